@@ -1,0 +1,323 @@
+// The operator's server stand-in: every request the device makes, under "https://<code>.<domain>/api/", the
+// company picked by the Host header; the web host ("<domain>" itself) serves the update feed and web pages.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+import {
+  cardMovementBodyShape,
+  estacaoShape,
+  REF_KINDS,
+  scannerActionBodyShape,
+  shapeError,
+  UPLOADS,
+  uploadSendShape,
+  userShape,
+  pick,
+  type CompanyCode,
+  type InspectionKind,
+  type Json,
+  type RefKind,
+} from './catalog';
+import type { Certificate } from './certificate';
+import { Faults, REFUSAL_TEXT, type Fault } from './faults';
+import { isCompanyCode, maskCard, type Store } from './store';
+
+export interface StandinOptions {
+  store: Store;
+  certificate: Certificate;
+  /** Host name of the operator's domain: companies are "<code>.<hostname>", the web host is the name itself. */
+  hostname?: string;
+  /** Wrong PINs in a row after which a card is refused. */
+  maxPinAttempts?: number;
+  /** Origins allowed by CORS; defaults to any http(s) origin on loopback. */
+  allowOrigin?: (origin: string) => boolean;
+  logger?: boolean;
+  /** Version offered by the update feed. */
+  appcastVersion?: string;
+}
+
+export interface Standin {
+  app: FastifyInstance;
+  faults: Faults;
+  endpoints: readonly string[];
+  setAppcastVersion(version: string, notes?: string): void;
+  /** Ends every request held by a "hang" fault. */
+  releaseHung(): void;
+}
+
+type Reply = { code?: number; body: unknown };
+type Ctx = { company: CompanyCode; req: FastifyRequest };
+type Refusal = (text?: string) => Json;
+
+const statusRefusal: Refusal = (text) => (text === undefined ? { status: false } : { status: false, error: text });
+const cardRefusal: Refusal = (text) => (text === undefined ? {} : { message: text });
+const uploadRefusal: Refusal = (text) => (text === undefined ? {} : { msn: text });
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\.localhost)(:\d+)?$/i;
+
+const bad = (error: string): Reply => ({ code: 400, body: { status: false, error } });
+const positiveInt = (raw: unknown): number | undefined => {
+  const s = String(raw);
+  return /^[1-9]\d{0,15}$/.test(s) ? Number(s) : undefined;
+};
+
+export async function buildStandin(opts: StandinOptions): Promise<Standin> {
+  const { store } = opts;
+  const hostname = (opts.hostname ?? 'localhost').toLowerCase();
+  const maxPinAttempts = opts.maxPinAttempts ?? 3;
+  const allowOrigin = opts.allowOrigin ?? ((o: string) => LOOPBACK_ORIGIN.test(o));
+  let appcast = { version: opts.appcastVersion ?? '1.0.0', notes: 'Correcções e melhorias.' };
+
+  const app = Fastify({
+    https: { key: opts.certificate.key, cert: opts.certificate.cert },
+    logger: opts.logger ?? false,
+    bodyLimit: 32 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || allowOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  // Malformed JSON, a wrong content type, a body too large: a JSON refusal with the status Fastify chose.
+  app.setErrorHandler((err: { statusCode?: number; message: string }, _req, reply) => {
+    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    void reply.code(code).send({ status: false, error: code === 500 ? 'Erro interno do servidor' : err.message });
+  });
+  app.setNotFoundHandler((req, reply) => {
+    void reply.code(404).send({ status: false, error: `Caminho desconhecido: ${req.method} ${req.url.split('?')[0]}` });
+  });
+
+  const hung = new Set<Socket>();
+  const endpoints: string[] = [];
+  const faults = new Faults();
+
+  const companyOf = (req: FastifyRequest): CompanyCode | undefined => {
+    const host = req.hostname.toLowerCase();
+    if (!host.endsWith(`.${hostname}`)) return undefined;
+    const code = host.slice(0, -hostname.length - 1);
+    return isCompanyCode(code) ? code : undefined;
+  };
+
+  async function applyFault(fault: Fault, refusal: Refusal, req: FastifyRequest, reply: FastifyReply, work: () => Promise<Reply>) {
+    switch (fault) {
+      case 'refuse':
+        return reply.code(200).send(refusal(REFUSAL_TEXT));
+      case 'refuseSilent':
+        return reply.code(200).send(refusal());
+      case 'http500':
+        return reply.code(500).send({ status: false, error: 'Erro interno do servidor' });
+      case 'notJson':
+        return reply.code(200).type('text/html; charset=utf-8').send('<html><body>Servidor em manutenção</body></html>');
+      case 'jsonNotObject':
+        return reply.code(200).type('application/json; charset=utf-8').send('[{"status":true}]');
+      case 'hang': {
+        reply.hijack();
+        const socket = req.raw.socket;
+        hung.add(socket);
+        socket.once('close', () => hung.delete(socket));
+        return;
+      }
+      case 'dropAfterStore': {
+        await work();
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
+    }
+  }
+
+  function route(
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    endpoint: string,
+    refusal: Refusal,
+    handler: (ctx: Ctx) => Reply | Promise<Reply>,
+  ): void {
+    endpoints.push(endpoint);
+    faults.register(endpoint);
+    app.route({
+      method,
+      url: `/api/${path}`,
+      handler: async (req, reply) => {
+        const company = companyOf(req);
+        if (!company) return reply.code(404).send({ status: false, error: `Empresa desconhecida: ${req.hostname}` });
+        const work = async () => handler({ company, req });
+        const fault = faults.take(endpoint);
+        if (fault) return applyFault(fault, refusal, req, reply, work);
+        const r = await work();
+        return reply.code(r.code ?? 200).send(r.body);
+      },
+    });
+  }
+
+  const param = (req: FastifyRequest, name: string): string => (req.params as Record<string, string>)[name];
+
+  // Stations and device users.
+  route('GET', 'apiestacao/', 'estacoes', statusRefusal, ({ company }) => ({
+    body: { status: true, estacoes: store.list(company, 'estacoes').map((e) => pick(e, estacaoShape)) },
+  }));
+  route('GET', 'apiuser/device/:device', 'users', statusRefusal, ({ company, req }) => {
+    if (positiveInt(param(req, 'device')) === undefined) return bad('Número de dispositivo inválido');
+    return { body: { status: true, users: store.list(company, 'users').map((u) => pick(u, userShape)) } };
+  });
+
+  // Reference data, one mechanism for the ten kinds.
+  for (const k of REF_KINDS) refRoutes(k);
+  function refRoutes(k: RefKind): void {
+    const listBody = (rows: Json[]): Json =>
+      k.style === 'A' ? { status: true, error: null, [k.listKey]: rows } : { status: true, [k.listKey]: rows };
+    const itemBody = (row: Json): Json => ({ status: true, [k.itemKey!]: row });
+    route('GET', k.list, `${k.kind}.list`, statusRefusal, ({ company, req }) => {
+      if (!k.list.includes(':estacao')) return { body: listBody(store.list(company, k.kind)) };
+      const estacao = positiveInt(param(req, 'estacao'));
+      if (estacao === undefined) return bad('Estação inválida');
+      if (!store.hasStation(company, estacao)) return { body: statusRefusal('Estação não encontrada') };
+      return { body: listBody(store.list(company, k.kind, k.kind === 'horarios' ? estacao : undefined)) };
+    });
+    if (!k.item) return;
+    const notFound = (): Reply => ({ body: statusRefusal('Registo não encontrado') });
+    route('GET', k.item, `${k.kind}.item`, statusRefusal, ({ company, req }) => {
+      const id = positiveInt(param(req, 'id'));
+      if (id === undefined) return bad('Identificador inválido');
+      const row = store.item(company, k.kind, id);
+      return row ? { body: itemBody(row) } : notFound();
+    });
+    route('PUT', k.item, `${k.kind}.send`, statusRefusal, ({ company, req }) => {
+      const id = positiveInt(param(req, 'id'));
+      if (id === undefined) return bad('Identificador inválido');
+      const err = shapeError(req.body, k.shape);
+      if (err) return bad(err);
+      const body = pick(req.body as Json, k.shape);
+      if (body.id !== id) return bad('body.id differs from the id in the path');
+      if (!store.replaceItem(company, k.kind, id, body)) return notFound();
+      store.record(company, `${k.kind}.send`, body);
+      return { body: itemBody(body) };
+    });
+  }
+
+  // Electronic-pass card movement.
+  route('POST', 'apicartaomovimento/storepda', 'cartao.movimento', cardRefusal, async ({ company, req }) => {
+    const err = shapeError(req.body, cardMovementBodyShape);
+    if (err) return { code: 400, body: { message: err } };
+    const body = req.body as { estacao_id: number; numero: string; pin: number; valor: number };
+    if (!(body.valor > 0)) return { code: 400, body: { message: 'body.valor must be greater than 0' } };
+    if (body.numero.trim() === '') return { code: 400, body: { message: 'body.numero is empty' } };
+    const outcome = store.hasStation(company, body.estacao_id)
+      ? await store.moveCard(company, body, maxPinAttempts)
+      : ({ ok: false, message: 'Estação desconhecida' } as const);
+    // The PIN is never kept; the card number only masked.
+    store.record(company, 'cartao.movimento', {
+      estacao_id: body.estacao_id,
+      numero: maskCard(body.numero),
+      valor: body.valor,
+      message: outcome.ok ? 'Sucesso' : outcome.message,
+      referencia: outcome.ok ? outcome.movimento.referencia : null,
+    });
+    return { body: outcome.ok ? { message: 'Sucesso', movimento: outcome.movimento } : { message: outcome.message } };
+  });
+
+  // Sales uploads: a ticket already stored for that device and number is not stored again.
+  for (const u of UPLOADS) {
+    route('POST', u.path, `upload.${u.family}`, uploadRefusal, ({ company, req }) => {
+      const refuse = (error: string): Reply => ({ code: 400, body: { msn: 'Erro', error } });
+      const b = req.body as Json | undefined;
+      if (!b || typeof b !== 'object' || Array.isArray(b)) return refuse('body must be a JSON object');
+      const sendErr = shapeError(b.send, uploadSendShape, 'send');
+      if (sendErr) return refuse(sendErr);
+      if (!Array.isArray(b.bilhetes) || b.bilhetes.length === 0) return refuse('bilhetes must be a non-empty list');
+      for (let i = 0; i < b.bilhetes.length; i++) {
+        const e = shapeError(b.bilhetes[i], u.shape, `bilhetes[${i}]`);
+        if (e) return refuse(e);
+      }
+      const send = b.send as { user_id: number; dispositivo_id: number; estacaoId: number; quant: number; valor: number };
+      const bilhetes = (b.bilhetes as Json[]).map((t) => pick(t, u.shape));
+      if (send.dispositivo_id < 1) return refuse('send.dispositivo_id must be greater than 0');
+      if (send.quant !== bilhetes.length) return refuse('send.quant differs from the number of tickets');
+      const total = bilhetes.reduce((s, t) => s + (t.valor as number), 0);
+      if (Math.abs(total - send.valor) > 0.005) return refuse('send.valor differs from the sum of the tickets');
+      if (!store.hasStation(company, send.estacaoId)) return refuse('send.estacaoId is not a known station');
+      const { stored, duplicates } = store.storeUpload(company, u.family, send, bilhetes);
+      store.record(company, `upload.${u.family}`, { send: pick(send as unknown as Json, uploadSendShape), bilhetes, stored, duplicates });
+      return { body: { msn: 'Sucesso', stored, duplicates } };
+    });
+  }
+
+  // Inspection.
+  for (const kind of ['regular', 'expresso'] as InspectionKind[]) {
+    route('GET', `scanner/tickets/${kind}`, `scanner.list.${kind}`, statusRefusal, ({ company }) => {
+      const data = store.tickets(company, kind);
+      return { body: { status: true, data: { data, total: data.length } } };
+    });
+    route('GET', `scanner/ticket/${kind}/:numero`, `scanner.lookup.${kind}`, statusRefusal, ({ company, req }) => {
+      const t = store.ticketByNumber(company, kind, param(req, 'numero'));
+      if (!t) return { body: statusRefusal('Bilhete não encontrado') };
+      return { body: { status: true, data: { ticket: t, scan_history: store.scanHistory(company, kind, t.id as number) } } };
+    });
+    for (const action of ['verify', 'invalidate'] as const) {
+      route('PUT', `scanner/ticket/${kind}/:id/${action}`, `scanner.${action}.${kind}`, statusRefusal, ({ company, req }) => {
+        const id = positiveInt(param(req, 'id'));
+        if (id === undefined) return bad('Identificador inválido');
+        const err = shapeError(req.body, scannerActionBodyShape);
+        if (err) return bad(err);
+        const body = pick(req.body as Json, scannerActionBodyShape) as { scanner_user_id: number; notes: string };
+        const r = store.actOnTicket(company, kind, id, action, body.scanner_user_id, body.notes);
+        if (!r.ok) return { body: statusRefusal(r.error) };
+        store.record(company, `scanner.${action}.${kind}`, { ticket_id: id, ...body });
+        return { body: { status: true, data: { ticket: r.ticket } } };
+      });
+    }
+  }
+
+  // The web host: update feed and the operator's pages.
+  endpoints.push('appcast');
+  faults.register('appcast');
+  app.get('/setup/appcast.xml', async (req, reply) => {
+    const fault = faults.take('appcast');
+    if (fault) return applyFault(fault, statusRefusal, req, reply, async () => ({ body: null }));
+    const origin = `https://${req.host}`;
+    return reply.type('application/rss+xml; charset=utf-8').send(appcastXml(origin, appcast.version, appcast.notes));
+  });
+  app.get('/*', async (req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send({ status: false, error: `Caminho desconhecido: GET ${req.url.split('?')[0]}` });
+    return reply.type('text/html; charset=utf-8').send(webPage(req.hostname, req.url.split('?')[0]));
+  });
+
+  return {
+    app,
+    faults,
+    endpoints,
+    setAppcastVersion(version, notes) {
+      appcast = { version, notes: notes ?? appcast.notes };
+    },
+    releaseHung() {
+      for (const s of hung) s.destroy();
+      hung.clear();
+    },
+  };
+}
+
+const esc = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function appcastXml(origin: string, version: string, notes: string): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<rss version="2.0" xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle">
+  <channel>
+    <title>ZARP</title>
+    <item>
+      <title>Versão ${esc(version)}</title>
+      <description>${esc(notes)}</description>
+      <pubDate>${new Date().toUTCString()}</pubDate>
+      <enclosure url="${esc(origin)}/setup/zarp-${esc(version)}.apk" sparkle:version="${esc(version)}" sparkle:os="android" length="0" type="application/vnd.android.package-archive" />
+    </item>
+  </channel>
+</rss>
+`;
+}
+
+function webPage(host: string, path: string): string {
+  return `<!doctype html><html lang="pt-PT"><meta charset="utf-8"><title>Operador</title>
+<body><h1>Página do operador</h1><p>${esc(host)}${esc(path)}</p><p>Servidor de demonstração.</p></body></html>`;
+}

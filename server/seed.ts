@@ -1,0 +1,360 @@
+// Seed rows of the three companies. Plain passwords and PINs live only here, in code; the store keeps them
+// hashed (the app's password format).
+import { format } from 'date-fns';
+import type { CompanyCode, Json } from './catalog';
+
+export interface SeedUser {
+  id: number;
+  name: string;
+  email: string;
+  /** Plain password, or null: the device then gives the user the default password. */
+  password: string | null;
+  numero: number;
+  estado_id: number;
+  privilegio_id: number;
+}
+
+export interface SeedCard {
+  id: number;
+  numero: string;
+  pin: number;
+  titular: string;
+  saldo: number;
+  failedAttempts: number;
+}
+
+export interface CompanySeed {
+  code: CompanyCode;
+  empresaId: number;
+  nome: string;
+  estacoes: Json[];
+  users: SeedUser[];
+  ref: Record<string, Json[]>;
+  /** Station of each departure time (timetables are listed per station). */
+  horarioEstacao: Map<number, number>;
+  cards: SeedCard[];
+  inspection: { regular: Json[]; expresso: Json[] };
+  scanHistory: Json[];
+}
+
+/** Regular classes as they ship with the app's database (ids 1..3). */
+export const REGULAR_CLASSES = [
+  { id: 1, classe: '1ª Classe' },
+  { id: 2, classe: '2ª Classe' },
+  { id: 3, classe: '3ª Classe' },
+];
+/** The app's fixed express classes. */
+export const EXPRESS_CLASSES = [
+  { id: 1, classe: '1ª Classe' },
+  { id: 2, classe: 'Camarote' },
+];
+
+interface CompanyPlan {
+  code: CompanyCode;
+  empresaId: number;
+  nome: string;
+  mail: string;
+  stationBase: number;
+  stations: ReadonlyArray<readonly [name: string, km: number]>;
+  cardPrefix: string;
+  trainBase: number;
+}
+
+const PLANS: CompanyPlan[] = [
+  {
+    code: 'qxa',
+    empresaId: 1,
+    nome: 'Caminhos de Ferro do Norte',
+    mail: 'qxa.ao',
+    stationBase: 0,
+    stations: [
+      ['Bungo', 0],
+      ['Musseques', 8],
+      ['Viana', 22],
+      ['Catete', 58],
+      ['Zenza do Itombe', 110],
+      ['Dondo', 196],
+      ['Malanje', 424],
+    ],
+    cardPrefix: '6110',
+    trainBase: 100,
+  },
+  {
+    code: 'qxb',
+    empresaId: 2,
+    nome: 'Caminhos de Ferro do Centro',
+    mail: 'qxb.ao',
+    stationBase: 10,
+    stations: [
+      ['Lobito', 0],
+      ['Catumbela', 14],
+      ['Benguela', 33],
+      ['Cubal', 152],
+      ['Ganda', 210],
+      ['Huambo', 426],
+      ['Kuito', 594],
+    ],
+    cardPrefix: '6120',
+    trainBase: 300,
+  },
+  {
+    code: 'qxc',
+    empresaId: 3,
+    nome: 'Caminhos de Ferro do Sul',
+    mail: 'qxc.ao',
+    stationBase: 20,
+    stations: [
+      ['Moçâmedes', 0],
+      ['Bibala', 92],
+      ['Lubango', 246],
+      ['Matala', 424],
+      ['Cuchi', 560],
+      ['Jamba', 650],
+      ['Menongue', 756],
+    ],
+    cardPrefix: '6130',
+    trainBase: 500,
+  },
+];
+
+/** Known sign-ins of every company (README lists them); the e-mail domain is the company's. */
+export const SEEDED_LOGINS = [
+  { role: 'seller', name: 'Ana Vendedora', local: 'vendedor', password: 'venda2026', estado: 1, privilegio: 2 },
+  { role: 'admin', name: 'Carlos Administrador', local: 'admin', password: 'admin2026', estado: 1, privilegio: 5 },
+  { role: 'default', name: 'Beatriz Nova', local: 'novo', password: null, estado: 1, privilegio: 2 },
+  { role: 'blocked', name: 'Daniel Bloqueado', local: 'bloqueado', password: 'bloq2026', estado: 0, privilegio: 2 },
+  { role: 'inspector', name: 'Eva Revisora', local: 'revisor', password: 'revisor2026', estado: 1, privilegio: 3 },
+] as const;
+
+export const SEEDED_CARDS = [
+  { suffix: '00000001', pin: 1234, titular: 'Joana Passageira', saldo: 50_000, failedAttempts: 0 },
+  { suffix: '00000002', pin: 4321, titular: 'Mário Pouco Saldo', saldo: 500, failedAttempts: 0 },
+  { suffix: '00000003', pin: 1111, titular: 'Rui Cartão Bloqueado', saldo: 20_000, failedAttempts: 3 },
+] as const;
+
+const roundTo10 = (x: number): number => Math.max(100, Math.round(x / 10) * 10);
+const localStamp = (d: Date): string => format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+function companySeed(p: CompanyPlan, now: Date): CompanySeed {
+  const today = format(now, 'yyyy-MM-dd');
+  const year = format(now, 'yyyy');
+  const estacoes = p.stations.map(([estacao], i) => ({ id: p.stationBase + i + 1, estacao }));
+  const km = (id: number): number => p.stations[id - p.stationBase - 1][1];
+
+  const users: SeedUser[] = SEEDED_LOGINS.map((u, i) => ({
+    id: p.stationBase + i + 2, // id 1 is the device's own packaged user
+    name: u.name,
+    email: `${u.local}@${p.mail}`,
+    password: u.password,
+    numero: 1001 + i,
+    estado_id: u.estado,
+    privilegio_id: u.privilegio,
+  }));
+
+  const tiposcomboios = [
+    { id: 1, nome: 'Regional', lugarclasse1: 40, lugarclasse2: 60, lugarclasse3: 80 },
+    { id: 2, nome: 'Suburbano', lugarclasse1: 30, lugarclasse2: 70, lugarclasse3: 100 },
+    { id: 3, nome: 'Expresso', lugarclasse1: 36, lugarclasse2: 48, lugarclasse3: 0 },
+  ];
+  const t = p.trainBase;
+  const comboios = [
+    { id: 1, numero: t + 1, carruagem1: 2, carruagem2: 3, carruagem3: 4, lugar1: 40, lugar2: 60, lugar3: 80, tiposcombio_id: 1 },
+    { id: 2, numero: t + 2, carruagem1: 2, carruagem2: 4, carruagem3: 5, lugar1: 18, lugar2: 52, lugar3: 97, tiposcombio_id: 2 },
+    // Nearly full: one first-class seat left.
+    { id: 3, numero: t + 3, carruagem1: 1, carruagem2: 1, carruagem3: 1, lugar1: 1, lugar2: 5, lugar3: 9, tiposcombio_id: 1 },
+    { id: 4, numero: t + 51, carruagem1: 3, carruagem2: 2, carruagem3: 0, lugar1: 36, lugar2: 48, lugar3: 0, tiposcombio_id: 3 },
+  ];
+  const camarotes = [
+    { id: 1, camarote: 'Camarote A1', estado: 1, comboio_id: 4 },
+    { id: 2, camarote: 'Camarote A2', estado: 1, comboio_id: 4 },
+    { id: 3, camarote: 'Camarote A3', estado: 2, comboio_id: 4 },
+    { id: 4, camarote: 'Camarote B1', estado: 1, comboio_id: 2 },
+  ];
+  const produtos = [
+    { id: 1, produto: 'Mala de viagem' },
+    { id: 2, produto: 'Caixa de cartão' },
+    { id: 3, produto: 'Bicicleta' },
+    { id: 4, produto: 'Saco de mercadoria' },
+    { id: 5, produto: 'Animal doméstico' },
+  ];
+  const classesbagagens = [
+    { id: 1, classe: 'Normal', valor: 10.0 },
+    { id: 2, classe: 'Frágil', valor: 15.5 },
+    { id: 3, classe: 'Perecível', valor: 12.0 },
+  ];
+  const contas = [
+    { id: 1, numero: '71.1.1', conta: 'Vendas de bilhetes' },
+    { id: 2, numero: '71.1.2', conta: 'Vendas de bagagens' },
+    { id: 3, numero: '71.1.3', conta: 'Passes electrónicos' },
+  ];
+  const horarioEstacao = new Map<number, number>();
+  const horarios: Json[] = [];
+  for (const e of estacoes) {
+    ['06:30', '12:15', '17:45'].forEach((hora, n) => {
+      const id = e.id * 10 + n + 1;
+      horarios.push({ id, hora });
+      horarioEstacao.set(id, e.id);
+    });
+  }
+  const trocosbagagens = estacoes.slice(1).map((e, i) => ({
+    id: i + 1,
+    troco: `${estacoes[i].estacao} - ${e.estacao}`,
+    distancia: km(e.id) - km(estacoes[i].id),
+  }));
+  const trocospassageiros: Json[] = [];
+  const trocoexpressos: Json[] = [];
+  const regularRate: Record<number, number> = { 1: 8, 2: 5, 3: 3 };
+  const expressRate: Record<number, number> = { 1: 12, 2: 20 };
+  for (const o of estacoes) {
+    for (const d of estacoes) {
+      if (o.id === d.id) continue;
+      const dist = Math.abs(km(o.id) - km(d.id));
+      for (const c of REGULAR_CLASSES) {
+        trocospassageiros.push({
+          id: trocospassageiros.length + 1,
+          valor: roundTo10(dist * regularRate[c.id]),
+          estacao_origem: o.id,
+          estacao_destino: d.id,
+          classe_id: c.id,
+        });
+      }
+      for (const c of EXPRESS_CLASSES) {
+        trocoexpressos.push({
+          id: trocoexpressos.length + 1,
+          valor: roundTo10(dist * expressRate[c.id]),
+          estacao_origem: o.id,
+          estacao_destino: d.id,
+          tipoexpresso_id: c.id,
+        });
+      }
+    }
+  }
+
+  const cards: SeedCard[] = SEEDED_CARDS.map((c, i) => ({
+    id: i + 1,
+    numero: `${p.cardPrefix}0001${c.suffix}`,
+    pin: c.pin,
+    titular: c.titular,
+    saldo: c.saldo,
+    failedAttempts: c.failedAttempts,
+  }));
+
+  // Tickets sold earlier on device 9, for inspection. Status: 1 pending, 2 verified, 0 invalid.
+  const seller = users[0];
+  const inspector = users[4];
+  const scanned = localStamp(new Date(now.getTime() - 3600_000));
+  const passengers = ['Paulo Sebastião', 'Maria Kiala', 'João Manuel', 'Teresa Lunda', 'Pedro Mbala', 'Rosa Neto', 'Luís Cassoma', 'Helena Tchiva'];
+  const statuses = [1, 1, 1, 1, 2, 0, 1, 2];
+  const last = estacoes[estacoes.length - 1];
+  const regular = passengers.map((passageiro, i) => {
+    const classe = REGULAR_CLASSES[i % 3];
+    const destino = estacoes[1 + (i % (estacoes.length - 1))];
+    const status = statuses[i];
+    return {
+      id: i + 1,
+      numero: `${i + 1}-9/${year}`,
+      dataemissao: today,
+      dataviagem: today,
+      dataregressao: today,
+      valor: roundTo10(km(destino.id) * regularRate[classe.id]),
+      passageiro,
+      carruagem: 1 + (i % 3),
+      lugar: 10 + i,
+      conta_id: 1,
+      formapagamento: i % 4 === 3 ? 'Passe Electronico' : 'Numerario',
+      user_id: seller.id,
+      comboio_id: 1 + (i % 3),
+      classe: classe.classe,
+      tipo_passageiro: i === 2 ? 'Criança' : 'Adulto',
+      hora_viagem: estacoes[0].id * 10 + 1,
+      estacao_origem: estacoes[0].id,
+      estacao_destino: destino.id,
+      status,
+      first_scan_at: status === 1 ? null : scanned,
+      last_scan_at: status === 1 ? null : scanned,
+      scan_count: status === 1 ? 0 : 1,
+      scanner_notes: status === 2 ? 'Verificado via app' : status === 0 ? 'Invalidado via app' : null,
+      scanned_by_user_id: status === 1 ? null : inspector.id,
+    };
+  });
+  const expresso = [0, 1, 2, 3, 4].map((i) => {
+    const cabin = i % 2 === 1;
+    const status = [1, 1, 2, 1, 0][i];
+    return {
+      id: i + 1,
+      numero: `${i + 1}-9/${year}`,
+      dataemissao: today,
+      dataviagem: today,
+      valor: roundTo10(km(last.id) * (cabin ? expressRate[2] : expressRate[1])),
+      passageiro: ['Ana Kinanga', 'Bruno Capita', 'Célia Sapalo', 'Dinis Kaluvi', 'Ester Chipindo'][i],
+      carruagem: cabin ? 'Carruagem' : '1',
+      lugar: cabin ? 'Camarote A1' : String(20 + i),
+      conta_id: 1,
+      formapagamento: 'MultiCaixa',
+      user_id: seller.id,
+      comboio_id: 4,
+      classe: cabin ? 'Camarote' : '1ª Classe',
+      tipo_passageiro: 'Adulto',
+      hora_viagem: estacoes[0].id * 10 + 2,
+      estacao_origem: estacoes[0].id,
+      estacao_destino: last.id,
+      status,
+      first_scan_at: status === 1 ? null : scanned,
+      last_scan_at: status === 1 ? null : scanned,
+      scan_count: status === 1 ? 0 : 1,
+      scanner_notes: status === 2 ? 'Verificado via app' : status === 0 ? 'Invalidado via app' : null,
+      scanned_by_user_id: status === 1 ? null : inspector.id,
+    };
+  });
+  const scanHistory: Json[] = [];
+  for (const [kind, list] of [
+    ['regular', regular],
+    ['expresso', expresso],
+  ] as const) {
+    for (const tk of list) {
+      if (tk.status === 1) continue;
+      scanHistory.push({
+        id: scanHistory.length + 1,
+        ticket_id: tk.id,
+        ticket_type: kind,
+        ticket_number: tk.numero,
+        scan_timestamp: scanned,
+        scanner_user_id: inspector.id,
+        action_type: tk.status === 2 ? 'verify' : 'invalidate',
+        previous_status: 1,
+        new_status: tk.status,
+        notes: tk.scanner_notes,
+        device_info: 'Android 13 - Terminal de revisão',
+        created_at: scanned,
+      });
+    }
+  }
+
+  return {
+    code: p.code,
+    empresaId: p.empresaId,
+    nome: p.nome,
+    estacoes,
+    users,
+    ref: {
+      comboios,
+      camarotes,
+      produtos,
+      tiposcomboios,
+      classesbagagens,
+      contas,
+      horarios,
+      trocosbagagens,
+      trocoexpressos,
+      trocospassageiros,
+    },
+    horarioEstacao,
+    cards,
+    inspection: { regular, expresso },
+    scanHistory,
+  };
+}
+
+export function buildSeed(now = new Date()): CompanySeed[] {
+  return PLANS.map((p) => companySeed(p, now));
+}
