@@ -1,0 +1,169 @@
+// Runs the table store's requests on one open SQLite handle. The same code serves the browser worker (OPFS) and
+// the in-memory copy used under Node, so tests run the real SQL.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { InsertBatch, Row, RunResult, SqlConnection, SqlValue } from 'stovar';
+
+/** The pragmas of the device database, in one place. */
+export function applyPragmas(db: Database): void {
+  // One tab owns the file (Web Locks), so an exclusive lock costs nothing and halves a commit's time; the
+  // truncated journal and NORMAL sync keep a commit durable against a crash of the app on a journal file.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA journal_mode = TRUNCATE');
+  db.exec('PRAGMA synchronous = NORMAL');
+}
+
+// Text after the first statement that is more than blanks, semicolons or comments.
+const TAIL = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
+
+export class SqlEngine implements SqlConnection {
+  private savepoints = 0;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly db: Database,
+  ) {}
+
+  /** Prepares exactly one statement with exactly one value per parameter. */
+  private prepare(sql: string, paramCount: number): PreparedStatement {
+    const stmt = this.db.prepare(sql);
+    try {
+      const used = this.sqlite3.capi.sqlite3_sql(stmt.pointer!) ?? '';
+      if (!sql.startsWith(used) || !TAIL.test(sql.slice(used.length))) {
+        throw new Error('Only one SQL statement may be run at a time');
+      }
+      if (stmt.parameterCount !== paramCount) {
+        throw new Error(`The statement has ${stmt.parameterCount} parameters but ${paramCount} values were given`);
+      }
+      return stmt;
+    } catch (e) {
+      stmt.finalize();
+      throw e;
+    }
+  }
+
+  private lastRowid(): number {
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!));
+  }
+
+  queryNow(sql: string, params: readonly SqlValue[], readOnly = false): Row[] {
+    const stmt = this.prepare(sql, params.length);
+    try {
+      if (readOnly && !this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!)) {
+        throw new Error('A search may only read');
+      }
+      if (params.length > 0) stmt.bind(params as SqlValue[]);
+      const rows: Row[] = [];
+      while (stmt.step()) rows.push({ ...(stmt.get({}) as Record<string, SqlValue>) });
+      return rows;
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  runNow(sql: string, params: readonly SqlValue[]): RunResult {
+    const stmt = this.prepare(sql, params.length);
+    try {
+      if (params.length > 0) stmt.bind(params as SqlValue[]);
+      stmt.step();
+      return { changes: this.db.changes(), lastInsertRowid: this.lastRowid() };
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  /** Runs fn inside a savepoint of its own: it commits with the enclosing transaction, or is undone on error. */
+  private inSavepoint<T>(fn: () => T): T {
+    const name = `vesk_batch_${this.savepoints++}`;
+    this.db.exec(`SAVEPOINT ${name}`);
+    try {
+      const result = fn();
+      this.db.exec(`RELEASE ${name}`);
+      return result;
+    } catch (e) {
+      this.db.exec(`ROLLBACK TO ${name}`);
+      this.db.exec(`RELEASE ${name}`);
+      throw e;
+    } finally {
+      this.savepoints--;
+    }
+  }
+
+  private insertAll(batch: InsertBatch): number {
+    const stmts = batch.sqls.map((sql, i) => {
+      const first = batch.rows.find((r) => r.sql === i);
+      return this.prepare(sql, first ? first.values.length : 0);
+    });
+    try {
+      let count = 0;
+      for (const row of batch.rows) {
+        const stmt = stmts[row.sql];
+        stmt.bind(row.values);
+        stmt.step();
+        stmt.reset(true);
+        // The counting rule: the row whose new id is below 1 stays inserted, uncounted, and ends the batch.
+        if (this.lastRowid() < 1) break;
+        count++;
+      }
+      return count;
+    } finally {
+      for (const s of stmts) s.finalize();
+    }
+  }
+
+  insertManyNow(batch: InsertBatch): number {
+    return this.inSavepoint(() => this.insertAll(batch));
+  }
+
+  replaceNow(table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch): number {
+    return this.inSavepoint(() => {
+      this.runNow(deleteSql, deleteParams);
+      const stored = this.insertAll(batch);
+      if (stored !== batch.rows.length) {
+        throw new Error(`Replacement of ${table} stored ${stored} of ${batch.rows.length} rows; the table was left unchanged`);
+      }
+      return stored;
+    });
+  }
+
+  // The asynchronous face, for drivers that run the engine in the caller's thread.
+  query(sql: string, params: readonly SqlValue[], readOnly?: boolean): Promise<Row[]> {
+    return attempt(() => this.queryNow(sql, params, readOnly));
+  }
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return attempt(() => this.runNow(sql, params));
+  }
+  insertMany(batch: InsertBatch): Promise<number> {
+    return attempt(() => this.insertManyNow(batch));
+  }
+  replace(table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch): Promise<number> {
+    return attempt(() => this.replaceNow(table, deleteSql, deleteParams, batch));
+  }
+}
+
+function attempt<T>(fn: () => T): Promise<T> {
+  try {
+    return Promise.resolve(fn());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/** A database's bytes as a new in-memory handle. */
+export function deserialize(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  const db = new sqlite3.oo1.DB(':memory:');
+  const p = sqlite3.wasm.allocFromTypedArray(bytes);
+  const { capi } = sqlite3;
+  const rc = capi.sqlite3_deserialize(
+    db.pointer!,
+    'main',
+    p,
+    bytes.byteLength,
+    bytes.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) {
+    db.close();
+    throw new Error(`Could not load the database bytes (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+  }
+  return db;
+}
