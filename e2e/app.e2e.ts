@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppHarness } from './harness';
+
+type Hooks = { push(p: string): Promise<unknown>; paths(): string[] };
+
+describe('the app shell in a real browser', () => {
+  let h: AppHarness;
+  beforeAll(async () => {
+    h = await launchApp({ server: false });
+  });
+  afterAll(async () => h?.close());
+
+  it('starts at "/" titled ZARP', async () => {
+    await h.page.waitForFunction(() => (window as unknown as { __zarp?: Hooks }).__zarp?.paths().length === 1);
+    expect(await h.page.title()).toBe('ZARP');
+    expect(await h.page.evaluate(() => (window as unknown as { __zarp: Hooks }).__zarp.paths())).toEqual(['/']);
+    await expect(h.page.locator('[data-route="/"]').count()).resolves.toBe(1);
+  });
+
+  it('comes back to "/" after a reload on a deeper page', async () => {
+    await h.page.evaluate(() => (window as unknown as { __zarp: Hooks }).__zarp.push('/install/'));
+    await h.page.waitForSelector('[data-route="/install"]');
+    await h.page.reload();
+    await h.page.waitForFunction(() => (window as unknown as { __zarp?: Hooks }).__zarp?.paths().length === 1);
+    expect(await h.page.evaluate(() => (window as unknown as { __zarp: Hooks }).__zarp.paths())).toEqual(['/']);
+  });
+
+  it('the browser back button pops the top page', async () => {
+    await h.page.evaluate(() => (window as unknown as { __zarp: Hooks }).__zarp.push('/install/'));
+    await h.page.waitForSelector('[data-route="/install"]');
+    await h.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await h.page.waitForFunction(() => (window as unknown as { __zarp: Hooks }).__zarp.paths().length === 1);
+    expect(await h.page.evaluate(() => (window as unknown as { __zarp: Hooks }).__zarp.paths())).toEqual(['/']);
+  });
+
+  it('starts with the network off after one visit', async () => {
+    await h.page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      return reg.active?.state;
+    });
+    await h.page.reload();
+    await h.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await h.context.setOffline(true);
+    try {
+      await h.page.reload();
+      await h.page.waitForFunction(() => (window as unknown as { __zarp?: Hooks }).__zarp?.paths().length === 1);
+      expect(await h.page.title()).toBe('ZARP');
+      const translated = await h.page.evaluate(async () => (await fetch('/assets/languages/pt-PT.json')).ok);
+      expect(translated).toBe(true);
+    } finally {
+      await h.context.setOffline(false);
+    }
+  });
+});

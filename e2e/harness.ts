@@ -1,0 +1,104 @@
+// Browser-test harness: the built app on loopback, the server stand-in over HTTPS, and Debian's Chromium with
+// the stand-in's certificate key pinned (certificate checks stay on).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../scripts/find-chromium';
+import { serveStatic } from './static-server';
+
+export interface StandIn {
+  port: number;
+  spki: string;
+  close(): Promise<void>;
+  [more: string]: unknown;
+}
+
+export interface AppHarness {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** The app's address, e.g. http://localhost:41234/ */
+  appUrl: string;
+  /** The stand-in, when started (the full object of server/testing.ts). */
+  server?: StandIn;
+  /** Console errors seen so far on any page of the context. */
+  consoleErrors: string[];
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** Start the stand-in (default true). */
+  server?: boolean;
+  /** Options passed to the stand-in's startTestServer. */
+  serverOptions?: Record<string, unknown>;
+  /** Extra app settings written to local storage before the app starts. */
+  settings?: Record<string, unknown>;
+  /** Do not open the app (default false: the first page opens appUrl). */
+  noOpen?: boolean;
+}
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchApp(opts: LaunchOptions = {}): Promise<AppHarness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  const web = await serveStatic(inject('distDir'));
+  let server: StandIn | undefined;
+  if (opts.server !== false) {
+    const testing = (await import('../server/testing')) as unknown as {
+      startTestServer(o?: Record<string, unknown>): Promise<StandIn>;
+    };
+    server = await testing.startTestServer(opts.serverOptions);
+  }
+  const args = [...CHROMIUM_FLAGS];
+  if (server) args.push(`--ignore-certificate-errors-spki-list=${server.spki}`);
+  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const context = await browser.newContext({ locale: 'pt-PT', viewport: { width: 412, height: 915 } });
+  const settings: Record<string, unknown> = { ...(opts.settings ?? {}) };
+  if (server) {
+    const domain = `localhost:${server.port}`;
+    Object.assign(settings, {
+      operatorDomain: domain,
+      webHost: domain,
+      defaultServerRoot: `https://qxa.${domain}`,
+      ...(opts.settings ?? {}),
+    });
+  }
+  await context.addInitScript((s) => {
+    localStorage.setItem('zarp.settings', JSON.stringify(s));
+  }, settings);
+  const consoleErrors: string[] = [];
+  const watch = (p: Page) =>
+    p.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+  context.on('page', watch);
+  const page = await context.newPage();
+  const appUrl = `http://localhost:${web.port}/`;
+  if (!opts.noOpen) await page.goto(appUrl);
+  return {
+    browser,
+    context,
+    page,
+    appUrl,
+    server,
+    consoleErrors,
+    async newPage() {
+      const p = await context.newPage();
+      await p.goto(appUrl);
+      return p;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await web.close();
+      await server?.close();
+    },
+  };
+}

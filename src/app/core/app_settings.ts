@@ -1,0 +1,35 @@
+// Built-in settings of the application. Each can be set at build time through a VITE_ variable, and a device
+// (or a test harness) can override them through the "zarp.settings" JSON entry of local storage.
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function overrides(): Record<string, unknown> {
+  try {
+    const raw = globalThis.localStorage?.getItem('zarp.settings');
+    const parsed: unknown = raw ? JSON.parse(raw) : {};
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const o = overrides();
+const text = (key: string, fallback: string): string => (typeof o[key] === 'string' ? (o[key] as string) : fallback);
+
+export const AppSettings = {
+  /** Given to users whose password comes as null, and by the reset; signing in with it forces a change. */
+  defaultPassword: text('defaultPassword', env.VITE_DEFAULT_PASSWORD ?? '123456'),
+  /** Guards the installation's first step and the general settings. */
+  accessCode: text('accessCode', env.VITE_ACCESS_CODE ?? '753159'),
+  /** What the typed access code holds before anything is typed (differs from the access code). */
+  accessCodeInitial: text('accessCodeInitial', env.VITE_ACCESS_CODE_INITIAL ?? '0000'),
+  /** The operator's domain: a company's host is "<code>.<domain>". */
+  operatorDomain: text('operatorDomain', env.VITE_OPERATOR_DOMAIN ?? 'localhost:8443'),
+  /** The operator's web host (help, administration, download page, update feed). */
+  webHost: text('webHost', env.VITE_WEB_HOST ?? 'localhost:8443'),
+  /** Server root used before the device settings load. */
+  defaultServerRoot: text('defaultServerRoot', env.VITE_DEFAULT_SERVER_ROOT ?? 'https://qxa.localhost:8443'),
+  /** Server calls give up after this long, so no screen stays loading for ever. */
+  httpTimeoutMs: Number(o.httpTimeoutMs ?? env.VITE_HTTP_TIMEOUT_MS ?? 30_000),
+  /** "simulated" (the default: development, tests, demos) or "bluetooth" for a real device. */
+  printerChannel: text('printerChannel', env.VITE_PRINTER_CHANNEL ?? 'simulated') as 'simulated' | 'bluetooth',
+};

@@ -1,0 +1,12 @@
+import { ChildRoute, Module } from '../../../platform/modular';
+import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page';
+import { AppModule } from '../../app_module';
+export class ScanerModule extends Module {
+  get imports(): Module[] {
+    return [new AppModule()];
+  }
+  get routes() {
+    return [ChildRoute('/', { child: () => <PlaceholderPage title="Inspecção" /> }),
+      ChildRoute('/dashboard-v2', { child: () => <PlaceholderPage title="Inspecção" /> })];
+  }
+}

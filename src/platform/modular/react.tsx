@@ -1,0 +1,131 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import type { Token } from './di';
+import type { ModularApp, StackEntry } from './modular';
+
+const AppContext = createContext<ModularApp | undefined>(undefined);
+const PageContext = createContext<StackEntry | undefined>(undefined);
+
+export function usePage(): StackEntry {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('Not inside a routed page');
+  return page;
+}
+
+/** Looks a service up once per mount of the calling screen, from the screen's own module. */
+export function useInject<T>(token: Token<T>): T {
+  const page = useContext(PageContext);
+  const app = useContext(AppContext);
+  const [value] = useState(() => (page ? page.injector.get(token) : app!.get(token)));
+  return value;
+}
+
+export function useRouteArgs<T>(): T {
+  return usePage().args as T;
+}
+
+/** Runs once each time the screen opens, never on redraws (and once under development double effects). */
+export function useOnOpen(fn: () => void | (() => void)): void {
+  const ran = useRef(false);
+  const fnRef = useRef(fn);
+  fnRef.current = fn;
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    fnRef.current();
+  }, []);
+}
+
+const ANIMATIONS = `
+@keyframes zarp-default-in { from { opacity: 0; transform: translateY(4%); } to { opacity: 1; transform: none; } }
+@keyframes zarp-rtl-fade-in { from { opacity: 0; transform: translateX(100%); } to { opacity: 1; transform: none; } }
+@keyframes zarp-fade-in { from { opacity: 0; } to { opacity: 1; } }
+`;
+
+const animationOf = (e: StackEntry): string => {
+  const ms = e.transition.durationMs ?? 300;
+  switch (e.transition.type) {
+    case 'rightToLeftWithFade':
+      return `zarp-rtl-fade-in ${ms}ms ease-out`;
+    case 'fadeIn':
+      return `zarp-fade-in ${ms}ms ease-out`;
+    case 'noTransition':
+      return 'none';
+    default:
+      return `zarp-default-in ${ms}ms ease-out`;
+  }
+};
+
+function Page({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+  const element = useMemo(() => entry.build(), [entry]);
+  return (
+    <PageContext.Provider value={entry}>
+      <div
+        data-route={entry.path}
+        data-transition={entry.transition.type}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          background: 'var(--zarp-page-bg, #fafafa)',
+          visibility: covered ? 'hidden' : 'visible',
+          animation: animationOf(entry),
+        }}
+      >
+        {element}
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+/** Wires the browser's back button: one trap entry in the history, re-armed after every back press. */
+function useBrowserBack(app: ModularApp): void {
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    window.history.replaceState({ zarp: 'base' }, '');
+    window.history.pushState({ zarp: 'top' }, '');
+    const onPop = () => {
+      window.history.pushState({ zarp: 'top' }, '');
+      app.back();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [app]);
+}
+
+export function RouterOutlet({ app, initialPath = '/' }: { app: ModularApp; initialPath?: string }): ReactElement {
+  const entries = useSyncExternalStore(
+    (cb) => app.subscribe(cb),
+    () => app.entries,
+  );
+  useBrowserBack(app);
+  useEffect(() => {
+    if (app.entries.length === 0) void app.navigate(initialPath);
+  }, [app, initialPath]);
+  return (
+    <AppContext.Provider value={app}>
+      <style>{ANIMATIONS}</style>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {entries.map((e, i) => (
+          <Page key={e.key} entry={e} covered={i < entries.length - 1} />
+        ))}
+      </div>
+    </AppContext.Provider>
+  );
+}
+
+export function useModularApp(): ModularApp {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('No router');
+  return app;
+}

@@ -1,0 +1,37 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  // The assets folder (database, translation file, images) is served and shipped as it is.
+  publicDir: 'public',
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['assets/**/*'],
+      manifest: {
+        name: 'ZARP',
+        short_name: 'ZARP',
+        lang: 'pt-PT',
+        display: 'standalone',
+        start_url: '.',
+        theme_color: '#03a9f4',
+        background_color: '#ffffff',
+        icons: [{ src: 'assets/images/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+      },
+      workbox: {
+        // Everything a sale needs, the sqlite wasm and the packaged database included.
+        globPatterns: ['**/*.{js,css,html,wasm,json,db,svg,png,jpg,webp,ico}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', sourcemap: false, assetsDir: 'static' },
+  server: { port: 5173 },
+});
