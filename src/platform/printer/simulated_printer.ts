@@ -1,0 +1,195 @@
+import { ChannelListeners, type PrinterChannel, PrinterChannelError, type PrinterDevice } from './channel';
+import { decodeEscPos, type DecodedReceipt } from './escpos_decoder';
+
+/** The simulated printer that development, tests and demos pair with. */
+export const SIMULATED_PRINTER: PrinterDevice = { name: 'ZARP Simulada 58mm', address: '66:22:5A:52:50:01' };
+
+export interface SimulatedReceipt {
+  readonly id: number;
+  /** The print job the bytes came from (every write of one job is one receipt). */
+  readonly jobId: number | undefined;
+  readonly printedAt: Date;
+  readonly bytes: Uint8Array;
+  /** The link dropped while this receipt was printing. */
+  readonly cut: boolean;
+  /** The receipt read back as lines, styles and images. */
+  readonly decoded: DecodedReceipt;
+}
+
+interface Draft {
+  id: number;
+  jobId: number | undefined;
+  printedAt: Date;
+  parts: Uint8Array[];
+  cut: boolean;
+  cache?: { length: number; bytes: Uint8Array; decoded: DecodedReceipt };
+}
+
+/**
+ * A printer that keeps every byte it receives and reads it back. Test hooks: `switchOff()` / `switchOn()`,
+ * `dropLinkAfter(n)` (the link drops once n more bytes have arrived), `failPlatform(true)` (the channel reports a
+ * platform error), `setDevices(list)`.
+ */
+export class SimulatedPrinter implements PrinterChannel {
+  readonly kind = 'simulated' as const;
+  readonly canRequestDevice = false;
+  private devices: PrinterDevice[] = [SIMULATED_PRINTER];
+  private connected: string | undefined;
+  private powered = true;
+  private platformFails = false;
+  private dropAfter: number | undefined;
+  private readonly drafts: Draft[] = [];
+  private nextId = 1;
+  private allBytes: number[] = [];
+  private readonly listeners = new ChannelListeners();
+  private version = 0;
+  /** Latency of each write, to make interleaving visible in tests (0 by default). */
+  writeDelayMs = 0;
+
+  get connectedAddress(): string | undefined {
+    return this.connected;
+  }
+
+  /** Every byte received since the start (or the last `clear`). */
+  get received(): Uint8Array {
+    return Uint8Array.from(this.allBytes);
+  }
+
+  get isOn(): boolean {
+    return this.powered;
+  }
+
+  /** Changes whenever anything changes; for observers of the printer. */
+  get revision(): number {
+    return this.version;
+  }
+
+  get receipts(): SimulatedReceipt[] {
+    return this.drafts.map((d) => this.toReceipt(d));
+  }
+
+  lastReceipt(): SimulatedReceipt | undefined {
+    const d = this.drafts[this.drafts.length - 1];
+    return d && this.toReceipt(d);
+  }
+
+  private toReceipt(d: Draft): SimulatedReceipt {
+    const length = d.parts.reduce((n, p) => n + p.length, 0);
+    if (!d.cache || d.cache.length !== length) {
+      const bytes = new Uint8Array(length);
+      let o = 0;
+      for (const p of d.parts) {
+        bytes.set(p, o);
+        o += p.length;
+      }
+      d.cache = { length, bytes, decoded: decodeEscPos(bytes) };
+    }
+    const { bytes, decoded } = d.cache;
+    return { id: d.id, jobId: d.jobId, printedAt: d.printedAt, bytes, cut: d.cut, decoded };
+  }
+
+  private changed(): void {
+    this.version++;
+    this.listeners.emit();
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
+  }
+
+  // ---- test hooks ---------------------------------------------------------------------------------------
+
+  setDevices(devices: PrinterDevice[]): void {
+    this.devices = [...devices];
+    this.changed();
+  }
+
+  switchOff(): void {
+    this.powered = false;
+    this.connected = undefined;
+    this.changed();
+  }
+
+  switchOn(): void {
+    this.powered = true;
+    this.changed();
+  }
+
+  dropLinkAfter(bytes: number | undefined): void {
+    this.dropAfter = bytes;
+  }
+
+  failPlatform(fails: boolean): void {
+    this.platformFails = fails;
+  }
+
+  clear(): void {
+    this.drafts.length = 0;
+    this.allBytes = [];
+    this.changed();
+  }
+
+  // ---- channel ------------------------------------------------------------------------------------------
+
+  private checkPlatform(): void {
+    if (this.platformFails) throw new PrinterChannelError('Bluetooth is not available');
+  }
+
+  async pairedDevices(): Promise<PrinterDevice[]> {
+    this.checkPlatform();
+    return [...this.devices];
+  }
+
+  async requestDevice(): Promise<PrinterDevice | undefined> {
+    return undefined;
+  }
+
+  async connect(address: string): Promise<boolean> {
+    this.checkPlatform();
+    if (!this.powered || !this.devices.some((d) => d.address === address)) return false;
+    if (this.connected !== address) {
+      this.connected = address;
+      this.changed();
+    }
+    return true;
+  }
+
+  async isConnected(): Promise<boolean> {
+    this.checkPlatform();
+    return this.connected !== undefined;
+  }
+
+  async write(bytes: Uint8Array, jobId?: number): Promise<boolean> {
+    this.checkPlatform();
+    if (!this.connected) return false;
+    if (this.writeDelayMs > 0) await new Promise((r) => setTimeout(r, this.writeDelayMs));
+    if (!this.connected) return false;
+    let take = bytes;
+    let drops = false;
+    if (this.dropAfter !== undefined && bytes.length >= this.dropAfter) {
+      take = bytes.subarray(0, this.dropAfter);
+      drops = true;
+      this.dropAfter = undefined;
+    } else if (this.dropAfter !== undefined) this.dropAfter -= bytes.length;
+    const last = this.drafts[this.drafts.length - 1];
+    const draft =
+      jobId !== undefined && last?.jobId === jobId
+        ? last
+        : (this.drafts[this.drafts.push({ id: this.nextId++, jobId, printedAt: new Date(), parts: [], cut: false }) - 1] as Draft);
+    draft.parts.push(Uint8Array.from(take));
+    for (const b of take) this.allBytes.push(b);
+    if (drops) {
+      draft.cut = true;
+      this.connected = undefined;
+    }
+    this.changed();
+    return !drops;
+  }
+
+  async disconnect(): Promise<boolean> {
+    if (!this.connected) return false;
+    this.connected = undefined;
+    this.changed();
+    return true;
+  }
+}
