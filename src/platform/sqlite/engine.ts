@@ -15,6 +15,8 @@ export function applyPragmas(db: Database): void {
 // Text after the first statement that is more than blanks, semicolons or comments.
 const TAIL = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
 
+const INCOMPLETE = Symbol('incomplete replacement');
+
 export class SqlEngine implements SqlConnection {
   private savepoints = 0;
 
@@ -114,15 +116,20 @@ export class SqlEngine implements SqlConnection {
     return this.inSavepoint(() => this.insertAll(batch));
   }
 
-  replaceNow(table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch): number {
-    return this.inSavepoint(() => {
-      this.runNow(deleteSql, deleteParams);
-      const stored = this.insertAll(batch);
-      if (stored !== batch.rows.length) {
-        throw new Error(`Replacement of ${table} stored ${stored} of ${batch.rows.length} rows; the table was left unchanged`);
-      }
-      return stored;
-    });
+  /** Answers the rows counted; when that is not every row, everything it did is undone first. */
+  replaceNow(_table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch): number {
+    let stored = 0;
+    try {
+      return this.inSavepoint(() => {
+        this.runNow(deleteSql, deleteParams);
+        stored = this.insertAll(batch);
+        if (stored !== batch.rows.length) throw INCOMPLETE;
+        return stored;
+      });
+    } catch (e) {
+      if (e === INCOMPLETE) return stored;
+      throw e;
+    }
   }
 
   // The asynchronous face, for drivers that run the engine in the caller's thread.

@@ -1,0 +1,327 @@
+import { describe, expect, it } from 'vitest';
+import {
+  IncompleteReplacementError,
+  VeskLocal,
+  VeskLocalNameError,
+  VeskLocalSqflite,
+  type Row,
+  type SqlConnection,
+  type SqliteDriver,
+  type SqlValue,
+} from 'stovar';
+import { freshTestDriver, freshTestVeskLocal } from './testing';
+
+const train = (id: number, numero = 100 + id): Record<string, SqlValue> => ({
+  id,
+  numero,
+  carruagem1: 3,
+  carruagem2: 5,
+  carruagem3: 10,
+  lugar1: 40,
+  lugar2: 60,
+  lugar3: 80,
+  tiposcombio_id: 1,
+});
+
+async function withTrains(ids: number[]): Promise<VeskLocalSqflite> {
+  const db = await freshTestVeskLocal();
+  expect(await db.saveAll('comboios', ids.map((id) => train(id)))).toBe(ids.length);
+  return db;
+}
+
+const ids = (rows: Row[]): unknown[] => rows.map((r) => r.id);
+
+/** A driver over a fresh copy that counts the statements run after the opening. */
+async function countingStore(): Promise<{ db: VeskLocalSqflite; calls: () => number }> {
+  const inner = await freshTestDriver();
+  let calls = 0;
+  let opened = false;
+  const driver: SqliteDriver = {
+    async open(dir, name) {
+      const conn = await inner.open(dir, name);
+      const counted = (fn: (...a: never[]) => Promise<unknown>) =>
+        ((...a: never[]) => {
+          if (opened) calls++;
+          return fn(...a);
+        }) as never;
+      const spy: SqlConnection = {
+        query: counted(conn.query.bind(conn)),
+        run: counted(conn.run.bind(conn)),
+        insertMany: counted(conn.insertMany.bind(conn)),
+        replace: counted(conn.replace.bind(conn)),
+      };
+      return spy;
+    },
+  };
+  const db = new VeskLocalSqflite('assets/database/', 'dbzarp.db', driver);
+  await db.getAll('logs');
+  opened = true;
+  return { db, calls: () => calls };
+}
+
+describe('VeskLocalSqflite operations', () => {
+  it.each<[string, (db: VeskLocal) => Promise<unknown>, unknown]>([
+    ['getAll of an empty table', (db) => db.getAll('horarios'), []],
+    ['getItem of an id no row has', (db) => db.getItem('comboios', 99), {}],
+    ['update of an id no row has', (db) => db.update('comboios', train(99)), {}],
+    ['update of a row without id', (db) => db.update('comboios', { numero: 1 }), {}],
+    ['search that matches nothing', (db) => db.search('users', 'email = ?', ['nobody@x']), {}],
+    ['searchAll that matches nothing', (db) => db.searchAll('users', 'id > ?', [5]), []],
+    ['searchAllRaw that returns no rows', (db) => db.searchAllRaw('SELECT * FROM logs WHERE id = ?', [1]), []],
+    ['searchDelete that matches nothing', (db) => db.searchDelete('logs', 'id > ?', [0]), 0],
+    ['deleteAll of an empty table', (db) => db.deleteAll('logs'), 1],
+    ['saveAll of an empty list', (db) => db.saveAll('logs', []), 0],
+    ['save of a row whose id is 0', (db) => db.save('horarios', { id: 0, hora: '08:00' }), {}],
+  ])('%s answers its empty value', async (_case, op, empty) => {
+    expect(await op(await freshTestVeskLocal())).toEqual(empty);
+  });
+
+  it('save answers the stored row with its new id; getItem and getAll read it back', async () => {
+    const db = await freshTestVeskLocal();
+    const saved = await db.save('logs', { titulo: 'Backup', detalhe: 'feito', data: '2026-03-05' });
+    expect(saved).toEqual({ id: 1, titulo: 'Backup', detalhe: 'feito', data: '2026-03-05' });
+    expect(await db.getItem('logs', 1)).toEqual(saved);
+    expect(await db.getAll('logs')).toEqual([saved]);
+  });
+
+  it('update writes every named column of the row with that id and answers only its id', async () => {
+    const db = await withTrains([1, 2]);
+    expect(await db.update('comboios', { ...train(2), lugar1: 39 })).toEqual({ id: 2 });
+    expect((await db.getItem('comboios', 2)).lugar1).toBe(39);
+    expect((await db.getItem('comboios', 1)).lugar1).toBe(40);
+  });
+
+  it('searchDelete with "id > 1" on users 1, 2 and 3 answers 2 and keeps user 1', async () => {
+    const db = await freshTestVeskLocal();
+    await db.saveAll('users', [2, 3].map((id) => ({ id, name: `u${id}`, email: `u${id}@x`, numero: id })));
+    expect(await db.searchDelete('users', 'id > 1', [])).toBe(2);
+    expect(ids(await db.getAll('users'))).toEqual([1]);
+  });
+
+  it('search answers the first matching row, searchAll every one', async () => {
+    const db = await withTrains([1, 2, 3]);
+    expect((await db.search('comboios', 'numero >= ?', [102])).id).toBe(2);
+    expect(ids(await db.searchAll('comboios', 'numero >= ?', [102]))).toEqual([2, 3]);
+  });
+
+  it('saveAll stops at the first row whose new id is below 1: that row stays, uncounted, the rest are not stored', async () => {
+    const db = await freshTestVeskLocal();
+    expect(await db.saveAll('comboios', [train(5), train(0), train(7)])).toBe(1);
+    expect(ids(await db.getAll('comboios'))).toEqual([0, 5]);
+  });
+
+  it('saveAll of rows with different column sets stores each as given', async () => {
+    const db = await freshTestVeskLocal();
+    expect(await db.saveAll('horarios', [{ hora: '08:00' }, { id: 9, hora: '09:00' }, { hora: '10:00' }])).toBe(3);
+    expect(await db.getAll('horarios')).toEqual([
+      { id: 1, hora: '08:00' },
+      { id: 9, hora: '09:00' },
+      { id: 10, hora: '10:00' },
+    ]);
+  });
+
+  it('saveAll whose k-th insert fails stores none of its rows and fails with the database error', async () => {
+    const db = await withTrains([1]);
+    await expect(db.saveAll('comboios', [train(2), train(3), train(1), train(4)])).rejects.toThrow(/UNIQUE/);
+    expect(ids(await db.getAll('comboios'))).toEqual([1]);
+  });
+
+  it('stores and matches a value with quotes and SQL literally', async () => {
+    const db = await freshTestVeskLocal();
+    const tricky = `o'neil"; DROP TABLE users;--`;
+    const saved = await db.save('users', { id: 2, name: tricky, email: tricky, numero: 2 });
+    expect(saved.email).toBe(tricky);
+    expect(await db.search('users', 'email = ?', [tricky])).toEqual(saved);
+    expect(await db.searchAll('users', 'name = ?', [`o'neil`])).toEqual([]);
+    expect(await db.searchDelete('users', 'email = ?', [tricky])).toBe(1);
+    expect(ids(await db.getAll('users'))).toEqual([1]);
+  });
+});
+
+describe('replacing a table', () => {
+  const replacements: [string, (db: VeskLocal, rows: Record<string, SqlValue>[]) => Promise<number>][] = [
+    ['replaceAll', (db, rows) => db.replaceAll('comboios', rows)],
+    // The generic form that any VeskLocal gets: delete and saveAll inside transaction(fn).
+    ['the generic replaceAll', (db, rows) => VeskLocal.prototype.replaceAll.call(db, 'comboios', rows)],
+  ];
+
+  describe.each(replacements)('%s', (_name, replace) => {
+    it('leaves exactly the new rows and answers their number', async () => {
+      const db = await withTrains([1, 2, 3, 4, 5]);
+      expect(await replace(db, [train(7), train(8), train(9)])).toBe(3);
+      expect(ids(await db.getAll('comboios'))).toEqual([7, 8, 9]);
+    });
+
+    it.each([1, 3, 5])('a failed insert at row %i leaves the old rows and fails with the database error', async (k) => {
+      const db = await withTrains([1, 2, 3]);
+      const rows = [10, 11, 12, 13, 14].map((id) => train(id));
+      rows[k - 1] = { ...rows[k - 1], id: 'not a row id' }; // the key refuses text: the k-th insert fails
+      await expect(replace(db, rows)).rejects.toThrow(/mismatch/);
+      expect(ids(await db.getAll('comboios'))).toEqual([1, 2, 3]);
+    });
+
+    it('a row whose new id is below 1 stops the count: nothing changes and the call fails', async () => {
+      const db = await withTrains([1, 2, 3]);
+      await expect(replace(db, [train(7), train(0), train(9)])).rejects.toThrow(IncompleteReplacementError);
+      expect(ids(await db.getAll('comboios'))).toEqual([1, 2, 3]);
+    });
+  });
+
+  it('replaces only the rows its condition matches', async () => {
+    const db = await freshTestVeskLocal();
+    const user = (id: number) => ({ id, name: `u${id}`, email: `u${id}@x`, numero: id, estado_id: 1, privilegio_id: 1 });
+    await db.saveAll('users', [user(2), user(3)]);
+    expect(await db.replaceAll('users', [user(4)], 'id > ?', [1])).toBe(1);
+    expect(ids(await db.getAll('users'))).toEqual([1, 4]);
+  });
+
+  it('says clearly what was not stored', async () => {
+    const db = await withTrains([1]);
+    await expect(db.replaceAll('comboios', [train(2), train(0)])).rejects.toThrow(
+      'Replacement of comboios stored 1 of 2 rows; the table was left unchanged',
+    );
+  });
+});
+
+describe('transaction(fn)', () => {
+  it('commits every statement of fn together', async () => {
+    const db = await freshTestVeskLocal();
+    const answer = await db.transaction(async (tx) => {
+      await tx.save('logs', { titulo: 'a', detalhe: '', data: '' });
+      await tx.save('logs', { titulo: 'b', detalhe: '', data: '' });
+      return (await tx.getAll('logs')).length;
+    });
+    expect(answer).toBe(2);
+    expect(await db.getAll('logs')).toHaveLength(2);
+  });
+
+  it('undoes every statement of fn when fn fails, and passes the failure on', async () => {
+    const db = await withTrains([1]);
+    const failure = new Error('printer refused');
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.update('comboios', { ...train(1), lugar1: 1 });
+        await tx.save('logs', { titulo: 'a', detalhe: '', data: '' });
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect((await db.getItem('comboios', 1)).lugar1).toBe(40);
+    expect(await db.getAll('logs')).toEqual([]);
+  });
+
+  it('makes every other operation wait until it has ended', async () => {
+    const db = await freshTestVeskLocal();
+    const other = new VeskLocalSqflite(db.assetDir, db.dbName); // same installed driver, same handle
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const events: string[] = [];
+    const tx = db.transaction(async (t) => {
+      await t.save('logs', { titulo: 'in tx', detalhe: '', data: '' });
+      await gate;
+      events.push('tx ends');
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    const outside = other.getAll('logs').then((rows) => {
+      events.push('outside read');
+      return rows;
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(events).toEqual([]);
+    release();
+    await tx;
+    expect((await outside).map((r) => r.titulo)).toEqual(['in tx']);
+    expect(events).toEqual(['tx ends', 'outside read']);
+  });
+
+  it('a nested transaction that fails undoes only its own statements', async () => {
+    const db = await freshTestVeskLocal();
+    await db.transaction(async (tx) => {
+      await tx.save('logs', { titulo: 'outer', detalhe: '', data: '' });
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.save('logs', { titulo: 'inner', detalhe: '', data: '' });
+          throw new Error('inner fails');
+        }),
+      ).rejects.toThrow('inner fails');
+    });
+    expect((await db.getAll('logs')).map((r) => r.titulo)).toEqual(['outer']);
+  });
+
+  it('refuses the store of a transaction that has ended', async () => {
+    const db = await freshTestVeskLocal();
+    let kept!: VeskLocal;
+    await db.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept.getAll('logs')).rejects.toThrow('The transaction has already ended');
+  });
+});
+
+describe('names and values are checked before any SQL runs', () => {
+  it.each<[string, (db: VeskLocal) => Promise<unknown>, RegExp]>([
+    ['getAll of an unknown table', (db) => db.getAll('userz'), /Unknown table: userz/],
+    ['getItem of an unknown table', (db) => db.getItem('users; DROP TABLE users', 1), /Unknown table/],
+    ['save with an unknown column', (db) => db.save('users', { id: 2, mail: 'x' }), /Unknown column mail in table users/],
+    ['save of a row with no columns', (db) => db.save('logs', {}), /has no columns/],
+    ['update with an unknown column', (db) => db.update('users', { id: 1, 'name = 1, email': 'x' }), /Unknown column/],
+    ['saveAll whose second row is bad', (db) => db.saveAll('logs', [{ titulo: 'a' }, { bogus: 1 }]), /Unknown column bogus/],
+    ['searchAll of an unknown table', (db) => db.searchAll('nope', 'id = ?', [1]), /Unknown table: nope/],
+    ['searchDelete of an unknown table', (db) => db.searchDelete('nope', 'id = ?', [1]), /Unknown table: nope/],
+    ['deleteAll of an unknown table', (db) => db.deleteAll('nope'), /Unknown table: nope/],
+    ['replaceAll of an unknown table', (db) => db.replaceAll('nope', []), /Unknown table: nope/],
+    ['a condition with a value in it', (db) => db.search('users', `email = 'a@b'`, []), /bind its values/],
+    ['a condition with a second statement', (db) => db.searchAll('users', 'id = ?; DELETE FROM users', [1]), /bind/],
+    ['a value that is not text, number or null', (db) => db.save('logs', { titulo: new Date() as never }), /not a text/],
+  ])('%s', async (_case, op, message) => {
+    const { db, calls } = await countingStore();
+    await expect(op(db)).rejects.toThrow(message);
+    expect(calls()).toBe(0);
+    expect(await db.getAll('logs')).toEqual([]);
+  });
+
+  it.each<[string, string, SqlValue[], RegExp]>([
+    ['fewer values than "?"', 'SELECT * FROM users WHERE id = ? AND email = ?', [1], /2 parameters but 1 values/],
+    ['more values than "?"', 'SELECT * FROM users WHERE id = ?', [1, 2], /1 parameters but 2 values/],
+    ['a second statement', 'SELECT * FROM users; DELETE FROM users', [], /one SQL statement/],
+    ['a statement that writes', 'DELETE FROM users', [], /may only read/],
+  ])('searchAllRaw refuses %s', async (_case, sql, args, message) => {
+    const db = await freshTestVeskLocal();
+    await expect(db.searchAllRaw(sql, args)).rejects.toThrow(message);
+    expect(ids(await db.getAll('users'))).toEqual([1]);
+  });
+});
+
+describe('opening', () => {
+  it('one opening serves every store object and every caller that arrives while it opens', async () => {
+    const inner = await freshTestDriver();
+    let opens = 0;
+    const driver: SqliteDriver = {
+      open: async (dir, name) => {
+        opens++;
+        await new Promise((r) => setTimeout(r, 5));
+        return inner.open(dir, name);
+      },
+    };
+    const a = new VeskLocalSqflite('assets/database/', 'dbzarp.db', driver);
+    const b = new VeskLocalSqflite('assets/database/', 'dbzarp.db', driver);
+    const results = await Promise.all([a.getAll('empresas'), b.getItem('configs', 1), a.save('logs', { titulo: 'x' })]);
+    expect(results[0]).toHaveLength(3);
+    expect(await b.getAll('logs')).toHaveLength(1);
+    expect(opens).toBe(1);
+  });
+
+  it("a failed opening fails the operation with the database's error, and the next operation opens again", async () => {
+    const inner = await freshTestDriver();
+    let opens = 0;
+    const driver: SqliteDriver = {
+      open: async (dir, name) => {
+        if (opens++ === 0) throw new Error('SQLITE_IOERR: disk I/O error');
+        return inner.open(dir, name);
+      },
+    };
+    const db = new VeskLocalSqflite('assets/database/', 'dbzarp.db', driver);
+    await expect(db.getAll('empresas')).rejects.toThrow('SQLITE_IOERR: disk I/O error');
+    await expect(db.deleteAll('logs')).resolves.toBe(1);
+    expect(opens).toBe(2);
+  });
+});
