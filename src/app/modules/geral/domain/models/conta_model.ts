@@ -1,0 +1,16 @@
+import { recordClass, recordShape } from './record';
+
+export interface ContaModelFields {
+  readonly id: number;
+  readonly numero: string;
+  readonly conta: string;
+}
+
+/** An account that each sale is booked to. Table "contas". */
+export class ContaModel extends recordClass(
+  recordShape<ContaModelFields>('ContaModel', [
+    ['id', 'int'],
+    ['numero', 'text'],
+    ['conta', 'text'],
+  ]),
+) {}

@@ -1,0 +1,167 @@
+// One mechanism for the ten reference-data records: a record kind is a list of fields (name, JSON key = column,
+// type), and every record of it reads and writes JSON, copies with changes, compares by value and prints itself
+// from that list alone.
+
+export type FieldType = 'int' | 'real' | 'text';
+
+export interface FieldSpec<F> {
+  readonly name: keyof F & string;
+  readonly key: string;
+  readonly type: FieldType;
+}
+
+export interface RecordShape<F> {
+  /** The record's class name, used in the text form and as its kind. */
+  readonly name: string;
+  readonly fields: readonly FieldSpec<F>[];
+}
+
+/** Field values a record kind holds: numbers for int and real, strings for text. */
+export type FieldValues = { readonly id: number };
+
+type FieldTuple<F> = readonly [name: keyof F & string, type: FieldType, key?: string];
+
+export function recordShape<F extends FieldValues>(name: string, fields: readonly FieldTuple<F>[]): RecordShape<F> {
+  return { name, fields: fields.map(([n, type, key]) => ({ name: n, type, key: key ?? n })) };
+}
+
+/** Reads one field from a JSON value; a missing key, a null or a value of another kind fails the whole read. */
+function readField(shape: RecordShape<unknown>, f: FieldSpec<unknown>, json: Record<string, unknown>): number | string {
+  if (!Object.prototype.hasOwnProperty.call(json, f.key)) {
+    throw new TypeError(`${shape.name}: missing key "${f.key}"`);
+  }
+  const v = json[f.key];
+  if (f.type === 'text') {
+    if (typeof v === 'string') return v;
+  } else {
+    const n = typeof v === 'bigint' ? Number(v) : v;
+    if (typeof n === 'number' && Number.isFinite(n)) return f.type === 'int' ? Math.trunc(n) + 0 : n;
+  }
+  throw new TypeError(`${shape.name}: "${f.key}" is ${v === null ? 'null' : typeof v}, expected ${f.type}`);
+}
+
+export function readFields<F>(shape: RecordShape<F>, json: unknown): F {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new TypeError(`${shape.name}: expected a JSON object`);
+  }
+  const out: Record<string, number | string> = {};
+  for (const f of shape.fields) out[f.name] = readField(shape as RecordShape<unknown>, f as FieldSpec<unknown>, json as Record<string, unknown>);
+  return out as F;
+}
+
+function emptyFields<F>(shape: RecordShape<F>): F {
+  const out: Record<string, number | string> = {};
+  for (const f of shape.fields) out[f.name] = f.type === 'text' ? '' : 0;
+  return out as F;
+}
+
+/** Text of a value in the text form: decimal ints, shortest round-trip reals with ".0" on whole values. */
+function valueText(type: FieldType, v: number | string): string {
+  if (type !== 'real') return String(v);
+  const n = v as number;
+  const s = String(n);
+  return Number.isInteger(n) && !/[e.]/i.test(s) ? `${s}.0` : s;
+}
+
+function hashMix(h: number, s: string): number {
+  for (let i = 0; i < s.length; i++) h = (Math.imul(31, h) + s.charCodeAt(i)) | 0;
+  return (Math.imul(31, h) + 7) | 0;
+}
+
+/** What every record offers, whatever its fields. */
+/** A record kind's shape seen without its field types. */
+export interface AnyShape {
+  readonly name: string;
+  readonly fields: readonly { readonly name: string; readonly key: string; readonly type: FieldType }[];
+}
+
+export interface AnyRecord {
+  readonly id: number;
+  readonly shape: AnyShape;
+  toJson(): Record<string, number | string>;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+/** The base of every record; `F` is its field list. */
+export abstract class RecordModel<F extends FieldValues> {
+  declare readonly id: number;
+
+  get shape(): RecordShape<F> {
+    return (this.constructor as unknown as { shape: RecordShape<F> }).shape;
+  }
+
+  /** Every field under its key, in declared order. */
+  toJson(): Record<string, number | string> {
+    const out: Record<string, number | string> = {};
+    const self = this as unknown as Record<string, number | string>;
+    for (const f of this.shape.fields) out[f.key] = self[f.name];
+    return out;
+  }
+
+  fields(): F {
+    const out: Record<string, number | string> = {};
+    const self = this as unknown as Record<string, number | string>;
+    for (const f of this.shape.fields) out[f.name] = self[f.name];
+    return out as F;
+  }
+
+  copyWith(changes: Partial<F>): this {
+    const Ctor = this.constructor as new (f: F) => this;
+    return new Ctor({ ...this.fields(), ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof RecordModel) || other.shape !== this.shape) return false;
+    const a = this as unknown as Record<string, unknown>;
+    const b = other as unknown as Record<string, unknown>;
+    return this.shape.fields.every((f) => a[f.name] === b[f.name]);
+  }
+
+  hashCode(): number {
+    const self = this as unknown as Record<string, number | string>;
+    let h = hashMix(17, this.shape.name);
+    for (const f of this.shape.fields) h = hashMix(h, `${typeof self[f.name]}:${String(self[f.name])}`);
+    return h;
+  }
+
+  toString(): string {
+    const self = this as unknown as Record<string, number | string>;
+    const parts = this.shape.fields.map((f) => `${f.name}: ${valueText(f.type, self[f.name])}`);
+    return `${this.shape.name}(${parts.join(', ')})`;
+  }
+}
+
+export type RecordInstance<F extends FieldValues> = RecordModel<F> & Readonly<F>;
+
+/**
+ * Builds the base class of one record kind. A named record is `class ComboioModel extends recordClass(shape) {}`;
+ * its statics answer the subclass (`ComboioModel.fromJson(row)` is a `ComboioModel`).
+ */
+export function recordClass<F extends FieldValues>(shape: RecordShape<F>) {
+  class Base extends RecordModel<F> {
+    static readonly shape = shape;
+    constructor(fields: F) {
+      super();
+      const self = this as unknown as Record<string, number | string>;
+      for (const f of shape.fields) self[f.name] = fields[f.name] as number | string;
+      Object.freeze(this);
+    }
+    /** The record of a JSON map (table row or server object); throws a TypeError on any missing or mistyped key. */
+    static fromJson<T>(this: new (f: F) => T, json: unknown): T {
+      return new this(readFields(shape, json));
+    }
+    /** id 0, every number 0, every text empty. */
+    static empty<T>(this: new (f: F) => T): T {
+      return new this(emptyFields(shape));
+    }
+  }
+  return Base as unknown as {
+    new (fields: F): RecordInstance<F>;
+    readonly shape: RecordShape<F>;
+    fromJson<T>(this: new (f: F) => T, json: unknown): T;
+    empty<T>(this: new (f: F) => T): T;
+  };
+}

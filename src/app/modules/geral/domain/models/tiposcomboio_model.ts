@@ -1,0 +1,20 @@
+import { recordClass, recordShape } from './record';
+
+export interface TiposComboioModelFields {
+  readonly id: number;
+  readonly nome: string;
+  readonly lugarclasse1: number;
+  readonly lugarclasse2: number;
+  readonly lugarclasse3: number;
+}
+
+/** A train type with its seats per carriage by class. Table "tiposcomboios". */
+export class TiposComboioModel extends recordClass(
+  recordShape<TiposComboioModelFields>('TiposComboioModel', [
+    ['id', 'int'],
+    ['nome', 'text'],
+    ['lugarclasse1', 'int'],
+    ['lugarclasse2', 'int'],
+    ['lugarclasse3', 'int'],
+  ]),
+) {}
