@@ -1,1 +1,5 @@
-export {};
+export { notiloDialog, notiloSnackbar, resetNotilo, type NotiloContext, type NotiloDialogOptions, type NotiloSnackbarOptions } from './notilo';
+export { NotiloHost, unmountNotiloFallback } from './notilo_host';
+export { CustomSnackBar } from './custom_snack_bar';
+export { NotiloType, NOTILO_COLORS } from './notilo_type';
+export { SNACK_MS } from './notilo_store';

@@ -1,1 +1,1 @@
-export {};
+export { TavloType, TavloView, type TavloViewProps } from './tavlo_view';

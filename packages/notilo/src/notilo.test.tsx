@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Modular, Module } from '../../../src/platform/modular';
+import { NotiloHost, NotiloType, SNACK_MS, notiloDialog, notiloSnackbar, resetNotilo, unmountNotiloFallback } from './index';
+
+class EmptyModule extends Module {}
+
+beforeEach(() => {
+  Modular.init(new EmptyModule());
+});
+afterEach(() => {
+  act(() => resetNotilo());
+  cleanup();
+  unmountNotiloFallback();
+  vi.useRealTimers();
+});
+
+const ask = (noButton?: string) => {
+  let answer: Promise<boolean> = Promise.resolve(false);
+  act(() => {
+    answer = notiloDialog('Deseja atualizar os dados?', null, 'Sim', { title: 'Actulizar Dados', noButton });
+  });
+  return answer;
+};
+
+describe('notiloDialog', () => {
+  it('shows title, content and both buttons, no on the left, and answers by the button pressed', async () => {
+    render(<NotiloHost />);
+    const yes = ask('Não');
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Actulizar Dados')).toBeTruthy();
+    expect(within(dialog).getByText('Deseja atualizar os dados?')).toBeTruthy();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Não', 'Sim']);
+    fireEvent.click(screen.getByRole('button', { name: 'Sim' }));
+    expect(await yes).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const no = ask('Não');
+    fireEvent.click(screen.getByRole('button', { name: 'Não' }));
+    expect(await no).toBe(false);
+  });
+
+  it('without a no label shows only the yes button; the back action answers false', async () => {
+    render(<NotiloHost />);
+    const answer = ask();
+    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Sim']);
+    act(() => Modular.to.back());
+    expect(await answer).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a tap outside does not close it', async () => {
+    render(<NotiloHost />);
+    const answer = ask('Não');
+    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sim' }));
+    expect(await answer).toBe(true);
+  });
+
+  it('the back action after an answer goes to the router again', async () => {
+    render(<NotiloHost />);
+    const answer = ask('Não');
+    fireEvent.click(screen.getByRole('button', { name: 'Não' }));
+    await answer;
+    const atRoot = vi.fn();
+    Modular.to.onBackAtRoot = atRoot;
+    Modular.to.back();
+    expect(atRoot).toHaveBeenCalledOnce();
+  });
+
+  it('shows texts as text, never as markup, and works with no host mounted', async () => {
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = notiloDialog('<b>Estação</b><img src=x onerror=alert(1)>', 'Ok');
+    });
+    expect(screen.getByText('<b>Estação</b><img src=x onerror=alert(1)>')).toBeTruthy();
+    expect(document.querySelector('img')).toBeNull();
+    act(() => Modular.to.back());
+    expect(await answer).toBe(false);
+  });
+});
+
+describe('notiloSnackbar', () => {
+  const bar = () => document.querySelector('[data-notilo-type]') as HTMLElement | null;
+
+  it.each([
+    ['no type', undefined, NotiloType.success, 'rgb(76, 175, 80)', 'verified'],
+    ['danger', NotiloType.danger, NotiloType.danger, 'rgb(244, 67, 54)', 'danger'],
+    ['warning', NotiloType.warning, NotiloType.warning, 'rgb(255, 152, 0)', 'warning'],
+    ['info', NotiloType.info, NotiloType.info, 'rgb(33, 150, 243)', 'info'],
+  ])('%s: the colour and icon of its type', (_n, type, shown, colour, icon) => {
+    render(<NotiloHost />);
+    act(() => notiloSnackbar(null, 'Operação concluida com sucesso', type === undefined ? undefined : { type }));
+    expect(bar()!.getAttribute('data-notilo-type')).toBe(String(shown));
+    expect(getComputedStyle(bar()!).backgroundColor).toBe(colour);
+    expect(bar()!.querySelector(`[data-icon="${icon}"]`)).toBeTruthy();
+    expect(screen.getByText('Operação concluida com sucesso')).toBeTruthy();
+  });
+
+  it('queues bars one at a time, 3 seconds each', () => {
+    vi.useFakeTimers();
+    render(<NotiloHost />);
+    act(() => {
+      notiloSnackbar('primeira');
+      notiloSnackbar('segunda', { type: NotiloType.danger });
+    });
+    expect(screen.getByText('primeira')).toBeTruthy();
+    expect(screen.queryByText('segunda')).toBeNull();
+    act(() => vi.advanceTimersByTime(SNACK_MS - 10));
+    expect(screen.getByText('primeira')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(20));
+    expect(screen.queryByText('primeira')).toBeNull();
+    expect(screen.getByText('segunda')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(SNACK_MS));
+    expect(bar()).toBeNull();
+  });
+
+  it('"OK" hides the bar at once and the next one gets its full time', () => {
+    vi.useFakeTimers();
+    render(<NotiloHost />);
+    act(() => {
+      notiloSnackbar(null, 'primeira');
+      notiloSnackbar(null, 'segunda');
+    });
+    act(() => vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('primeira')).toBeNull();
+    act(() => vi.advanceTimersByTime(SNACK_MS - 10));
+    expect(screen.getByText('segunda')).toBeTruthy();
+  });
+
+  it('a second host draws nothing twice', () => {
+    render(
+      <>
+        <NotiloHost />
+        <NotiloHost />
+      </>,
+    );
+    act(() => notiloSnackbar('uma vez'));
+    expect(screen.getAllByText('uma vez')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Modular } from '../../../src/platform/modular';
+import { ensureNotiloHost } from './notilo_host';
+import { notiloStore } from './notilo_store';
+import { NotiloType } from './notilo_type';
+
+/** The screen a dialog or bar belongs to; kept for the callers' shape, the host shows them over any screen. */
+export type NotiloContext = unknown;
+
+export interface NotiloDialogOptions {
+  title?: string;
+  noButton?: string;
+}
+
+export interface NotiloSnackbarOptions {
+  type?: NotiloType;
+}
+
+function addBackHandler(fn: () => boolean): () => void {
+  try {
+    return Modular.to.addBackHandler(fn);
+  } catch {
+    return () => undefined; // no router (a component tested alone)
+  }
+}
+
+/**
+ * Asks a yes-or-no question; answers true for the yes button, false for the no button or the back action.
+ * A tap outside never closes it.
+ *
+ *   await notiloDialog('Deseja atualizar os dados?', context, 'Sim', { title: 'Actulizar Dados', noButton: 'Não' })
+ *   await notiloDialog('Deseja atualizar os dados?', 'Sim', { title: 'Actulizar Dados', noButton: 'Não' })
+ */
+export function notiloDialog(content: ReactNode, context: NotiloContext, yesButton: string, options?: NotiloDialogOptions): Promise<boolean>;
+export function notiloDialog(content: ReactNode, yesButton: string, options?: NotiloDialogOptions): Promise<boolean>;
+export function notiloDialog(content: ReactNode, ...rest: unknown[]): Promise<boolean> {
+  const long = typeof rest[1] === 'string';
+  const yesButton = String(long ? rest[1] : rest[0]);
+  const options = ((long ? rest[2] : rest[1]) ?? {}) as NotiloDialogOptions;
+  ensureNotiloHost();
+  return new Promise<boolean>((resolve) => {
+    let removeBack: () => void = () => undefined;
+    const dialog = notiloStore.openDialog({ content, yesButton, title: options.title, noButton: options.noButton }, (value) => {
+      removeBack();
+      resolve(value);
+    });
+    removeBack = addBackHandler(() => {
+      dialog.answer(false);
+      return true;
+    });
+  });
+}
+
+/**
+ * Shows a coloured message bar for 3 seconds with an "OK" that hides it at once; bars queue one at a time.
+ *
+ *   notiloSnackbar(context, 'Operação concluida com sucesso')
+ *   notiloSnackbar(context, 'Não foi possivel concluir a operação', { type: NotiloType.danger })
+ *   notiloSnackbar('Não foi possivel concluir a operação', { type: NotiloType.danger })
+ */
+export function notiloSnackbar(context: NotiloContext, message: string, options?: NotiloSnackbarOptions | NotiloType): void;
+export function notiloSnackbar(message: string, options?: NotiloSnackbarOptions | NotiloType): void;
+export function notiloSnackbar(...args: unknown[]): void {
+  const long = typeof args[1] === 'string';
+  const message = String(long ? args[1] : args[0]);
+  const opt = long ? args[2] : args[1];
+  const type = typeof opt === 'number' ? (opt as NotiloType) : ((opt as NotiloSnackbarOptions | undefined)?.type ?? NotiloType.success);
+  ensureNotiloHost();
+  notiloStore.enqueueSnack(message, type);
+}
+
+/** Answers open dialogs with false and drops queued bars (between tests). */
+export function resetNotilo(): void {
+  notiloStore.reset();
+}

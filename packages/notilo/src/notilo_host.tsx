@@ -1,0 +1,103 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import DoneIcon from '@mui/icons-material/Done';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { deepOrange, green } from '@mui/material/colors';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { CustomSnackBar } from './custom_snack_bar';
+import { notiloStore, type DialogRequest } from './notilo_store';
+import { NOTILO_COLORS } from './notilo_type';
+
+// Several hosts may be mounted (the app's, a test's); only the first one draws.
+const hosts: number[] = [];
+let nextHost = 1;
+
+function NotiloDialogView({ dialog }: { dialog: DialogRequest }) {
+  return (
+    <Dialog
+      open
+      onClose={(_e, reason) => {
+        // a tap outside never closes it; Escape acts as the back action
+        if (reason === 'escapeKeyDown') dialog.answer(false);
+      }}
+      aria-labelledby={dialog.title ? `notilo-title-${dialog.id}` : undefined}
+    >
+      {dialog.title ? <DialogTitle id={`notilo-title-${dialog.id}`}>{dialog.title}</DialogTitle> : null}
+      <DialogContent>
+        {typeof dialog.content === 'string' ? <Typography>{dialog.content}</Typography> : dialog.content}
+      </DialogContent>
+      <DialogActions sx={{ gap: '20px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+        {dialog.noButton !== undefined ? (
+          <Button startIcon={<CancelIcon />} sx={{ color: deepOrange[500] }} onClick={() => dialog.answer(false)}>
+            {dialog.noButton}
+          </Button>
+        ) : (
+          <Box />
+        )}
+        <Button startIcon={<DoneIcon />} sx={{ color: green[500] }} onClick={() => dialog.answer(true)}>
+          {dialog.yesButton}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Draws the dialogs and message bars of notilo. Mount it once, inside the app's theme. */
+export function NotiloHost() {
+  const [id] = useState(() => nextHost++);
+  const [primary, setPrimary] = useState(false);
+  useEffect(() => {
+    hosts.push(id);
+    const update = () => setPrimary(hosts[0] === id);
+    update();
+    const unsub = notiloStore.subscribe(update);
+    return () => {
+      hosts.splice(hosts.indexOf(id), 1);
+      unsub();
+      notiloStore.touch();
+    };
+  }, [id]);
+  const dialogs = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.dialogs);
+  const snack = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.currentSnack);
+  if (!primary) return null;
+  return (
+    <>
+      {dialogs.map((d) => (
+        <NotiloDialogView key={d.id} dialog={d} />
+      ))}
+      {snack ? (
+        <Snackbar key={snack.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+          <SnackbarContent
+            sx={{ backgroundColor: NOTILO_COLORS[snack.type], color: '#fff' }}
+            data-notilo-type={snack.type}
+            message={<CustomSnackBar message={snack.message} type={snack.type} />}
+            action={
+              <Button sx={{ color: '#fff' }} onClick={() => notiloStore.hideSnack()}>
+                OK
+              </Button>
+            }
+          />
+        </Snackbar>
+      ) : null}
+    </>
+  );
+}
+
+let fallback: Root | undefined;
+
+/** Where no host is mounted (a screen tested alone), one is mounted on the page's body. */
+export function ensureNotiloHost(): void {
+  if (hosts.length || fallback || typeof document === 'undefined') return;
+  const el = document.createElement('div');
+  el.setAttribute('data-notilo-fallback', '');
+  document.body.appendChild(el);
+  fallback = createRoot(el);
+  fallback.render(<NotiloHost />);
+}
+
+/** Unmounts the fallback host (tests). */
+export function unmountNotiloFallback(): void {
+  fallback?.unmount();
+  fallback = undefined;
+  document.querySelector('[data-notilo-fallback]')?.remove();
+}

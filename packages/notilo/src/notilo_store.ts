@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import type { NotiloType } from './notilo_type';
+
+export interface DialogRequest {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly yesButton: string;
+  readonly title?: string;
+  readonly noButton?: string;
+  answer(value: boolean): void;
+}
+
+export interface SnackRequest {
+  readonly id: number;
+  readonly message: string;
+  readonly type: NotiloType;
+}
+
+/** How long a message bar stays. */
+export const SNACK_MS = 3000;
+
+/** Open dialogs and queued message bars, shown by the mounted host. */
+class NotiloStore {
+  dialogs: readonly DialogRequest[] = [];
+  snacks: readonly SnackRequest[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Tells observers to look again (a host came or went). */
+  touch(): void {
+    this.emit();
+  }
+
+  get currentSnack(): SnackRequest | undefined {
+    return this.snacks[0];
+  }
+
+  openDialog(req: Omit<DialogRequest, 'id' | 'answer'>, onAnswer: (value: boolean) => void): DialogRequest {
+    let done = false;
+    const dialog: DialogRequest = {
+      ...req,
+      id: this.nextId++,
+      answer: (value) => {
+        if (done) return;
+        done = true;
+        this.dialogs = this.dialogs.filter((d) => d !== dialog);
+        this.emit();
+        onAnswer(value);
+      },
+    };
+    this.dialogs = [...this.dialogs, dialog];
+    this.emit();
+    return dialog;
+  }
+
+  enqueueSnack(message: string, type: NotiloType): void {
+    this.snacks = [...this.snacks, { id: this.nextId++, message, type }];
+    if (this.snacks.length === 1) this.startTimer();
+    this.emit();
+  }
+
+  private startTimer(): void {
+    clearTimeout(this.timer);
+    this.timer = this.snacks.length ? setTimeout(() => this.hideSnack(), SNACK_MS) : undefined;
+  }
+
+  /** Hides the bar on screen; the next queued one shows for its own 3 seconds. */
+  hideSnack(): void {
+    if (!this.snacks.length) return;
+    this.snacks = this.snacks.slice(1);
+    this.startTimer();
+    this.emit();
+  }
+
+  /** Answers every open dialog with false and drops the queued bars (tests, sign-out). */
+  reset(): void {
+    for (const d of [...this.dialogs]) d.answer(false);
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.snacks = [];
+    this.emit();
+  }
+}
+
+export const notiloStore = new NotiloStore();

@@ -1,0 +1,43 @@
+import DangerousIcon from '@mui/icons-material/Dangerous';
+import InfoIcon from '@mui/icons-material/Info';
+import WarningIcon from '@mui/icons-material/Warning';
+import { keyframes } from '@emotion/react';
+import { Box, Typography } from '@mui/material';
+import type { ComponentType } from 'react';
+
+/** The kinds of status panel; every panel of the system uses `info`. */
+export enum TavloType {
+  danger,
+  warning,
+  info,
+}
+
+const LOOK: Record<TavloType, { color: string; Icon: ComponentType<{ sx?: object; 'data-icon'?: string }>; icon: string }> = {
+  [TavloType.danger]: { color: '#f44336', Icon: DangerousIcon, icon: 'danger' },
+  [TavloType.warning]: { color: '#ff9800', Icon: WarningIcon, icon: 'warning' },
+  [TavloType.info]: { color: '#2196f3', Icon: InfoIcon, icon: 'info' },
+};
+
+// 2 s: rises to full at a quarter (it climbs towards twice full by the half), holds, falls to 0 at the end.
+const pulse = keyframes`0% { opacity: 0; } 25% { opacity: 1; } 50% { opacity: 1; } 100% { opacity: 0; }`;
+
+export interface TavloViewProps {
+  /** The text shown (given by the caller: a result value's message). */
+  message: string;
+  /** Shown before the message as "Code: N - " when given. */
+  code?: number;
+  type?: TavloType;
+}
+
+/** The status panel that stands in a list's place when loading failed. */
+export function TavloView({ message, code, type = TavloType.info }: TavloViewProps) {
+  const { color, Icon, icon } = LOOK[type];
+  const text = code === undefined || code === null ? message : `Code: ${code} - ${message}`;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} role="status" data-tavlo-type={type}>
+      <Icon data-icon={icon} sx={{ fontSize: 48, color, animation: `${pulse} 2s linear infinite` }} />
+      <Box sx={{ height: 20 }} />
+      <Typography sx={{ fontSize: 16, color, textAlign: 'center' }}>{text}</Typography>
+    </Box>
+  );
+}
