@@ -1,0 +1,72 @@
+// The browser driver: the table store's requests go to the database worker, one message each.
+import type { InsertBatch, Row, RunResult, SqlConnection, SqliteDriver, SqlValue } from 'stovar';
+
+type Pending = { resolve(value: unknown): void; reject(error: Error): void };
+
+export interface WorkerDriver extends SqliteDriver {
+  /** Sends one request to the worker (benchmarks use it for their own commands). */
+  request<T>(op: string, payload?: Record<string, unknown>): Promise<T>;
+}
+
+const appWorker = (): Worker =>
+  new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'zarp-database' });
+
+/** The worker starts with the first opening, not before. */
+export function workerDriver(makeWorker: () => Worker = appWorker): WorkerDriver {
+  let worker: Worker | undefined;
+  let next = 1;
+  const pending = new Map<number, Pending>();
+
+  const failAll = (error: Error) => {
+    for (const p of pending.values()) p.reject(error);
+    pending.clear();
+  };
+
+  function started(): Worker {
+    if (worker) return worker;
+    const w = makeWorker();
+    w.onmessage = (ev: MessageEvent) => {
+      const m = ev.data as { id: number; ok: boolean; value?: unknown; error?: { name: string; message: string } };
+      const p = pending.get(m.id);
+      if (!p) return;
+      pending.delete(m.id);
+      if (m.ok) p.resolve(m.value);
+      else p.reject(Object.assign(new Error(m.error?.message ?? 'Database error'), { name: m.error?.name ?? 'Error' }));
+    };
+    w.onerror = (ev: ErrorEvent) => {
+      ev.preventDefault();
+      // A worker that could not start is dropped, so the next opening starts a new one.
+      w.terminate();
+      worker = undefined;
+      failAll(new Error(`The database worker failed: ${ev.message || 'it could not be started'}`));
+    };
+    worker = w;
+    return w;
+  }
+
+  function request<T>(op: string, payload: Record<string, unknown> = {}): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const id = next++;
+      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      started().postMessage({ ...payload, id, op });
+    });
+  }
+
+  const connection: SqlConnection = {
+    query: (sql: string, params: readonly SqlValue[], readOnly?: boolean) =>
+      request<Row[]>('query', { sql, params, readOnly }),
+    run: (sql: string, params: readonly SqlValue[]) => request<RunResult>('run', { sql, params }),
+    insertMany: (batch: InsertBatch) => request<number>('insertMany', { batch }),
+    replace: (table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch) =>
+      request<number>('replace', { table, deleteSql, deleteParams, batch }),
+  };
+
+  return {
+    request,
+    async open(assetDir: string, dbName: string) {
+      const assetUrl = new URL(assetDir + dbName, document.baseURI).href;
+      await request('open', { assetUrl, dbName });
+      return connection;
+    },
+  };
+}
