@@ -1,0 +1,111 @@
+// npm run bench [-- name...]: builds the benchmark pages (bench/pages/*.html), opens each in headless Chromium
+// with a profile on disk (so OPFS is the real file system), and runs the Node benches (bench/*.bench.ts).
+// Each prints its figures. Adding a bench: see bench/README.md.
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { serveStatic } from '../e2e/static-server';
+import { findChromium } from '../scripts/find-chromium';
+import type { BenchWindow, Figure } from './figures';
+
+const root = resolve(import.meta.dirname, '..');
+const wanted = process.argv.slice(2);
+const chosen = (name: string) => wanted.length === 0 || wanted.includes(name);
+
+function print(bench: string, figures: Figure[]): void {
+  console.log(`\n${bench}`);
+  for (const f of figures) {
+    const value = f.value >= 100 ? f.value.toFixed(0) : f.value >= 10 ? f.value.toFixed(1) : f.value.toFixed(2);
+    console.log(`  ${f.name.padEnd(58)} ${value.padStart(9)} ${f.unit}${f.note ? `   (${f.note})` : ''}`);
+  }
+}
+
+async function browserBenches(): Promise<number> {
+  const pagesDir = join(root, 'bench', 'pages');
+  const pages = readdirSync(pagesDir)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => basename(f, '.html'))
+    .filter(chosen);
+  if (pages.length === 0) return 0;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  const outDir = mkdtempSync(join(tmpdir(), 'zarp-bench-build-'));
+  const profile = mkdtempSync(join(tmpdir(), 'zarp-bench-profile-'));
+  let failures = 0;
+  try {
+    await build({
+      configFile: false,
+      root: pagesDir,
+      publicDir: join(root, 'public'),
+      logLevel: 'warn',
+      worker: { format: 'es' },
+      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        rollupOptions: { input: Object.fromEntries(pages.map((p) => [p, join(pagesDir, `${p}.html`)])) },
+      },
+    });
+    // The static server answers unknown paths (a favicon) with index.html.
+    writeFileSync(join(outDir, 'index.html'), pages.map((p) => `<a href="${p}.html">${p}</a>`).join('<br>'));
+    const web = await serveStatic(outDir);
+    const context = await chromium.launchPersistentContext(profile, { executablePath, headless: true });
+    try {
+      for (const name of pages) {
+        const page = await context.newPage();
+        page.on('console', (m) => {
+          if (m.type() === 'error') console.error(`  [${name}] ${m.text()}`);
+        });
+        await page.goto(`http://localhost:${web.port}/${name}.html`);
+        await page.waitForFunction(
+          () => {
+            const w = window as unknown as BenchWindow;
+            return w.__benchResult !== undefined || w.__benchError !== undefined;
+          },
+          undefined,
+          { timeout: 600_000, polling: 250 },
+        );
+        const out = await page.evaluate(() => {
+          const w = window as unknown as BenchWindow;
+          return { result: w.__benchResult, error: w.__benchError };
+        });
+        if (out.error !== undefined) {
+          failures++;
+          console.error(`\n${name}: FAILED: ${out.error}`);
+        } else print(name, out.result ?? []);
+        await page.close();
+      }
+    } finally {
+      await context.close();
+      await web.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return failures;
+}
+
+async function nodeBenches(): Promise<number> {
+  const files = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts'));
+  let failures = 0;
+  for (const file of files) {
+    const name = basename(file, '.bench.ts');
+    if (!chosen(name)) continue;
+    try {
+      const mod = (await import(pathToFileURL(join(root, 'bench', file)).href)) as { default: () => Promise<Figure[]> };
+      print(name, await mod.default());
+    } catch (e) {
+      failures++;
+      console.error(`\n${name}: FAILED: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return failures;
+}
+
+const failures = (await browserBenches()) + (await nodeBenches());
+process.exit(failures > 0 ? 1 : 0);
