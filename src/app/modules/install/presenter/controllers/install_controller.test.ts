@@ -1,0 +1,188 @@
+import type { VeskLocal } from 'stovar';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Constats } from '../../../../core/constats';
+import { ControllerState, ExptDataLoad } from '../../../../core/expt/expt';
+import { UsecaseConfigsConfigs } from '../../../configs/domain/usecases/usecase_configs_configs';
+import { UsecaseConfigsEstacoes } from '../../../configs/domain/usecases/usecase_configs_estacoes';
+import { UsecaseConfigsUsers } from '../../../configs/domain/usecases/usecase_configs_users';
+import { RepositoryLocalConfigsImpl } from '../../../configs/infra/repositories/repository_local_configs_impl';
+import { RepositoryLocalEstacaosImpl } from '../../../configs/infra/repositories/repository_local_estacaos_impl';
+import { RepositoryRemoteEstacaosImpl } from '../../../configs/infra/repositories/repository_remote_estacaos_impl';
+import { RepositoryLocalUsersImpl } from '../../../configs/infra/repositories/repository_local_users_impl';
+import { RepositoryRemoteUsersImpl } from '../../../configs/infra/repositories/repository_remote_users_impl';
+import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
+import { EstacoesController } from '../../../configs/presenter/controllers/estacoes_controller';
+import { UserController } from '../../../configs/presenter/controllers/user_controller';
+import { startStandinFixture, type StandinFixture } from '../../../configs/testing/standin_fixture';
+import { InstallController, type Step3Download } from './install_controller';
+
+const NAMES = [
+  'users',
+  'cabins',
+  'trains',
+  'products',
+  'accounts',
+  'timetables',
+  'trainTypes',
+  'baggageSections',
+  'expressFares',
+  'regularFares',
+] as const;
+const REQUIRED = new Set(['users', 'trains', 'accounts', 'timetables', 'trainTypes', 'regularFares']);
+
+describe('InstallController over the real settings, stations and users stores', () => {
+  let f: StandinFixture;
+  let db: VeskLocal;
+  let configs: ConfigsController;
+  let estacoes: EstacoesController;
+  let users: UserController;
+  /** What ran, in order, and how many ran at the same time at most. */
+  let ran: string[];
+  let overlap: number;
+  let failing: Map<string, 'false' | 'throw'>;
+
+  const downloads = (): Step3Download[] => {
+    let running = 0;
+    return NAMES.map((name) => ({
+      name,
+      required: REQUIRED.has(name),
+      run: async () => {
+        running++;
+        overlap = Math.max(overlap, running);
+        try {
+          ran.push(name);
+          if (name === 'users') {
+            const ok = await users.fetchUsers();
+            return failing.has(name) ? false : ok;
+          }
+          await new Promise((r) => setTimeout(r, 2));
+          if (failing.get(name) === 'throw') throw new Error(`${name} broke`);
+          return !failing.has(name);
+        } finally {
+          running--;
+        }
+      },
+    }));
+  };
+
+  const make = () => new InstallController({ configs, estacoes: () => estacoes, downloads });
+
+  /** Steps 1 and 2 as the screens run them, for company qxc and device 7. */
+  const throughStep2 = async (store: InstallController) => {
+    await store.loadStep1();
+    store.changeConfig(store.config.copyWith({ empresaId: 3 }));
+    expect(await store.updateConfigs()).toBe(true);
+    store.passed(1);
+    expect(await store.loadStep2()).toBe(true);
+    store.changeConfig(store.config.copyWith({ estacaoId: store.estacoes[0].id, despositivo: 7 }));
+    expect(await store.updateConfigs()).toBe(true);
+    store.passed(2);
+  };
+
+  beforeAll(async () => {
+    f = await startStandinFixture();
+  });
+  afterAll(async () => f?.close());
+
+  beforeEach(async () => {
+    await f.server.reset();
+    f.useCompany('qxa');
+    db = await f.freshDb();
+    configs = new ConfigsController(new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(db)));
+    estacoes = new EstacoesController(
+      new UsecaseConfigsEstacoes({
+        repositoryLocal: new RepositoryLocalEstacaosImpl(db),
+        repositoryRemote: new RepositoryRemoteEstacaosImpl(f.dio()),
+      }),
+    );
+    users = new UserController(
+      new UsecaseConfigsUsers({
+        repositoryLocal: new RepositoryLocalUsersImpl(db),
+        repositoryRemote: new RepositoryRemoteUsersImpl(f.dio()),
+      }),
+      configs,
+    );
+    ran = [];
+    overlap = 0;
+    failing = new Map();
+  });
+
+  it('steps 1 and 2 save the settings, and step 2 lists the stations of the company chosen in step 1', async () => {
+    const store = make();
+    expect(await store.loadStep1()).toBe(true);
+    expect(store.config.id).toBe(1);
+    expect(store.empresas.map((e) => e.id)).toEqual([1, 2, 3]);
+    expect(store.selectedEmpresa.id).toBe(1);
+
+    await throughStep2(store);
+    expect(Constats.urlBaseApi).toBe(f.server.apiBase('qxc'));
+    expect(store.estacoes.map((e) => e.title)[0]).toBe('Moçâmedes');
+    expect(store.selectedEstacao.title).toBe('Moçâmedes');
+    const row = await db.getItem('configs', 1);
+    expect([row.empresa_id, row.despositivo, row.estacao_id]).toEqual([3, 7, store.estacoes[0].id]);
+  });
+
+  it('downloads everything in order, one at a time, and succeeds', async () => {
+    const store = make();
+    await throughStep2(store);
+    expect(await store.loadStep3()).toBe(true);
+    expect(store.state).toBe(ControllerState.finish);
+    expect(ran).toEqual([...NAMES]);
+    expect(overlap).toBe(1);
+    expect((await db.getAll('users')).length).toBe(6);
+  });
+
+  it.each(NAMES.map((n) => [n, REQUIRED.has(n)] as const))(
+    'with "%s" failing, the installation fails: %s',
+    async (name, fails) => {
+      const store = make();
+      await throughStep2(store);
+      failing.set(name, 'false');
+      expect(await store.loadStep3()).toBe(!fails);
+      expect(ran).toEqual([...NAMES]);
+      if (fails) {
+        expect(store.state).toBe(ControllerState.error);
+        expect(store.exception.equals(new ExptDataLoad('Error load list data', 1))).toBe(true);
+      }
+    },
+  );
+
+  it('counts a download that throws as failed and still runs the rest', async () => {
+    const store = make();
+    await throughStep2(store);
+    failing.set('trains', 'throw');
+    expect(await store.loadStep3()).toBe(false);
+    expect(ran).toEqual([...NAMES]);
+  });
+
+  it('fails when the server sends no users for the device', async () => {
+    const store = make();
+    await throughStep2(store);
+    f.serve('users', [], 'qxc');
+    expect(await store.loadStep3()).toBe(false);
+    expect(store.exception.equals(new ExptDataLoad('Error load list data', 1))).toBe(true);
+  });
+
+  it('runs step 3 once when it is started twice at once', async () => {
+    const store = make();
+    await throughStep2(store);
+    expect(await Promise.all([store.loadStep3(), store.loadStep3()])).toEqual([true, true]);
+    expect(ran).toEqual([...NAMES]);
+  });
+
+  it('refuses later steps opened before the earlier ones were saved, writing nothing', async () => {
+    await db.saveAll('estacaos', [{ id: 9, estacao: 'Antiga' }]);
+    const store = make();
+    await store.loadStep1();
+    expect([store.mayOpen(2), store.mayOpen(3)]).toEqual([false, false]);
+    expect(await store.loadStep2()).toBe(false);
+    expect(await store.loadStep3()).toBe(false);
+    expect(ran).toEqual([]);
+    expect(await db.getAll('estacaos')).toEqual([{ id: 9, estacao: 'Antiga' }]);
+    expect(store.state).toBe(ControllerState.finish);
+    // A new start of step 1 takes the wizard back to its beginning.
+    await throughStep2(store);
+    await store.loadStep1();
+    expect(store.mayOpen(2)).toBe(false);
+  });
+});

@@ -1,0 +1,202 @@
+import { action, computed, observable } from 'mobx';
+import { ControllerState, ExptDataLoad, ExptDataNoExpt, type ExptClass } from '../../../../core/expt/expt';
+import { ConfigModel } from '../../../configs/domain/models/config_model';
+import { EmpresaModel } from '../../../configs/domain/models/empresa_model';
+import { EstacaoModel } from '../../../configs/domain/models/estacao_model';
+import type { EstacoesController } from '../../../configs/presenter/controllers/estacoes_controller';
+import { ObservableState, SingleFlight } from '../../../configs/presenter/controllers/store_kit';
+import { EmppresaViewModel } from '../../../configs/presenter/viewmodels/emppresa_view_model';
+import { EstacaoViewModel } from '../../../configs/presenter/viewmodels/estacao_view_model';
+
+/** What the wizard uses of the settings store. */
+export interface InstallSettingsStore {
+  readonly config: ConfigModel;
+  readonly empresas: readonly EmppresaViewModel[];
+  changeConfig(model: ConfigModel): void;
+  loadConfigs(): Promise<boolean>;
+  updateConfigs(): Promise<boolean>;
+}
+
+/** One download of the last step; `required` downloads decide whether the installation succeeded. */
+export interface Step3Download {
+  readonly name: string;
+  readonly required: boolean;
+  /** Takes its store from the container when its turn comes. */
+  run(): Promise<boolean>;
+}
+
+export interface InstallDeps {
+  configs: InstallSettingsStore;
+  estacoes: () => EstacoesController;
+  downloads: () => readonly Step3Download[];
+}
+
+/** The steps in their order; a step opens only after the one before it was saved in this session. */
+export type InstallStep = 1 | 2 | 3;
+
+export class InstallControllerBase {
+  private readonly _state = new ObservableState('InstallControllerBase.state');
+  private readonly _config = observable.box(ConfigModel.empty().copyWith({ id: 1 }), {
+    name: 'InstallControllerBase.config',
+    deep: false,
+  });
+  readonly configsController: InstallSettingsStore;
+  empresas: readonly EmppresaViewModel[] = [];
+  estacoes: readonly EstacaoViewModel[] = [];
+  exception: ExptClass = new ExptDataNoExpt();
+
+  private readonly flight = new SingleFlight();
+  /** The furthest step this session may open: a later step opened directly goes back to step 1. */
+  private reached: InstallStep = 1;
+
+  // The lists are plain fields written before `state`; reading `state` here makes the selection follow them.
+  private readonly _selectedEmpresa = computed(
+    () => (void this.state, this.empresas).find((e) => e.id === this.config.empresaId) ?? new EmppresaViewModel(EmpresaModel.empty()),
+    { name: 'InstallControllerBase.selectedEmpresa' },
+  );
+  private readonly _selectedEstacao = computed(
+    () => (void this.state, this.estacoes).find((e) => e.id === this.config.estacaoId) ?? new EstacaoViewModel(EstacaoModel.empty()),
+    { name: 'InstallControllerBase.selectedEstacao' },
+  );
+
+  constructor(private readonly deps: InstallDeps) {
+    this.configsController = deps.configs;
+  }
+
+  get state(): ControllerState {
+    return this._state.value;
+  }
+  get config(): ConfigModel {
+    return this._config.get();
+  }
+  get selectedEmpresa(): EmppresaViewModel {
+    return this._selectedEmpresa.get();
+  }
+  get selectedEstacao(): EstacaoViewModel {
+    return this._selectedEstacao.get();
+  }
+
+  /** True when the step may open now; steps 2 and 3 need the step before them saved in this session. */
+  mayOpen(step: InstallStep): boolean {
+    return step <= this.reached;
+  }
+
+  /** Called by a step once its save succeeded: the next step may open. */
+  passed(step: InstallStep): void {
+    if (step === this.reached && step < 3) this.reached = (step + 1) as InstallStep;
+  }
+
+  /** The installation is over: a new run starts again from step 1. */
+  finished(): void {
+    this.reached = 1;
+  }
+
+  changeConfig(model: ConfigModel): void {
+    action('InstallControllerBase.changeConfig', () => this._config.set(model))();
+  }
+
+  loadStep1(): Promise<boolean> {
+    return this.flight.run('loadStep1', async () => {
+      const act = 'InstallControllerBase.loadStep1';
+      this.reached = 1;
+      this._state.set(ControllerState.loading, act);
+      await this.configsController.loadConfigs();
+      // The list goes first: the computed selection reads it when config changes.
+      this.empresas = [...this.configsController.empresas];
+      action(act, () => this._config.set(this.configsController.config))();
+      this._state.set(ControllerState.finish, act);
+      return true;
+    });
+  }
+
+  updateConfigs(): Promise<boolean> {
+    return this.flight.run('updateConfigs', async () => {
+      const act = 'InstallControllerBase.updateConfigs';
+      this._state.set(ControllerState.loading, act);
+      this.configsController.changeConfig(this.config);
+      let ok = false;
+      try {
+        ok = await this.configsController.updateConfigs();
+      } catch {
+        ok = false;
+      }
+      if (ok) {
+        this._state.set(ControllerState.finish, act);
+        return true;
+      }
+      this.exception = new ExptDataLoad('Error save data', 1);
+      this._state.set(ControllerState.error, act);
+      return false;
+    });
+  }
+
+  /** Downloads the chosen company's stations; refused, with nothing written, before step 1 was saved. */
+  loadStep2(): Promise<boolean> {
+    if (!this.mayOpen(2)) return Promise.resolve(false);
+    return this.flight.run('loadStep2', async () => {
+      const act = 'InstallControllerBase.loadStep2';
+      this._state.set(ControllerState.loading, act);
+      const store = this.deps.estacoes();
+      if (await safely(() => store.fetchEstacoes())) {
+        this.estacoes = [...store.estacoes];
+        this._state.set(ControllerState.finish, act);
+        return true;
+      }
+      this.exception = new ExptDataLoad('Error load list data', 1);
+      this._state.set(ControllerState.error, act);
+      return false;
+    });
+  }
+
+  /** Runs the downloads one after another, whatever the earlier ones answered. */
+  fetchStep3(): Promise<boolean> {
+    if (!this.mayOpen(3)) return Promise.resolve(false);
+    return this.flight.run('fetchStep3', async () => {
+      const act = 'InstallControllerBase.fetchStep3';
+      this._state.set(ControllerState.loading, act);
+      let ok = true;
+      for (const download of this.deps.downloads()) {
+        const done = await safely(() => download.run());
+        if (download.required && !done) ok = false;
+      }
+      this._state.set(ok ? ControllerState.finish : ControllerState.error, act);
+      return ok;
+    });
+  }
+
+  loadStep3(): Promise<boolean> {
+    if (!this.mayOpen(3)) return Promise.resolve(false);
+    return this.flight.run('loadStep3', async () => {
+      const act = 'InstallControllerBase.loadStep3';
+      this._state.set(ControllerState.loading, act);
+      if (await this.fetchStep3()) {
+        this._state.set(ControllerState.finish, act);
+        return true;
+      }
+      this.exception = new ExptDataLoad('Error load list data', 1);
+      this._state.set(ControllerState.error, act);
+      return false;
+    });
+  }
+
+  toString(): string {
+    return [
+      `state: ${this.state}`,
+      `config: ${this.config}`,
+      `selectedEmpresa: ${this.selectedEmpresa}`,
+      `selectedEstacao: ${this.selectedEstacao}`,
+    ].join('\n');
+  }
+}
+
+/** A download that throws counts as failed; the wizard never ends by an error. */
+async function safely(run: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return (await run()) === true;
+  } catch (e) {
+    console.error(e);
+    return false;
+  }
+}
+
+export class InstallController extends InstallControllerBase {}

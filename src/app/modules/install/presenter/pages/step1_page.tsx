@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppSettings } from '../../../../core/app_settings';
+import { ControllerState } from '../../../../core/expt/expt';
+import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
+import { accessCodeMatches } from '../../../configs/presenter/widgets/access_code';
+import { NotiloType, notiloSnackbar, useStillShown } from '../../../configs/presenter/widgets/settings_ui';
+import { SettingsForm } from '../../../configs/presenter/widgets/settings_form';
+import { StateBody } from '../../../configs/presenter/widgets/state_body';
+import { InstallController } from '../controllers/install_controller';
+import { InstallFrame } from './install_frame';
+
+const FIELDS = ['empresa', 'anoActual', 'suporteEmail', 'suporteContacto', 'printer', 'accessCode'] as const;
+
+/** "Instalação - Passo 1": company, year, support contacts, printer, and the access code before saving. */
+export const Step1Page = observer(function Step1Page() {
+  const { t } = useTranslation();
+  const store = useInject(InstallController);
+  const stillShown = useStillShown();
+  // Held by the screen, reset at each opening; the field starts empty.
+  const [code, setCode] = useState(AppSettings.accessCodeInitial);
+  const [busy, setBusy] = useState(false);
+  useOnOpen(() => {
+    void store.loadStep1();
+  });
+
+  const next = async () => {
+    if (!accessCodeMatches(code)) {
+      notiloSnackbar(t('configs.dialogWrongPassword'), NotiloType.danger);
+      return;
+    }
+    setBusy(true);
+    try {
+      const ok = await store.updateConfigs();
+      if (!ok || !stillShown()) return;
+      store.passed(1);
+      void Modular.to.push('./step2');
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <InstallFrame
+      title="Instalação - Passo 1"
+      button={
+        store.state === ControllerState.finish
+          ? { label: 'Seguinte', onPress: () => void next(), disabled: busy }
+          : undefined
+      }
+    >
+      <StateBody state={store.state} exception={store.exception}>
+        {() => (
+          <SettingsForm
+            fields={FIELDS}
+            config={store.config}
+            onChange={(c) => store.changeConfig(c)}
+            empresas={store.empresas}
+            selectedEmpresa={store.selectedEmpresa}
+            onAccessCode={setCode}
+          />
+        )}
+      </StateBody>
+    </InstallFrame>
+  );
+});
