@@ -49,7 +49,8 @@ type Reply = { code?: number; body: unknown };
 type Ctx = { company: CompanyCode; req: FastifyRequest };
 type Refusal = (text?: string) => Json;
 
-const statusRefusal: Refusal = (text) => (text === undefined ? { status: false } : { status: false, error: text });
+const statusRefusal: Refusal = (text) =>
+  text === undefined ? { status: false } : { status: false, error: text };
 const cardRefusal: Refusal = (text) => (text === undefined ? {} : { message: text });
 const uploadRefusal: Refusal = (text) => (text === undefined ? {} : { msn: text });
 
@@ -84,10 +85,14 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   // Malformed JSON, a wrong content type, a body too large: a JSON refusal with the status Fastify chose.
   app.setErrorHandler((err: { statusCode?: number; message: string }, _req, reply) => {
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    void reply.code(code).send({ status: false, error: code === 500 ? 'Erro interno do servidor' : err.message });
+    void reply
+      .code(code)
+      .send({ status: false, error: code === 500 ? 'Erro interno do servidor' : err.message });
   });
   app.setNotFoundHandler((req, reply) => {
-    void reply.code(404).send({ status: false, error: `Caminho desconhecido: ${req.method} ${req.url.split('?')[0]}` });
+    void reply
+      .code(404)
+      .send({ status: false, error: `Caminho desconhecido: ${req.method} ${req.url.split('?')[0]}` });
   });
 
   const hung = new Set<Socket>();
@@ -101,7 +106,13 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     return isCompanyCode(code) ? code : undefined;
   };
 
-  async function applyFault(fault: Fault, refusal: Refusal, req: FastifyRequest, reply: FastifyReply, work: () => Promise<Reply>) {
+  async function applyFault(
+    fault: Fault,
+    refusal: Refusal,
+    req: FastifyRequest,
+    reply: FastifyReply,
+    work: () => Promise<Reply>,
+  ) {
     switch (fault) {
       case 'refuse':
         return reply.code(200).send(refusal(REFUSAL_TEXT));
@@ -110,7 +121,10 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       case 'http500':
         return reply.code(500).send({ status: false, error: 'Erro interno do servidor' });
       case 'notJson':
-        return reply.code(200).type('text/html; charset=utf-8').send('<html><body>Servidor em manutenção</body></html>');
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<html><body>Servidor em manutenção</body></html>');
       case 'jsonNotObject':
         return reply.code(200).type('application/json; charset=utf-8').send('[{"status":true}]');
       case 'hang': {
@@ -143,7 +157,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       url: `/api/${path}`,
       handler: async (req, reply) => {
         const company = companyOf(req);
-        if (!company) return reply.code(404).send({ status: false, error: `Empresa desconhecida: ${req.hostname}` });
+        if (!company)
+          return reply.code(404).send({ status: false, error: `Empresa desconhecida: ${req.hostname}` });
         const work = async () => handler({ company, req });
         const fault = faults.take(endpoint);
         if (fault) return applyFault(fault, refusal, req, reply, work);
@@ -168,7 +183,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   for (const k of REF_KINDS) refRoutes(k);
   function refRoutes(k: RefKind): void {
     const listBody = (rows: Json[]): Json =>
-      k.style === 'A' ? { status: true, error: null, [k.listKey]: rows } : { status: true, [k.listKey]: rows };
+      k.style === 'A'
+        ? { status: true, error: null, [k.listKey]: rows }
+        : { status: true, [k.listKey]: rows };
     const itemBody = (row: Json): Json => ({ status: true, [k.itemKey!]: row });
     route('GET', k.list, `${k.kind}.list`, statusRefusal, ({ company, req }) => {
       if (!k.list.includes(':estacao')) return { body: listBody(store.list(company, k.kind)) };
@@ -216,7 +233,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       message: outcome.ok ? 'Sucesso' : outcome.message,
       referencia: outcome.ok ? outcome.movimento.referencia : null,
     });
-    return { body: outcome.ok ? { message: 'Sucesso', movimento: outcome.movimento } : { message: outcome.message } };
+    return {
+      body: outcome.ok ? { message: 'Sucesso', movimento: outcome.movimento } : { message: outcome.message },
+    };
   });
 
   // Sales uploads: a ticket already stored for that device and number is not stored again.
@@ -227,20 +246,33 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       if (!b || typeof b !== 'object' || Array.isArray(b)) return refuse('body must be a JSON object');
       const sendErr = shapeError(b.send, uploadSendShape, 'send');
       if (sendErr) return refuse(sendErr);
-      if (!Array.isArray(b.bilhetes) || b.bilhetes.length === 0) return refuse('bilhetes must be a non-empty list');
+      if (!Array.isArray(b.bilhetes) || b.bilhetes.length === 0)
+        return refuse('bilhetes must be a non-empty list');
       for (let i = 0; i < b.bilhetes.length; i++) {
         const e = shapeError(b.bilhetes[i], u.shape, `bilhetes[${i}]`);
         if (e) return refuse(e);
       }
-      const send = b.send as { user_id: number; dispositivo_id: number; estacaoId: number; quant: number; valor: number };
+      const send = b.send as {
+        user_id: number;
+        dispositivo_id: number;
+        estacaoId: number;
+        quant: number;
+        valor: number;
+      };
       const bilhetes = (b.bilhetes as Json[]).map((t) => pick(t, u.shape));
       if (send.dispositivo_id < 1) return refuse('send.dispositivo_id must be greater than 0');
       if (send.quant !== bilhetes.length) return refuse('send.quant differs from the number of tickets');
       const total = bilhetes.reduce((s, t) => s + (t.valor as number), 0);
-      if (Math.abs(total - send.valor) > 0.005) return refuse('send.valor differs from the sum of the tickets');
+      if (Math.abs(total - send.valor) > 0.005)
+        return refuse('send.valor differs from the sum of the tickets');
       if (!store.hasStation(company, send.estacaoId)) return refuse('send.estacaoId is not a known station');
       const { stored, duplicates } = store.storeUpload(company, u.family, send, bilhetes);
-      store.record(company, `upload.${u.family}`, { send: pick(send as unknown as Json, uploadSendShape), bilhetes, stored, duplicates });
+      store.record(company, `upload.${u.family}`, {
+        send: pick(send as unknown as Json, uploadSendShape),
+        bilhetes,
+        stored,
+        duplicates,
+      });
       return { body: { msn: 'Sucesso', stored, duplicates } };
     });
   }
@@ -251,23 +283,43 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       const data = store.tickets(company, kind);
       return { body: { status: true, data: { data, total: data.length } } };
     });
-    route('GET', `scanner/ticket/${kind}/:numero`, `scanner.lookup.${kind}`, statusRefusal, ({ company, req }) => {
-      const t = store.ticketByNumber(company, kind, param(req, 'numero'));
-      if (!t) return { body: statusRefusal('Bilhete não encontrado') };
-      return { body: { status: true, data: { ticket: t, scan_history: store.scanHistory(company, kind, t.id as number) } } };
-    });
+    route(
+      'GET',
+      `scanner/ticket/${kind}/:numero`,
+      `scanner.lookup.${kind}`,
+      statusRefusal,
+      ({ company, req }) => {
+        const t = store.ticketByNumber(company, kind, param(req, 'numero'));
+        if (!t) return { body: statusRefusal('Bilhete não encontrado') };
+        return {
+          body: {
+            status: true,
+            data: { ticket: t, scan_history: store.scanHistory(company, kind, t.id as number) },
+          },
+        };
+      },
+    );
     for (const action of ['verify', 'invalidate'] as const) {
-      route('PUT', `scanner/ticket/${kind}/:id/${action}`, `scanner.${action}.${kind}`, statusRefusal, ({ company, req }) => {
-        const id = positiveInt(param(req, 'id'));
-        if (id === undefined) return bad('Identificador inválido');
-        const err = shapeError(req.body, scannerActionBodyShape);
-        if (err) return bad(err);
-        const body = pick(req.body as Json, scannerActionBodyShape) as { scanner_user_id: number; notes: string };
-        const r = store.actOnTicket(company, kind, id, action, body.scanner_user_id, body.notes);
-        if (!r.ok) return { body: statusRefusal(r.error) };
-        store.record(company, `scanner.${action}.${kind}`, { ticket_id: id, ...body });
-        return { body: { status: true, data: { ticket: r.ticket } } };
-      });
+      route(
+        'PUT',
+        `scanner/ticket/${kind}/:id/${action}`,
+        `scanner.${action}.${kind}`,
+        statusRefusal,
+        ({ company, req }) => {
+          const id = positiveInt(param(req, 'id'));
+          if (id === undefined) return bad('Identificador inválido');
+          const err = shapeError(req.body, scannerActionBodyShape);
+          if (err) return bad(err);
+          const body = pick(req.body as Json, scannerActionBodyShape) as {
+            scanner_user_id: number;
+            notes: string;
+          };
+          const r = store.actOnTicket(company, kind, id, action, body.scanner_user_id, body.notes);
+          if (!r.ok) return { body: statusRefusal(r.error) };
+          store.record(company, `scanner.${action}.${kind}`, { ticket_id: id, ...body });
+          return { body: { status: true, data: { ticket: r.ticket } } };
+        },
+      );
     }
   }
 
@@ -278,10 +330,15 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     const fault = faults.take('appcast');
     if (fault) return applyFault(fault, statusRefusal, req, reply, async () => ({ body: null }));
     const origin = `https://${req.host}`;
-    return reply.type('application/rss+xml; charset=utf-8').send(appcastXml(origin, appcast.version, appcast.notes));
+    return reply
+      .type('application/rss+xml; charset=utf-8')
+      .send(appcastXml(origin, appcast.version, appcast.notes));
   });
   app.get('/*', async (req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send({ status: false, error: `Caminho desconhecido: GET ${req.url.split('?')[0]}` });
+    if (req.url.startsWith('/api/'))
+      return reply
+        .code(404)
+        .send({ status: false, error: `Caminho desconhecido: GET ${req.url.split('?')[0]}` });
     return reply.type('text/html; charset=utf-8').send(webPage(req.hostname, req.url.split('?')[0]));
   });
 

@@ -269,7 +269,8 @@ const inspectionTail: Shape = [
   ['scanner_notes', 'text?'],
   ['scanned_by_user_id', 'int?'],
 ];
-const upToDestino = (shape: Shape): Shape => shape.slice(0, shape.findIndex(([k]) => k === 'estacao_destino') + 1);
+const upToDestino = (shape: Shape): Shape =>
+  shape.slice(0, shape.findIndex(([k]) => k === 'estacao_destino') + 1);
 
 export type InspectionKind = 'regular' | 'expresso';
 export const sendRegularShape: Shape = [...upToDestino(bilheteRegularShape), ...inspectionTail];
@@ -325,7 +326,8 @@ export function shapeError(value: unknown, shape: Shape, where = 'body'): string
         : base === 'real'
           ? typeof x === 'number' && Number.isFinite(x)
           : typeof x === 'string';
-    if (!ok) return `${where}.${key} must be ${base === 'int' ? 'a whole number' : base === 'real' ? 'a number' : 'a text'}`;
+    if (!ok)
+      return `${where}.${key} must be ${base === 'int' ? 'a whole number' : base === 'real' ? 'a number' : 'a text'}`;
   }
   return undefined;
 }

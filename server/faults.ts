@@ -35,7 +35,8 @@ export class Faults {
 
   /** Arms (or with null clears) a fault; `times` limits it to the next N requests of that endpoint. */
   set(endpoint: string, fault: Fault | null, times?: number): void {
-    if (!this.known.has(endpoint)) throw new Error(`unknown endpoint "${endpoint}"; known: ${[...this.known].join(', ')}`);
+    if (!this.known.has(endpoint))
+      throw new Error(`unknown endpoint "${endpoint}"; known: ${[...this.known].join(', ')}`);
     if (fault === null) this.armed.delete(endpoint);
     else {
       if (!FAULTS.includes(fault)) throw new Error(`unknown fault "${fault}"`);

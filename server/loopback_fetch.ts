@@ -11,7 +11,8 @@ export function loopbackFetch(caPem: string): FetchFn {
   return async (input, init = {}) => {
     const req = input instanceof Request ? input : undefined;
     const url = new URL(req ? req.url : String(input));
-    if (url.protocol !== 'https:') throw new TypeError(`fetch failed: only https is served (${url.protocol})`);
+    if (url.protocol !== 'https:')
+      throw new TypeError(`fetch failed: only https is served (${url.protocol})`);
     const method = (init.method ?? req?.method ?? 'GET').toUpperCase();
     const headers = new Headers(init.headers ?? req?.headers);
     const body = init.body ?? (req ? await req.text() : undefined);
@@ -48,7 +49,13 @@ export function loopbackFetch(caPem: string): FetchFn {
               if (v === undefined) continue;
               for (const one of Array.isArray(v) ? v : [v]) h.append(k, one);
             }
-            resolve(new Response(NULL_BODY.has(status) ? null : Buffer.concat(chunks), { status, statusText: res.statusMessage, headers: h }));
+            resolve(
+              new Response(NULL_BODY.has(status) ? null : Buffer.concat(chunks), {
+                status,
+                statusText: res.statusMessage,
+                headers: h,
+              }),
+            );
           });
         },
       );

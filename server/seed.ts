@@ -64,7 +64,7 @@ const PLANS: CompanyPlan[] = [
   {
     code: 'qxa',
     empresaId: 1,
-    nome: 'Caminhos de Ferro do Norte',
+    nome: 'Caminhos de Ferro QXA',
     mail: 'qxa.ao',
     stationBase: 0,
     stations: [
@@ -82,7 +82,7 @@ const PLANS: CompanyPlan[] = [
   {
     code: 'qxb',
     empresaId: 2,
-    nome: 'Caminhos de Ferro do Centro',
+    nome: 'Caminhos de Ferro QXB',
     mail: 'qxb.ao',
     stationBase: 10,
     stations: [
@@ -100,7 +100,7 @@ const PLANS: CompanyPlan[] = [
   {
     code: 'qxc',
     empresaId: 3,
-    nome: 'Caminhos de Ferro do Sul',
+    nome: 'Caminhos de Ferro QXC',
     mail: 'qxc.ao',
     stationBase: 20,
     stations: [
@@ -119,11 +119,39 @@ const PLANS: CompanyPlan[] = [
 
 /** Known sign-ins of every company (README lists them); the e-mail domain is the company's. */
 export const SEEDED_LOGINS = [
-  { role: 'seller', name: 'Ana Vendedora', local: 'vendedor', password: 'venda2026', estado: 1, privilegio: 2 },
-  { role: 'admin', name: 'Carlos Administrador', local: 'admin', password: 'admin2026', estado: 1, privilegio: 5 },
+  {
+    role: 'seller',
+    name: 'Ana Vendedora',
+    local: 'vendedor',
+    password: 'venda2026',
+    estado: 1,
+    privilegio: 2,
+  },
+  {
+    role: 'admin',
+    name: 'Carlos Administrador',
+    local: 'admin',
+    password: 'admin2026',
+    estado: 1,
+    privilegio: 5,
+  },
   { role: 'default', name: 'Beatriz Nova', local: 'novo', password: null, estado: 1, privilegio: 2 },
-  { role: 'blocked', name: 'Daniel Bloqueado', local: 'bloqueado', password: 'bloq2026', estado: 0, privilegio: 2 },
-  { role: 'inspector', name: 'Eva Revisora', local: 'revisor', password: 'revisor2026', estado: 1, privilegio: 3 },
+  {
+    role: 'blocked',
+    name: 'Daniel Bloqueado',
+    local: 'bloqueado',
+    password: 'bloq2026',
+    estado: 0,
+    privilegio: 2,
+  },
+  {
+    role: 'inspector',
+    name: 'Eva Revisora',
+    local: 'revisor',
+    password: 'revisor2026',
+    estado: 1,
+    privilegio: 3,
+  },
 ] as const;
 
 export const SEEDED_CARDS = [
@@ -158,11 +186,51 @@ function companySeed(p: CompanyPlan, now: Date): CompanySeed {
   ];
   const t = p.trainBase;
   const comboios = [
-    { id: 1, numero: t + 1, carruagem1: 2, carruagem2: 3, carruagem3: 4, lugar1: 40, lugar2: 60, lugar3: 80, tiposcombio_id: 1 },
-    { id: 2, numero: t + 2, carruagem1: 2, carruagem2: 4, carruagem3: 5, lugar1: 18, lugar2: 52, lugar3: 97, tiposcombio_id: 2 },
+    {
+      id: 1,
+      numero: t + 1,
+      carruagem1: 2,
+      carruagem2: 3,
+      carruagem3: 4,
+      lugar1: 40,
+      lugar2: 60,
+      lugar3: 80,
+      tiposcombio_id: 1,
+    },
+    {
+      id: 2,
+      numero: t + 2,
+      carruagem1: 2,
+      carruagem2: 4,
+      carruagem3: 5,
+      lugar1: 18,
+      lugar2: 52,
+      lugar3: 97,
+      tiposcombio_id: 2,
+    },
     // Nearly full: one first-class seat left.
-    { id: 3, numero: t + 3, carruagem1: 1, carruagem2: 1, carruagem3: 1, lugar1: 1, lugar2: 5, lugar3: 9, tiposcombio_id: 1 },
-    { id: 4, numero: t + 51, carruagem1: 3, carruagem2: 2, carruagem3: 0, lugar1: 36, lugar2: 48, lugar3: 0, tiposcombio_id: 3 },
+    {
+      id: 3,
+      numero: t + 3,
+      carruagem1: 1,
+      carruagem2: 1,
+      carruagem3: 1,
+      lugar1: 1,
+      lugar2: 5,
+      lugar3: 9,
+      tiposcombio_id: 1,
+    },
+    {
+      id: 4,
+      numero: t + 51,
+      carruagem1: 3,
+      carruagem2: 2,
+      carruagem3: 0,
+      lugar1: 36,
+      lugar2: 48,
+      lugar3: 0,
+      tiposcombio_id: 3,
+    },
   ];
   const camarotes = [
     { id: 1, camarote: 'Camarote A1', estado: 1, comboio_id: 4 },
@@ -243,7 +311,16 @@ function companySeed(p: CompanyPlan, now: Date): CompanySeed {
   const seller = users[0];
   const inspector = users[4];
   const scanned = localStamp(new Date(now.getTime() - 3600_000));
-  const passengers = ['Paulo Sebastião', 'Maria Kiala', 'João Manuel', 'Teresa Lunda', 'Pedro Mbala', 'Rosa Neto', 'Luís Cassoma', 'Helena Tchiva'];
+  const passengers = [
+    'Paulo Sebastião',
+    'Maria Kiala',
+    'João Manuel',
+    'Teresa Lunda',
+    'Pedro Mbala',
+    'Rosa Neto',
+    'Luís Cassoma',
+    'Helena Tchiva',
+  ];
   const statuses = [1, 1, 1, 1, 2, 0, 1, 2];
   const last = estacoes[estacoes.length - 1];
   const regular = passengers.map((passageiro, i) => {

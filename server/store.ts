@@ -79,16 +79,19 @@ async function hashSeed(seed: CompanySeed): Promise<HashedSeed> {
   const pins = new Map<number, string>();
   await Promise.all([
     ...seed.users.map(async (u) =>
-      passwords.set(u.id, u.password === null ? null : await seedHash(`${seed.code}:u:${u.id}:${u.password}`, u.password)),
+      passwords.set(
+        u.id,
+        u.password === null ? null : await seedHash(`${seed.code}:u:${u.id}:${u.password}`, u.password),
+      ),
     ),
-    ...seed.cards.map(async (c) => pins.set(c.id, await seedHash(`${seed.code}:c:${c.id}:${c.pin}`, String(c.pin)))),
+    ...seed.cards.map(async (c) =>
+      pins.set(c.id, await seedHash(`${seed.code}:c:${c.id}:${c.pin}`, String(c.pin))),
+    ),
   ]);
   return { seed, passwords, pins };
 }
 
-export type CardOutcome =
-  | { ok: true; movimento: Json }
-  | { ok: false; message: string };
+export type CardOutcome = { ok: true; movimento: Json } | { ok: false; message: string };
 
 export class Store {
   readonly db: Database.Database;
@@ -120,12 +123,20 @@ export class Store {
   }
 
   private writeSeed({ seed, passwords, pins }: HashedSeed): void {
-    const item = this.db.prepare('INSERT INTO items (company, kind, id, estacao_id, json) VALUES (?, ?, ?, ?, ?)');
+    const item = this.db.prepare(
+      'INSERT INTO items (company, kind, id, estacao_id, json) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const e of seed.estacoes) item.run(seed.code, 'estacoes', e.id, null, JSON.stringify(e));
     for (const u of seed.users) {
       const { password: _plain, ...rest } = u;
       void _plain;
-      item.run(seed.code, 'users', u.id, null, JSON.stringify({ ...rest, password: passwords.get(u.id) ?? null }));
+      item.run(
+        seed.code,
+        'users',
+        u.id,
+        null,
+        JSON.stringify({ ...rest, password: passwords.get(u.id) ?? null }),
+      );
     }
     for (const [kind, rows] of Object.entries(seed.ref)) {
       for (const r of rows) {
@@ -136,11 +147,14 @@ export class Store {
     const card = this.db.prepare(
       'INSERT INTO cards (company, id, numero, pin_hash, titular, saldo, failed_attempts) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    for (const c of seed.cards) card.run(seed.code, c.id, c.numero, pins.get(c.id), c.titular, c.saldo, c.failedAttempts);
+    for (const c of seed.cards)
+      card.run(seed.code, c.id, c.numero, pins.get(c.id), c.titular, c.saldo, c.failedAttempts);
     for (const kind of ['regular', 'expresso'] as const) {
       for (const t of seed.inspection[kind]) this.putTicket(seed.code, kind, t);
     }
-    const sh = this.db.prepare('INSERT INTO scan_history (company, kind, id, ticket_id, json) VALUES (?, ?, ?, ?, ?)');
+    const sh = this.db.prepare(
+      'INSERT INTO scan_history (company, kind, id, ticket_id, json) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const h of seed.scanHistory) sh.run(seed.code, h.ticket_type, h.id, h.ticket_id, JSON.stringify(h));
   }
 
@@ -153,7 +167,9 @@ export class Store {
   list(company: CompanyCode, kind: string, estacaoId?: number): Json[] {
     const rows = (
       estacaoId === undefined
-        ? this.db.prepare('SELECT json FROM items WHERE company = ? AND kind = ? ORDER BY id').all(company, kind)
+        ? this.db
+            .prepare('SELECT json FROM items WHERE company = ? AND kind = ? ORDER BY id')
+            .all(company, kind)
         : this.db
             .prepare('SELECT json FROM items WHERE company = ? AND kind = ? AND estacao_id = ? ORDER BY id')
             .all(company, kind, estacaoId)
@@ -200,10 +216,14 @@ export class Store {
 
   // ---- cards
 
-  card(company: CompanyCode, numero: string): { id: number; titular: string; saldo: number; failedAttempts: number } | undefined {
+  card(
+    company: CompanyCode,
+    numero: string,
+  ): { id: number; titular: string; saldo: number; failedAttempts: number } | undefined {
     const row = this.db
       .prepare('SELECT id, titular, saldo, failed_attempts FROM cards WHERE company = ? AND numero = ?')
-      .get(company, numero) as { id: number; titular: string; saldo: number; failed_attempts: number } | undefined;
+      .get(company, numero) as
+      { id: number; titular: string; saldo: number; failed_attempts: number } | undefined;
     return row && { id: row.id, titular: row.titular, saldo: row.saldo, failedAttempts: row.failed_attempts };
   }
 
@@ -217,17 +237,21 @@ export class Store {
       .prepare('SELECT id, pin_hash, failed_attempts FROM cards WHERE company = ? AND numero = ?')
       .get(company, body.numero) as { id: number; pin_hash: string; failed_attempts: number } | undefined;
     if (!row) return { ok: false, message: 'Cartão não encontrado' };
-    if (row.failed_attempts >= maxPinAttempts) return { ok: false, message: 'Cartão bloqueado: PIN errado demasiadas vezes' };
+    if (row.failed_attempts >= maxPinAttempts)
+      return { ok: false, message: 'Cartão bloqueado: PIN errado demasiadas vezes' };
     const pinOk = await verifyPassword(String(body.pin), row.pin_hash);
     return this.db.transaction((): CardOutcome => {
       // Read again after the await: another request may have changed the card meanwhile.
       const c = this.db
         .prepare('SELECT id, titular, saldo, failed_attempts FROM cards WHERE company = ? AND id = ?')
         .get(company, row.id) as { id: number; titular: string; saldo: number; failed_attempts: number };
-      if (c.failed_attempts >= maxPinAttempts) return { ok: false, message: 'Cartão bloqueado: PIN errado demasiadas vezes' };
+      if (c.failed_attempts >= maxPinAttempts)
+        return { ok: false, message: 'Cartão bloqueado: PIN errado demasiadas vezes' };
       if (!pinOk) {
         const left = maxPinAttempts - c.failed_attempts - 1;
-        this.db.prepare('UPDATE cards SET failed_attempts = failed_attempts + 1 WHERE company = ? AND id = ?').run(company, c.id);
+        this.db
+          .prepare('UPDATE cards SET failed_attempts = failed_attempts + 1 WHERE company = ? AND id = ?')
+          .run(company, c.id);
         return {
           ok: false,
           message: left > 0 ? `PIN inválido. Restam ${left} tentativa(s)` : 'PIN inválido. Cartão bloqueado',
@@ -236,7 +260,9 @@ export class Store {
       this.db.prepare('UPDATE cards SET failed_attempts = 0 WHERE company = ? AND id = ?').run(company, c.id);
       if (c.saldo < body.valor) return { ok: false, message: 'Saldo insuficiente' };
       const next = (
-        this.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM movements WHERE company = ?').get(company) as { n: number }
+        this.db
+          .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM movements WHERE company = ?')
+          .get(company) as { n: number }
       ).n;
       const saldoPos = Math.round((c.saldo - body.valor) * 100) / 100;
       const referencia = `MC${company.toUpperCase()}${String(next).padStart(6, '0')}`;
@@ -277,7 +303,16 @@ export class Store {
       let stored = 0;
       const at = localStamp();
       for (const b of bilhetes) {
-        const r = ins.run(company, family, send.dispositivo_id, b.numero, send.user_id, send.estacaoId, JSON.stringify(b), at);
+        const r = ins.run(
+          company,
+          family,
+          send.dispositivo_id,
+          b.numero,
+          send.user_id,
+          send.estacaoId,
+          JSON.stringify(b),
+          at,
+        );
         if (r.changes !== 1) continue;
         stored++;
         if (family !== 'bagagem') {
@@ -355,7 +390,8 @@ export class Store {
     return this.db.transaction(() => {
       const t = this.ticketById(company, kind, id);
       if (!t) return { ok: false as const, error: 'Bilhete não encontrado' };
-      if (action === 'verify' && t.status === 0) return { ok: false as const, error: 'Bilhete inválido: não pode ser verificado' };
+      if (action === 'verify' && t.status === 0)
+        return { ok: false as const, error: 'Bilhete inválido: não pode ser verificado' };
       const now = localStamp();
       const newStatus = action === 'verify' ? 2 : 0;
       const next = {
@@ -369,7 +405,9 @@ export class Store {
       };
       this.putTicket(company, kind, next);
       const hid = (
-        this.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM scan_history WHERE company = ?').get(company) as { n: number }
+        this.db
+          .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM scan_history WHERE company = ?')
+          .get(company) as { n: number }
       ).n;
       const entry = {
         id: hid,
@@ -400,4 +438,5 @@ export class Store {
   }
 }
 
-export const isCompanyCode = (s: string): s is CompanyCode => (COMPANY_CODES as readonly string[]).includes(s);
+export const isCompanyCode = (s: string): s is CompanyCode =>
+  (COMPANY_CODES as readonly string[]).includes(s);

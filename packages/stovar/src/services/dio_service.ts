@@ -1,16 +1,158 @@
-// JSON over HTTPS. Only a 2xx reply whose body is a JSON object succeeds.
+// JSON over HTTPS. Only a 2xx reply whose body is a JSON object succeeds; every other outcome fails with a
+// `DioError` whose text says what went wrong and never carries the request body (it may hold a card PIN) nor
+// the reply body.
+//
+// Building URLs: every variable part of a path goes through `encodeSegment` so a scanned or typed value
+// cannot change the path or the query. The tagged template does it for you:
+//
+//   urlPath`scanner/ticket/regular/${numero}`          -> "scanner/ticket/regular/12-3%2F2026"
+//   apiUrl`apicomboio/estacao/${estacaoId}`            -> Constats.urlBaseApi + "apicomboio/estacao/4"
+//                                                          (apiUrl lives in src/app/core/constats.ts)
+//
+// Each call gives up after `timeoutMs` (default: AppSettings.httpTimeoutMs, see setHttpTimeout), so no screen
+// stays loading for ever. Browsers drop the "Connection" header; nothing depends on it.
 export type JsonMap = Record<string, unknown>;
+export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
+export type DioErrorKind =
+  'connection' | 'certificate' | 'timeout' | 'status' | 'empty' | 'notJson' | 'notObject';
+
+export class DioError extends Error {
+  constructor(
+    readonly kind: DioErrorKind,
+    message: string,
+    /** HTTP status of the reply, when there was one. */
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'DioError';
+  }
+}
+
+/** One value of a path, percent-encoded; "", "." and ".." are refused (they would change the path). */
+export function encodeSegment(value: string | number): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new Error(`Invalid path value: ${value}`);
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new Error(`Invalid path value: "${text}"`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** Tagged template: the literal parts stay as written, every interpolated value is one encoded segment. */
+export function urlPath(strings: TemplateStringsArray, ...values: ReadonlyArray<string | number>): string {
+  let out = strings[0];
+  values.forEach((v, i) => {
+    out += encodeSegment(v) + strings[i + 1];
+  });
+  return out;
+}
+
+// The platform's fetch unless one is installed (tests under Node install one that trusts the stand-in).
+let installedFetch: FetchFn | undefined;
+/** Installs the process-wide HTTP client (null restores the platform's fetch). */
+export function setHttpFetch(fn: FetchFn | null): void {
+  installedFetch = fn ?? undefined;
+}
+const currentFetch = (): FetchFn => installedFetch ?? ((input, init) => globalThis.fetch(input, init));
+
+let defaultTimeout: () => number = () => 30_000;
+/** The time-out of services made without one, read at each call (constats.ts hands in AppSettings.httpTimeoutMs). */
+export function setHttpTimeout(ms: number | (() => number)): void {
+  defaultTimeout = typeof ms === 'function' ? ms : () => ms;
+}
+const validTimeout = (ms: number): number => (Number.isFinite(ms) && ms > 0 ? ms : 30_000);
+
+export interface DioOptions {
+  timeoutMs?: number;
+  fetch?: FetchFn;
+}
+
+const describeHost = (url: string): string => {
+  try {
+    return new URL(url).host;
+  } catch {
+    return 'the server';
+  }
+};
+
+const CERT_CODES = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|ERR_TLS_CERT|HOSTNAME|ALTNAME/;
+
+function transportError(e: unknown, host: string): DioError {
+  const cause = (e as { cause?: { code?: unknown; message?: unknown } })?.cause;
+  const code = typeof cause?.code === 'string' ? cause.code : '';
+  if (CERT_CODES.test(code)) return new DioError('certificate', `The certificate of ${host} is not trusted`);
+  return new DioError('connection', `Could not connect to ${host}`);
+}
 
 export class DioService {
-  async get(url: string): Promise<JsonMap> {
-    throw new Error(`not implemented: GET ${url}`);
+  /** Sent by post and put only. */
+  readonly headers: Readonly<Record<string, string>> = {
+    Connection: 'Keep-Alive',
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+
+  constructor(private readonly options: DioOptions = {}) {}
+
+  get(url: string): Promise<JsonMap> {
+    return this.send('GET', url);
   }
-  async post(url: string, body: JsonMap): Promise<JsonMap> {
-    void body;
-    throw new Error(`not implemented: POST ${url}`);
+
+  post(url: string, body: JsonMap): Promise<JsonMap> {
+    return this.send('POST', url, body);
   }
-  async put(url: string, body: JsonMap): Promise<JsonMap> {
-    void body;
-    throw new Error(`not implemented: PUT ${url}`);
+
+  put(url: string, body: JsonMap): Promise<JsonMap> {
+    return this.send('PUT', url, body);
+  }
+
+  private async send(method: 'GET' | 'POST' | 'PUT', url: string, body?: JsonMap): Promise<JsonMap> {
+    const timeoutMs = validTimeout(this.options.timeoutMs ?? defaultTimeout());
+    const host = describeHost(url);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    const seconds = timeoutMs % 1000 === 0 ? `${timeoutMs / 1000} s` : `${timeoutMs} ms`;
+    const timeout = () => new DioError('timeout', `No reply from ${host} within ${seconds}`);
+    try {
+      const init: RequestInit = { method, signal: controller.signal };
+      if (body !== undefined) {
+        init.headers = { ...this.headers };
+        init.body = JSON.stringify(body);
+      }
+      let response: Response;
+      try {
+        response = await (this.options.fetch ?? currentFetch())(url, init);
+      } catch (e) {
+        throw timedOut ? timeout() : transportError(e, host);
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (e) {
+        throw timedOut ? timeout() : transportError(e, host);
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new DioError('status', `${host} answered with status ${response.status}`, response.status);
+      }
+      if (text.trim() === '') throw new DioError('empty', `${host} sent an empty reply`, response.status);
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        throw new DioError('notJson', `${host} sent a reply that is not JSON`, response.status);
+      }
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        throw new DioError('notObject', `${host} sent a reply that is not a JSON object`, response.status);
+      }
+      return parsed as JsonMap;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../../server/testing';
+import { DioError, DioService, encodeSegment, urlPath, type FetchFn } from './dio_service';
+
+const replying =
+  (status: number, body: string | null, seen?: { url?: string; init?: RequestInit }): FetchFn =>
+  async (url, init) => {
+    if (seen) Object.assign(seen, { url, init });
+    return new Response(body, { status });
+  };
+const URL_ = 'https://qxa.example:8443/api/apiestacao/';
+
+describe('replies', () => {
+  it('answers a JSON object as it was decoded', async () => {
+    const dio = new DioService({
+      fetch: replying(200, '{"estacoes":[{"id":1,"estacao":"Bungo"}],"n":null}'),
+    });
+    expect(await dio.get(URL_)).toEqual({ estacoes: [{ id: 1, estacao: 'Bungo' }], n: null });
+  });
+
+  it.each<[string, number, string | null, string, RegExp]>([
+    ['a JSON list', 200, '[{"id":1}]', 'notObject', /not a JSON object/],
+    ['a JSON text', 200, '"ok"', 'notObject', /not a JSON object/],
+    ['JSON null', 200, 'null', 'notObject', /not a JSON object/],
+    ['a plain text', 200, 'Servidor em manutenção', 'notJson', /not JSON/],
+    ['an empty 204', 204, null, 'empty', /empty reply/],
+    ['an empty 200', 200, '', 'empty', /empty reply/],
+    [
+      'a 404 with a JSON body',
+      404,
+      '{"status":false,"error":"secret reply text"}',
+      'status',
+      /answered with status 404/,
+    ],
+    ['a 500', 500, '{"error":"secret reply text"}', 'status', /answered with status 500/],
+    ['a 302', 302, '', 'status', /answered with status 302/],
+  ])('%s fails with a clear text', async (_name, status, body, kind, text) => {
+    const dio = new DioService({ fetch: replying(status, body) });
+    const err = await dio.get(URL_).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(DioError);
+    expect((err as DioError).kind).toBe(kind);
+    expect((err as DioError).message).toMatch(text);
+    expect((err as DioError).message).toContain('qxa.example:8443');
+    expect((err as DioError).message).not.toContain('secret');
+  });
+
+  it('sends the JSON headers and body with post and put, and nothing extra with get', async () => {
+    const seen: { url?: string; init?: RequestInit } = {};
+    const dio = new DioService({ fetch: replying(200, '{}', seen) });
+    await dio.put(URL_, { id: 1, estacao: 'Bungo' });
+    expect(seen.init?.method).toBe('PUT');
+    expect(seen.init?.headers).toEqual({
+      Connection: 'Keep-Alive',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(seen.init?.body).toBe('{"id":1,"estacao":"Bungo"}');
+    await dio.get(URL_);
+    expect([seen.init?.method, seen.init?.headers, seen.init?.body]).toEqual(['GET', undefined, undefined]);
+  });
+});
+
+describe('over HTTPS against the stand-in', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  it('posts a card movement and answers the reply object', async () => {
+    const dio = new DioService({ fetch: server.fetch });
+    const r = await dio.post(`${server.apiBase('qxa')}apicartaomovimento/storepda`, {
+      estacao_id: 1,
+      numero: '6110000100000001',
+      pin: 1234,
+      valor: 1500.0,
+    });
+    expect(r).toMatchObject({ message: 'Sucesso', movimento: { saldo_pos: 48_500 } });
+  });
+
+  it('gives up on a server that hangs, after the time-out', async () => {
+    server.setFault('estacoes', 'hang');
+    const dio = new DioService({ fetch: server.fetch, timeoutMs: 200 });
+    const started = Date.now();
+    const err = (await dio.get(`${server.apiBase('qxa')}apiestacao/`).catch((e: unknown) => e)) as DioError;
+    expect([err.kind, err.message]).toEqual([
+      'timeout',
+      `No reply from ${server.hostFor('qxa')} within 200 ms`,
+    ]);
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it('a failed post never shows the body it sent (card PIN) nor the reply', async () => {
+    server.setFault('cartao.movimento', 'http500');
+    const dio = new DioService({ fetch: server.fetch });
+    const err = (await dio
+      .post(`${server.apiBase('qxa')}apicartaomovimento/storepda`, {
+        estacao_id: 1,
+        numero: '6110000100000001',
+        pin: 98765,
+        valor: 1,
+      })
+      .catch((e: unknown) => e)) as DioError;
+    expect(err.message).toBe(`${server.hostFor('qxa')} answered with status 500`);
+    expect(JSON.stringify(err) + String(err.stack)).not.toMatch(/98765|6110000100000001|Erro interno/);
+  });
+
+  it("refuses the stand-in's certificate with the platform's own checks", async () => {
+    // Node's fetch with its normal trust store; "localhost" resolves without help.
+    const dio = new DioService({ timeoutMs: 10_000 });
+    const err = (await dio
+      .get(`https://localhost:${server.port}/api/apiestacao/`)
+      .catch((e: unknown) => e)) as DioError;
+    expect([err.kind, err.message]).toEqual([
+      'certificate',
+      `The certificate of localhost:${server.port} is not trusted`,
+    ]);
+  });
+
+  it('reports a server that is not there', async () => {
+    const closed = await startTestServer();
+    const url = `${closed.apiBase('qxa')}apiestacao/`;
+    const fetch = closed.fetch;
+    await closed.close();
+    const err = (await new DioService({ fetch }).get(url).catch((e: unknown) => e)) as DioError;
+    expect([err.kind, err.message]).toEqual(['connection', `Could not connect to ${closed.hostFor('qxa')}`]);
+  });
+});
+
+describe('path segments', () => {
+  it.each<[string | number, string]>([
+    ['A/../x?y', 'A%2F..%2Fx%3Fy'],
+    ['12-3/2026', '12-3%2F2026'],
+    ['a b#c&d=e', 'a%20b%23c%26d%3De'],
+    ["it's(1)*", 'it%27s%281%29%2A'],
+    [7, '7'],
+  ])('%j is one encoded segment', (value, encoded) => {
+    expect(encodeSegment(value)).toBe(encoded);
+    const url = new URL(`https://h/api/${urlPath`scanner/ticket/regular/${value}/verify`}`);
+    expect(url.pathname).toBe(`/api/scanner/ticket/regular/${encoded}/verify`);
+    expect([url.search, url.hash]).toEqual(['', '']);
+  });
+
+  it.each(['', '.', '..', Number.NaN, Number.POSITIVE_INFINITY])('refuses %j', (value) => {
+    expect(() => encodeSegment(value)).toThrow(/Invalid path value/);
+  });
+});

@@ -1,0 +1,58 @@
+// npm start: builds the app, serves it on http://localhost:4173 (a secure context) and starts the operator's
+// server stand-in on https://*.localhost:8443. `npm start -- --no-build` skips the build.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { preview } from 'vite';
+import { DEFAULT_PORT, runStandin } from '../server/run';
+import { SEEDED_LOGINS } from '../server/seed';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appPort = Number(process.env.APP_PORT ?? 4173);
+const standinPort = Number(process.env.STANDIN_PORT ?? DEFAULT_PORT);
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) {
+    console.error('The build failed; nothing started.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+let standin: Awaited<ReturnType<typeof runStandin>>;
+try {
+  standin = await runStandin({ port: standinPort, accessLog: true });
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
+const server = await preview({
+  root,
+  configFile: path.join(root, 'vite.config.ts'),
+  preview: { host: 'localhost', port: appPort, strictPort: true, open: false },
+  logLevel: 'warn',
+});
+const appUrl = server.resolvedUrls?.local[0] ?? `http://localhost:${appPort}/`;
+
+console.log(`
+ZARP is running.
+  App:         ${appUrl}
+  Server:      https://qxa.localhost:${standinPort}/api/  (companies qxa, qxb, qxc; web host https://localhost:${standinPort})
+  Open it:     npm run open          (Chromium trusting only this stand-in's key)
+               or start Chromium yourself with
+                 --user-data-dir=<a folder> --ignore-certificate-errors-spki-list=${standin.spki} ${appUrl}
+  Install the device for a company (access code in src/app/core/app_settings.ts), then sign in, e.g.
+${SEEDED_LOGINS.filter((l) => l.password)
+  .map((l) => `               ${`${l.local}@qxa.ao`.padEnd(22)} ${l.password!.padEnd(12)} (${l.role})`)
+  .join('\n')}
+               novo@qxa.ao            123456       (still on the default password)
+  Reset data:  npm run server:reset
+  Stop:        Ctrl+C
+`);
+
+const stop = async () => {
+  await Promise.allSettled([standin.close(), new Promise<void>((r) => server.httpServer.close(() => r()))]);
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
