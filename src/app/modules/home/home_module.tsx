@@ -1,11 +1,9 @@
 import { ChildRoute, Module } from '../../../platform/modular';
-import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page';
+import { HomePage } from './views/home_page';
 
+/** The home screen; it registers nothing and reads the sign-in and settings stores through the container. */
 export class HomeModule extends Module {
-  get imports(): Module[] {
-    return [];
-  }
   get routes() {
-    return [ChildRoute('/', { child: () => <PlaceholderPage title="Home" /> })];
+    return [ChildRoute('/', { child: () => <HomePage /> })];
   }
 }

@@ -1,0 +1,89 @@
+import LockIcon from '@mui/icons-material/Lock';
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modular, useInject } from '../../../../../platform/modular';
+import { isDataOk } from '../../../../core/expt/expt';
+import { AuthController } from '../controllers/auth_controller';
+import { AuthField } from '../widgets/auth_field';
+import { PainelAuth } from '../widgets/painel_auth';
+import { NotiloType, notiloSnackbar } from '../widgets/ui_kit';
+import { useStillShown } from '../widgets/use_still_shown';
+
+const KEPT_ON: Record<number, [string, NotiloType]> = {
+  1: ['auth.requiredFields', NotiloType.warning],
+  2: ['auth.confirm', NotiloType.warning],
+  3: ['auth.wrongPassword', NotiloType.danger],
+};
+
+/** Change of the signed-in user's password (forced after a sign-in with the default one). */
+export function ChangePasswordPage() {
+  const { t } = useTranslation();
+  const auth = useInject(AuthController);
+  const stillShown = useStillShown();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const change = async () => {
+    setBusy(true);
+    try {
+      await auth.updatePassword(confirm, next, current);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+    if (!stillShown()) return;
+    const kept = isDataOk(auth.exception) ? undefined : KEPT_ON[auth.exception.code];
+    if (kept) {
+      notiloSnackbar(t(kept[0]), kept[1]);
+      return;
+    }
+    if (isDataOk(auth.exception)) {
+      notiloSnackbar(t('auth.successChange'), NotiloType.success);
+      void Modular.to.push('/home/');
+    } else {
+      notiloSnackbar(t('auth.errorChange'), NotiloType.danger);
+    }
+    setCurrent('');
+    setNext('');
+    setConfirm('');
+  };
+
+  return (
+    <PainelAuth
+      title={t('auth.changeTitle')}
+      subtitle={t('auth.changeSubtitle')}
+      buttonText={t('auth.btnChange')}
+      action={() => void change()}
+      busy={busy}
+    >
+      <Box component="form" onSubmit={(e) => e.preventDefault()} noValidate>
+        <AuthField
+          name="current"
+          label="Senha Actual"
+          icon={<LockIcon />}
+          obscure
+          value={current}
+          onChange={setCurrent}
+        />
+        <AuthField
+          name="new"
+          label="Nova Senha"
+          icon={<LockIcon />}
+          obscure
+          value={next}
+          onChange={setNext}
+        />
+        <AuthField
+          name="confirm"
+          label="Confirme a Senha"
+          icon={<LockIcon />}
+          obscure
+          value={confirm}
+          onChange={setConfirm}
+        />
+      </Box>
+    </PainelAuth>
+  );
+}

@@ -1,0 +1,51 @@
+import { Box, Button } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
+import { ControllerState } from '../../../../core/expt/expt';
+import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
+import { AuthController } from '../controllers/auth_controller';
+import { LandingCarousel } from '../widgets/landing_carousel';
+import { LoadingWidget, TavloView } from '../widgets/ui_kit';
+import { useExitOnBack } from '../widgets/use_exit_on_back';
+import { LoginPage } from './login_page';
+
+/** The first screen: loads the settings, then the sign-in form (installed) or the welcome slides. */
+export const LandingView = observer(function LandingView() {
+  const { t } = useTranslation();
+  const configs = useInject(ConfigsController);
+  // Made with the first screen, so the route guard that reads it is in place before any guarded route.
+  useInject(AuthController);
+  useExitOnBack();
+  // Until this opening's load has ended, the state is the previous one's (or the initial empty one).
+  const [loaded, setLoaded] = useState(false);
+  useOnOpen(() => {
+    void configs.loadConfigs().finally(() => setLoaded(true));
+  });
+
+  switch (loaded ? configs.state : ControllerState.loading) {
+    case ControllerState.loading:
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingWidget />
+        </Box>
+      );
+    case ControllerState.finish:
+      if (configs.currentConfig.despositivo > 0) return <LoginPage />;
+      return (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <LandingCarousel />
+          <Button variant="contained" size="large" onClick={() => void Modular.to.push('/install/')}>
+            {t('landing.btnStart')}
+          </Button>
+        </Box>
+      );
+    default:
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TavloView message={configs.exception.message} code={configs.exception.code} />
+        </Box>
+      );
+  }
+});

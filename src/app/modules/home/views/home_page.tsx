@@ -1,0 +1,39 @@
+import { Box, SwipeableDrawer, Typography } from '@mui/material';
+import { blue, grey } from '@mui/material/colors';
+import { useState } from 'react';
+import { useExitOnBack } from '../../auth/presenter/widgets/use_exit_on_back';
+import { AppMainBar } from './app_main_bar';
+import { FiscalizacaoGrid, RelatoriosGrid, VendasGrid } from './home_grids';
+import { SideMenu } from './side_menu';
+
+/** The hub after sign-in: sales, reports and the manifest, with the title bar and the side menu. */
+export function HomePage() {
+  const [menuOpen, setMenuOpen] = useState(false);
+  useExitOnBack();
+  return (
+    <Box sx={{ background: 'white', minHeight: '100%' }}>
+      <AppMainBar title="Inicio" onMenu={() => setMenuOpen(true)} />
+      <SwipeableDrawer
+        anchor="left"
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
+        slotProps={{ paper: { sx: { width: 'calc(100vw / 1.5)' } } }}
+      >
+        <SideMenu onClose={() => setMenuOpen(false)} />
+      </SwipeableDrawer>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography sx={{ color: blue[600], fontSize: 20 }}>Dashboard</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+          <Typography sx={{ fontWeight: 'bold', fontSize: 26 }}>Vendas</Typography>
+          <Typography sx={{ color: grey[600] }}>Toque para abrir as vendas</Typography>
+        </Box>
+        <VendasGrid />
+        <Typography sx={{ fontWeight: 'bold', fontSize: 24 }}>Relatórios de Vendas</Typography>
+        <RelatoriosGrid />
+        <Typography sx={{ fontWeight: 'bold', fontSize: 24 }}>Controle de Vendas</Typography>
+        <FiscalizacaoGrid />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppcastItem } from './appcast';
+import type { UpdateChecker } from './update_checker';
+
+export interface UpdatePromptProps {
+  children: ReactNode;
+  checker: () => UpdateChecker;
+  onUpdate: () => void | Promise<void>;
+}
+
+/** Wraps a screen: when it opens, reads the feed once and offers a newer version in a dialog. */
+export function UpdatePrompt({ children, checker, onUpdate }: UpdatePromptProps) {
+  const [offer, setOffer] = useState<AppcastItem | undefined>();
+  const [instance] = useState(checker);
+  const ran = useRef(false);
+
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    let alive = true;
+    void instance.check().then((item) => {
+      if (alive && item) setOffer(item);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [instance]);
+
+  const close = () => setOffer(undefined);
+
+  return (
+    <>
+      {children}
+      <Dialog
+        open={offer !== undefined}
+        // A tap outside does not close it; only the three answers do.
+        onClose={(_e, reason) => {
+          if (reason !== 'backdropClick' && reason !== 'escapeKeyDown') close();
+        }}
+        aria-labelledby="update-title"
+      >
+        <DialogTitle id="update-title">Actualizar o App?</DialogTitle>
+        <DialogContent>
+          <Typography gutterBottom>
+            Está disponível uma nova versão do ZARP ({offer?.version}). Deseja actualizar agora?
+          </Typography>
+          <Typography variant="subtitle2">Notas da versão:</Typography>
+          <Typography data-testid="update-notes" sx={{ whiteSpace: 'pre-wrap' }}>
+            {offer?.notes}
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => {
+              if (offer) instance.ignore(offer.version);
+              close();
+            }}
+          >
+            Ignorar
+          </Button>
+          <Button onClick={close}>Mais tarde</Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              close();
+              void onUpdate();
+            }}
+          >
+            Actualizar
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}
