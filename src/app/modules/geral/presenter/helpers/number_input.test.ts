@@ -9,7 +9,7 @@ describe('number inputs take a number, 0 for empty, and nothing else', () => {
     ['-3', -3],
     ['007', 7],
     ['-0', 0],
-    ['9223372036854775807', 9223372036854775807],
+    ['9223372036854775807', 2 ** 63],
     ['9223372036854775808', undefined],
     ['1.5', undefined],
     ['1,5', undefined],
