@@ -1,16 +1,27 @@
-import { ChildRoute, Module } from '../../../platform/modular';
-import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page';
+import { ChildRoute, Module, type BindDef } from '../../../platform/modular';
 import { AppModule } from '../../app_module';
-import { GeralModule } from '../geral/geral_module';
+import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page';
 import { CartaosModule } from '../cards/cards_module';
+import { GeralModule } from '../geral/geral_module';
+import { VendasDashboardPage } from './presenter/views/vendas_dashboard_page';
+import { VendasRegularesPage } from './presenter/views/vendas_regulares_page';
+import { vendasBinds } from './vendas_binds';
+
 export class VendasModule extends Module {
   get imports(): Module[] {
     return [new AppModule(), new GeralModule(), new CartaosModule()];
   }
+
+  get binds(): BindDef[] {
+    return vendasBinds();
+  }
+
   get routes() {
-    return [ChildRoute('/', { child: () => <PlaceholderPage title="Vendas" /> }),
-      ChildRoute('/regular', { child: () => <PlaceholderPage title="Venda Regular" /> }),
+    return [
+      ChildRoute('/', { child: () => <VendasDashboardPage /> }),
+      ChildRoute('/regular', { child: () => <VendasRegularesPage /> }),
       ChildRoute('/expresso', { child: () => <PlaceholderPage title="Venda Expresso" /> }),
-      ChildRoute('/bagagens', { child: () => <PlaceholderPage title="Venda Bagagens" /> })];
+      ChildRoute('/bagagens', { child: () => <PlaceholderPage title="Venda Bagagens" /> }),
+    ];
   }
 }

@@ -1,0 +1,5 @@
+import { RepositoryRemoteCartaos } from '../repositories/repository_remote_cartaos';
+
+export class UsecaseCartaos {
+  constructor(readonly repositoryRemote: RepositoryRemoteCartaos) {}
+}

@@ -1,0 +1,124 @@
+import type { UserModel } from '../../../auth/domain/models/user_model';
+import type { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
+import type { EmpresaModel } from '../../../configs/domain/models/empresa_model';
+import { errorText, ExptDataLoad, ExptDataNoExpt, ExptDataSave, type ExptData } from '../../../../core/expt/expt';
+import type { PassengerTicket } from '../models/ticket_record';
+import { NoSeatLeft, type RepositoryLocalBilhetes } from '../repositories/repository_local_bilhetes';
+import type { SaleKind } from '../sale_kinds';
+import type { PrinterTicket, TicketItem } from '../services/printer_ticket';
+
+const REFUSAL = 'Não é possivel realizar a venda. ';
+export const REFUSAL_PRINTER = `${REFUSAL}Impressora não conectada`;
+export const REFUSAL_PRICE = `${REFUSAL}Troço não registado`;
+export const REFUSAL_NAME = `${REFUSAL}O nome do passageiro é inválido`;
+export const REFUSAL_SEAT = `${REFUSAL}Não exite lugares disponíveis nesta classe`;
+/** Said in front of a failed bookkeeping, so the seller knows no ticket, seat or number was taken. */
+export const NOTHING_STORED = 'A venda não foi registada e nada foi guardado: ';
+
+export interface SaveResult<T> {
+  exception: ExptData;
+  id: number;
+  /** The ticket as stored, with the number and seat the bookkeeping gave it; the input when nothing was stored. */
+  bilhete: T;
+}
+
+export interface SaleOptions {
+  readonly classeId: number;
+  /** Paid by card: checks that may have changed since the payment (printer, seat) no longer stop the sale. */
+  readonly paid?: boolean;
+}
+
+export type PrintOp<T extends PassengerTicket> = (
+  printer: PrinterTicket,
+  ticket: TicketItem<T>,
+  empresa: EmpresaModel,
+  movimento: MovimentocartaoModel,
+  operador: UserModel,
+) => Promise<void>;
+
+/** The sale use case of one kind: checks, stores, prints and lists; the named use cases are thin pieces of it. */
+export class UsecaseVendas<T extends PassengerTicket> {
+  readonly repositoryLocal: RepositoryLocalBilhetes<T>;
+  readonly printer: PrinterTicket;
+
+  constructor(
+    protected readonly kind: SaleKind<T>,
+    private readonly printOp: PrintOp<T>,
+    args: { repositoryLocal: RepositoryLocalBilhetes<T>; printer: PrinterTicket },
+  ) {
+    this.repositoryLocal = args.repositoryLocal;
+    this.printer = args.printer;
+  }
+
+  /** The sale checks in their order; the first refusal wins. */
+  protected async refusal(ticket: T, paid: boolean): Promise<ExptDataSave | undefined> {
+    if (this.kind.checksPrinter && !paid && !(await this.printer.isConnected())) return new ExptDataSave(REFUSAL_PRINTER, 5);
+    if (ticket.valor <= 0) return new ExptDataSave(REFUSAL_PRICE, 1);
+    if (ticket.passageiro.length < 4) return new ExptDataSave(REFUSAL_NAME, 2);
+    if (!paid && this.kind.noSeat(ticket)) return new ExptDataSave(REFUSAL_SEAT, 3);
+    return undefined;
+  }
+
+  async saveBilhete(ticket: T, sale: SaleOptions): Promise<SaveResult<T>> {
+    try {
+      const refused = await this.refusal(ticket, sale.paid === true);
+      if (refused) return { exception: refused, id: 0, bilhete: ticket };
+      const stored = await this.repositoryLocal.saveSale({ ticket, classeId: sale.classeId, paid: sale.paid === true });
+      if (stored.id < 1) return { exception: new ExptDataLoad('Item not saved', 4), id: 0, bilhete: ticket };
+      return { exception: new ExptDataNoExpt(), id: stored.id, bilhete: stored };
+    } catch (e) {
+      if (e instanceof NoSeatLeft) return { exception: new ExptDataSave(REFUSAL_SEAT, 3), id: 0, bilhete: ticket };
+      return { exception: new ExptDataLoad(NOTHING_STORED + errorText(e), 5), id: 0, bilhete: ticket };
+    }
+  }
+
+  async saveCheck(ticket: T): Promise<{ exception: ExptData; id: number }> {
+    try {
+      return { exception: (await this.refusal(ticket, false)) ?? new ExptDataNoExpt(), id: 0 };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 5), id: 0 };
+    }
+  }
+
+  async print(
+    ticket: TicketItem<T>,
+    empresa: EmpresaModel,
+    movimento: MovimentocartaoModel,
+    operador: UserModel,
+  ): Promise<{ exception: ExptData; result: boolean }> {
+    try {
+      await this.printOp(this.printer, ticket, empresa, movimento, operador);
+      return { exception: new ExptDataNoExpt(), result: true };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 1), result: false };
+    }
+  }
+
+  async printConnect(address: string): Promise<{ exception: ExptData; result: boolean }> {
+    try {
+      return { exception: new ExptDataNoExpt(), result: await this.printer.connect(address) };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 1), result: false };
+    }
+  }
+
+  async printDisconnect(): Promise<{ exception: ExptData; result: boolean }> {
+    try {
+      return { exception: new ExptDataNoExpt(), result: await this.printer.disconnect() };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 1), result: false };
+    }
+  }
+
+  async loadBilhetes(classe: string, comboioId: number, formapagamento: string): Promise<{ exception: ExptData; list: T[] }> {
+    try {
+      const list = (await this.repositoryLocal.getList()).filter(
+        (t) => t.formapagamento === formapagamento && t.comboioId === comboioId && t.classe === classe,
+      );
+      if (list.length === 0) return { exception: new ExptDataLoad('Empty local data', 1), list: [] };
+      return { exception: new ExptDataNoExpt(), list };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 1), list: [] };
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import type { UserModel } from '../../../auth/domain/models/user_model';
+import type { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
+import type { EmpresaModel } from '../../../configs/domain/models/empresa_model';
+import { ThermalPrinter } from '../../../../core/domain/services/thermal_printer';
+import type { GrayImage } from '../../../../../platform/printer/image';
+import { loadImageAsset } from '../../../../../platform/printer';
+import { regularKind } from '../../domain/sale_kinds';
+import { PrinterTicket, type TicketItem } from '../../domain/services/printer_ticket';
+import { bodyTicket, cabecalho, qrcode } from './receipt_blocks';
+
+export const PRINTER_NOT_CONNECTED = 'Printer not conneted';
+export const FOOTER_ASSET = 'assets/images/vendas/rodape.png';
+export const logoAsset = (abrev: string): string => `assets/images/logos/logo${abrev}termica.png`;
+
+// Decoded pictures are kept for the process: the same logo and footer print on every receipt.
+const pictures = new Map<string, Promise<GrayImage>>();
+
+export class PrinterTicketImpl extends PrinterTicket {
+  constructor(
+    readonly printer: ThermalPrinter,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  isConnected(): Promise<boolean> {
+    return this.printer.isConnected();
+  }
+  connect(address: string): Promise<boolean> {
+    return this.printer.connect(address);
+  }
+  disconnect(): Promise<boolean> {
+    return this.printer.disconnect();
+  }
+
+  printRegular(ticket: TicketItem, empresa: EmpresaModel, movimento: MovimentocartaoModel, operador: UserModel): Promise<void> {
+    return this.printTicket(regularKind.receiptTitle, ticket, empresa, movimento, operador);
+  }
+
+  /**
+   * Every block (look-ups, pictures, encoding) is built before the first byte goes out, so a failure prints
+   * nothing. The three blocks go out as one job, so no other receipt's bytes come between them; the job's
+   * answer is checked, so a dropped link fails the print instead of passing for a printed ticket.
+   */
+  protected async printTicket(
+    title: string,
+    ticket: TicketItem,
+    empresa: EmpresaModel,
+    movimento: MovimentocartaoModel,
+    operador: UserModel,
+  ): Promise<void> {
+    if (!(await this.printer.isConnected())) throw new Error(PRINTER_NOT_CONNECTED);
+    const [logo, footer] = await Promise.all([this.picture(logoAsset(empresa.abrev)), this.picture(FOOTER_ASSET)]);
+    const blocks = [cabecalho(empresa, logo), bodyTicket(title, ticket, movimento, operador, this.clock()), qrcode(footer)];
+    if (!(await this.printer.printJob(blocks))) throw new Error(PRINTER_NOT_CONNECTED);
+  }
+
+  private picture(path: string): Promise<GrayImage> {
+    let p = pictures.get(path);
+    if (!p) {
+      p = loadImageAsset(path);
+      pictures.set(path, p);
+      p.catch(() => pictures.delete(path));
+    }
+    return p;
+  }
+}

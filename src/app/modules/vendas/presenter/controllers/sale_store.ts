@@ -1,0 +1,184 @@
+// The part every sale store shares: the seller and company of the visit, the ticket item, the card movement,
+// storing, printing and listing. The regular, express and baggage stores are thin pieces over it.
+import { action } from 'mobx';
+import type { Injector } from '../../../../../platform/modular';
+import {
+  ControllerState,
+  ExptDataLoad,
+  ExptDataNoExpt,
+  isDataOk,
+  isWebOk,
+  type ExptClass,
+} from '../../../../core/expt/expt';
+import { localTimestamp } from '../../../../core/helpers/formats';
+import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
+import type { UserModel } from '../../../auth/domain/models/user_model';
+import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
+import { UsecaseMovimentocartaos } from '../../../cards/domain/usecases/usecase_movimentocartaos';
+import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
+import type { EmppresaViewModel } from '../../../configs/presenter/viewmodels/emppresa_view_model';
+import type { ConfigModel } from '../../../configs/domain/models/config_model';
+import type { PassengerTicket } from '../../domain/models/ticket_record';
+import type { Seat } from '../../domain/sale_kinds';
+import type { UsecaseVendas } from '../../domain/usecases/usecase_vendas';
+import type { BilheteViewModel } from '../viewmodels/bilhete_view_models';
+
+export abstract class SaleStoreBase<T extends PassengerTicket, V extends BilheteViewModel<T>> {
+  /** Taken once, when the store is made: they belong to this visit of the sales. */
+  readonly user: UserModel;
+  readonly empresa: EmppresaViewModel;
+  listBilhetes: V[] = [];
+  bilheteView: V;
+  state: ControllerState = ControllerState.empty;
+  exception: ExptClass = new ExptDataNoExpt();
+  lugarAtribuido: Seat = { carruagem: 0, lugar: 0 };
+  movimento: MovimentocartaoModel = MovimentocartaoModel.empty();
+  /** The ticket whose price a card movement paid; stored as it was checked, not assembled again. */
+  private paidTicket: T | undefined;
+
+  protected readonly configs: ConfigsController;
+
+  protected constructor(
+    protected readonly injector: Injector,
+    readonly usecase: UsecaseVendas<T>,
+    emptyItem: (store: SaleStoreBase<T, V>) => V,
+  ) {
+    this.user = injector.get(AuthController).user;
+    this.configs = injector.get(ConfigsController);
+    this.empresa = this.configs.currectEmpresa;
+    this.bilheteView = emptyItem(this);
+  }
+
+  /** The name of the base class, the prefix of the store's action names. */
+  protected abstract readonly storeName: string;
+  /** Builds the ticket from the selections (allocating its seat) and puts it into `bilheteView`. */
+  protected abstract _setBilheteInfo(): Promise<T>;
+  /** The class id the sold seat belongs to. */
+  protected abstract get soldClasseId(): number;
+  protected abstract wrap(ticket: T): V;
+  abstract get valorBilhete(): number;
+
+  /** The settings as last loaded, read at each use. */
+  protected get currentConfig(): ConfigModel {
+    return this.configs.currentConfig;
+  }
+
+  /** State changes after an await run as a named action of the store. */
+  protected act<R>(name: string, fn: () => R): R {
+    return action(`${this.storeName}.${name}`, fn)();
+  }
+
+  async saveCheck(): Promise<boolean> {
+    const ticket = await this._setBilheteInfo();
+    const result = await this.usecase.saveCheck(ticket);
+    if (isDataOk(result.exception)) return true;
+    this.act('saveCheck', () => (this.exception = result.exception));
+    return false;
+  }
+
+  /**
+   * Stores the ticket; its seat, number and counter are taken in the same transaction, so a failure stores
+   * nothing. The settings store is reloaded after the commit.
+   */
+  async saveBilhete(): Promise<boolean> {
+    const paid = this.paidTicket !== undefined && this.movimento.isPresent;
+    const ticket = paid ? this.paidTicket! : await this._setBilheteInfo();
+    this.paidTicket = undefined;
+    const result = await this.usecase.saveBilhete(ticket, { classeId: this.soldClasseId, paid });
+    if (!isDataOk(result.exception)) {
+      this.act('saveBilhete', () => (this.exception = result.exception));
+      return false;
+    }
+    this.act('saveBilhete', () => {
+      this.bilheteView.model = result.bilhete;
+      this.lugarAtribuido = { carruagem: Number(result.bilhete.carruagem) || 0, lugar: Number(result.bilhete.lugar) || 0 };
+    });
+    // The counter is already stored; a failed reload only leaves the settings copy stale, and the next number
+    // is taken from the stored counter anyway.
+    if (!(await this.configs.loadConfigs())) console.warn('settings reload after a sale failed');
+    return true;
+  }
+
+  /**
+   * Posts the card movement for the current ticket. The card number and PIN go only to the server; on a
+   * movement with a reference the payment is written to the log before anything else.
+   */
+  async apiMovimentoCartao(numero: string, pin: number, valor: number): Promise<boolean> {
+    const pending = this.bilheteView.model;
+    this.act('apiMovimentoCartao', () => (this.state = ControllerState.loading));
+    const result = await UsecaseMovimentocartaosOf(this.injector).createMCApi(this.currentConfig.estacaoId, numero, pin, valor);
+    this.act('apiMovimentoCartao', () => (this.state = ControllerState.finish));
+    if (!isWebOk(result.exception)) {
+      this.act('apiMovimentoCartao', () => (this.exception = result.exception));
+      return false;
+    }
+    this.act('apiMovimentoCartao', () => (this.movimento = result.movimento));
+    if (result.movimento.isPresent) {
+      this.paidTicket = pending;
+      await this.usecase.repositoryLocal
+        .keepPayment({
+          titulo: 'Pagamento Passe Electronico',
+          detalhe:
+            `Referencia: ${result.movimento.referencia}; Titular: ${result.movimento.titular}; ` +
+            `Valor: ${result.movimento.valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}`,
+          data: localTimestamp(),
+        })
+        .catch((e: unknown) => console.warn('payment log entry not written', e));
+    }
+    return true;
+  }
+
+  /** Forgets the movement of the previous sale; only a ticket paid by card carries a card block. */
+  resetMovimento(): void {
+    this.act('resetMovimento', () => {
+      this.movimento = MovimentocartaoModel.empty();
+      this.paidTicket = undefined;
+    });
+  }
+
+  async print(): Promise<boolean> {
+    const result = await this.usecase.print(this.bilheteView, this.empresa.model, this.movimento, this.user);
+    if (isDataOk(result.exception)) return result.result;
+    this.act('print', () => (this.exception = result.exception));
+    return false;
+  }
+
+  async printConnect(): Promise<string> {
+    const result = await this.usecase.printConnect(this.currentConfig.printEndereco);
+    return result.result ? '' : result.exception.toString();
+  }
+
+  async printDisconnect(): Promise<void> {
+    await this.usecase.printDisconnect();
+  }
+
+  async loadBilhetes(classe: string, comboioId: number, formapagamento: string): Promise<boolean> {
+    this.act('loadBilhetes', () => (this.state = ControllerState.loading));
+    const result = await this.usecase.loadBilhetes(classe, comboioId, formapagamento);
+    return this.act('loadBilhetes', () => {
+      if (isDataOk(result.exception)) {
+        this.listBilhetes = result.list.map((t) => this.wrap(t));
+        this.state = ControllerState.finish;
+        return true;
+      }
+      if (result.exception.code === 1) {
+        this.state = ControllerState.empty;
+        return false;
+      }
+      this.exception = result.exception;
+      this.state = ControllerState.error;
+      return false;
+    });
+  }
+
+  /** A list load step: the records wrapped when the use case answered no error, else an empty list. */
+  protected static listOf<M, W>(result: { exception: ExptClass }, records: readonly M[], wrap: (m: M) => W): W[] {
+    return isDataOk(result.exception) ? records.map(wrap) : [];
+  }
+
+  protected static listError(): ExptDataLoad {
+    return new ExptDataLoad('Error load list data', 1);
+  }
+}
+
+const UsecaseMovimentocartaosOf = (i: Injector): UsecaseMovimentocartaos => i.get(UsecaseMovimentocartaos);

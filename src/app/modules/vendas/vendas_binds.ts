@@ -1,0 +1,36 @@
+import { VeskLocal } from 'stovar';
+import { Bind, type BindDef } from '../../../platform/modular';
+import { ThermalPrinter } from '../../core/domain/services/thermal_printer';
+import { RepositoryLocalBRegulares } from './domain/repositories/repository_local_bregulares';
+import { RepositoryLocalClasses } from './domain/repositories/repository_local_classes';
+import { PrinterTicket } from './domain/services/printer_ticket';
+import { UsecaseClasses } from './domain/usecases/usecase_classes';
+import { UsecaseVendasRegulares } from './domain/usecases/usecase_vendas_regulares';
+import { RepositoryLocalBRegularesImpl } from './infra/repositories/repository_local_bregulares_impl';
+import { RepositoryLocalClassesImpl } from './infra/repositories/repository_local_classes_impl';
+import { regularSeats } from './infra/repositories/regular_seats';
+import { SaleLedgerImpl } from './infra/repositories/sale_ledger_impl';
+import { PrinterTicketImpl } from './infra/services/printer_ticket_impl';
+import { ControllerBilhetesRegulares } from './presenter/controllers/controller_bilhetes_regulares';
+
+/** The sales module's registrations: services made anew at each lookup, the stores once per visit. */
+export function vendasBinds(): BindDef[] {
+  return [
+    Bind.factory(PrinterTicket, (i) => new PrinterTicketImpl(i.get(ThermalPrinter))),
+    Bind.factory(
+      RepositoryLocalBRegulares,
+      (i) =>
+        new RepositoryLocalBRegularesImpl({
+          datalocal: i.get(VeskLocal),
+          ledger: new SaleLedgerImpl('numeroRegular', regularSeats(i)),
+        }),
+    ),
+    Bind.factory(RepositoryLocalClasses, (i) => new RepositoryLocalClassesImpl(i.get(VeskLocal))),
+    Bind.factory(UsecaseClasses, (i) => new UsecaseClasses(i.get(RepositoryLocalClasses))),
+    Bind.factory(
+      UsecaseVendasRegulares,
+      (i) => new UsecaseVendasRegulares({ repositoryLocal: i.get(RepositoryLocalBRegulares), printer: i.get(PrinterTicket) }),
+    ),
+    Bind.singleton(ControllerBilhetesRegulares, (i) => new ControllerBilhetesRegulares(i)),
+  ];
+}
