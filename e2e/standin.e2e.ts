@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestServer } from '../server/testing';
+import { launchApp, type AppHarness } from './harness';
+
+// From the app's own origin, Chromium trusts the stand-in by its pinned key and passes CORS for JSON writes.
+describe('the stand-in seen from the app page', () => {
+  let h: AppHarness;
+  let server: TestServer;
+  beforeAll(async () => {
+    h = await launchApp();
+    server = h.server as unknown as TestServer;
+  });
+  afterAll(async () => h?.close());
+
+  it('answers a JSON PUT (with its preflight) on the company host and the update feed on the web host', async () => {
+    const out = await h.page.evaluate(
+      async ({ api, web }) => {
+        const put = await fetch(`${api}apiconta/1`, {
+          method: 'PUT',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify({ id: 1, numero: '71.1.9', conta: 'Vendas' }),
+        }).then((r) => r.json());
+        const feed = await fetch(`${web}/setup/appcast.xml`).then((r) => r.text());
+        return { put, feed };
+      },
+      { api: server.apiBase('qxb'), web: server.origin },
+    );
+    expect(out.put).toEqual({ status: true, item: { id: 1, numero: '71.1.9', conta: 'Vendas' } });
+    expect(out.feed).toContain('sparkle:version=');
+    expect(server.records('contas.send')).toMatchObject([{ company: 'qxb', body: { numero: '71.1.9' } }]);
+  });
+});
