@@ -1,0 +1,37 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Modular } from '../../../../platform/modular';
+
+function canGoBack(): boolean {
+  try {
+    return Modular.to.canPop();
+  } catch {
+    return false;
+  }
+}
+
+export interface AppBarReportProps {
+  title: string;
+  /** Buttons at the bar's right (the reports' filter). */
+  actions?: ReactNode;
+}
+
+/** The plain title bar: grey title at 20 on a transparent bar without shadow, grey icons of 28, back when possible. */
+export function AppBarReport({ title, actions }: AppBarReportProps) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ background: 'transparent', color: 'grey.600', '& .MuiSvgIcon-root': { fontSize: 28 } }}>
+      <Toolbar>
+        {canGoBack() ? (
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => Modular.to.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : null}
+        <Typography component="h1" sx={{ fontSize: 20, flex: 1, color: 'grey.600' }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

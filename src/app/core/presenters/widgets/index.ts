@@ -1,0 +1,11 @@
+export { AppBarReport, type AppBarReportProps } from './app_bar_report';
+export { CardList2Obj, type CardList2ObjProps } from './card_list2_obj';
+export { CARD_WHITE, CardListItem, type CardListItemProps } from './card_list_item';
+export { CustomAppBar } from './custom_app_bar';
+export { DashboardHeader, DashboardPage, InfoCard, type DashboardPageProps, type MenuDashbord } from './dashboard_page';
+export { DatePicker, FIRST_DAY, LAST_DAY, type DatePickerProps } from './date_picker';
+export { ListEmptyWidget } from './list_empty_widget';
+export { LoadingWidget } from './loading_widget';
+export { Select2, type Select2Props } from './select2';
+export { SEARCH_DELAY_MS, Select2obj, filterByTitle, type Select2objProps } from './select2obj';
+export { SelectableItemBase, isSameItem, type SelectableItem } from './selectable_item';
