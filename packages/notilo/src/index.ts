@@ -1,4 +1,4 @@
-export { notiloDialog, notiloSnackbar, resetNotilo, type NotiloContext, type NotiloDialogOptions, type NotiloSnackbarOptions } from './notilo';
+export { notiloDialog, notiloSnackbar, resetNotilo, type NotiloContext, type NotiloDialogOptions, type NotiloDialogRequest, type NotiloSnackbarOptions } from './notilo';
 export { NotiloHost, unmountNotiloFallback } from './notilo_host';
 export { CustomSnackBar } from './custom_snack_bar';
 export { NotiloType, NOTILO_COLORS } from './notilo_type';

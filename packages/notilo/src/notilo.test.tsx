@@ -50,6 +50,17 @@ describe('notiloDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('takes the question as one object too', async () => {
+    render(<NotiloHost />);
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = notiloDialog({ title: 'Actulizar Dados', content: 'Deseja atualizar os dados?', yes: 'Sim', no: 'Não' });
+    });
+    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Não', 'Sim']);
+    fireEvent.click(screen.getByRole('button', { name: 'Sim' }));
+    expect(await answer).toBe(true);
+  });
+
   it('a tap outside does not close it', async () => {
     render(<NotiloHost />);
     const answer = ask('Não');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { Modular } from '../../../src/platform/modular';
 import { ensureNotiloHost } from './notilo_host';
 import { notiloStore } from './notilo_store';
@@ -11,6 +11,16 @@ export interface NotiloDialogOptions {
   title?: string;
   noButton?: string;
 }
+
+export interface NotiloDialogRequest {
+  content: ReactNode;
+  yes: string;
+  title?: string;
+  no?: string;
+}
+
+const isRequest = (v: unknown): v is NotiloDialogRequest =>
+  typeof v === 'object' && v !== null && !isValidElement(v) && !Array.isArray(v) && 'yes' in v && 'content' in v;
 
 export interface NotiloSnackbarOptions {
   type?: NotiloType;
@@ -33,7 +43,11 @@ function addBackHandler(fn: () => boolean): () => void {
  */
 export function notiloDialog(content: ReactNode, context: NotiloContext, yesButton: string, options?: NotiloDialogOptions): Promise<boolean>;
 export function notiloDialog(content: ReactNode, yesButton: string, options?: NotiloDialogOptions): Promise<boolean>;
-export function notiloDialog(content: ReactNode, ...rest: unknown[]): Promise<boolean> {
+/** The same question as one object: `notiloDialog({ title, content, yes, no })`. */
+export function notiloDialog(request: NotiloDialogRequest): Promise<boolean>;
+export function notiloDialog(first: ReactNode | NotiloDialogRequest, ...rest: unknown[]): Promise<boolean> {
+  if (isRequest(first)) return notiloDialog(first.content, first.yes, { title: first.title, noButton: first.no });
+  const content = first as ReactNode;
   const long = typeof rest[1] === 'string';
   const yesButton = String(long ? rest[1] : rest[0]);
   const options = ((long ? rest[2] : rest[1]) ?? {}) as NotiloDialogOptions;
