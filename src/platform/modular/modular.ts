@@ -302,7 +302,10 @@ export class ModularApp {
     return match;
   }
 
-  /** Pushes a page; answers what the page pops with (undefined when nothing was pushed). */
+  /**
+   * Pushes a page; answers what the page pops with (undefined at once when nothing was pushed).
+   * To wait only until the page is on the stack, use settled().
+   */
   push<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
     let popped: Promise<R | undefined> = Promise.resolve(undefined);
     const pushed = this.serial(async () => {
@@ -352,6 +355,15 @@ export class ModularApp {
       this.emit();
       return true;
     });
+  }
+
+  /** Resolves when every navigation started so far has been applied or refused. */
+  async settled(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this.busy;
+      await seen;
+    } while (seen !== this.busy);
   }
 
   canPop(): boolean {
