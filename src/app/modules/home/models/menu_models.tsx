@@ -6,6 +6,7 @@ import StarIcon from '@mui/icons-material/Star';
 import { lightBlue } from '@mui/material/colors';
 import type { ReactElement } from 'react';
 import { Modular } from '../../../../platform/modular';
+import type { MenuDashbord } from '../../../core/presenters/widgets/dashboard_page';
 
 export interface MenuVendaModel {
   readonly title: string;
@@ -21,12 +22,7 @@ export interface MenuRelatorioModel {
   readonly action: () => void;
 }
 
-export interface MenuDashbord {
-  readonly icon: ReactElement;
-  readonly title: string;
-  readonly color: string;
-  readonly action: () => void;
-}
+export type { MenuDashbord };
 
 const open = (path: string) => () => void Modular.to.push(path);
 

@@ -4,18 +4,33 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
 import { deepPurple, indigo, orange, red } from '@mui/material/colors';
 import { Modular } from '../../../../../platform/modular';
-import { DashboardPage, type MenuDashbord } from '../widgets/dashboard_tiles';
+import { DashboardPage, type MenuDashbord } from '../../../../core/presenters/widgets/dashboard_page';
 
 const tiles: MenuDashbord[] = [
-  { icon: <SettingsIcon />, title: 'Gerais', color: deepPurple[500], action: () => void Modular.to.push('./gerais') },
-  { icon: <PlaceIcon />, title: 'Estações', color: orange[700], action: () => void Modular.to.push('./estacoes') },
+  {
+    icon: <SettingsIcon />,
+    title: 'Gerais',
+    color: deepPurple[500],
+    action: () => void Modular.to.push('./gerais'),
+  },
+  {
+    icon: <PlaceIcon />,
+    title: 'Estações',
+    color: orange[700],
+    action: () => void Modular.to.push('./estacoes'),
+  },
   {
     icon: <SupervisedUserCircleIcon />,
     title: 'Utilizadores',
     color: indigo[500],
     action: () => void Modular.to.push('./utilizadores'),
   },
-  { icon: <FormatListBulletedIcon />, title: 'Logs', color: red[600], action: () => void Modular.to.push('./logs') },
+  {
+    icon: <FormatListBulletedIcon />,
+    title: 'Logs',
+    color: red[600],
+    action: () => void Modular.to.push('./logs'),
+  },
 ];
 
 /** The settings menu. */
