@@ -2,4 +2,4 @@ export { notiloDialog, notiloSnackbar, resetNotilo, type NotiloContext, type Not
 export { NotiloHost, unmountNotiloFallback } from './notilo_host';
 export { CustomSnackBar } from './custom_snack_bar';
 export { NotiloType, NOTILO_COLORS } from './notilo_type';
-export { SNACK_MS } from './notilo_store';
+export { SNACK_MS, type DialogContent } from './notilo_store';

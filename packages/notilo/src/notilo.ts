@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { Modular } from '../../../src/platform/modular';
 import { ensureNotiloHost } from './notilo_host';
-import { notiloStore } from './notilo_store';
+import { notiloStore, type DialogContent } from './notilo_store';
 import { NotiloType } from './notilo_type';
 
 /** The screen a dialog or bar belongs to; kept for the callers' shape, the host shows them over any screen. */
@@ -41,13 +41,13 @@ function addBackHandler(fn: () => boolean): () => void {
  *   await notiloDialog('Deseja atualizar os dados?', context, 'Sim', { title: 'Actulizar Dados', noButton: 'Não' })
  *   await notiloDialog('Deseja atualizar os dados?', 'Sim', { title: 'Actulizar Dados', noButton: 'Não' })
  */
-export function notiloDialog(content: ReactNode, context: NotiloContext, yesButton: string, options?: NotiloDialogOptions): Promise<boolean>;
-export function notiloDialog(content: ReactNode, yesButton: string, options?: NotiloDialogOptions): Promise<boolean>;
+export function notiloDialog(content: DialogContent, context: NotiloContext, yesButton: string, options?: NotiloDialogOptions): Promise<boolean>;
+export function notiloDialog(content: DialogContent, yesButton: string, options?: NotiloDialogOptions): Promise<boolean>;
 /** The same question as one object: `notiloDialog({ title, content, yes, no })`. */
 export function notiloDialog(request: NotiloDialogRequest): Promise<boolean>;
-export function notiloDialog(first: ReactNode | NotiloDialogRequest, ...rest: unknown[]): Promise<boolean> {
+export function notiloDialog(first: DialogContent | NotiloDialogRequest, ...rest: unknown[]): Promise<boolean> {
   if (isRequest(first)) return notiloDialog(first.content, first.yes, { title: first.title, noButton: first.no });
-  const content = first as ReactNode;
+  const content = first as DialogContent;
   const long = typeof rest[1] === 'string';
   const yesButton = String(long ? rest[1] : rest[0]);
   const options = ((long ? rest[2] : rest[1]) ?? {}) as NotiloDialogOptions;

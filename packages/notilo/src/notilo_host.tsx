@@ -24,7 +24,13 @@ function NotiloDialogView({ dialog }: { dialog: DialogRequest }) {
     >
       {dialog.title ? <DialogTitle id={`notilo-title-${dialog.id}`}>{dialog.title}</DialogTitle> : null}
       <DialogContent>
-        {typeof dialog.content === 'string' ? <Typography>{dialog.content}</Typography> : dialog.content}
+        {typeof dialog.content === 'function' ? (
+          dialog.content(dialog.answer)
+        ) : typeof dialog.content === 'string' ? (
+          <Typography>{dialog.content}</Typography>
+        ) : (
+          dialog.content
+        )}
       </DialogContent>
       <DialogActions sx={{ gap: '20px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         {dialog.noButton !== undefined ? (

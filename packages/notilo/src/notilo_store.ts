@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import type { NotiloType } from './notilo_type';
 
+/** A dialog's body: an element, or a function given the way to answer (lists that close on a choice). */
+export type DialogContent = ReactNode | ((answer: (value: boolean) => void) => ReactNode);
+
 export interface DialogRequest {
   readonly id: number;
-  readonly content: ReactNode;
+  readonly content: DialogContent;
   readonly yesButton: string;
   readonly title?: string;
   readonly noButton?: string;
