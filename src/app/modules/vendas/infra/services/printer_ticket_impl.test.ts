@@ -1,0 +1,170 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DecodedTextLine } from '../../../../../platform/printer';
+import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
+import { openSaleWorld, SELLER, type SaleWorld } from '../../testing';
+
+let world: SaleWorld | undefined;
+afterEach(() => (world = undefined));
+
+/** Sells a class-1 ticket from Luanda to Viana (or what `edit` changes) and prints it. */
+async function sellAndPrint(
+  w: SaleWorld,
+  o: { nome?: string; classe?: number; movimento?: MovimentocartaoModel; valor?: number } = {},
+): Promise<boolean> {
+  const s = w.store;
+  s.setEstacaoOrigem(s.listEstacoes[0]);
+  s.setEstacaoDestino(s.listEstacoes[1]);
+  s.setClasse(s.listClasses.find((c) => c.id === (o.classe ?? 1))!);
+  s.setPassageiro(o.nome ?? 'Ana Paula');
+  expect(await s.saveBilhete()).toBe(true);
+  if (o.valor !== undefined) s.bilheteView.model = s.bilheteView.model.copyWith({ valor: o.valor });
+  if (o.movimento) s.movimento = o.movimento;
+  w.printer.clear();
+  return s.print();
+}
+
+const lines = (w: SaleWorld): DecodedTextLine[] => [...w.printer.lastReceipt()!.decoded.lines];
+const style = (l: DecodedTextLine) =>
+  `${l.bold ? 'B' : '-'}${l.align[0].toUpperCase()}${l.doubleWidth && l.doubleHeight ? '2' : ''}`;
+
+const CARD = new MovimentocartaoModel(9, 500, 2000, 1500, 'MV-000123', 'Joana Silva', 11);
+
+describe('regular receipt, read back through the printer decoder', () => {
+  it('prints the header, the ticket lines in their styles, the amount large, the operator and the footer', async () => {
+    world = await openSaleWorld();
+    expect(await sellAndPrint(world)).toBe(true);
+    const receipt = world.printer.lastReceipt()!.decoded;
+    expect(receipt.images).toHaveLength(2); // logo and footer picture
+    // the footer is scaled to 150 dots high and printed in whole bands of 24 dots
+    expect(receipt.images[1].height).toBe(Math.ceil(150 / 24) * 24);
+    const all = lines(world).map((l) => [l.text, style(l)]);
+    // after the footer picture: print and feed two lines
+    expect(all.slice(-2).map(([t]) => t)).toEqual(['', '']);
+    const got = all.slice(0, -2);
+    const time = got[got.length - 3][0];
+    expect(time).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{1,2}$/);
+    expect(got).toEqual([
+      ['Caminhos de Ferro QXA', 'BC'],
+      ['5000000001', 'BC'],
+      ['Bilhete - Regular', 'BC'],
+      ['-'.repeat(32), '-L'],
+      ['Numero: 15-3/2024', 'BL'],
+      ['Comboio: 101', 'BL'],
+      [`Data da Viagem: ${world.store.selectedData}`, 'BL'],
+      ['Partida: 07:30', 'BL'],
+      ['De: Luanda', 'BL'],
+      ['Para: Viana', 'BL'],
+      ['Bagagem Permitida: 20 KG', 'BL'],
+      ['Carruagem: 3 - 1a Classe', 'BL'],
+      ['Lugar: 2 - *Adulto*', 'BL'],
+      ['Pagamento: Numerario', 'BL'],
+      ['Passageiro: Ana Paula', '-L'],
+      ['Valor:', 'BL'],
+      ['500,00\u00a0Kz', 'BR2'],
+      ['-'.repeat(32), '-L'],
+      ['Operador', 'BC'],
+      [SELLER.name, 'BC'],
+      [time, 'BC'],
+      ['-'.repeat(32), '-L'],
+      ['Processado por Computador', 'BC'],
+    ]);
+    const passenger = lines(world).find((l) => l.text.startsWith('Passageiro:'))!;
+    expect(passenger.segments.map((s) => [s.text, s.bold])).toEqual([
+      ['Passageiro:', false],
+      ['Ana Paula', true],
+    ]);
+    // The name ends 5 dots before the end of the line.
+    expect(passenger.segments[1].endX).toBe(383 - 5);
+    // No cut: the receipt ends with the footer and two fed lines.
+    expect(world.printer.lastReceipt()!.decoded.commands.some((c) => c.name === 'cut')).toBe(false);
+  });
+
+  it.each([
+    ['18 characters fit the right column', 'Ana Maria Santos A', ['Ana Maria Santos A']],
+    ['a 19th continues on the next line, right-aligned in the column', 'Ana Maria Santos AB', ['Ana Maria Santos A', 'B']],
+  ])('%s', async (_n, nome, pieces) => {
+    world = await openSaleWorld();
+    await sellAndPrint(world, { nome });
+    const at = lines(world).findIndex((l) => l.text.startsWith('Passageiro:'));
+    const rows = lines(world).slice(at, at + pieces.length);
+    expect(rows.map((l) => l.segments[l.segments.length - 1].text)).toEqual(pieces);
+    for (const l of rows) expect(l.segments[l.segments.length - 1].endX).toBe(378);
+  });
+
+  it.each([
+    [2750000.5, '2.750.000,50\u00a0Kz'],
+    [80, '80,00\u00a0Kz'],
+  ])('prints %d as %s in the large amount line', async (valor, text) => {
+    world = await openSaleWorld();
+    await sellAndPrint(world, { valor });
+    const amount = lines(world).find((l) => l.doubleWidth)!;
+    expect(amount.text).toBe(text);
+    // the no-break space travels as the Latin-1 byte A0
+    expect([...world.printer.lastReceipt()!.bytes].includes(0xa0)).toBe(true);
+  });
+
+  it('a name carrying ESC/POS bytes prints as text and cannot switch styles or cut', async () => {
+    world = await openSaleWorld();
+    await sellAndPrint(world, { nome: 'Ana\u001bi\u001dV\u0000Paula\u2603' });
+    const passenger = lines(world).find((l) => l.text.startsWith('Passageiro:'))!;
+    expect(passenger.text).toBe('Passageiro: AnaiVPaula?');
+    const receipt = world.printer.lastReceipt()!.decoded;
+    expect(receipt.commands.some((c) => c.name === 'cut')).toBe(false);
+  });
+
+  it('adds the card block exactly when the movement has a reference', async () => {
+    world = await openSaleWorld();
+    await sellAndPrint(world, { movimento: CARD });
+    const texts = lines(world).map((l) => l.text);
+    const at = texts.indexOf('Movimento do Cartao');
+    expect(texts.slice(at - 1, at + 7)).toEqual([
+      '-'.repeat(32),
+      'Movimento do Cartao',
+      'Referencia: MV-000123',
+      'Titular: Joana Silva',
+      'Saldo Inicial: 2.000,00\u00a0Kz',
+      'Valor: 500,00\u00a0Kz',
+      'Saldo Final: 1.500,00\u00a0Kz',
+      '-'.repeat(32),
+    ]);
+    expect(texts[at + 7]).toBe('Valor:');
+    await sellAndPrint(world, { movimento: MovimentocartaoModel.empty() });
+    expect(lines(world).map((l) => l.text)).not.toContain('Movimento do Cartao');
+  });
+
+  it('with the printer switched off the print fails before anything is written', async () => {
+    world = await openSaleWorld();
+    world.store.setPassageiro('Ana Paula');
+    world.store.setEstacaoDestino(world.store.listEstacoes[1]);
+    expect(await world.store.saveBilhete()).toBe(true);
+    world.printer.switchOff();
+    world.printer.clear();
+    expect(await world.store.print()).toBe(false);
+    expect(world.store.exception.message).toBe('Printer not conneted');
+    expect(world.store.exception.code).toBe(1);
+    expect(world.printer.received).toHaveLength(0);
+  });
+
+  it('a link that drops during the print fails it, the ticket stays stored', async () => {
+    world = await openSaleWorld();
+    world.store.setPassageiro('Ana Paula');
+    world.store.setEstacaoDestino(world.store.listEstacoes[1]);
+    expect(await world.store.saveBilhete()).toBe(true);
+    world.printer.dropLinkAfter(200);
+    expect(await world.store.print()).toBe(false);
+    expect(world.store.exception.message).toBe('Printer not conneted');
+    expect(await world.db.getAll('bilheteregulares')).toHaveLength(1);
+  });
+
+  it('a ticket whose train is missing from the loaded lists prints nothing and fails', async () => {
+    world = await openSaleWorld();
+    world.store.setPassageiro('Ana Paula');
+    world.store.setEstacaoDestino(world.store.listEstacoes[1]);
+    expect(await world.store.saveBilhete()).toBe(true);
+    world.store.listComboios = [];
+    world.printer.clear();
+    expect(await world.store.print()).toBe(false);
+    expect(world.store.exception.message).toBe('Comboio 4 not found');
+    expect(world.printer.received).toHaveLength(0);
+  });
+});

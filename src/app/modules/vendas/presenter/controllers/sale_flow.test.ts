@@ -1,0 +1,175 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DioService, type FetchFn } from 'stovar';
+import { startTestServer, SEEDED_CARDS, type TestServer } from '../../../../../../server/testing';
+import { AppSettings } from '../../../../core/app_settings';
+import { CODE_OUTCOME_UNKNOWN, TEXT_OUTCOME_UNKNOWN } from '../../../cards/domain/usecases/usecase_movimentocartaos';
+import { REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
+import { openSaleWorld, type SaleWorld } from '../../testing';
+import { imprimirBilhete, PIN_INVALIDO, type CardEntry, type SaleScreen } from './sale_flow';
+
+const CARD = `61100001${SEEDED_CARDS[0].suffix}`;
+const PIN = String(SEEDED_CARDS[0].pin);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  AppSettings.operatorDomain = server.operatorDomain;
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.reset();
+});
+
+/** Posts through the stand-in; `reply` may rewrite the server's answer (a reply the stand-in cannot give). */
+function dioFor(opts: { reply?: (body: Record<string, unknown>) => unknown; timeoutMs?: number; sent?: unknown[] } = {}) {
+  const fetch: FetchFn = async (input, init) => {
+    if (init?.body && opts.sent) opts.sent.push(JSON.parse(String(init.body)));
+    const res = await server.fetch(input, init);
+    if (!opts.reply) return res;
+    return new Response(JSON.stringify(opts.reply((await res.json()) as Record<string, unknown>)), { status: 200 });
+  };
+  return () => new DioService({ fetch, timeoutMs: opts.timeoutMs });
+}
+
+interface FakeScreen extends SaleScreen {
+  warnings: string[];
+  name: string;
+  dialogs: number;
+}
+
+function screen(card: CardEntry | undefined, name = 'Ana Paula'): FakeScreen {
+  const s: FakeScreen = {
+    warnings: [],
+    name,
+    dialogs: 0,
+    isShown: () => true,
+    passengerName: () => s.name,
+    country: () => 'Angola',
+    clearPassengerName: () => (s.name = ''),
+    warn: (t) => void s.warnings.push(t),
+    askCard: async () => {
+      s.dialogs++;
+      return card && { ...card };
+    },
+  };
+  return s;
+}
+
+async function cardSale(opts: Parameters<typeof dioFor>[0] = {}): Promise<SaleWorld> {
+  const w = await openSaleWorld({ dio: dioFor(opts) });
+  w.store.setEstacaoDestino(w.store.listEstacoes[1]);
+  w.store.setTipoPagamento(w.store.listTiposPagamento.find((p) => p.id === 3)!);
+  return w;
+}
+
+const stored = async (w: SaleWorld) => w.db.getAll('bilheteregulares');
+const logs = async (w: SaleWorld) => w.db.getAll('logs');
+const movements = () => server.records('cartao.movimento');
+
+describe('electronic-pass sale against the stand-in', () => {
+  it('posts the movement, keeps the reference in the log, stores the ticket and prints the card block', async () => {
+    const sent: unknown[] = [];
+    const w = await cardSale({ sent });
+    const consoleSpies = (['log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
+    const s = screen({ numero: CARD, pin: PIN });
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toEqual([]);
+    expect(sent).toEqual([{ estacao_id: 1, numero: CARD, pin: 1234, valor: 500 }]);
+    expect(movements()).toHaveLength(1);
+    const referencia = w.store.movimento.referencia;
+    expect(referencia).not.toBe('');
+    expect(movements()[0].body).toMatchObject({ referencia, valor: 500, message: 'Sucesso' });
+    const [ticket] = await stored(w);
+    expect(ticket).toMatchObject({ formapagamento: 'Passe Electronico', valor: 500 });
+    const [log] = await logs(w);
+    expect(String(log.detalhe)).toContain(referencia);
+    const texts = w.printer.lastReceipt()!.decoded.lines.map((l) => l.text);
+    expect(texts).toContain(`Referencia: ${referencia}`);
+    expect(texts).toContain(`Titular: ${SEEDED_CARDS[0].titular}`);
+    expect(s.name).toBe('');
+    // The card number and PIN are nowhere but in the request.
+    const everything = JSON.stringify([await logs(w), await stored(w), w.store.toString(), w.store.exception.message]);
+    expect(everything).not.toContain(CARD);
+    for (const spy of consoleSpies) expect(JSON.stringify(spy.mock.calls)).not.toContain(CARD);
+  });
+
+  it('a refused card (wrong PIN) shows the server refusal and stores nothing', async () => {
+    const w = await cardSale();
+    const s = screen({ numero: CARD, pin: '9999' });
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toHaveLength(1);
+    expect(s.warnings[0]).toMatch(/^Exception: /);
+    expect(s.warnings[0]).not.toContain(CARD);
+    expect(s.warnings[0]).not.toContain('9999');
+    expect(await stored(w)).toEqual([]);
+    expect(await logs(w)).toEqual([]);
+    expect(s.name).toBe('Ana Paula');
+  });
+
+  it.each([
+    ['"Sucesso" without a movement', { reply: () => ({ message: 'Sucesso' }) }],
+    ['"Sucesso" with a movement lacking its reference', { reply: () => ({ message: 'Sucesso', movimento: { valor: 500 } }) }],
+  ])('%s: the outcome is unknown and must be checked; nothing stored', async (_n, opts) => {
+    const w = await cardSale(opts);
+    const s = screen({ numero: CARD, pin: PIN });
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
+    expect(w.store.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
+    expect(await stored(w)).toEqual([]);
+  });
+
+  it('a time-out says the outcome is unknown, never "try again"', async () => {
+    server.setFault('cartao.movimento', 'hang');
+    const w = await cardSale({ timeoutMs: 300 });
+    const s = screen({ numero: CARD, pin: PIN });
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
+    expect(TEXT_OUTCOME_UNKNOWN).toMatch(/desconhecido/);
+    expect(TEXT_OUTCOME_UNKNOWN).not.toMatch(/tente novamente/i);
+    expect(w.store.state).toBe('ControllerState.finish');
+    expect(await stored(w)).toEqual([]);
+  });
+
+  it.each([
+    ['an unreadable PIN gets a message and posts nothing', { numero: CARD, pin: '12a4' }, [PIN_INVALIDO]],
+    ['"Voltar" ends the sale silently', undefined, []],
+  ])('%s', async (_n, card, warnings) => {
+    const w = await cardSale();
+    const s = screen(card);
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toEqual(warnings);
+    expect(movements()).toEqual([]);
+    expect(await stored(w)).toEqual([]);
+  });
+
+  it('a name of 3 letters is refused before the card dialog opens', async () => {
+    const w = await cardSale();
+    const s = screen({ numero: CARD, pin: PIN }, 'Ana');
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toEqual([REFUSAL_NAME]);
+    expect(s.dialogs).toBe(0);
+  });
+
+  it('a paid ticket is stored even when the printer went away after the payment; the print failure is shown', async () => {
+    const w = await cardSale();
+    const s = screen({ numero: CARD, pin: PIN });
+    const post = w.store.apiMovimentoCartao.bind(w.store);
+    vi.spyOn(w.store, 'apiMovimentoCartao').mockImplementation(async (...a) => {
+      const ok = await post(...a);
+      w.printer.switchOff();
+      return ok;
+    });
+    await imprimirBilhete(w.store, s);
+    expect(await stored(w)).toHaveLength(1);
+    expect(s.warnings).toEqual(['Printer not conneted']);
+    expect(String((await logs(w))[0].detalhe)).toContain(w.store.movimento.referencia);
+  });
+
+  it('an empty PIN posts 0', async () => {
+    const sent: { pin: number }[] = [];
+    const w = await cardSale({ sent });
+    await imprimirBilhete(w.store, screen({ numero: CARD, pin: '' }));
+    expect(sent.map((b) => b.pin)).toEqual([0]);
+  });
+});

@@ -1,0 +1,62 @@
+import { PAGAMENTO_PASSE_ELECTRONICO } from '../../domain/models/choice_models';
+import type { ControllerBilhetesRegularesBase } from './controller_bilhetes_regulares';
+
+/** What the seller typed in the card dialog; it lives only until the post is made. */
+export interface CardEntry {
+  numero: string;
+  pin: string;
+}
+
+/** The screen's part of a sale: its fields, its messages and the card dialog. */
+export interface SaleScreen {
+  /** False once the screen has been left: nothing is shown any more. */
+  isShown(): boolean;
+  passengerName(): string;
+  country(): string;
+  clearPassengerName(): void;
+  warn(text: string): void;
+  /** Opens the card dialog; undefined on "Voltar". The dialog's fields are cleared when it closes. */
+  askCard(): Promise<CardEntry | undefined>;
+}
+
+export const PIN_INVALIDO = 'O PIN do cartão é inválido: use apenas algarismos. Nada foi cobrado.';
+
+/** An empty PIN is 0; anything but digits is refused before anything is posted. */
+export function readPin(text: string): number | undefined {
+  if (text === '') return 0;
+  if (!/^\d{1,9}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/**
+ * The "Imprimir Bilhete" press: checks, takes an electronic-pass payment when that is the payment type,
+ * stores and prints. Resolves when the print has ended or failed; the screen keeps its button disabled until then.
+ */
+export async function imprimirBilhete(store: ControllerBilhetesRegularesBase, screen: SaleScreen): Promise<void> {
+  const warn = (text: string) => {
+    if (screen.isShown()) screen.warn(text);
+  };
+  store.setPassageiro(screen.passengerName());
+  store.setPais(screen.country());
+  store.resetMovimento();
+
+  if (store.selectedTipoPagamento.id === PAGAMENTO_PASSE_ELECTRONICO) {
+    if (store.valorBilhete <= 0) return;
+    if (!(await store.saveCheck())) return warn(store.exception.message);
+    if (!screen.isShown()) return;
+    let card = await screen.askCard();
+    if (!card) return;
+    const pin = readPin(card.pin);
+    const numero = card.numero;
+    card.numero = card.pin = '';
+    card = undefined;
+    if (pin === undefined) return warn(PIN_INVALIDO);
+    if (!(await store.apiMovimentoCartao(numero, pin, store.valorBilhete))) warn(store.exception.message);
+    if (!store.movimento.isPresent) return;
+  }
+
+  if (!(await store.saveBilhete())) return warn(store.exception.message);
+  if ((await store.print()) !== true) warn(store.exception.message);
+  screen.clearPassengerName();
+  store.setPassageiro('');
+}
