@@ -1,8 +1,9 @@
+import type { SelectableItem } from '../../../../core/presenters/widgets/selectable_item';
 import type { AnyRecord } from '../../domain/models/record';
 
 /** A reference-data record in the selectable-item role: it holds one record, given once, and is the same item as
  *  any other with the record's id. */
-export abstract class RecordViewModel<M extends AnyRecord> {
+export abstract class RecordViewModel<M extends AnyRecord> implements SelectableItem {
   constructor(readonly model: M) {}
 
   get id(): number {
