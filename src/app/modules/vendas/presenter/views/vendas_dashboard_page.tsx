@@ -1,21 +1,16 @@
-import { Box, Button, Typography } from '@mui/material';
 import AccessibilityNewIcon from '@mui/icons-material/AccessibilityNew';
+import LocalShippingIcon from '@mui/icons-material/ShoppingBag';
+import TrainIcon from '@mui/icons-material/Train';
 import { Modular } from '../../../../../platform/modular';
+import { DashboardPage, type MenuDashbord } from '../../../../core/presenters/widgets';
 
-/** The sales menu; for now it opens the regular sale. */
+const tiles: MenuDashbord[] = [
+  { icon: <AccessibilityNewIcon />, title: 'Regular', color: 'lightblue', action: () => void Modular.to.push('./regular') },
+  { icon: <TrainIcon />, title: 'Expresso', color: 'orange', action: () => void Modular.to.push('./expresso') },
+  { icon: <LocalShippingIcon />, title: 'Bagagens', color: 'green', action: () => void Modular.to.push('./bagagens') },
+];
+
+/** The sales menu. */
 export function VendasDashboardPage() {
-  return (
-    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography variant="h6">Menu de Vendas</Typography>
-      <Typography color="text.secondary">Toque nos cards para abrir vendas</Typography>
-      <Button
-        variant="contained"
-        startIcon={<AccessibilityNewIcon />}
-        sx={{ bgcolor: 'lightblue', color: 'black', alignSelf: 'flex-start' }}
-        onClick={() => void Modular.to.push('./regular')}
-      >
-        Regular
-      </Button>
-    </Box>
-  );
+  return <DashboardPage title="Vendas" headerTitle="Menu de Vendas" headerSubtitle="Toque nos cards para abrir vendas" menus={tiles} />;
 }

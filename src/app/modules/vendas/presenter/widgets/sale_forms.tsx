@@ -1,0 +1,226 @@
+// The blocks of the sale screens. Each shows what it is given and hands every change to a callback of its screen.
+import BadgeIcon from '@mui/icons-material/Badge';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import FlagIcon from '@mui/icons-material/Flag';
+import PasswordIcon from '@mui/icons-material/Password';
+import PersonIcon from '@mui/icons-material/Person';
+import {
+  AppBar,
+  Box,
+  Button,
+  FormControlLabel,
+  InputAdornment,
+  Radio,
+  RadioGroup,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { TavloType, TavloView } from 'tavlo';
+import { Modular } from '../../../../../platform/modular';
+import { DatePicker, Select2obj, type SelectableItem } from '../../../../core/presenters/widgets';
+
+const GAP = '25px';
+
+export interface Pick<T extends SelectableItem> {
+  selected: T;
+  items: readonly T[];
+  onChange: (item: T) => void;
+}
+
+function Column({ children, bottomGap }: { children: ReactNode; bottomGap?: boolean }) {
+  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP, pb: bottomGap ? GAP : 0 }}>{children}</Box>;
+}
+
+function Picker<T extends SelectableItem>({ label, pick }: { label: string; pick: Pick<T> }) {
+  return <Select2obj label={label} items={pick.items} selected={pick.selected} onChange={pick.onChange} />;
+}
+
+function Radios<T extends SelectableItem>({ label, pick }: { label: string; pick: Pick<T> }) {
+  return (
+    <Box>
+      <Typography sx={{ fontSize: 16 }}>{label}</Typography>
+      <RadioGroup
+        row
+        aria-label={label}
+        value={String(pick.selected.id)}
+        onChange={(e) => {
+          const item = pick.items.find((i) => String(i.id) === e.target.value);
+          if (item) pick.onChange(item);
+        }}
+      >
+        {pick.items.map((i) => (
+          <FormControlLabel key={i.id} value={String(i.id)} control={<Radio />} label={i.title} />
+        ))}
+      </RadioGroup>
+    </Box>
+  );
+}
+
+/** An outlined field with its label, the hint "Enter " + label and a leading icon. */
+export function SaleTextField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  icon: ReactNode;
+  numeric?: boolean;
+  secret?: boolean;
+}) {
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      label={props.label}
+      placeholder={`Enter ${props.label}`}
+      value={props.value}
+      type={props.secret ? 'password' : 'text'}
+      autoComplete="off"
+      onChange={(e) => props.onChange(e.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': props.label, inputMode: props.numeric ? 'numeric' : undefined },
+        input: { startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment> },
+      }}
+    />
+  );
+}
+
+export function FormEstacao<C extends SelectableItem, E extends SelectableItem, K extends SelectableItem>(p: {
+  comboio: Pick<C>;
+  origem: Pick<E>;
+  destino: Pick<E>;
+  classe: Pick<K>;
+}) {
+  return (
+    <Column>
+      <Picker label="Nº do Comboio" pick={p.comboio} />
+      <Picker label="Estação de Origem" pick={p.origem} />
+      <Picker label="Estação de Destino" pick={p.destino} />
+      <Picker label="Classes" pick={p.classe} />
+    </Column>
+  );
+}
+
+export function FormPassageiro<T extends SelectableItem, N extends SelectableItem, V extends SelectableItem>(p: {
+  tipoPassageiro: Pick<T>;
+  nacionalidade: Pick<N>;
+  pais: string;
+  onPais: (text: string) => void;
+  viagen: Pick<V>;
+}) {
+  const nacionalidade: Pick<N> = {
+    ...p.nacionalidade,
+    // a national passenger's country is Angola; a foreigner's is typed
+    onChange: (item) => {
+      p.onPais(item.id === 1 ? 'Angola' : '');
+      p.nacionalidade.onChange(item);
+    },
+  };
+  return (
+    <Column>
+      <Picker label="Tipo de Passageiro" pick={p.tipoPassageiro} />
+      <Radios label="Nacionalidade" pick={nacionalidade} />
+      <SaleTextField label="Pais" value={p.pais} onChange={p.onPais} icon={<FlagIcon />} />
+      <Radios label="Necessidade" pick={p.viagen} />
+    </Column>
+  );
+}
+
+export function FormViagem<H extends SelectableItem>(p: { data: string; onData: (day: string) => void; horario: Pick<H> }) {
+  return (
+    <Column>
+      <DatePicker label="Data da Viagem" value={p.data} onChange={p.onData} />
+      <Picker label="Hora de Partida" pick={p.horario} />
+    </Column>
+  );
+}
+
+export function FormPagamento<P extends SelectableItem, A extends SelectableItem>(p: {
+  pagamento: Pick<P>;
+  conta: Pick<A>;
+  nome: string;
+  onNome: (text: string) => void;
+}) {
+  return (
+    <Column>
+      <Picker label="Formas de Pagamento" pick={p.pagamento} />
+      <Picker label="Contas" pick={p.conta} />
+      <Box sx={{ pt: '25px' }}>
+        <SaleTextField label="Nome do Passageiro" value={p.nome} onChange={p.onNome} icon={<PersonIcon />} />
+      </Box>
+    </Column>
+  );
+}
+
+/** The price and the button; no callback means the button is disabled. */
+export function FormFooter({ valor, onPress }: { valor: string; onPress?: () => void }) {
+  return (
+    <Box sx={{ m: '10px', height: 90, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Typography sx={{ fontSize: 22, fontWeight: 'bold' }}>{valor}</Typography>
+      <Button fullWidth variant="contained" disabled={!onPress} onClick={onPress} sx={{ fontSize: 20 }}>
+        Imprimir Bilhete
+      </Button>
+    </Box>
+  );
+}
+
+export function AppBarVenda({ title }: { title: string }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ background: 'transparent', height: 60 }}>
+      <Toolbar sx={{ minHeight: 60 }}>
+        <BadgeIcon sx={{ color: 'grey.600', fontSize: 28, mr: 1 }} />
+        <Typography sx={{ color: 'grey.600', fontSize: 18 }}>{title}</Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export const unConfigText = (code: number, message: string): string =>
+  `Não é possivel realizar a venda. code: ${code}\n\n O App não foi configurado corretamente:  ${message}` +
+  '\n\nPor favor toque no texto abaixo para entrar em contacto com a equipa de suporte.';
+
+export function UnConfigWidget({ code, message }: { code: number; message: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'pre-line', p: 2 }}>
+      <TavloView type={TavloType.info} message={unConfigText(code, message)} />
+      <Box sx={{ height: 25 }} />
+      <Button variant="text" sx={{ color: 'blue', fontSize: 20, fontWeight: 'bold' }} onClick={() => void Modular.to.push('/auth/about')}>
+        Contactar o Suporte
+      </Button>
+    </Box>
+  );
+}
+
+/** What the card dialog's fields hold while it is open; emptied when it closes. */
+export interface CardFields {
+  numero: string;
+  pin: string;
+}
+
+export function CardDialogContent({ fields }: { fields: CardFields }) {
+  return (
+    <Box sx={{ height: 180, display: 'flex', flexDirection: 'column', gap: GAP, pt: 1 }}>
+      <CardField label="Número do Cartão" icon={<CreditCardIcon />} onChange={(t) => (fields.numero = t)} />
+      <CardField label="Pin do Cartão" icon={<PasswordIcon />} secret onChange={(t) => (fields.pin = t)} />
+    </Box>
+  );
+}
+
+/** Uncontrolled: the typed card data stays in the input and the dialog's holder, never in a store or state. */
+function CardField(p: { label: string; icon: ReactNode; secret?: boolean; onChange: (t: string) => void }) {
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      label={p.label}
+      placeholder={`Enter ${p.label}`}
+      type={p.secret ? 'password' : 'text'}
+      autoComplete="off"
+      onChange={(e) => p.onChange(e.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': p.label, inputMode: 'numeric' },
+        input: { startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment> },
+      }}
+    />
+  );
+}
