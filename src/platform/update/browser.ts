@@ -1,5 +1,4 @@
 import { webUrl } from '../../app/core/constats';
-import { applyWaitingUpdate, isUpdateWaiting } from '../pwa/register';
 import { UpdateChecker } from './update_checker';
 import { APP_VERSION } from './version';
 
@@ -27,8 +26,10 @@ export function browserUpdateChecker(): UpdateChecker {
  * already fetched, or opens the download page.
  */
 export async function startUpdate(): Promise<void> {
-  if (isUpdateWaiting()) {
-    await applyWaitingUpdate();
+  // Loaded on demand: the service-worker module exists only in the app's build.
+  const sw = await import('../pwa/register');
+  if (sw.isUpdateWaiting()) {
+    await sw.applyWaitingUpdate();
     return;
   }
   window.open(downloadPageUrl(), '_blank', 'noopener,noreferrer');

@@ -1,0 +1,241 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { NotiloHost, resetNotilo } from 'notilo';
+import { hashPassword, type VeskLocal } from 'stovar';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import ptPT from '../../../../../../assets/languages/pt-PT.json';
+import { initI18n } from '../../../../../i18n';
+import { setDevicePlatform } from '../../../../../platform/device';
+import { Modular, RouterOutlet, type ModularApp } from '../../../../../platform/modular';
+import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
+import { AppModule } from '../../../../app_module';
+import { AppSettings } from '../../../../core/app_settings';
+import { AuthController } from '../controllers/auth_controller';
+
+// The sign-in screens and the home screen in the whole application, over a fresh copy of the packaged database.
+const t = ptPT as Record<string, string>;
+const DEFAULT = AppSettings.defaultPassword;
+
+let db: VeskLocal;
+let app: ModularApp;
+const opened: string[] = [];
+
+const topPage = () => {
+  const pages = document.querySelectorAll<HTMLElement>('[data-route]');
+  return pages[pages.length - 1];
+};
+const top = () => within(topPage());
+const paths = () => app.paths;
+const input = (name: string) => topPage().querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+const type = (name: string, text: string) => fireEvent.change(input(name), { target: { value: text } });
+/** Waits for the message bar with the key's text, then clears it so the next one can show. */
+async function bar(key: string) {
+  await screen.findByText(t[key]);
+  act(() => resetNotilo());
+}
+
+async function addUser(id: number, email: string, password: string, privilegio = 3, estado = 1) {
+  await db.save('users', {
+    id,
+    name: `Nome ${id}`,
+    email,
+    password: await hashPassword(password),
+    numero: 40 + id,
+    estado_id: estado,
+    privilegio_id: privilegio,
+  });
+}
+
+async function start() {
+  app = Modular.init(new AppModule());
+  render(
+    <>
+      <RouterOutlet app={app} initialPath="/" />
+      <NotiloHost />
+    </>,
+  );
+}
+
+async function signIn(email: string, password: string) {
+  await waitFor(() => expect(input('email')).toBeTruthy());
+  type('email', email);
+  type('password', password);
+  fireEvent.click(top().getByRole('button', { name: t['auth.btnLogin'] }));
+}
+
+beforeAll(async () => {
+  await initI18n(t);
+  setDevicePlatform({ openUri: async (uri) => void opened.push(uri), closeApp: () => undefined });
+});
+
+beforeEach(async () => {
+  db = await freshTestVeskLocal();
+  opened.length = 0;
+  await addUser(20, 'tres@qxa.ao', 'senha-3', 3);
+  await addUser(21, 'quatro@qxa.ao', 'senha-4', 4);
+  await addUser(22, 'bloq@qxa.ao', 'senha-b', 4, 0);
+  await addUser(23, 'novo@qxa.ao', DEFAULT, 3);
+  // The update feed is not reachable here; the prompt stays closed.
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  act(() => resetNotilo());
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('landing', () => {
+  it('a device with device number 0 shows the carousel and never the sign-in form', async () => {
+    await start();
+    await screen.findByTestId('landing-carousel');
+    expect(input('email')).toBeNull();
+    expect(top().getByRole('button', { name: t['landing.btnStart'] })).toBeTruthy();
+  });
+
+  it('an installed device shows the sign-in form at once', async () => {
+    await db.update('configs', { id: 1, despositivo: 3 });
+    await start();
+    await waitFor(() => expect(input('email')).toBeTruthy());
+    expect(screen.queryByTestId('landing-carousel')).toBeNull();
+  });
+
+  it('an unreadable settings row shows its own failure in the status panel, never the no-error text', async () => {
+    await db.update('configs', { id: 1, suporte_email: null });
+    await start();
+    const panel = await screen.findByText(/^Code: 1 - /);
+    expect(panel.textContent).not.toContain('ExptData');
+  });
+});
+
+describe('sign-in outcomes', () => {
+  beforeEach(async () => {
+    await db.update('configs', { id: 1, despositivo: 3, empresa_id: 5 });
+    await start();
+  });
+
+  it('an empty password warns and keeps the typed e-mail', async () => {
+    await signIn('tres@qxa.ao', '');
+    await bar('auth.empty');
+    expect(input('email').value).toBe('tres@qxa.ao');
+  });
+
+  it.each([
+    ['a wrong password', 'tres@qxa.ao', 'errada'],
+    ['an unknown e-mail', 'ninguem@qxa.ao', 'senha-3'],
+  ])('%s shows auth.failed and clears both fields', async (_n, email, password) => {
+    await signIn(email, password);
+    await bar('auth.failed');
+    expect(input('email').value).toBe('');
+    expect(input('password').value).toBe('');
+    expect(paths()).toEqual(['/']);
+  });
+
+  it('a blocked user with the right password is refused and left signed out', async () => {
+    await signIn('bloq@qxa.ao', 'senha-b');
+    await bar('auth.blocked');
+    expect(paths()).toEqual(['/']);
+    expect(Modular.get(AuthController).user.id).toBe(0);
+  });
+
+  it('the recovery link of company 5 uses the code qxa', async () => {
+    await waitFor(() => expect(input('email')).toBeTruthy());
+    fireEvent.click(top().getByRole('button', { name: 'Esqueceu a Palavra Passe?' }));
+    await waitFor(() =>
+      expect(opened).toEqual([`https://qxa.${AppSettings.operatorDomain}/userrecovery/app`]),
+    );
+  });
+
+  it('the default password leads to the change screen, and only a successful change opens "/home/"', async () => {
+    await signIn('novo@qxa.ao', DEFAULT);
+    await bar('auth.default');
+    await waitFor(() => expect(paths()).toEqual(['/', '/mudarsenha']));
+    expect(await app.push('/home/')).toBeUndefined();
+    expect(paths()).toEqual(['/', '/mudarsenha']);
+
+    type('current', 'errada');
+    type('new', 'nova-1');
+    type('confirm', 'nova-1');
+    fireEvent.click(top().getByRole('button', { name: t['auth.btnChange'] }));
+    await bar('auth.wrongPassword');
+    expect([input('current').value, input('new').value, input('confirm').value]).toEqual([
+      'errada',
+      'nova-1',
+      'nova-1',
+    ]);
+
+    type('current', DEFAULT);
+    type('confirm', 'nova-2');
+    fireEvent.click(top().getByRole('button', { name: t['auth.btnChange'] }));
+    await bar('auth.confirm');
+
+    type('confirm', 'nova-1');
+    const change = topPage();
+    fireEvent.click(top().getByRole('button', { name: t['auth.btnChange'] }));
+    await bar('auth.successChange');
+    await waitFor(() => expect(paths()).toEqual(['/', '/mudarsenha', '/home']));
+    expect(within(change).getAllByDisplayValue('')).toHaveLength(3);
+  });
+});
+
+describe('home', () => {
+  beforeEach(async () => {
+    await db.update('configs', { id: 1, despositivo: 3, empresa_id: 2 });
+    await start();
+  });
+
+  const menuEntries = async () => {
+    fireEvent.click(top().getByRole('button', { name: 'Menu' }));
+    const nav = await screen.findByRole('navigation', { name: 'Menu' });
+    return within(nav)
+      .getAllByTestId('drawer-entry')
+      .map((e) => e.textContent);
+  };
+
+  it('privilege 3 sees nine entries and cannot open "/configs/"', async () => {
+    await signIn('tres@qxa.ao', 'senha-3');
+    await bar('auth.success');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    expect(await menuEntries()).toEqual([
+      'Validação',
+      'Vendas',
+      'Relatorios',
+      'Manifesto',
+      'Sobre ZARP',
+      'Ajuda',
+      'Gestão Online',
+      'Terminar Sessão',
+      'Fechar',
+    ]);
+    expect(await app.push('/configs/')).toBeUndefined();
+    expect(paths()).toEqual(['/', '/home']);
+  });
+
+  it('privilege 4 sees eleven, opens the company help page, and signs out to the landing', async () => {
+    await signIn('quatro@qxa.ao', 'senha-4');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    const entries = await menuEntries();
+    expect(entries).toHaveLength(11);
+    expect(entries.slice(3, 6)).toEqual(['Manifesto', 'Gestão', 'Configurações']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Ajuda' }));
+    await waitFor(() => expect(opened).toEqual([`https://qxb.${AppSettings.operatorDomain}/help`]));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
+
+    await menuEntries();
+    fireEvent.click(screen.getByRole('button', { name: 'Terminar Sessão' }));
+    await waitFor(() => expect(paths()).toEqual(['/', '/home', '/auth']));
+    expect(Modular.get(AuthController).user.id).toBe(0);
+    await waitFor(() => expect(input('email')).toBeTruthy());
+  });
+
+  it('the user sheet shows the signed-in user', async () => {
+    await signIn('tres@qxa.ao', 'senha-3');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    fireEvent.click(top().getByRole('button', { name: 'Utilizador' }));
+    await screen.findByText('Nome 20');
+    expect(screen.getByText('Nº 60')).toBeTruthy();
+    expect(screen.getByText('tres@qxa.ao')).toBeTruthy();
+  });
+});
