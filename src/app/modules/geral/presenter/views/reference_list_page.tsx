@@ -57,7 +57,10 @@ export const ReferenceListPage = observer(function ReferenceListPage<S extends L
     setRefreshing(true);
     try {
       const ok = await kind.refresh(store);
-      if (mounted.current) showOutcome(ok);
+      if (!mounted.current) return;
+      showOutcome(ok);
+      // A failed refresh leaves the table as it was: list those rows again rather than hide them.
+      if (!ok) void kind.load(store);
     } finally {
       if (mounted.current) setRefreshing(false);
     }

@@ -1,0 +1,347 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { NotiloHost, NotiloType, resetNotilo } from 'notilo';
+import { DioService, VeskLocal } from 'stovar';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import ptPT from '../../../../../../assets/languages/pt-PT.json';
+import { initI18n } from '../../../../../i18n';
+import { Bind, Modular, Module, ModuleRoute, RouterOutlet, type BindDef, type ModularApp } from '../../../../../platform/modular';
+import type { TestServer } from '../../../../../../server/testing';
+import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
+import { GeralModule } from '../../geral_module';
+import { freshTestVeskLocal, startReferenceServer } from '../../infra/reference_fixtures';
+import { ControllerState } from '../../../../core/expt/expt';
+import { ComboiosController } from '../controllers/comboios_controller';
+import { ContasController } from '../controllers/contas_controller';
+
+// The screens over the real stores, a fresh copy of the packaged database and the stand-in.
+const STATION = 3;
+
+function unreadable(db: VeskLocal, table: string): VeskLocal {
+  return new Proxy(db, {
+    get(target, prop, receiver) {
+      if (prop === 'getAll')
+        return async (t: string) => {
+          if (t === table) throw new Error(`no such table: ${t}`);
+          return target.getAll(t);
+        };
+      const v = Reflect.get(target, prop, receiver);
+      return typeof v === 'function' ? v.bind(target) : v;
+    },
+  });
+}
+
+let server: TestServer;
+let db: VeskLocal;
+let app: ModularApp;
+
+function start(store: VeskLocal = db, path = '/geral/') {
+  const settings = { currentConfig: { estacaoId: STATION } } as unknown as ConfigsController;
+  class TestRoot extends Module {
+    get exportedBinds(): BindDef[] {
+      return [
+        Bind.instance(VeskLocal, store),
+        Bind.factory(DioService, () => new DioService()),
+        Bind.instance(ConfigsController, settings),
+      ];
+    }
+    get routes() {
+      return [ModuleRoute('/geral', { module: new GeralModule() })];
+    }
+  }
+  app = Modular.init(new TestRoot());
+  render(
+    <>
+      <RouterOutlet app={app} initialPath={path} />
+      <NotiloHost />
+    </>,
+  );
+}
+
+/** The page on top of the stack. */
+const top = () => {
+  const pages = document.querySelectorAll<HTMLElement>('[data-route]');
+  return within(pages[pages.length - 1]);
+};
+const topPath = () => app.paths[app.paths.length - 1];
+const onPage = async (path: string) => waitFor(() => expect(topPath()).toBe(path));
+
+/** Presses a button, answers the confirmation and waits for the outcome bar. */
+async function press(name: string, answer: 'Sim' | 'Não' = 'Sim') {
+  fireEvent.click(top().getByRole('button', { name }));
+  const dialog = await screen.findByRole('dialog');
+  expect(within(dialog).getByText('Actulizar Dados')).toBeTruthy();
+  expect(within(dialog).getByText('Deseja atualizar os dados?')).toBeTruthy();
+  fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+async function outcome(): Promise<'success' | 'danger'> {
+  const bar = await screen.findByText(/Operação concluida com sucesso|Não foi possivel concluir a operação/);
+  const type = Number(bar.closest('[data-notilo-type]')?.getAttribute('data-notilo-type'));
+  const text = bar.textContent;
+  act(() => resetNotilo());
+  expect(text).toBe(type === NotiloType.success ? 'Operação concluida com sucesso' : 'Não foi possivel concluir a operação');
+  return type === NotiloType.success ? 'success' : 'danger';
+}
+const noBar = () => expect(screen.queryByText(/Operação concluida com sucesso|Não foi possivel concluir a operação/)).toBeNull();
+const cardTitles = () => top().queryAllByRole('listitem').map((li) => li.querySelector('p, span')?.textContent ?? '');
+const input = (label: string) => top().getByLabelText(label) as HTMLInputElement;
+const type = (label: string, text: string) => fireEvent.change(input(label), { target: { value: text } });
+
+async function openList(path: string, refresh = true) {
+  await act(async () => {
+    void app.push(path);
+  });
+  await onPage(path);
+  if (refresh) {
+    await press('Actulizar Registos');
+    expect(await outcome()).toBe('success');
+    await waitFor(() => expect(top().queryAllByRole('listitem').length).toBeGreaterThan(0));
+  }
+}
+async function openItem(index = 0) {
+  const cards = top().getAllByRole('listitem');
+  fireEvent.click(within(cards[index]).getByRole('button'));
+  await waitFor(() => expect(topPath()).toMatch(/\/geral\/view/));
+}
+
+beforeAll(async () => {
+  await initI18n(ptPT as Record<string, string>);
+  // The stand-in signs its certificate with Node's crypto, which takes only Node's own byte arrays, while jsdom
+  // puts the page's typed arrays in the globals.
+  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
+  Object.assign(globalThis, { Uint8Array: Object.getPrototypeOf(Buffer.prototype).constructor, ArrayBuffer: Buffer.alloc(1).buffer.constructor });
+  try {
+    server = await startReferenceServer();
+  } finally {
+    Object.assign(globalThis, page);
+  }
+  // jsdom lays nothing out: give the list a viewport so it draws its first cards (the browser test checks the
+  // virtualised list of fares in real layout).
+  Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  Object.defineProperty(Element.prototype, 'clientWidth', { configurable: true, get: () => 400 });
+});
+afterAll(() => server?.close());
+beforeEach(async () => {
+  await server.reset();
+  db = await freshTestVeskLocal();
+});
+afterEach(() => {
+  act(() => resetNotilo());
+  cleanup();
+});
+
+describe('management dashboard', () => {
+  it('shows the ten tiles in order; a tile opens its list on top, and back returns', async () => {
+    start();
+    await onPage('/geral');
+    expect([...document.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-tile'))).toEqual([
+      'Comboios', 'Camarotes', 'Tipos Comboios', 'Classes Bagagens', 'Horarios', 'Produtos', 'Contas', 'T. Regular', 'T. Expresso', 'T. Bagagens',
+    ]);
+    expect(top().getByText('Gestão de Campos')).toBeTruthy();
+    expect(top().getByText('Actualizar os campos de vendas')).toBeTruthy();
+    fireEvent.click(document.querySelector('[data-tile="T. Bagagens"]')!);
+    await onPage('/geral/trocosbagagens');
+    expect(top().getByText('Gerir Trocosbagagens')).toBeTruthy();
+    expect(top().getByRole('button', { name: 'Actulizar Registos' })).toBeTruthy();
+    act(() => app.back());
+    await onPage('/geral');
+  });
+});
+
+describe('list screens', () => {
+  it('an empty table: style A shows the empty panel, style B a list without cards', async () => {
+    start();
+    await openList('/geral/comboios', false);
+    await top().findByText(ptPT.listEmpty);
+    act(() => app.back());
+    await openList('/geral/contas', false);
+    await waitFor(() => expect(top().queryByRole('list')).not.toBeNull());
+    expect(top().queryAllByRole('listitem')).toHaveLength(0);
+    expect(top().queryByText(ptPT.listEmpty)).toBeNull();
+  });
+
+  it('"Não" downloads nothing; "Sim" lists exactly the stored rows, in order', async () => {
+    start();
+    await openList('/geral/contas', false);
+    await press('Actulizar Registos', 'Não');
+    noBar();
+    expect(await db.getAll('contas')).toHaveLength(0);
+    await press('Actulizar Registos');
+    expect(await outcome()).toBe('success');
+    const stored = await db.getAll('contas');
+    await waitFor(() => expect(cardTitles()).toEqual(stored.map((r) => r.conta)));
+  });
+
+  it('a baggage class shows its rate as the card’s trailing text, always with a point', async () => {
+    start();
+    await openList('/geral/classebagagens');
+    expect(top().getByText('10.0')).toBeTruthy();
+    expect(top().getByText('15.5')).toBeTruthy();
+  });
+
+  it('a refresh that fails tells it, and the stored rows stay listed', async () => {
+    start();
+    await openList('/geral/trocosregulares');
+    const before = top().getAllByRole('listitem').length;
+    server.setFault('trocospassageiros.list', 'http500');
+    await press('Actulizar Registos');
+    expect(await outcome()).toBe('danger');
+    await waitFor(() => expect(top().queryAllByRole('listitem')).toHaveLength(before));
+  });
+
+  it('a table that cannot be read shows the status panel with message and code; refresh stays usable', async () => {
+    start(unreadable(db, 'contas'));
+    await openList('/geral/contas', false);
+    await top().findByText('Code: 0 - no such table: contas');
+    expect((top().getByRole('button', { name: 'Actulizar Registos' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('the refresh button is disabled while its download runs; leaving meanwhile shows no bar', async () => {
+    start();
+    await openList('/geral/contas', false);
+    server.setFault('contas.list', 'hang');
+    await press('Actulizar Registos');
+    await waitFor(() => expect((top().getByRole('button', { name: 'Actulizar Registos' }) as HTMLButtonElement).disabled).toBe(true));
+    act(() => app.back());
+    await onPage('/geral');
+    await server.reset(); // the held request is dropped: the download fails after the screen has gone
+    await new Promise((r) => setTimeout(r, 100));
+    noBar();
+  });
+
+  it('a tapped card opens its item screen with that very view model', async () => {
+    start();
+    await openList('/geral/contas');
+    await openItem(1);
+    const store = app.get(ContasController);
+    expect(app.entries[app.entries.length - 1].args).toBe(store.listContas[1]);
+    expect(top().getByText(`Nº: ${store.listContas[1].model.conta}`)).toBeTruthy();
+  });
+});
+
+describe('item screens', () => {
+  it('"Salvar" writes the working copy and stays; "Enviar" sends it; "Não" runs nothing', async () => {
+    start();
+    await openList('/geral/contas');
+    await openItem(0);
+    const id = app.get(ContasController).listContas[0].id;
+    type('Conta', 'Caixa Central');
+    await press('Salvar', 'Não');
+    noBar();
+    expect((await db.getItem('contas', id)).conta).not.toBe('Caixa Central');
+    await press('Salvar');
+    expect(await outcome()).toBe('success');
+    expect((await db.getItem('contas', id)).conta).toBe('Caixa Central');
+    expect(topPath()).toBe('/geral/viewconta');
+    await press('Enviar');
+    expect(await outcome()).toBe('success');
+    expect(server.records('contas.send').map((e) => e.body)).toEqual([await db.getItem('contas', id)]);
+  });
+
+  it('after "Receber" the inputs and the copy hold the downloaded row, so "Salvar" keeps it', async () => {
+    start();
+    await openList('/geral/contas');
+    await openItem(0);
+    const original = app.get(ContasController).listContas[0].model;
+    type('Conta', 'Editada');
+    await press('Salvar');
+    await outcome();
+    expect((await db.getItem('contas', original.id)).conta).toBe('Editada');
+    await press('Receber');
+    expect(await outcome()).toBe('success');
+    await waitFor(() => expect(input('Conta').value).toBe(original.conta));
+    expect((await db.getItem('contas', original.id)).conta).toBe(original.conta);
+    await press('Salvar');
+    await outcome();
+    expect(await db.getItem('contas', original.id)).toEqual(original.toJson());
+  });
+
+  it('train: an emptied input is 0, a non-number is ignored, and a successful "Salvar" goes back', async () => {
+    start();
+    await openList('/geral/comboios');
+    await openItem(0);
+    const train = (app.entries[app.entries.length - 1].args as { model: Record<string, number> }).model;
+    expect(top().getByText(`Nº: ${train.numero}`)).toBeTruthy();
+    expect(document.querySelector(`[data-route="/geral/viewcomboio"] img`)?.getAttribute('src')).toBe(
+      train.tiposcombioId === 1 ? 'assets/images/menu/regular.png' : 'assets/images/menu/expresso.png',
+    );
+    type('Lugares 1ª Classe', '');
+    type('Lugares 2ª Classe', '1.5');
+    expect(input('Lugares 2ª Classe').value).toBe('1.5');
+    type('Carruagens 3ª Classe', '12');
+    await press('Salvar');
+    expect(await outcome()).toBe('success');
+    await onPage('/geral/comboios');
+    const stored = await db.getItem('comboios', train.id);
+    expect([stored.lugar1, stored.lugar2, stored.carruagem3]).toEqual([0, train.lugar2, 12]);
+  });
+
+  it('train: a failed "Salvar" still reloads the list, tells the failure and stays', async () => {
+    start();
+    await openList('/geral/comboios');
+    await openItem(0);
+    const id = (app.entries[app.entries.length - 1].args as { id: number }).id;
+    await db.searchDelete('comboios', 'id = ?', [id]);
+    await press('Salvar');
+    expect(await outcome()).toBe('danger');
+    expect(topPath()).toBe('/geral/viewcomboio');
+    // The failed write left the store in error; the reload that follows it put the list back.
+    expect(app.get(ComboiosController).state).toBe(ControllerState.finish);
+  });
+
+  it('a decimal input takes a comma as the decimal mark; a seat input changes only its own class', async () => {
+    start();
+    await openList('/geral/classebagagens');
+    await openItem(0);
+    const id = (app.entries[app.entries.length - 1].args as { id: number }).id;
+    expect(input('Valor').value).toBe('10.0');
+    type('Valor', '12,5');
+    await press('Salvar');
+    await outcome();
+    expect((await db.getItem('classesbagagens', id)).valor).toBe(12.5);
+
+    act(() => app.back());
+    act(() => app.back());
+    await openList('/geral/tiposcomboios');
+    await openItem(0);
+    const before = await db.getItem('tiposcomboios', (app.entries[app.entries.length - 1].args as { id: number }).id);
+    type('Lugares de 2ª Classe', '77');
+    await press('Salvar');
+    await outcome();
+    expect(await db.getItem('tiposcomboios', before.id as number)).toEqual({ ...before, lugarclasse2: 77 });
+  });
+
+  it('cabin: "Mudar Estado" switches from the state now shown, locally only', async () => {
+    start();
+    await openList('/geral/camarotes');
+    await openItem(0);
+    const cabin = (app.entries[app.entries.length - 1].args as { model: { id: number; estado: number } }).model;
+    expect(cabin.estado).toBe(1);
+    const estado = () => document.querySelector('[data-route="/geral/viewcamarote"] [data-estado]')?.getAttribute('data-estado');
+    await press('Mudar Estado');
+    expect(await outcome()).toBe('success');
+    expect((await db.getItem('camarotes', cabin.id)).estado).toBe(2);
+    await waitFor(() => expect(estado()).toBe('2'));
+    await press('Mudar Estado');
+    await outcome();
+    expect((await db.getItem('camarotes', cabin.id)).estado).toBe(1);
+    expect(estado()).toBe('1');
+    expect(server.records().filter((r) => r.endpoint.startsWith('camarotes'))).toEqual([]);
+  });
+
+  it('buttons are disabled while an action runs; going back meanwhile shows no bar', async () => {
+    start();
+    await openList('/geral/produtos');
+    await openItem(0);
+    server.setFault('produtos.send', 'hang');
+    await press('Enviar');
+    await waitFor(() => expect((top().getByRole('button', { name: 'Salvar' }) as HTMLButtonElement).disabled).toBe(true));
+    expect((top().getByRole('button', { name: 'Receber' }) as HTMLButtonElement).disabled).toBe(true);
+    act(() => app.back());
+    await onPage('/geral/produtos');
+    await server.reset();
+    await new Promise((r) => setTimeout(r, 100));
+    noBar();
+  });
+});
