@@ -1,5 +1,5 @@
 import type { DioService } from 'stovar';
-import { Constats } from '../../../../core/constats';
+import { apiUrl } from '../../../../core/constats';
 import { ExptWebGet, ExptWebNoExpt, errorText } from '../../../../core/expt/expt';
 import { EstacaoModel } from '../../domain/models/estacao_model';
 import type { JsonRow } from '../../domain/models/json_read';
@@ -17,7 +17,7 @@ export class RepositoryRemoteEstacaosImpl extends RepositoryRemoteEstacaos {
 
   async getList(): Promise<RemoteEstacoesResult> {
     try {
-      const reply = await this.datasource.get(`${Constats.urlBaseApi}api${this.resource}/`);
+      const reply = await this.datasource.get(apiUrl`api${this.resource}/`);
       const list = reply['estacoes'];
       if (!Array.isArray(list)) throw new Error('estacoes: not a list');
       const estacoes = list.map((item: unknown) => {

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { AppSettings } from '../../../../core/app_settings';
-import { Constats } from '../../../../core/constats';
+import { InvalidCompanyCode, setCompanyHost } from '../../../../core/constats';
 import {
   ControllerState,
   ExptDataLoad,
@@ -15,16 +14,16 @@ import type { UsecaseConfigsConfigs } from '../../domain/usecases/usecase_config
 import { EmppresaViewModel } from '../viewmodels/emppresa_view_model';
 import { EstacaoViewModel } from '../viewmodels/estacao_view_model';
 
-const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
-
 /** Points the API at the company's host; a code that is not a plain DNS label never becomes part of a host. */
 export function pointApiAtCompany(code: string): boolean {
-  if (!DNS_LABEL.test(code)) {
+  try {
+    setCompanyHost(code);
+    return true;
+  } catch (e) {
+    if (!(e instanceof InvalidCompanyCode)) throw e;
     console.warn('company code is not a host label; the API address is left as it was');
     return false;
   }
-  Constats.urlBaseApi = `https://${code}.${AppSettings.operatorDomain}/api/`;
-  return true;
 }
 
 export class ConfigsControllerBase {
