@@ -1,4 +1,5 @@
 // The printer layer: ESC/POS encoding and decoding, images, and the printer channels.
+// The panel that shows the simulated printer's paper is a screen element: import it from './printer_panel'.
 export {
   CHAR_DOTS,
   COLUMN_MARGIN_DOTS,
