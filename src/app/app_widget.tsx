@@ -1,8 +1,10 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { lightBlue } from '@mui/material/colors';
 import { ptPT } from '@mui/material/locale';
+import { NotiloHost } from 'notilo';
 import { useEffect } from 'react';
 import { RouterOutlet, type ModularApp } from '../platform/modular';
+import { PrinterPanel } from '../platform/printer/printer_panel';
 
 const theme = createTheme({ palette: { primary: lightBlue } }, ptPT);
 
@@ -15,6 +17,8 @@ export function AppWidget({ app }: { app: ModularApp }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterOutlet app={app} initialPath="/" />
+      <NotiloHost />
+      <PrinterPanel />
     </ThemeProvider>
   );
 }
