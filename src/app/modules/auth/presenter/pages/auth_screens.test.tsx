@@ -10,6 +10,7 @@ import { Modular, RouterOutlet, type ModularApp } from '../../../../../platform/
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import { AppModule } from '../../../../app_module';
 import { AppSettings } from '../../../../core/app_settings';
+import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import { AuthController } from '../controllers/auth_controller';
 
 // The sign-in screens and the home screen in the whole application, over a fresh copy of the packaged database.
@@ -228,6 +229,18 @@ describe('home', () => {
     await waitFor(() => expect(paths()).toEqual(['/', '/home', '/auth']));
     expect(Modular.get(AuthController).user.id).toBe(0);
     await waitFor(() => expect(input('email')).toBeTruthy());
+  });
+
+  it('one settings store and one sign-in store serve the landing, both mounts, home, settings and installation', async () => {
+    await signIn('quatro@qxa.ao', 'senha-4');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    // A push answers only when its page pops; settled() waits until each is on the stack.
+    for (const path of ['/configs/', '/install/', '/auth/about']) void app.push(path);
+    await app.settled();
+    expect(paths()).toEqual(['/', '/home', '/configs', '/install', '/auth/about']);
+    const configs = new Set(app.entries.map((e) => e.injector.get(ConfigsController)));
+    const auth = new Set(app.entries.map((e) => e.injector.get(AuthController)));
+    expect([configs.size, auth.size]).toEqual([1, 1]);
   });
 
   it('the user sheet shows the signed-in user', async () => {
