@@ -53,9 +53,9 @@ export const ReferenceListPage = observer(function ReferenceListPage<S extends L
   });
 
   const refresh = async () => {
-    if (!(await confirmUpdate())) return;
     setRefreshing(true);
     try {
+      if (!(await confirmUpdate())) return;
       const ok = await kind.refresh(store);
       if (!mounted.current) return;
       showOutcome(ok);
