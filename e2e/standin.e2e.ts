@@ -17,7 +17,12 @@ describe('the stand-in seen from the app page', () => {
       async ({ api, web }) => {
         const put = await fetch(`${api}apiconta/1`, {
           method: 'PUT',
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          // The headers DioService sends; the browser drops "Connection" by itself.
+          headers: {
+            Connection: 'Keep-Alive',
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+          },
           body: JSON.stringify({ id: 1, numero: '71.1.9', conta: 'Vendas' }),
         }).then((r) => r.json());
         const feed = await fetch(`${web}/setup/appcast.xml`).then((r) => r.text());

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/testing';
-import { DioError, DioService, encodeSegment, urlPath, type FetchFn } from './dio_service';
+import {
+  DioError,
+  DioService,
+  encodeSegment,
+  isConnectionFailure,
+  urlPath,
+  type FetchFn,
+} from './dio_service';
 
 const replying =
   (status: number, body: string | null, seen?: { url?: string; init?: RequestInit }): FetchFn =>
@@ -42,6 +49,7 @@ describe('replies', () => {
     expect((err as DioError).message).toMatch(text);
     expect((err as DioError).message).toContain('qxa.example:8443');
     expect((err as DioError).message).not.toContain('secret');
+    expect(isConnectionFailure(err)).toBe(false);
   });
 
   it('sends the JSON headers and body with post and put, and nothing extra with get', async () => {
@@ -89,6 +97,7 @@ describe('over HTTPS against the stand-in', () => {
       `No reply from ${server.hostFor('qxa')} within 200 ms`,
     ]);
     expect(Date.now() - started).toBeLessThan(5_000);
+    expect(isConnectionFailure(err)).toBe(true);
   });
 
   it('a failed post never shows the body it sent (card PIN) nor the reply', async () => {
@@ -125,6 +134,7 @@ describe('over HTTPS against the stand-in', () => {
     await closed.close();
     const err = (await new DioService({ fetch }).get(url).catch((e: unknown) => e)) as DioError;
     expect([err.kind, err.message]).toEqual(['connection', `Could not connect to ${closed.hostFor('qxa')}`]);
+    expect(isConnectionFailure(err)).toBe(true);
   });
 });
 

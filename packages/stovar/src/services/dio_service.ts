@@ -29,6 +29,10 @@ export class DioError extends Error {
   }
 }
 
+/** True when the server could not be reached or did not answer in time (no reply at all). */
+export const isConnectionFailure = (e: unknown): boolean =>
+  e instanceof DioError && (e.kind === 'connection' || e.kind === 'timeout' || e.kind === 'certificate');
+
 /** One value of a path, percent-encoded; "", "." and ".." are refused (they would change the path). */
 export function encodeSegment(value: string | number): string {
   if (typeof value === 'number' && !Number.isFinite(value)) throw new Error(`Invalid path value: ${value}`);
