@@ -26,18 +26,26 @@ function guardFor(who: Who, despositivo = 1) {
       this.user = UserModel.empty();
     },
   };
-  const configs = { currentConfig: ConfigModel.empty().copyWith({ id: 1, despositivo }) };
+  const configs = {
+    currentConfig: ConfigModel.empty(),
+    loads: 0,
+    async loadConfigs() {
+      this.loads++;
+      this.currentConfig = ConfigModel.empty().copyWith({ id: 1, despositivo });
+      return true;
+    },
+  };
   const guard = makeRouteGuard(
     () => auth as unknown as AuthController,
     () => configs as unknown as ConfigsController,
   );
-  const to = (path: string, from?: string): boolean => {
+  const to = async (path: string, from?: string): Promise<boolean> => {
     const prefixOf = (p: string) =>
       /^\/(auth|install|home|vendas|relatorios|geral|configs|scaner)\b/.exec(p)?.[0] ?? '/';
     const t = (p: string): RouteTarget => ({ path: p, prefix: prefixOf(p), args: undefined });
-    return guard(t(path), from ? t(from) : undefined) as boolean;
+    return guard(t(path), from ? t(from) : undefined);
   };
-  return { to, auth };
+  return { to, auth, configs };
 }
 
 describe('route guard', () => {
@@ -56,13 +64,13 @@ describe('route guard', () => {
     [{ privilegio: 5, mustChange: true }, '/home', false],
     [{ privilegio: 5, mustChange: true }, '/configs', false],
     [{ privilegio: 5, mustChange: true }, '/auth/mudarsenha', true],
-  ] as [Who, string, boolean][])('%j asking for %s: %s', (who, path, allowed) => {
-    expect(guardFor(who).to(path)).toBe(allowed);
+  ] as [Who, string, boolean][])('%j asking for %s: %s', async (who, path, allowed) => {
+    expect(await guardFor(who).to(path)).toBe(allowed);
   });
 
-  it('signs a blocked user out and refuses', () => {
+  it('signs a blocked user out and refuses', async () => {
     const g = guardFor({ privilegio: 5, estado: 0 });
-    expect(g.to('/home')).toBe(false);
+    expect(await g.to('/home')).toBe(false);
     expect(g.auth.user.id).toBe(0);
   });
 
@@ -76,9 +84,15 @@ describe('route guard', () => {
     [null, 5, '/install', true],
   ] as [Who, number, string, boolean][])(
     'the installation for %j on device %i from %s: %s',
-    (who, device, from, allowed) => {
+    async (who, device, from, allowed) => {
       const path = from === '/install' ? '/install/success' : '/install';
-      expect(guardFor(who, device).to(path, from)).toBe(allowed);
+      expect(await guardFor(who, device).to(path, from)).toBe(allowed);
     },
   );
+
+  it('asked for the installation before the settings have loaded, loads them first', async () => {
+    const g = guardFor(null, 4);
+    expect(await g.to('/install', '/')).toBe(false);
+    expect(g.configs.loads).toBe(1);
+  });
 });

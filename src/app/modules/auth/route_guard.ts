@@ -9,6 +9,12 @@ export const MANAGER_PRIVILEGE = 3;
 
 const inModule = (t: RouteTarget | undefined, prefix: string): boolean => t?.prefix === prefix;
 
+/** Asked before the first screen has loaded the settings, the guard loads them itself. */
+async function deviceNotInstalled(configs: ConfigsController): Promise<boolean> {
+  if (configs.currentConfig.id === 0) await configs.loadConfigs();
+  return configs.currentConfig.despositivo <= 0;
+}
+
 /**
  * Access rules of the router: sign-in screens are open; the installation only on a device not yet installed
  * (moving between its steps stays allowed) or for a manager; everything else needs an active signed-in user
@@ -29,8 +35,8 @@ export function makeRouteGuard(auth: () => AuthController, configs: () => Config
     const manager = ready && user.privilegioId > MANAGER_PRIVILEGE;
 
     if (to.prefix === '/install') {
-      if (inModule(from, '/install')) return true;
-      return configs().currentConfig.despositivo <= 0 || manager;
+      if (inModule(from, '/install') || manager) return true;
+      return deviceNotInstalled(configs());
     }
     if (PRIVILEGED_PREFIXES.includes(to.prefix)) return manager;
     return ready;
