@@ -1,8 +1,10 @@
 import { VeskLocal } from 'stovar';
 import { Bind, type BindDef } from '../../../platform/modular';
+import { PdfSevice } from '../../core/domain/services/pdf_sevice';
 import { ThermalPrinter } from '../../core/domain/services/thermal_printer';
 import { RepositoryLocalBRegulares } from './domain/repositories/repository_local_bregulares';
 import { RepositoryLocalClasses } from './domain/repositories/repository_local_classes';
+import { PdfViewTicket } from './domain/services/pdf_view_ticket';
 import { PrinterTicket } from './domain/services/printer_ticket';
 import { UsecaseClasses } from './domain/usecases/usecase_classes';
 import { UsecaseVendasRegulares } from './domain/usecases/usecase_vendas_regulares';
@@ -10,12 +12,14 @@ import { RepositoryLocalBRegularesImpl } from './infra/repositories/repository_l
 import { RepositoryLocalClassesImpl } from './infra/repositories/repository_local_classes_impl';
 import { regularSeats } from './infra/repositories/regular_seats';
 import { SaleLedgerImpl } from './infra/repositories/sale_ledger_impl';
+import { PdfViewTicketImpl } from './infra/services/pdf_view_ticket_impl';
 import { PrinterTicketImpl } from './infra/services/printer_ticket_impl';
 import { ControllerBilhetesRegulares } from './presenter/controllers/controller_bilhetes_regulares';
 
 /** The sales module's registrations: services made anew at each lookup, the stores once per visit. */
 export function vendasBinds(): BindDef[] {
   return [
+    Bind.factory(PdfViewTicket, (i) => new PdfViewTicketImpl(i.get(PdfSevice), i)),
     Bind.factory(PrinterTicket, (i) => new PrinterTicketImpl(i.get(ThermalPrinter))),
     Bind.factory(
       RepositoryLocalBRegulares,

@@ -117,6 +117,10 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
     expect(w.store.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
     expect(await stored(w)).toEqual([]);
+    // a trace to check the card by, without the card's number
+    const [log] = await logs(w);
+    expect(log.titulo).toBe('Pagamento Passe Electronico por confirmar');
+    expect(JSON.stringify(log)).not.toContain(CARD);
   });
 
   it('a time-out says the outcome is unknown, never "try again"', async () => {

@@ -14,7 +14,7 @@ import { localTimestamp } from '../../../../core/helpers/formats';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
-import { UsecaseMovimentocartaos } from '../../../cards/domain/usecases/usecase_movimentocartaos';
+import { CODE_OUTCOME_UNKNOWN, UsecaseMovimentocartaos } from '../../../cards/domain/usecases/usecase_movimentocartaos';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import type { EmppresaViewModel } from '../../../configs/presenter/viewmodels/emppresa_view_model';
 import type { ConfigModel } from '../../../configs/domain/models/config_model';
@@ -110,22 +110,34 @@ export abstract class SaleStoreBase<T extends PassengerTicket, V extends Bilhete
     this.act('apiMovimentoCartao', () => (this.state = ControllerState.finish));
     if (!isWebOk(result.exception)) {
       this.act('apiMovimentoCartao', () => (this.exception = result.exception));
+      // The card may have been debited: leave a trace to check it by.
+      if (result.exception.code === CODE_OUTCOME_UNKNOWN) {
+        await this.keepPayment(
+          'Pagamento Passe Electronico por confirmar',
+          `Valor: ${valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}; movimento sem confirmação do servidor`,
+        );
+      }
       return false;
     }
     this.act('apiMovimentoCartao', () => (this.movimento = result.movimento));
     if (result.movimento.isPresent) {
       this.paidTicket = pending;
-      await this.usecase.repositoryLocal
-        .keepPayment({
-          titulo: 'Pagamento Passe Electronico',
-          detalhe:
-            `Referencia: ${result.movimento.referencia}; Titular: ${result.movimento.titular}; ` +
-            `Valor: ${result.movimento.valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}`,
-          data: localTimestamp(),
-        })
-        .catch((e: unknown) => console.warn('payment log entry not written', e));
+      await this.keepPayment(
+        'Pagamento Passe Electronico',
+        `Referencia: ${result.movimento.referencia}; Titular: ${result.movimento.titular}; ` +
+          `Valor: ${result.movimento.valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}`,
+      );
     }
     return true;
+  }
+
+  /** A log entry of a card payment; it never holds the card number or the PIN. */
+  private async keepPayment(titulo: string, detalhe: string): Promise<void> {
+    try {
+      await this.usecase.repositoryLocal.keepPayment({ titulo, detalhe, data: localTimestamp() });
+    } catch {
+      console.warn('payment log entry not written');
+    }
   }
 
   /** Forgets the movement of the previous sale; only a ticket paid by card carries a card block. */
