@@ -3,6 +3,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
+import fs from 'node:fs';
 import {
   cardMovementBodyShape,
   estacaoShape,
@@ -32,7 +33,7 @@ export interface StandinOptions {
   /** Origins allowed by CORS; defaults to any http(s) origin on loopback. */
   allowOrigin?: (origin: string) => boolean;
   logger?: boolean;
-  /** Version offered by the update feed. */
+  /** Version offered by the update feed (default: the app's own, so nothing newer). */
   appcastVersion?: string;
 }
 
@@ -67,7 +68,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   const hostname = (opts.hostname ?? 'localhost').toLowerCase();
   const maxPinAttempts = opts.maxPinAttempts ?? 3;
   const allowOrigin = opts.allowOrigin ?? ((o: string) => LOOPBACK_ORIGIN.test(o));
-  let appcast = { version: opts.appcastVersion ?? '1.0.0', notes: 'Correcções e melhorias.' };
+  let appcast = { version: opts.appcastVersion ?? appVersion(), notes: 'Correcções e melhorias.' };
 
   const app = Fastify({
     https: { key: opts.certificate.key, cert: opts.certificate.cert },
@@ -354,6 +355,14 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       hung.clear();
     },
   };
+}
+
+/** The app's own version: by default the feed offers nothing newer. */
+function appVersion(): string {
+  const pkg = JSON.parse(fs.readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version?: string;
+  };
+  return pkg.version ?? '1.0.0';
 }
 
 const esc = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

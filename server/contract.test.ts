@@ -502,6 +502,10 @@ describe('device-server contract', () => {
     const res = await server.fetch(`https://${server.operatorDomain}/setup/appcast.xml`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/xml/);
-    expect(await res.text()).toMatch(/<enclosure [^>]*sparkle:version="1\.0\.0"/);
+    // By default it offers the app's own version: nothing to update.
+    const { version } = (await import('../package.json')).default;
+    expect(await res.text()).toMatch(
+      new RegExp(`<enclosure [^>]*sparkle:version="${version.replace(/\./g, '\\.')}"`),
+    );
   });
 });

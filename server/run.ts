@@ -30,7 +30,11 @@ export async function runStandin(opts: RunOptions = {}): Promise<RunningStandin>
   const dataDir = opts.dataDir ?? DEFAULT_DATA_DIR;
   const certificate = await folderCertificate(dataDir);
   const store = await Store.open(dataDir);
-  const standin = await buildStandin({ store, certificate });
+  const standin = await buildStandin({
+    store,
+    certificate,
+    appcastVersion: process.env.STANDIN_APPCAST_VERSION,
+  });
   if (opts.accessLog) {
     standin.app.addHook('onResponse', async (req, reply) => {
       console.log(
