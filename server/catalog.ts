@@ -315,8 +315,7 @@ export function shapeError(value: unknown, shape: Shape, where = 'body'): string
     const x = v[key];
     const optional = kind.endsWith('?');
     if (x === undefined || x === null) {
-      if (optional && key in v) continue;
-      if (optional && x === undefined) continue;
+      if (optional) continue;
       return `${where}.${key} is required`;
     }
     const base = kind.replace('?', '');

@@ -50,7 +50,10 @@ export interface TestServer {
   fetch: FetchFn;
   /** Every endpoint name usable with setFault and records. */
   endpoints: readonly string[];
-  /** Accepted requests of devices (uploads, card movements, verifications, invalidations, item sends). */
+  /**
+   * Well-formed requests of devices, in arrival order: uploads, verifications, invalidations and item sends that
+   * were stored, and every card movement attempt with its outcome (card number masked, PIN never kept).
+   */
   records(endpoint?: string): RecordEntry[];
   /** Arms a fault on an endpoint (null clears it); `times` limits it to the next N requests. */
   setFault(endpoint: string, fault: Fault | null, times?: number): void;
