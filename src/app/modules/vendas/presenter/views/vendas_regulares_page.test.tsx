@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { resetNotilo } from 'notilo';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Bind, ChildRoute, Modular, Module, RouterOutlet, type BindDef } from '../../../../../platform/modular';
+import { setAssetLoader } from '../../../../../platform/printer';
+import { ControllerBilhetesRegulares } from '../controllers/controller_bilhetes_regulares';
+import { openSaleWorld, type SaleWorld } from '../../testing';
+import { VendasRegularesPage } from './vendas_regulares_page';
+
+afterEach(() => {
+  cleanup();
+  resetNotilo();
+  setAssetLoader(undefined);
+});
+
+async function showPage(opts: Parameters<typeof openSaleWorld>[0] = {}): Promise<SaleWorld> {
+  const world = await openSaleWorld(opts);
+  class SalePageModule extends Module {
+    get exportedBinds(): BindDef[] {
+      return [Bind.instance(ControllerBilhetesRegulares, world.store)];
+    }
+    get routes() {
+      return [ChildRoute('/', { child: () => <VendasRegularesPage /> })];
+    }
+  }
+  // the screen loads the lists when it opens; choices made before that load ends would be reset
+  const loads: Promise<boolean>[] = [];
+  const load = world.store.loadAllList.bind(world.store);
+  world.store.loadAllList = () => {
+    const p = load();
+    loads.push(p);
+    return p;
+  };
+  const app = Modular.init(new SalePageModule());
+  render(<RouterOutlet app={app} />);
+  await waitFor(() => expect(loads).toHaveLength(1));
+  await act(() => loads[0]);
+  await screen.findByRole('textbox', { name: 'Nº do Comboio' });
+  return world;
+}
+
+const button = () => screen.getByRole('button', { name: 'Imprimir Bilhete' }) as HTMLButtonElement;
+const nameField = () => screen.getByRole('textbox', { name: 'Nome do Passageiro' }) as HTMLInputElement;
+
+describe('regular sale screen', () => {
+  it('keeps "Imprimir Bilhete" disabled from the press until the print has ended, then clears the name', async () => {
+    const w = await showPage();
+    act(() => void w.store.setEstacaoDestino(w.store.listEstacoes[1]));
+    expect(screen.getByText('Valor: 500,00\u00a0Kz', { normalizer: (t) => t })).toBeTruthy();
+    // a slow print: the receipt's pictures take a while to arrive
+    let release!: () => void;
+    const arrived = new Promise<void>((r) => (release = r));
+    setAssetLoader(async () => {
+      await arrived;
+      throw new Error('Asset not found');
+    });
+    fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
+    fireEvent.click(button());
+    expect(button().disabled).toBe(true);
+    await waitFor(async () => expect(await w.db.getAll('bilheteregulares')).toHaveLength(1));
+    expect(button().disabled).toBe(true);
+    release();
+    await waitFor(() => expect(button().disabled).toBe(false));
+    // a failed print shows its text; the ticket stays stored and the name is cleared
+    expect(await screen.findByText('Asset not found')).toBeTruthy();
+    expect(nameField().value).toBe('');
+  });
+
+  it('the travel-date field shows the day the ticket stores', async () => {
+    const w = await showPage();
+    act(() => {
+      w.store.setEstacaoDestino(w.store.listEstacoes[1]);
+      w.store.setViagemData('2026-12-25');
+    });
+    expect((screen.getByRole('textbox', { name: 'Data da Viagem' }) as HTMLInputElement).value).toBe('25-12-2026');
+    fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
+    fireEvent.click(button());
+    await waitFor(() => expect(nameField().value).toBe(''));
+    const [row] = await w.db.getAll('bilheteregulares');
+    expect(row.dataviagem).toBe('2026-12-25');
+  });
+
+  it('"Estrangeiro" empties the country, "Nacional" writes Angola over what was typed', async () => {
+    await showPage();
+    const pais = screen.getByRole('textbox', { name: 'Pais' }) as HTMLInputElement;
+    expect(pais.value).toBe('Angola');
+    fireEvent.click(screen.getByRole('radio', { name: 'Estrangeiro' }));
+    expect(pais.value).toBe('');
+    fireEvent.change(pais, { target: { value: 'Portugal' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'Nacional' }));
+    expect(pais.value).toBe('Angola');
+  });
+
+  it('the card dialog opens for the electronic pass; "Voltar" posts nothing and leaves no card field behind', async () => {
+    const w = await showPage();
+    act(() => {
+      w.store.setEstacaoDestino(w.store.listEstacoes[1]);
+      w.store.setTipoPagamento(w.store.listTiposPagamento[2]);
+    });
+    fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
+    fireEvent.click(button());
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Número do Cartão'), { target: { value: '6110000100000001' } });
+    fireEvent.change(within(dialog).getByLabelText('Pin do Cartão'), { target: { value: '1234' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(button().disabled).toBe(false));
+    expect(document.body.innerHTML).not.toContain('6110000100000001');
+    expect(await w.db.getAll('bilheteregulares')).toEqual([]);
+    expect(w.printer.receipts).toHaveLength(0);
+  });
+});
+
+describe('regular sale screen, not configured', () => {
+  it('shows the panel with the code and message, and the button stays enabled', async () => {
+    const w = await (async () => {
+      const world = await openSaleWorld({ seed: async (db) => void (await db.deleteAll('tiposcomboios')) });
+      class M extends Module {
+        get exportedBinds(): BindDef[] {
+          return [Bind.instance(ControllerBilhetesRegulares, world.store)];
+        }
+        get routes() {
+          return [ChildRoute('/', { child: () => <VendasRegularesPage /> })];
+        }
+      }
+      render(<RouterOutlet app={Modular.init(new M())} />);
+      return world;
+    })();
+    const panel = await screen.findByText(/O App não foi configurado corretamente/);
+    expect(panel.textContent).toContain('Não é possivel realizar a venda. code: 1');
+    expect(panel.textContent).toContain('Error load list data');
+    expect(screen.getByRole('button', { name: 'Contactar o Suporte' })).toBeTruthy();
+    expect(button().disabled).toBe(false);
+    expect(w.store.state).toBe('ControllerState.empty');
+  });
+});
