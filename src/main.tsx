@@ -6,12 +6,19 @@ import { AppWidget } from './app/app_widget';
 import { initI18n } from './i18n';
 import { Modular, type ModularApp } from './platform/modular';
 import { registerServiceWorker } from './platform/pwa/register';
+import { DatabaseInUsePage, claimDatabaseOwnership } from './platform/sqlite';
 
 async function main(): Promise<void> {
   // No database or network work here: the database opens at first use, the API address when settings load.
   const i18n = await initI18n();
+  const root = createRoot(document.getElementById('root')!);
+  // One tab owns the database; a second one explains and opens nothing.
+  if (!(await claimDatabaseOwnership())) {
+    root.render(<DatabaseInUsePage />);
+    return;
+  }
   const app = Modular.init(new AppModule());
-  createRoot(document.getElementById('root')!).render(
+  root.render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
         <AppWidget app={app} />
@@ -25,7 +32,10 @@ async function main(): Promise<void> {
 /** Browser tests drive the router directly: the address bar never routes (a reload always starts at "/"). */
 function exposeTestHooks(app: ModularApp): void {
   (window as unknown as { __zarp: unknown }).__zarp = {
-    push: (path: string, args?: unknown) => app.push(path, args),
+    push: (path: string, args?: unknown) => {
+      void app.push(path, args);
+      return app.settled();
+    },
     navigate: (path: string) => app.navigate(path),
     back: () => app.back(),
     paths: () => app.paths,
