@@ -29,6 +29,9 @@ import { ViewLogPage } from './presenter/pages/view_log_page';
 import { ViewUserPage } from './presenter/pages/view_user_page';
 import type { LogModel } from './domain/models/log_model';
 import type { UserViewModel } from './presenter/viewmodels/user_view_model';
+import { exposeLogHooks } from './testing/log_hooks';
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') exposeLogHooks();
 
 const settingsUsecase = (i: Injector) => new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(i.get(VeskLocal)));
 

@@ -1,4 +1,5 @@
 // For tests: the real table store over a fresh packaged database, talking to the server stand-in.
+import { URL as NodeURL } from 'node:url';
 import { DioService, setHttpFetch, type Row, type VeskLocal } from 'stovar';
 import { startTestServer, type TestServer } from '../../../../../server/testing';
 import { AppSettings } from '../../../core/app_settings';
@@ -17,8 +18,27 @@ export interface StandinFixture {
   close(): Promise<void>;
 }
 
+/**
+ * The stand-in uses Node's crypto and file system, which refuse jsdom's typed arrays and URLs: under jsdom it is
+ * started with Node's own.
+ */
+async function startServer(): Promise<TestServer> {
+  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer, URL: globalThis.URL };
+  Object.assign(globalThis, {
+    Uint8Array: Object.getPrototypeOf(Buffer.prototype).constructor,
+    ArrayBuffer: Buffer.alloc(1).buffer.constructor,
+    URL: NodeURL,
+  });
+  try {
+    // A fixed feed version: the stand-in's own lookup of it reads a file, which jsdom's build cannot.
+    return await startTestServer({ appcastVersion: '1.0.0' });
+  } finally {
+    Object.assign(globalThis, page);
+  }
+}
+
 export async function startStandinFixture(): Promise<StandinFixture> {
-  const server = await startTestServer();
+  const server = await startServer();
   setHttpFetch(server.fetch);
   AppSettings.operatorDomain = server.operatorDomain;
   return {

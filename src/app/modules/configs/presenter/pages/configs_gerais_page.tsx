@@ -76,7 +76,7 @@ export const ConfigsGeraisPage = observer(function ConfigsGeraisPage() {
             <SettingsForm
               fields={FIELDS}
               config={store.config}
-              onChange={(next) => store.changeConfig(next)}
+              onEdit={(edit) => store.changeConfig(edit(store.config))}
               empresas={store.empresas}
               selectedEmpresa={store.selectedEmpresa}
               estacoes={store.estacoes}

@@ -1,35 +1,5 @@
 // Interim stand-ins until the shared screen components land; same inputs, plain look.
-import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
-import type { SelectableItemLike } from '../viewmodels/selectable';
-
-export function Select2obj<T extends SelectableItemLike>(p: {
-  label: string;
-  items: readonly T[];
-  selected?: T;
-  onChange: (item: T) => void;
-}) {
-  return (
-    <Box>
-      <Typography sx={{ fontSize: 16, mb: '10px' }}>{p.label}</Typography>
-      <TextField
-        select
-        fullWidth
-        value={p.items.some((i) => i.id === p.selected?.id) ? String(p.selected?.id) : ''}
-        onChange={(e) => {
-          const item = p.items.find((i) => String(i.id) === e.target.value);
-          if (item) p.onChange(item);
-        }}
-        slotProps={{ htmlInput: { 'aria-label': p.label } }}
-      >
-        {p.items.map((i) => (
-          <MenuItem key={i.id} value={String(i.id)}>
-            {i.title}
-          </MenuItem>
-        ))}
-      </TextField>
-    </Box>
-  );
-}
+import { Box, Button, Typography } from '@mui/material';
 
 /** Shows the chosen printer; the paired-device list comes with the printer chooser. */
 export function DeviceSelectWidget(p: {

@@ -30,8 +30,11 @@ export type SettingsFieldName =
 interface SettingsFormProps<E extends SelectableItemLike, S extends SelectableItemLike> {
   fields: readonly SettingsFieldName[];
   config: ConfigModel;
-  /** Receives a copy of `config` that differs in the edited field only. */
-  onChange: (next: ConfigModel) => void;
+  /**
+   * Receives the edit as a change of the current settings, so quick edits in a row never start from a copy
+   * that an earlier edit has already replaced.
+   */
+  onEdit: (edit: (current: ConfigModel) => ConfigModel) => void;
   empresas?: readonly E[];
   selectedEmpresa?: E;
   estacoes?: readonly S[];
@@ -50,7 +53,7 @@ const NUMBER_FIELDS: Partial<Record<SettingsFieldName, { key: string; icon: Reac
 /** A scrolling column of the given settings fields, a gap of 25 after each. */
 export function SettingsForm<E extends SelectableItemLike, S extends SelectableItemLike>(props: SettingsFormProps<E, S>) {
   const { t } = useTranslation();
-  const { config, onChange } = props;
+  const { config, onEdit } = props;
   const field = (name: SettingsFieldName): ReactNode => {
     const number = NUMBER_FIELDS[name];
     if (number) {
@@ -61,7 +64,7 @@ export function SettingsForm<E extends SelectableItemLike, S extends SelectableI
           label={t(number.key)}
           icon={number.icon}
           initial={config[number.prop] as number}
-          onNumber={(n) => onChange(config.copyWith({ [number.prop]: n }))}
+          onNumber={(n) => onEdit((c) => c.copyWith({ [number.prop]: n }))}
         />
       );
     }
@@ -73,7 +76,7 @@ export function SettingsForm<E extends SelectableItemLike, S extends SelectableI
             label={t('configs.company')}
             items={props.empresas ?? []}
             selected={props.selectedEmpresa}
-            onChange={(e: E) => onChange(config.copyWith({ empresaId: e.id }))}
+            onChange={(e: E) => onEdit((c) => c.copyWith({ empresaId: e.id }))}
           />
         );
       case 'estacao':
@@ -83,7 +86,7 @@ export function SettingsForm<E extends SelectableItemLike, S extends SelectableI
             label={t('configs.station')}
             items={props.estacoes ?? []}
             selected={props.selectedEstacao}
-            onChange={(s: S) => onChange(config.copyWith({ estacaoId: s.id }))}
+            onChange={(s: S) => onEdit((c) => c.copyWith({ estacaoId: s.id }))}
           />
         );
       case 'suporteEmail':
@@ -96,7 +99,7 @@ export function SettingsForm<E extends SelectableItemLike, S extends SelectableI
             label={t('configs.supportEmail')}
             icon={<EmailIcon />}
             initial={config.suporteEmail}
-            onText={(v) => onChange(config.copyWith({ suporteEmail: v }))}
+            onText={(v) => onEdit((c) => c.copyWith({ suporteEmail: v }))}
           />
         );
       case 'suporteContacto':
@@ -109,7 +112,7 @@ export function SettingsForm<E extends SelectableItemLike, S extends SelectableI
             label={t('configs.supportPhone')}
             icon={<PhoneIcon />}
             initial={config.suporteContacto}
-            onText={(v) => onChange(config.copyWith({ suporteContacto: v }))}
+            onText={(v) => onEdit((c) => c.copyWith({ suporteContacto: v }))}
           />
         );
       case 'printer':
@@ -119,7 +122,7 @@ export function SettingsForm<E extends SelectableItemLike, S extends SelectableI
             printNome={config.printNome}
             printEndereco={config.printEndereco}
             onSelect={(nome: string, endereco: string) =>
-              onChange(config.copyWith({ printNome: nome, printEndereco: endereco }))
+              onEdit((c) => c.copyWith({ printNome: nome, printEndereco: endereco }))
             }
           />
         );

@@ -9,7 +9,7 @@ export { LoadingWidget } from '../../../../core/presenters/widgets/loading_widge
 export { ListEmptyWidget } from '../../../../core/presenters/widgets/list_empty_widget';
 export { CardList2Obj } from '../../../../core/presenters/widgets/card_list2_obj';
 export { CardListItem } from '../../../../core/presenters/widgets/card_list_item';
-export { Select2obj } from './interim_widgets';
+export { Select2obj } from '../../../../core/presenters/widgets/select2obj';
 
 /** False once the screen has closed; answers that arrive later are dropped. */
 export function useStillShown(): () => boolean {

@@ -55,7 +55,7 @@ export const Step1Page = observer(function Step1Page() {
           <SettingsForm
             fields={FIELDS}
             config={store.config}
-            onChange={(c) => store.changeConfig(c)}
+            onEdit={(edit) => store.changeConfig(edit(store.config))}
             empresas={store.empresas}
             selectedEmpresa={store.selectedEmpresa}
             onAccessCode={setCode}

@@ -65,7 +65,7 @@ export const Step2Page = observer(function Step2Page() {
           <SettingsForm
             fields={FIELDS}
             config={store.config}
-            onChange={(c) => store.changeConfig(c)}
+            onEdit={(edit) => store.changeConfig(edit(store.config))}
             estacoes={store.estacoes}
             selectedEstacao={store.selectedEstacao}
           />

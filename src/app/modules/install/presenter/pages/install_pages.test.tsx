@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { NotiloHost, resetNotilo } from 'notilo';
+import { StrictMode } from 'react';
+import type { VeskLocal } from 'stovar';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import ptPT from '../../../../../../assets/languages/pt-PT.json';
+import { initI18n } from '../../../../../i18n';
+import { Modular, RouterOutlet, type ModularApp } from '../../../../../platform/modular';
+import { AppModule } from '../../../../app_module';
+import { AppSettings } from '../../../../core/app_settings';
+import { EstacoesController } from '../../../configs/presenter/controllers/estacoes_controller';
+import { startStandinFixture, type StandinFixture } from '../../../configs/testing/standin_fixture';
+
+// The service worker's registration exists only in the browser build.
+vi.mock('../../../../../platform/pwa/register', () => ({
+  registerServiceWorker: () => undefined,
+  isUpdateWaiting: () => false,
+  onUpdateWaiting: () => () => undefined,
+  applyWaitingUpdate: async () => undefined,
+}));
+
+// The wizard's screens in the real application over a fresh packaged database and the stand-in.
+const T = ptPT as Record<string, string>;
+let f: StandinFixture;
+let db: VeskLocal;
+let app: ModularApp;
+
+const top = () => {
+  const pages = document.querySelectorAll<HTMLElement>('[data-route]');
+  return within(pages[pages.length - 1]);
+};
+const topPath = () => app.paths[app.paths.length - 1];
+const onPage = (path: string) => waitFor(() => expect(topPath()).toBe(path), { timeout: 5000 });
+const field = (label: string) => top().getByLabelText(label) as HTMLInputElement;
+const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const snack = (text: string) => screen.findByText(text, undefined, { timeout: 5000 });
+
+async function start() {
+  app = Modular.init(new AppModule());
+  render(
+    <StrictMode>
+      <RouterOutlet app={app} initialPath="/" />
+      <NotiloHost />
+    </StrictMode>,
+  );
+  await waitFor(() => expect(screen.getByRole('button', { name: T['landing.btnStart'] })).toBeTruthy(), {
+    timeout: 5000,
+  });
+}
+
+async function openStep1() {
+  fireEvent.click(screen.getByRole('button', { name: T['landing.btnStart'] }));
+  await onPage('/install');
+  await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy());
+}
+
+beforeAll(async () => {
+  await initI18n(T);
+  f = await startStandinFixture();
+});
+afterAll(() => f?.close());
+beforeEach(async () => {
+  await f.server.reset();
+  f.useCompany('qxa');
+  db = await f.freshDb();
+});
+afterEach(() => {
+  act(() => resetNotilo());
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('installation wizard screens', () => {
+  it('refuses a missing or wrong access code with the translated message and saves nothing', async () => {
+    await start();
+    await openStep1();
+    const before = await db.getItem('configs', 1);
+    type(T['configs.year'], '2031');
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    await snack(T['configs.dialogWrongPassword']);
+    act(() => resetNotilo());
+    type(T['configs.lockedCode'], '111111');
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    await snack(T['configs.dialogWrongPassword']);
+    expect(topPath()).toBe('/install');
+    expect(await db.getItem('configs', 1)).toEqual(before);
+  });
+
+  it('keeps the typed code and fields across redraws, saves step 1 and downloads the stations once', async () => {
+    const fetches = vi.spyOn(EstacoesController.prototype, 'fetchEstacoes');
+    await start();
+    await openStep1();
+    type(T['configs.lockedCode'], AppSettings.accessCode);
+    // Later edits redraw the form; the code typed before them still counts.
+    type(T['configs.year'], '2031');
+    type(T['configs.supportPhone'], '923111222');
+    type(T['configs.year'], '20x1');
+    expect(field(T['configs.year']).value).toBe('20x1');
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    await onPage('/install/step2');
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), { timeout: 5000 });
+    const row = await db.getItem('configs', 1);
+    // "20x1" is not a number: the year stays the last number typed.
+    expect([row.ano_actual, row.suporte_contacto]).toEqual([2031, '923111222']);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect((await db.getAll('estacaos')).length).toBeGreaterThan(0);
+  });
+
+  it.each(['/install/step2', '/install/success'])('opened directly, %s goes back to step 1 and writes nothing', async (path) => {
+    await start();
+    const before = { configs: await db.getAll('configs'), users: await db.getAll('users') };
+    await act(async () => {
+      await app.push(path);
+    });
+    await onPage('/install');
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy());
+    expect(await db.getAll('estacaos')).toEqual([]);
+    expect({ configs: await db.getAll('configs'), users: await db.getAll('users') }).toEqual(before);
+  });
+
+  it('asks before saving step 2; "Não" saves nothing', async () => {
+    await start();
+    await openStep1();
+    type(T['configs.lockedCode'], AppSettings.accessCode);
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    await onPage('/install/step2');
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), { timeout: 5000 });
+    const before = await db.getItem('configs', 1);
+    type(T['configs.deviceNumber'], '9');
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(T['configs.dialogContent'])).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: T['btn.no'] }));
+    await snack(T['configs.dialogError']);
+    expect(await db.getItem('configs', 1)).toEqual(before);
+    expect(topPath()).toBe('/install/step2');
+  });
+});
