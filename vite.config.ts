@@ -10,7 +10,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*'],
       manifest: {
         name: 'ZARP',
         short_name: 'ZARP',

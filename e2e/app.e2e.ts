@@ -45,6 +45,8 @@ describe('the app shell in a real browser', () => {
       await h.page.reload();
       await h.page.waitForFunction(() => (window as unknown as { __zarp?: Hooks }).__zarp?.paths().length === 1);
       expect(await h.page.title()).toBe('ZARP');
+      // The first screen reads the settings from the database: the landing shows, not an error panel.
+      await h.page.getByRole('button', { name: 'Começar a Instalação' }).waitFor();
       const translated = await h.page.evaluate(async () => (await fetch('/assets/languages/pt-PT.json')).ok);
       expect(translated).toBe(true);
     } finally {
