@@ -47,7 +47,10 @@ export default async function saleRegular(): Promise<Figure[]> {
   // The floor: the same receipt's blocks encoded (pictures already decoded, as after the first sale), and one
   // single-row transaction on the same database.
   const empresa = s.empresa.model;
-  const [logo, footer] = await Promise.all([loadImageAsset(logoAsset(empresa.abrev)), loadImageAsset(FOOTER_ASSET)]);
+  const [logo, footer] = await Promise.all([
+    loadImageAsset(logoAsset(empresa.abrev)),
+    loadImageAsset(FOOTER_ASSET),
+  ]);
   const operador: UserModel = s.user;
   const floor = async (): Promise<number> => {
     const t0 = performance.now();

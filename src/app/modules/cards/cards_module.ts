@@ -12,8 +12,14 @@ import { CartaosController } from './presenter/controllers/cartaos_controller';
 export class CartaosModule extends Module {
   get binds(): BindDef[] {
     return [
-      Bind.factory(RepositoryRemoteMovimentocartaos, (i) => new RepositoryRemoteMovimentocartaosImpl(i.get(DioService))),
-      Bind.factory(UsecaseMovimentocartaos, (i) => new UsecaseMovimentocartaos(i.get(RepositoryRemoteMovimentocartaos))),
+      Bind.factory(
+        RepositoryRemoteMovimentocartaos,
+        (i) => new RepositoryRemoteMovimentocartaosImpl(i.get(DioService)),
+      ),
+      Bind.factory(
+        UsecaseMovimentocartaos,
+        (i) => new UsecaseMovimentocartaos(i.get(RepositoryRemoteMovimentocartaos)),
+      ),
       Bind.factory(RepositoryRemoteCartaos, (i) => new RepositoryRemoteCartaosImpl(i.get(DioService))),
       Bind.factory(UsecaseCartaos, (i) => new UsecaseCartaos(i.get(RepositoryRemoteCartaos))),
       Bind.singleton(CartaosController, (i) => new CartaosController(i.get(UsecaseCartaos))),

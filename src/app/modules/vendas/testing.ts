@@ -4,7 +4,7 @@ import { DioService, VeskLocal } from 'stovar';
 import { Bind, Scope, type BindDef } from '../../../platform/modular';
 import { freshTestVeskLocal } from '../../../platform/sqlite/testing';
 import { PrintQueue, SIMULATED_PRINTER, SimulatedPrinter } from '../../../platform/printer';
-import { useFileAssets } from '../../../platform/printer/testing';
+import { useFileAssets as readAssetsFromFiles } from '../../../platform/printer/testing';
 import { ThermalPrinter } from '../../core/domain/services/thermal_printer';
 import { ThermalPrinterPBT } from '../../core/external/services/thermal_printer_pbt';
 import { UserModel } from '../auth/domain/models/user_model';
@@ -61,7 +61,13 @@ export async function seedNetwork(db: VeskLocal): Promise<void> {
   ] as const) {
     await db.save('estacaos', { id, estacao });
   }
-  await db.save('tiposcomboios', { id: 1, nome: 'Suburbano', lugarclasse1: 40, lugarclasse2: 60, lugarclasse3: 80 });
+  await db.save('tiposcomboios', {
+    id: 1,
+    nome: 'Suburbano',
+    lugarclasse1: 40,
+    lugarclasse2: 60,
+    lugarclasse3: 80,
+  });
   await db.save('comboios', {
     id: 4,
     numero: 101,
@@ -118,11 +124,21 @@ function neighbourBinds(db: VeskLocal, printer: SimulatedPrinter, dio: () => Dio
     Bind.instance(VeskLocal, db),
     Bind.factory(DioService, dio),
     Bind.factory(ThermalPrinter, () => new ThermalPrinterPBT(() => printer, queue)),
-    Bind.singleton(ConfigsController, () => new ConfigsController(new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(db)))),
-    Bind.singleton(AuthController, () => new AuthController(new UsecaseAuthUser(new RepositoryLocalAuthImpl(db)))),
+    Bind.singleton(
+      ConfigsController,
+      () => new ConfigsController(new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(db))),
+    ),
+    Bind.singleton(
+      AuthController,
+      () => new AuthController(new UsecaseAuthUser(new RepositoryLocalAuthImpl(db))),
+    ),
     Bind.factory(
       UsecaseConfigsEstacoes,
-      (i) => new UsecaseConfigsEstacoes({ repositoryLocal: new RepositoryLocalEstacaosImpl(db), repositoryRemote: new RepositoryRemoteEstacaosImpl(i.get(DioService)) }),
+      (i) =>
+        new UsecaseConfigsEstacoes({
+          repositoryLocal: new RepositoryLocalEstacaosImpl(db),
+          repositoryRemote: new RepositoryRemoteEstacaosImpl(i.get(DioService)),
+        }),
     ),
     Bind.factory(RepositoryRemoteComboios, (i) => new RepositoryRemoteComboiosImpl(i.get(DioService))),
     Bind.factory(
@@ -135,15 +151,37 @@ function neighbourBinds(db: VeskLocal, printer: SimulatedPrinter, dio: () => Dio
           repositoryCamarotes: () => new RepositoryLocalCamarotesImpl(db),
         }),
     ),
-    Bind.factory(UsecaseGeralContas, (i) => new UsecaseGeralContas({ repositoryLocal: new RepositoryLocalContasImpl(db), repositoryRemote: new RepositoryRemoteContasImpl(i.get(DioService)) })),
-    Bind.factory(UsecaseGeralHorarios, (i) => new UsecaseGeralHorarios({ repositoryLocal: new RepositoryLocalHorariosImpl(db), repositoryRemote: new RepositoryRemoteHorariosImpl(i.get(DioService)) })),
+    Bind.factory(
+      UsecaseGeralContas,
+      (i) =>
+        new UsecaseGeralContas({
+          repositoryLocal: new RepositoryLocalContasImpl(db),
+          repositoryRemote: new RepositoryRemoteContasImpl(i.get(DioService)),
+        }),
+    ),
+    Bind.factory(
+      UsecaseGeralHorarios,
+      (i) =>
+        new UsecaseGeralHorarios({
+          repositoryLocal: new RepositoryLocalHorariosImpl(db),
+          repositoryRemote: new RepositoryRemoteHorariosImpl(i.get(DioService)),
+        }),
+    ),
     Bind.factory(
       UsecaseGeralTrocosregulares,
-      (i) => new UsecaseGeralTrocosregulares({ repositoryLocal: new RepositoryLocalTrocosregularesImpl(db), repositoryRemote: new RepositoryRemoteTrocosregularesImpl(i.get(DioService)) }),
+      (i) =>
+        new UsecaseGeralTrocosregulares({
+          repositoryLocal: new RepositoryLocalTrocosregularesImpl(db),
+          repositoryRemote: new RepositoryRemoteTrocosregularesImpl(i.get(DioService)),
+        }),
     ),
     Bind.factory(
       UsecaseGeralTiposcomboios,
-      (i) => new UsecaseGeralTiposcomboios({ repositoryLocal: new RepositoryGeralTiposcomboiosImpl(db), repositoryRemote: new RepositoryRemoteTiposcomboiosImpl(i.get(DioService)) }),
+      (i) =>
+        new UsecaseGeralTiposcomboios({
+          repositoryLocal: new RepositoryGeralTiposcomboiosImpl(db),
+          repositoryRemote: new RepositoryRemoteTiposcomboiosImpl(i.get(DioService)),
+        }),
     ),
   ];
 }
@@ -152,7 +190,7 @@ function neighbourBinds(db: VeskLocal, printer: SimulatedPrinter, dio: () => Dio
 export async function openSaleWorld(
   opts: { seed?: (db: VeskLocal) => Promise<void>; dio?: () => DioService } = {},
 ): Promise<SaleWorld> {
-  useFileAssets();
+  readAssetsFromFiles();
   const db = await freshTestVeskLocal();
   await seedNetwork(db);
   await opts.seed?.(db);

@@ -33,7 +33,11 @@ export function vendasBinds(): BindDef[] {
     Bind.factory(UsecaseClasses, (i) => new UsecaseClasses(i.get(RepositoryLocalClasses))),
     Bind.factory(
       UsecaseVendasRegulares,
-      (i) => new UsecaseVendasRegulares({ repositoryLocal: i.get(RepositoryLocalBRegulares), printer: i.get(PrinterTicket) }),
+      (i) =>
+        new UsecaseVendasRegulares({
+          repositoryLocal: i.get(RepositoryLocalBRegulares),
+          printer: i.get(PrinterTicket),
+        }),
     ),
     Bind.singleton(ControllerBilhetesRegulares, (i) => new ControllerBilhetesRegulares(i)),
   ];

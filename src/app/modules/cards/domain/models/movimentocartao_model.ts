@@ -61,7 +61,15 @@ export class MovimentocartaoModel {
 
   hashCode(): number {
     let h = 17;
-    for (const v of [this.id ?? 0, this.valor, this.saldoInicial, this.saldoPos, this.referencia, this.titular, this.cartaovipId]) {
+    for (const v of [
+      this.id ?? 0,
+      this.valor,
+      this.saldoInicial,
+      this.saldoPos,
+      this.referencia,
+      this.titular,
+      this.cartaovipId,
+    ]) {
       const s = String(v);
       for (let i = 0; i < s.length; i++) h = (Math.imul(31, h) + s.charCodeAt(i)) | 0;
     }

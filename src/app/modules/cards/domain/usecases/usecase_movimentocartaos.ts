@@ -28,10 +28,16 @@ export class UsecaseMovimentocartaos {
       return { exception: new ExptWebNoExpt(), movimento };
     } catch (e) {
       if (e instanceof CardMovementUnknown) {
-        return { exception: new ExptWebPost(TEXT_OUTCOME_UNKNOWN, CODE_OUTCOME_UNKNOWN), movimento: MovimentocartaoModel.empty() };
+        return {
+          exception: new ExptWebPost(TEXT_OUTCOME_UNKNOWN, CODE_OUTCOME_UNKNOWN),
+          movimento: MovimentocartaoModel.empty(),
+        };
       }
       // The card number and PIN must never travel on in a failure text.
-      return { exception: new ExptWebPost(redact(errorText(e), [numero, String(pin)]), 1), movimento: MovimentocartaoModel.empty() };
+      return {
+        exception: new ExptWebPost(redact(errorText(e), [numero, String(pin)]), 1),
+        movimento: MovimentocartaoModel.empty(),
+      };
     }
   }
 }

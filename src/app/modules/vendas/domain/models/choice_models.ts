@@ -106,4 +106,7 @@ export const NACIONALIDADES: readonly NacionalidadeModel[] = [
   new NacionalidadeModel(2, 'Estrangeiro'),
 ];
 
-export const CLASSES_EXPRESSO: readonly ClasseModel[] = [new ClasseModel(1, '1ª Classe'), new ClasseModel(2, 'Camarote')];
+export const CLASSES_EXPRESSO: readonly ClasseModel[] = [
+  new ClasseModel(1, '1ª Classe'),
+  new ClasseModel(2, 'Camarote'),
+];

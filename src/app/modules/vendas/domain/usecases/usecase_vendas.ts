@@ -1,7 +1,13 @@
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import type { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
 import type { EmpresaModel } from '../../../configs/domain/models/empresa_model';
-import { errorText, ExptDataLoad, ExptDataNoExpt, ExptDataSave, type ExptData } from '../../../../core/expt/expt';
+import {
+  errorText,
+  ExptDataLoad,
+  ExptDataNoExpt,
+  ExptDataSave,
+  type ExptData,
+} from '../../../../core/expt/expt';
 import type { PassengerTicket } from '../models/ticket_record';
 import { NoSeatLeft, type RepositoryLocalBilhetes } from '../repositories/repository_local_bilhetes';
 import type { SaleKind } from '../sale_kinds';
@@ -52,7 +58,8 @@ export class UsecaseVendas<T extends PassengerTicket> {
 
   /** The sale checks in their order; the first refusal wins. */
   protected async refusal(ticket: T, paid: boolean): Promise<ExptDataSave | undefined> {
-    if (this.kind.checksPrinter && !paid && !(await this.printer.isConnected())) return new ExptDataSave(REFUSAL_PRINTER, 5);
+    if (this.kind.checksPrinter && !paid && !(await this.printer.isConnected()))
+      return new ExptDataSave(REFUSAL_PRINTER, 5);
     if (ticket.valor <= 0) return new ExptDataSave(REFUSAL_PRICE, 1);
     if (ticket.passageiro.length < 4) return new ExptDataSave(REFUSAL_NAME, 2);
     if (!paid && this.kind.noSeat(ticket)) return new ExptDataSave(REFUSAL_SEAT, 3);
@@ -63,11 +70,16 @@ export class UsecaseVendas<T extends PassengerTicket> {
     try {
       const refused = await this.refusal(ticket, sale.paid === true);
       if (refused) return { exception: refused, id: 0, bilhete: ticket };
-      const stored = await this.repositoryLocal.saveSale({ ticket, classeId: sale.classeId, paid: sale.paid === true });
+      const stored = await this.repositoryLocal.saveSale({
+        ticket,
+        classeId: sale.classeId,
+        paid: sale.paid === true,
+      });
       if (stored.id < 1) return { exception: new ExptDataLoad('Item not saved', 4), id: 0, bilhete: ticket };
       return { exception: new ExptDataNoExpt(), id: stored.id, bilhete: stored };
     } catch (e) {
-      if (e instanceof NoSeatLeft) return { exception: new ExptDataSave(REFUSAL_SEAT, 3), id: 0, bilhete: ticket };
+      if (e instanceof NoSeatLeft)
+        return { exception: new ExptDataSave(REFUSAL_SEAT, 3), id: 0, bilhete: ticket };
       return { exception: new ExptDataLoad(NOTHING_STORED + errorText(e), 5), id: 0, bilhete: ticket };
     }
   }
@@ -110,7 +122,11 @@ export class UsecaseVendas<T extends PassengerTicket> {
     }
   }
 
-  async loadBilhetes(classe: string, comboioId: number, formapagamento: string): Promise<{ exception: ExptData; list: T[] }> {
+  async loadBilhetes(
+    classe: string,
+    comboioId: number,
+    formapagamento: string,
+  ): Promise<{ exception: ExptData; list: T[] }> {
     try {
       const list = (await this.repositoryLocal.getList()).filter(
         (t) => t.formapagamento === formapagamento && t.comboioId === comboioId && t.classe === classe,

@@ -1,7 +1,10 @@
 import type { VeskLocal } from 'stovar';
 import type { Injector } from '../../../../../platform/modular';
 import { isDataOk } from '../../../../core/expt/expt';
-import { RepositoryGeralTiposcomboiosImpl, RepositoryLocalComboiosImpl } from '../../../geral/infra/local/repositories_local';
+import {
+  RepositoryGeralTiposcomboiosImpl,
+  RepositoryLocalComboiosImpl,
+} from '../../../geral/infra/local/repositories_local';
 import { RepositoryRemoteComboios } from '../../../geral/domain/repositories/repository_remote';
 import { UsecaseGeralComboios } from '../../../geral/domain/usecases/usecase_geral_comboios';
 import { NO_SEAT, type Seat } from '../../domain/sale_kinds';

@@ -1,6 +1,10 @@
 import type { VeskLocal } from 'stovar';
 import type { PassengerTicket } from '../../domain/models/ticket_record';
-import { NoSeatLeft, type PaymentEntry, type SaleRequest } from '../../domain/repositories/repository_local_bilhetes';
+import {
+  NoSeatLeft,
+  type PaymentEntry,
+  type SaleRequest,
+} from '../../domain/repositories/repository_local_bilhetes';
 import type { SaleLedger } from '../../domain/repositories/sale_ledger';
 import type { SaleKind } from '../../domain/sale_kinds';
 
@@ -34,7 +38,11 @@ export class BilhetesStore<T extends PassengerTicket> {
   }
 
   async keepPayment(entry: PaymentEntry): Promise<void> {
-    const stored = await this.datalocal.save('logs', { titulo: entry.titulo, detalhe: entry.detalhe, data: entry.data });
+    const stored = await this.datalocal.save('logs', {
+      titulo: entry.titulo,
+      detalhe: entry.detalhe,
+      data: entry.data,
+    });
     if (typeof stored.id !== 'number') throw new Error('Log entry not saved');
   }
 

@@ -81,7 +81,11 @@ describe('regular receipt, read back through the printer decoder', () => {
 
   it.each([
     ['18 characters fit the right column', 'Ana Maria Santos A', ['Ana Maria Santos A']],
-    ['a 19th continues on the next line, right-aligned in the column', 'Ana Maria Santos AB', ['Ana Maria Santos A', 'B']],
+    [
+      'a 19th continues on the next line, right-aligned in the column',
+      'Ana Maria Santos AB',
+      ['Ana Maria Santos A', 'B'],
+    ],
   ])('%s', async (_n, nome, pieces) => {
     world = await openSaleWorld();
     await sellAndPrint(world, { nome });

@@ -33,7 +33,12 @@ export class PrinterTicketImpl extends PrinterTicket {
     return this.printer.disconnect();
   }
 
-  printRegular(ticket: TicketItem, empresa: EmpresaModel, movimento: MovimentocartaoModel, operador: UserModel): Promise<void> {
+  printRegular(
+    ticket: TicketItem,
+    empresa: EmpresaModel,
+    movimento: MovimentocartaoModel,
+    operador: UserModel,
+  ): Promise<void> {
     return this.printTicket(regularKind.receiptTitle, ticket, empresa, movimento, operador);
   }
 
@@ -50,8 +55,15 @@ export class PrinterTicketImpl extends PrinterTicket {
     operador: UserModel,
   ): Promise<void> {
     if (!(await this.printer.isConnected())) throw new Error(PRINTER_NOT_CONNECTED);
-    const [logo, footer] = await Promise.all([this.picture(logoAsset(empresa.abrev)), this.picture(FOOTER_ASSET)]);
-    const blocks = [cabecalho(empresa, logo), bodyTicket(title, ticket, movimento, operador, this.clock()), qrcode(footer)];
+    const [logo, footer] = await Promise.all([
+      this.picture(logoAsset(empresa.abrev)),
+      this.picture(FOOTER_ASSET),
+    ]);
+    const blocks = [
+      cabecalho(empresa, logo),
+      bodyTicket(title, ticket, movimento, operador, this.clock()),
+      qrcode(footer),
+    ];
     if (!(await this.printer.printJob(blocks))) throw new Error(PRINTER_NOT_CONNECTED);
   }
 

@@ -11,7 +11,13 @@ const B_C = { bold: true, align: 'center' } as const;
 
 /** Header: the company's logo at its own size, its name and its tax number. */
 export function cabecalho(empresa: EmpresaModel, logo: GrayImage): Uint8Array {
-  return new EscPosEncoder().image(logo).reset().text(empresa.nome, B_C).reset().text(empresa.nif, B_C).bytes();
+  return new EscPosEncoder()
+    .image(logo)
+    .reset()
+    .text(empresa.nome, B_C)
+    .reset()
+    .text(empresa.nif, B_C)
+    .bytes();
 }
 
 /** The card block, only for a ticket paid by electronic pass; its bytes go into the body that includes it. */

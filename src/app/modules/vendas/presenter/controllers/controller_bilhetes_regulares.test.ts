@@ -3,15 +3,23 @@ import { ExptDataLoad, ExptDataNoExpt, ExptDataSave } from '../../../../core/exp
 import { ComboioModel } from '../../../geral/domain/models/comboio_model';
 import { ConfigModel } from '../../../configs/domain/models/config_model';
 import { BilheteregularModel } from '../../domain/models/bilheteregular_model';
-import { REFUSAL_NAME, REFUSAL_PRICE, REFUSAL_PRINTER, REFUSAL_SEAT } from '../../domain/usecases/usecase_vendas';
+import {
+  REFUSAL_NAME,
+  REFUSAL_PRICE,
+  REFUSAL_PRINTER,
+  REFUSAL_SEAT,
+} from '../../domain/usecases/usecase_vendas';
 import { openSaleWorld, SELLER, type SaleWorld } from '../../testing';
 
-
 const train = async (w: SaleWorld) => ComboioModel.fromJson(await w.db.getItem('comboios', 4));
-const tickets = async (w: SaleWorld) => (await w.db.getAll('bilheteregulares')).map((r) => BilheteregularModel.fromJson(r));
+const tickets = async (w: SaleWorld) =>
+  (await w.db.getAll('bilheteregulares')).map((r) => BilheteregularModel.fromJson(r));
 const config = async (w: SaleWorld) => ConfigModel.fromJson(await w.db.getItem('configs', 1));
 
-function choose(w: SaleWorld, o: { origem?: number; destino?: number; classe?: number; nome?: string; pagamento?: number }) {
+function choose(
+  w: SaleWorld,
+  o: { origem?: number; destino?: number; classe?: number; nome?: string; pagamento?: number },
+) {
   const s = w.store;
   if (o.origem !== undefined) s.setEstacaoOrigem(s.listEstacoes.find((e) => e.id === o.origem)!);
   if (o.destino !== undefined) s.setEstacaoDestino(s.listEstacoes.find((e) => e.id === o.destino)!);
@@ -151,7 +159,14 @@ describe('regular sale store: number, seat and counter', () => {
       [3, '19-3/2024', 2, 5],
     ]);
     // The class-2 and class-3 write-backs did not give the class-1 seats back.
-    expect((await train(world)).fields()).toMatchObject({ carruagem1: 2, lugar1: 39, carruagem2: 4, lugar2: 9, carruagem3: 2, lugar3: 4 });
+    expect((await train(world)).fields()).toMatchObject({
+      carruagem1: 2,
+      lugar1: 39,
+      carruagem2: 4,
+      lugar2: 9,
+      carruagem3: 2,
+      lugar3: 4,
+    });
     expect((await config(world)).numeroRegular).toBe(20);
   });
 
@@ -191,7 +206,9 @@ describe('regular sale store: a failure at any bookkeeping step stores nothing',
     failOn(world, table, op);
     expect(await world.store.saveBilhete()).toBe(false);
     expect(world.store.exception.code).toBe(5);
-    expect(world.store.exception.message).toMatch(/^A venda não foi registada e nada foi guardado: .*disk full/);
+    expect(world.store.exception.message).toMatch(
+      /^A venda não foi registada e nada foi guardado: .*disk full/,
+    );
     expect(await tickets(world)).toEqual([]);
     expect((await train(world)).equals(trainBefore)).toBe(true);
     expect((await config(world)).numeroRegular).toBe(15);

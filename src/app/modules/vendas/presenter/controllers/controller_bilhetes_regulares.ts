@@ -46,7 +46,10 @@ function requireKind<T>(item: Item, kind: abstract new (...a: never[]) => T, wha
 }
 
 /** The regular sale: its lists, the live price from the regular fares and the ticket it assembles. */
-export class ControllerBilhetesRegularesBase extends SaleStoreBase<BilheteregularModel, BilheteRegularViewModel> {
+export class ControllerBilhetesRegularesBase extends SaleStoreBase<
+  BilheteregularModel,
+  BilheteRegularViewModel
+> {
   protected readonly storeName = 'ControllerBilhetesRegularesBase';
 
   selectedComboio = new ComboioViewModel(ComboioModel.empty());
@@ -77,10 +80,8 @@ export class ControllerBilhetesRegularesBase extends SaleStoreBase<Bilheteregula
   readonly listNacionalidades = NACIONALIDADES.map((m) => new NacionalidadeViewModel(m));
 
   constructor(injector: Injector) {
-    super(
-      injector,
-      injector.get(UsecaseVendasRegulares),
-      (store) => BilheteRegularViewModel.empty(() => store as ControllerBilhetesRegularesBase),
+    super(injector, injector.get(UsecaseVendasRegulares), (store) =>
+      BilheteRegularViewModel.empty(() => store as ControllerBilhetesRegularesBase),
     );
   }
 
@@ -104,31 +105,58 @@ export class ControllerBilhetesRegularesBase extends SaleStoreBase<Bilheteregula
   }
 
   setComboio(item: Item): ComboioViewModel {
-    return this.act('setComboio', () => (this.selectedComboio = requireKind(item, ComboioViewModel, 'setComboio')));
+    return this.act(
+      'setComboio',
+      () => (this.selectedComboio = requireKind(item, ComboioViewModel, 'setComboio')),
+    );
   }
   setEstacaoOrigem(item: Item): EstacaoViewModel {
-    return this.act('setEstacaoOrigem', () => (this.selectedEstacaoOrigem = requireKind(item, EstacaoViewModel, 'setEstacaoOrigem')));
+    return this.act(
+      'setEstacaoOrigem',
+      () => (this.selectedEstacaoOrigem = requireKind(item, EstacaoViewModel, 'setEstacaoOrigem')),
+    );
   }
   setEstacaoDestino(item: Item): EstacaoViewModel {
-    return this.act('setEstacaoDestino', () => (this.selectedEstacaoDestino = requireKind(item, EstacaoViewModel, 'setEstacaoDestino')));
+    return this.act(
+      'setEstacaoDestino',
+      () => (this.selectedEstacaoDestino = requireKind(item, EstacaoViewModel, 'setEstacaoDestino')),
+    );
   }
   setClasse(item: Item): ClasseViewModel {
-    return this.act('setClasse', () => (this.selectedClasse = requireKind(item, ClasseViewModel, 'setClasse')));
+    return this.act(
+      'setClasse',
+      () => (this.selectedClasse = requireKind(item, ClasseViewModel, 'setClasse')),
+    );
   }
   setTipoPassageiro(item: Item): TipopassageiroViewModel {
-    return this.act('setTipoPassageiro', () => (this.selectedTipoPassageiro = requireKind(item, TipopassageiroViewModel, 'setTipoPassageiro')));
+    return this.act(
+      'setTipoPassageiro',
+      () => (this.selectedTipoPassageiro = requireKind(item, TipopassageiroViewModel, 'setTipoPassageiro')),
+    );
   }
   setNacionalidade(item: Item): NacionalidadeViewModel {
-    return this.act('setNacionalidade', () => (this.selectedNacionalidade = requireKind(item, NacionalidadeViewModel, 'setNacionalidade')));
+    return this.act(
+      'setNacionalidade',
+      () => (this.selectedNacionalidade = requireKind(item, NacionalidadeViewModel, 'setNacionalidade')),
+    );
   }
   setViagen(item: Item): ViagenViewModel {
-    return this.act('setViagen', () => (this.selectedViagen = requireKind(item, ViagenViewModel, 'setViagen')));
+    return this.act(
+      'setViagen',
+      () => (this.selectedViagen = requireKind(item, ViagenViewModel, 'setViagen')),
+    );
   }
   setTipoPagamento(item: Item): TipopagamentoViewModel {
-    return this.act('setTipoPagamento', () => (this.selectedTipoPagamento = requireKind(item, TipopagamentoViewModel, 'setTipoPagamento')));
+    return this.act(
+      'setTipoPagamento',
+      () => (this.selectedTipoPagamento = requireKind(item, TipopagamentoViewModel, 'setTipoPagamento')),
+    );
   }
   setHorario(item: Item): HorarioViewModel {
-    return this.act('setHorario', () => (this.selectedHorario = requireKind(item, HorarioViewModel, 'setHorario')));
+    return this.act(
+      'setHorario',
+      () => (this.selectedHorario = requireKind(item, HorarioViewModel, 'setHorario')),
+    );
   }
   setConta(item: Item): ContaViewModel {
     return this.act('setConta', () => (this.selectedConta = requireKind(item, ContaViewModel, 'setConta')));
@@ -193,31 +221,53 @@ export class ControllerBilhetesRegularesBase extends SaleStoreBase<Bilheteregula
 
   private async _getListComboio(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralComboios).loadComboios();
-    this.act('loadAllList', () => (this.listComboios = SaleStoreBase.listOf(r, r.list, (m) => new ComboioViewModel(m))));
+    this.act(
+      'loadAllList',
+      () => (this.listComboios = SaleStoreBase.listOf(r, r.list, (m) => new ComboioViewModel(m))),
+    );
   }
   private async _getListEstacao(): Promise<void> {
     const r = await this.injector.get(UsecaseConfigsEstacoes).loadEstaoes();
-    this.act('loadAllList', () => (this.listEstacoes = SaleStoreBase.listOf(r, r.estacoes, (m) => new EstacaoViewModel(m))));
+    this.act(
+      'loadAllList',
+      () => (this.listEstacoes = SaleStoreBase.listOf(r, r.estacoes, (m) => new EstacaoViewModel(m))),
+    );
   }
   private async _getListClasse(): Promise<void> {
     const r = await this.injector.get(UsecaseClasses).loadClasses();
-    this.act('loadAllList', () => (this.listClasses = SaleStoreBase.listOf(r, r.list, (m) => new ClasseViewModel(m))));
+    this.act(
+      'loadAllList',
+      () => (this.listClasses = SaleStoreBase.listOf(r, r.list, (m) => new ClasseViewModel(m))),
+    );
   }
   private async _getListConta(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralContas).loadContas();
-    this.act('loadAllList', () => (this.listContas = SaleStoreBase.listOf(r, r.contas, (m) => new ContaViewModel(m))));
+    this.act(
+      'loadAllList',
+      () => (this.listContas = SaleStoreBase.listOf(r, r.contas, (m) => new ContaViewModel(m))),
+    );
   }
   private async _getListHorarios(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralHorarios).loadHorarios();
-    this.act('loadAllList', () => (this.listHorarios = SaleStoreBase.listOf(r, r.horarios, (m) => new HorarioViewModel(m))));
+    this.act(
+      'loadAllList',
+      () => (this.listHorarios = SaleStoreBase.listOf(r, r.horarios, (m) => new HorarioViewModel(m))),
+    );
   }
   private async _getListTrocos(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralTrocosregulares).loadTrocosregulares();
-    this.act('loadAllList', () => (this.listTrocos = SaleStoreBase.listOf(r, r.trocosregulars, (m) => new TrocosRegularViewModel(m))));
+    this.act(
+      'loadAllList',
+      () =>
+        (this.listTrocos = SaleStoreBase.listOf(r, r.trocosregulars, (m) => new TrocosRegularViewModel(m))),
+    );
   }
   private async _getListTiposComobios(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralTiposcomboios).loadTiposcomboios();
-    this.act('loadAllList', () => (this.listTiposComboio = SaleStoreBase.listOf(r, r.list, (m) => new TiposComboioViewModel(m))));
+    this.act(
+      'loadAllList',
+      () => (this.listTiposComboio = SaleStoreBase.listOf(r, r.list, (m) => new TiposComboioViewModel(m))),
+    );
   }
 
   /** The number the next ticket would get from the settings as last loaded (the stored counter decides). */
@@ -227,7 +277,9 @@ export class ControllerBilhetesRegularesBase extends SaleStoreBase<Bilheteregula
   }
 
   protected async _setBilheteInfo(): Promise<BilheteregularModel> {
-    const seat = await this.injector.get(UsecaseGeralComboios).getLugarRegular(this.selectedClasse.id, this.selectedComboio.id);
+    const seat = await this.injector
+      .get(UsecaseGeralComboios)
+      .getLugarRegular(this.selectedClasse.id, this.selectedComboio.id);
     const today = localDay();
     const ticket = new BilheteregularModel({
       id: 0,

@@ -2,7 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DioService, type FetchFn } from 'stovar';
 import { startTestServer, SEEDED_CARDS, type TestServer } from '../../../../../../server/testing';
 import { AppSettings } from '../../../../core/app_settings';
-import { CODE_OUTCOME_UNKNOWN, TEXT_OUTCOME_UNKNOWN } from '../../../cards/domain/usecases/usecase_movimentocartaos';
+import {
+  CODE_OUTCOME_UNKNOWN,
+  TEXT_OUTCOME_UNKNOWN,
+} from '../../../cards/domain/usecases/usecase_movimentocartaos';
 import { REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
 import { openSaleWorld, type SaleWorld } from '../../testing';
 import { imprimirBilhete, PIN_INVALIDO, type CardEntry, type SaleScreen } from './sale_flow';
@@ -22,12 +25,16 @@ afterEach(async () => {
 });
 
 /** Posts through the stand-in; `reply` may rewrite the server's answer (a reply the stand-in cannot give). */
-function dioFor(opts: { reply?: (body: Record<string, unknown>) => unknown; timeoutMs?: number; sent?: unknown[] } = {}) {
+function dioFor(
+  opts: { reply?: (body: Record<string, unknown>) => unknown; timeoutMs?: number; sent?: unknown[] } = {},
+) {
   const fetch: FetchFn = async (input, init) => {
     if (init?.body && opts.sent) opts.sent.push(JSON.parse(String(init.body)));
     const res = await server.fetch(input, init);
     if (!opts.reply) return res;
-    return new Response(JSON.stringify(opts.reply((await res.json()) as Record<string, unknown>)), { status: 200 });
+    return new Response(JSON.stringify(opts.reply((await res.json()) as Record<string, unknown>)), {
+      status: 200,
+    });
   };
   return () => new DioService({ fetch, timeoutMs: opts.timeoutMs });
 }
@@ -89,7 +96,12 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(texts).toContain(`Titular: ${SEEDED_CARDS[0].titular}`);
     expect(s.name).toBe('');
     // The card number and PIN are nowhere but in the request.
-    const everything = JSON.stringify([await logs(w), await stored(w), w.store.toString(), w.store.exception.message]);
+    const everything = JSON.stringify([
+      await logs(w),
+      await stored(w),
+      w.store.toString(),
+      w.store.exception.message,
+    ]);
     expect(everything).not.toContain(CARD);
     for (const spy of consoleSpies) expect(JSON.stringify(spy.mock.calls)).not.toContain(CARD);
   });
@@ -109,7 +121,10 @@ describe('electronic-pass sale against the stand-in', () => {
 
   it.each([
     ['"Sucesso" without a movement', { reply: () => ({ message: 'Sucesso' }) }],
-    ['"Sucesso" with a movement lacking its reference', { reply: () => ({ message: 'Sucesso', movimento: { valor: 500 } }) }],
+    [
+      '"Sucesso" with a movement lacking its reference',
+      { reply: () => ({ message: 'Sucesso', movimento: { valor: 500 } }) },
+    ],
   ])('%s: the outcome is unknown and must be checked; nothing stored', async (_n, opts) => {
     const w = await cardSale(opts);
     const s = screen({ numero: CARD, pin: PIN });

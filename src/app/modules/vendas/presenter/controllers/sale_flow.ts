@@ -32,7 +32,10 @@ export function readPin(text: string): number | undefined {
  * The "Imprimir Bilhete" press: checks, takes an electronic-pass payment when that is the payment type,
  * stores and prints. Resolves when the print has ended or failed; the screen keeps its button disabled until then.
  */
-export async function imprimirBilhete(store: ControllerBilhetesRegularesBase, screen: SaleScreen): Promise<void> {
+export async function imprimirBilhete(
+  store: ControllerBilhetesRegularesBase,
+  screen: SaleScreen,
+): Promise<void> {
   const warn = (text: string) => {
     if (screen.isShown()) screen.warn(text);
   };
@@ -44,12 +47,12 @@ export async function imprimirBilhete(store: ControllerBilhetesRegularesBase, sc
     if (store.valorBilhete <= 0) return;
     if (!(await store.saveCheck())) return warn(store.exception.message);
     if (!screen.isShown()) return;
-    let card = await screen.askCard();
+    const card = await screen.askCard();
     if (!card) return;
     const pin = readPin(card.pin);
     const numero = card.numero;
+    // Only this call's arguments carry them on.
     card.numero = card.pin = '';
-    card = undefined;
     if (pin === undefined) return warn(PIN_INVALIDO);
     if (!(await store.apiMovimentoCartao(numero, pin, store.valorBilhete))) warn(store.exception.message);
     if (!store.movimento.isPresent) return;

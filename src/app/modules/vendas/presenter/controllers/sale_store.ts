@@ -14,7 +14,10 @@ import { localTimestamp } from '../../../../core/helpers/formats';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
-import { CODE_OUTCOME_UNKNOWN, UsecaseMovimentocartaos } from '../../../cards/domain/usecases/usecase_movimentocartaos';
+import {
+  CODE_OUTCOME_UNKNOWN,
+  UsecaseMovimentocartaos,
+} from '../../../cards/domain/usecases/usecase_movimentocartaos';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import type { EmppresaViewModel } from '../../../configs/presenter/viewmodels/emppresa_view_model';
 import type { ConfigModel } from '../../../configs/domain/models/config_model';
@@ -91,7 +94,10 @@ export abstract class SaleStoreBase<T extends PassengerTicket, V extends Bilhete
     }
     this.act('saveBilhete', () => {
       this.bilheteView.model = result.bilhete;
-      this.lugarAtribuido = { carruagem: Number(result.bilhete.carruagem) || 0, lugar: Number(result.bilhete.lugar) || 0 };
+      this.lugarAtribuido = {
+        carruagem: Number(result.bilhete.carruagem) || 0,
+        lugar: Number(result.bilhete.lugar) || 0,
+      };
     });
     // The counter is already stored; a failed reload only leaves the settings copy stale, and the next number
     // is taken from the stored counter anyway.
@@ -106,7 +112,12 @@ export abstract class SaleStoreBase<T extends PassengerTicket, V extends Bilhete
   async apiMovimentoCartao(numero: string, pin: number, valor: number): Promise<boolean> {
     const pending = this.bilheteView.model;
     this.act('apiMovimentoCartao', () => (this.state = ControllerState.loading));
-    const result = await UsecaseMovimentocartaosOf(this.injector).createMCApi(this.currentConfig.estacaoId, numero, pin, valor);
+    const result = await UsecaseMovimentocartaosOf(this.injector).createMCApi(
+      this.currentConfig.estacaoId,
+      numero,
+      pin,
+      valor,
+    );
     this.act('apiMovimentoCartao', () => (this.state = ControllerState.finish));
     if (!isWebOk(result.exception)) {
       this.act('apiMovimentoCartao', () => (this.exception = result.exception));
@@ -184,7 +195,11 @@ export abstract class SaleStoreBase<T extends PassengerTicket, V extends Bilhete
   }
 
   /** A list load step: the records wrapped when the use case answered no error, else an empty list. */
-  protected static listOf<M, W>(result: { exception: ExptClass }, records: readonly M[], wrap: (m: M) => W): W[] {
+  protected static listOf<M, W>(
+    result: { exception: ExptClass },
+    records: readonly M[],
+    wrap: (m: M) => W,
+  ): W[] {
     return isDataOk(result.exception) ? records.map(wrap) : [];
   }
 

@@ -49,19 +49,35 @@ export abstract class BilheteViewModel<T extends PassengerTicket> implements Tic
 
   getComboio(): ComboioViewModel {
     const id = this.model.comboioId;
-    return found(this.lists().listComboios.find((c) => c.model.id === id), 'Comboio', id);
+    return found(
+      this.lists().listComboios.find((c) => c.model.id === id),
+      'Comboio',
+      id,
+    );
   }
   getHorario(): HorarioViewModel {
     const id = this.model.horaViagem;
-    return found(this.lists().listHorarios.find((h) => h.model.id === id), 'Horario', id);
+    return found(
+      this.lists().listHorarios.find((h) => h.model.id === id),
+      'Horario',
+      id,
+    );
   }
   getEstacaoOrigem(): EstacaoViewModel {
     const id = this.model.estacaoOrigem;
-    return found(this.lists().listEstacoes.find((e) => e.model.id === id), 'Estacao', id);
+    return found(
+      this.lists().listEstacoes.find((e) => e.model.id === id),
+      'Estacao',
+      id,
+    );
   }
   getEstacaoDestino(): EstacaoViewModel {
     const id = this.model.estacaoDestino;
-    return found(this.lists().listEstacoes.find((e) => e.model.id === id), 'Estacao', id);
+    return found(
+      this.lists().listEstacoes.find((e) => e.model.id === id),
+      'Estacao',
+      id,
+    );
   }
 
   toString(): string {

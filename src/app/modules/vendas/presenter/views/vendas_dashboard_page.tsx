@@ -5,12 +5,34 @@ import { Modular } from '../../../../../platform/modular';
 import { DashboardPage, type MenuDashbord } from '../../../../core/presenters/widgets';
 
 const tiles: MenuDashbord[] = [
-  { icon: <AccessibilityNewIcon />, title: 'Regular', color: 'lightblue', action: () => void Modular.to.push('./regular') },
-  { icon: <TrainIcon />, title: 'Expresso', color: 'orange', action: () => void Modular.to.push('./expresso') },
-  { icon: <LocalShippingIcon />, title: 'Bagagens', color: 'green', action: () => void Modular.to.push('./bagagens') },
+  {
+    icon: <AccessibilityNewIcon />,
+    title: 'Regular',
+    color: 'lightblue',
+    action: () => void Modular.to.push('./regular'),
+  },
+  {
+    icon: <TrainIcon />,
+    title: 'Expresso',
+    color: 'orange',
+    action: () => void Modular.to.push('./expresso'),
+  },
+  {
+    icon: <LocalShippingIcon />,
+    title: 'Bagagens',
+    color: 'green',
+    action: () => void Modular.to.push('./bagagens'),
+  },
 ];
 
 /** The sales menu. */
 export function VendasDashboardPage() {
-  return <DashboardPage title="Vendas" headerTitle="Menu de Vendas" headerSubtitle="Toque nos cards para abrir vendas" menus={tiles} />;
+  return (
+    <DashboardPage
+      title="Vendas"
+      headerTitle="Menu de Vendas"
+      headerSubtitle="Toque nos cards para abrir vendas"
+      menus={tiles}
+    />
+  );
 }

@@ -2,7 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { resetNotilo } from 'notilo';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Bind, ChildRoute, Modular, Module, RouterOutlet, type BindDef } from '../../../../../platform/modular';
+import {
+  Bind,
+  ChildRoute,
+  Modular,
+  Module,
+  RouterOutlet,
+  type BindDef,
+} from '../../../../../platform/modular';
 import { setAssetLoader } from '../../../../../platform/printer';
 import { ControllerBilhetesRegulares } from '../controllers/controller_bilhetes_regulares';
 import { openSaleWorld, type SaleWorld } from '../../testing';
@@ -73,7 +80,9 @@ describe('regular sale screen', () => {
       w.store.setEstacaoDestino(w.store.listEstacoes[1]);
       w.store.setViagemData('2026-12-25');
     });
-    expect((screen.getByRole('textbox', { name: 'Data da Viagem' }) as HTMLInputElement).value).toBe('25-12-2026');
+    expect((screen.getByRole('textbox', { name: 'Data da Viagem' }) as HTMLInputElement).value).toBe(
+      '25-12-2026',
+    );
     fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
     fireEvent.click(button());
     await waitFor(() => expect(nameField().value).toBe(''));
@@ -101,7 +110,9 @@ describe('regular sale screen', () => {
     fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
     fireEvent.click(button());
     const dialog = await screen.findByRole('dialog');
-    fireEvent.change(within(dialog).getByLabelText('Número do Cartão'), { target: { value: '6110000100000001' } });
+    fireEvent.change(within(dialog).getByLabelText('Número do Cartão'), {
+      target: { value: '6110000100000001' },
+    });
     fireEvent.change(within(dialog).getByLabelText('Pin do Cartão'), { target: { value: '1234' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

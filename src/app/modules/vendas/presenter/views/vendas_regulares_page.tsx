@@ -24,7 +24,9 @@ import {
 async function askCard(): Promise<CardEntry | undefined> {
   const fields: CardFields = { numero: '', pin: '' };
   try {
-    const emitir = await notiloDialog(<CardDialogContent fields={fields} />, 'Emitir', { noButton: 'Voltar' });
+    const emitir = await notiloDialog(<CardDialogContent fields={fields} />, 'Emitir', {
+      noButton: 'Voltar',
+    });
     return emitir ? { numero: fields.numero, pin: fields.pin } : undefined;
   } finally {
     fields.numero = '';
@@ -84,26 +86,66 @@ export const VendasRegularesPage = observer(function VendasRegularesPage() {
         ) : store.state === ControllerState.finish ? (
           <Box sx={{ px: '16px', py: '24px', display: 'flex', flexDirection: 'column', gap: '25px' }}>
             <FormEstacao
-              comboio={{ selected: store.selectedComboio, items: store.listComboios, onChange: (i) => store.setComboio(i) }}
-              origem={{ selected: store.selectedEstacaoOrigem, items: store.listEstacoes, onChange: (i) => store.setEstacaoOrigem(i) }}
-              destino={{ selected: store.selectedEstacaoDestino, items: store.listEstacoes, onChange: (i) => store.setEstacaoDestino(i) }}
-              classe={{ selected: store.selectedClasse, items: store.listClasses, onChange: (i) => store.setClasse(i) }}
+              comboio={{
+                selected: store.selectedComboio,
+                items: store.listComboios,
+                onChange: (i) => store.setComboio(i),
+              }}
+              origem={{
+                selected: store.selectedEstacaoOrigem,
+                items: store.listEstacoes,
+                onChange: (i) => store.setEstacaoOrigem(i),
+              }}
+              destino={{
+                selected: store.selectedEstacaoDestino,
+                items: store.listEstacoes,
+                onChange: (i) => store.setEstacaoDestino(i),
+              }}
+              classe={{
+                selected: store.selectedClasse,
+                items: store.listClasses,
+                onChange: (i) => store.setClasse(i),
+              }}
             />
             <FormPassageiro
-              tipoPassageiro={{ selected: store.selectedTipoPassageiro, items: store.listTiposPassageiro, onChange: (i) => store.setTipoPassageiro(i) }}
-              nacionalidade={{ selected: store.selectedNacionalidade, items: store.listNacionalidades, onChange: (i) => store.setNacionalidade(i) }}
+              tipoPassageiro={{
+                selected: store.selectedTipoPassageiro,
+                items: store.listTiposPassageiro,
+                onChange: (i) => store.setTipoPassageiro(i),
+              }}
+              nacionalidade={{
+                selected: store.selectedNacionalidade,
+                items: store.listNacionalidades,
+                onChange: (i) => store.setNacionalidade(i),
+              }}
               pais={pais}
               onPais={setPais}
-              viagen={{ selected: store.selectedViagen, items: store.listViagens, onChange: (i) => store.setViagen(i) }}
+              viagen={{
+                selected: store.selectedViagen,
+                items: store.listViagens,
+                onChange: (i) => store.setViagen(i),
+              }}
             />
             <FormViagem
               data={store.selectedData}
               onData={(day) => store.setViagemData(day)}
-              horario={{ selected: store.selectedHorario, items: store.listHorarios, onChange: (i) => store.setHorario(i) }}
+              horario={{
+                selected: store.selectedHorario,
+                items: store.listHorarios,
+                onChange: (i) => store.setHorario(i),
+              }}
             />
             <FormPagamento
-              pagamento={{ selected: store.selectedTipoPagamento, items: store.listTiposPagamento, onChange: (i) => store.setTipoPagamento(i) }}
-              conta={{ selected: store.selectedConta, items: store.listContas, onChange: (i) => store.setConta(i) }}
+              pagamento={{
+                selected: store.selectedTipoPagamento,
+                items: store.listTiposPagamento,
+                onChange: (i) => store.setTipoPagamento(i),
+              }}
+              conta={{
+                selected: store.selectedConta,
+                items: store.listContas,
+                onChange: (i) => store.setConta(i),
+              }}
               nome={nome}
               onNome={setNome}
             />
@@ -112,7 +154,10 @@ export const VendasRegularesPage = observer(function VendasRegularesPage() {
           <UnConfigWidget code={store.exception.code} message={store.exception.message} />
         )}
       </Box>
-      <FormFooter valor={`Valor: ${formatMoney(store.valorBilhete)}`} onPress={loading || busy ? undefined : () => void press()} />
+      <FormFooter
+        valor={`Valor: ${formatMoney(store.valorBilhete)}`}
+        onPress={loading || busy ? undefined : () => void press()}
+      />
     </Box>
   );
 });

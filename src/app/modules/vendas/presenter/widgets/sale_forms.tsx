@@ -30,7 +30,9 @@ export interface Pick<T extends SelectableItem> {
 }
 
 function Column({ children, bottomGap }: { children: ReactNode; bottomGap?: boolean }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP, pb: bottomGap ? GAP : 0 }}>{children}</Box>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP, pb: bottomGap ? GAP : 0 }}>{children}</Box>
+  );
 }
 
 function Picker<T extends SelectableItem>({ label, pick }: { label: string; pick: Pick<T> }) {
@@ -101,7 +103,11 @@ export function FormEstacao<C extends SelectableItem, E extends SelectableItem, 
   );
 }
 
-export function FormPassageiro<T extends SelectableItem, N extends SelectableItem, V extends SelectableItem>(p: {
+export function FormPassageiro<
+  T extends SelectableItem,
+  N extends SelectableItem,
+  V extends SelectableItem,
+>(p: {
   tipoPassageiro: Pick<T>;
   nacionalidade: Pick<N>;
   pais: string;
@@ -126,7 +132,11 @@ export function FormPassageiro<T extends SelectableItem, N extends SelectableIte
   );
 }
 
-export function FormViagem<H extends SelectableItem>(p: { data: string; onData: (day: string) => void; horario: Pick<H> }) {
+export function FormViagem<H extends SelectableItem>(p: {
+  data: string;
+  onData: (day: string) => void;
+  horario: Pick<H>;
+}) {
   return (
     <Column>
       <DatePicker label="Data da Viagem" value={p.data} onChange={p.onData} />
@@ -181,10 +191,16 @@ export const unConfigText = (code: number, message: string): string =>
 
 export function UnConfigWidget({ code, message }: { code: number; message: string }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'pre-line', p: 2 }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'pre-line', p: 2 }}
+    >
       <TavloView type={TavloType.info} message={unConfigText(code, message)} />
       <Box sx={{ height: 25 }} />
-      <Button variant="text" sx={{ color: 'blue', fontSize: 20, fontWeight: 'bold' }} onClick={() => void Modular.to.push('/auth/about')}>
+      <Button
+        variant="text"
+        sx={{ color: 'blue', fontSize: 20, fontWeight: 'bold' }}
+        onClick={() => void Modular.to.push('/auth/about')}
+      >
         Contactar o Suporte
       </Button>
     </Box>
