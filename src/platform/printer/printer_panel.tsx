@@ -40,8 +40,8 @@ export function PrinterPanel() {
           <PrintIcon />
         </Badge>
       </Fab>
-      <Drawer anchor="right" open={open} onClose={() => setOpen(false)}>
-        <Box sx={{ width: 420, maxWidth: '100vw', p: 2 }} data-printer-panel>
+      <Drawer anchor="right" open={open} onClose={() => setOpen(false)} slotProps={{ paper: { sx: { width: 'min(420px, 100vw)' } } }}>
+        <Box sx={{ width: '100%', p: 2, boxSizing: 'border-box' }} data-printer-panel>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 'bold' }}>{title}</Typography>
             <IconButton aria-label="Fechar" onClick={() => setOpen(false)}>
@@ -59,14 +59,16 @@ export function PrinterPanel() {
               Limpar
             </Button>
           </Stack>
-          <Stack spacing={2} sx={{ alignItems: 'center' }}>
+          <Stack spacing={2} sx={{ alignItems: 'stretch', background: '#e0e0e0', p: 1, borderRadius: 1 }}>
             {receipts.length === 0 ? <Typography sx={{ color: 'grey.600' }}>Nada impresso</Typography> : null}
             {[...receipts].reverse().map((r) => (
-              <Box key={r.id} data-receipt={r.id}>
+              <Box key={r.id} data-receipt={r.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
                   {`#${r.id} · ${r.printedAt.toLocaleTimeString('pt-PT')} · ${r.bytes.length} bytes${r.cut ? ' · ligação perdida' : ''}`}
                 </Typography>
-                <ReceiptView receipt={r.decoded} />
+                <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+                  <ReceiptView receipt={r.decoded} />
+                </Box>
               </Box>
             ))}
           </Stack>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { CHAR_DOTS, PAPER_DOTS } from './escpos_encoder';
 import type { DecodedReceipt, DecodedSegment } from './escpos_decoder';
 import { imageToBmpDataUrl } from './image';
@@ -29,17 +29,39 @@ function Segment({ s, y }: { s: DecodedSegment; y: number }) {
         color: '#111',
       }}
     >
-      {s.text}
+      {[...s.text].map((ch, i) => (
+        // one cell per character, so the paper shows the printer's columns whatever the font's width
+        <span key={i} style={{ display: 'inline-block', width: CHAR_DOTS, textAlign: 'center' }}>
+          {ch}
+        </span>
+      ))}
     </span>
   );
 }
 
+/** Scale that fits 384 dots into the width the parent offers (1 at most). */
+function useFit(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const el = ref.current?.parentElement;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const fit = () => setScale(Math.min(1, el.clientWidth / PAPER_DOTS) || 1);
+    fit();
+    const ro = new ResizeObserver(fit);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, scale];
+}
+
 /** A receipt drawn as the paper would come out: 384 dots wide, text and images where the printer puts them. */
-export function ReceiptView({ receipt, scale = 1 }: { receipt: DecodedReceipt; scale?: number }) {
+export function ReceiptView({ receipt }: { receipt: DecodedReceipt }) {
   const images = useMemo(() => receipt.images.map((img) => ({ img, url: imageToBmpDataUrl(img) })), [receipt]);
+  const [ref, scale] = useFit();
   const height = Math.max(receipt.height, 24);
   return (
-    <div style={{ width: PAPER_DOTS * scale, height: height * scale, overflow: 'hidden' }}>
+    <div ref={ref} style={{ width: PAPER_DOTS * scale, height: height * scale, overflow: 'hidden' }}>
       <div
         data-receipt-paper
         style={{
