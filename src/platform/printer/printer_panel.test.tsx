@@ -30,7 +30,7 @@ describe('PrinterPanel', () => {
     const panel = within(document.querySelector('[data-printer-panel]') as HTMLElement);
     const receipts = [...document.querySelectorAll('[data-receipt]')];
     expect(receipts.map((r) => r.getAttribute('data-receipt'))).toEqual(['2', '1']);
-    const title = panel.getByText('Bilhete - Regular');
+    const title = [...receipts[1].querySelectorAll<HTMLElement>('[data-segment]')].find((el) => el.textContent === 'Bilhete - Regular')!;
     expect(title.getAttribute('data-bold')).toBe('true');
     expect(title.style.left).toBe(`${(384 - 17 * 12) / 2}px`);
     expect(receipts[1].querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/bmp;base64,/);
