@@ -31,6 +31,15 @@ describe('OpenUrl', () => {
   });
 
   it.each([
+    ['tel:+244 923 000 000', 'tel:+244923000000'],
+    ['mailto:a@b.ao?cc=outro@mal.ao', 'mailto:a@b.ao%3Fcc%3Doutro@mal.ao'],
+    [`mailto:${'a@b.ao%3Fx'}`, 'mailto:a@b.ao%3Fx'],
+  ])('a typed number or address in %s is encoded', async (url, handed) => {
+    await new OpenUrl(url).done;
+    expect(opened).toEqual([handed]);
+  });
+
+  it.each([
     ['http://qxa.localhost/ajuda'],
     ['javascript:alert(1)'],
     ['data:text/html,<script>alert(1)</script>'],

@@ -22,6 +22,20 @@ export function mailtoUri(address: string): string {
   return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
 }
 
+/** A typed number or address goes through the same encoding as the builders, so it cannot add anything. */
+function normalise(text: string): string {
+  const m = /^(tel|mailto):(.*)$/is.exec(text);
+  if (!m) return text;
+  if (m[1].toLowerCase() === 'tel') return telUri(m[2]);
+  let address = m[2];
+  try {
+    address = decodeURIComponent(address);
+  } catch {
+    // not encoded: taken as typed
+  }
+  return mailtoUri(address);
+}
+
 /**
  * Opens a web address, a "tel:" or a "mailto:" link in the system's handler as soon as it is made; nobody
  * waits for it, so a failure reaches only the console. Any other kind of address is refused.
@@ -39,7 +53,7 @@ export class OpenUrl {
   private async open(): Promise<void> {
     let uri: URL;
     try {
-      uri = new URL(this.url);
+      uri = new URL(normalise(this.url.trim()));
     } catch {
       throw new Error(cannotOpen(this.url));
     }
