@@ -86,13 +86,28 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
   await dialog.waitFor({ state: 'hidden' });
 }
 
+/** Opens a searchable selection field and answers the titles of its items, in order (the sheet stays open). */
+export async function openPicker(page: Page, label: string): Promise<string[]> {
+  await top(page).getByRole('textbox', { name: label, exact: true }).click();
+  const list = page.getByRole('listbox');
+  await list.waitFor({ state: 'visible' });
+  const options = list.getByRole('option');
+  await options.first().waitFor();
+  return (await options.allInnerTexts()).map((t) => t.split('\n')[0].trim());
+}
+
+/** Closes an open selection sheet without choosing. */
+export async function closePicker(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('listbox').waitFor({ state: 'hidden' });
+}
+
 /** Chooses an item of a searchable selection field by its title. */
 export async function pick(page: Page, label: string, title: string): Promise<void> {
-  await top(page).getByRole('textbox', { name: label, exact: true }).click();
-  const sheet = page.locator('[data-select2obj-sheet]');
-  await sheet.waitFor({ state: 'visible' });
-  await sheet.getByText(title, { exact: true }).first().click();
-  await sheet.waitFor({ state: 'hidden' });
+  await openPicker(page, label);
+  const list = page.getByRole('listbox');
+  await list.getByRole('option').filter({ hasText: title }).first().click();
+  await list.waitFor({ state: 'hidden' });
 }
 
 /** Types into a settings field found by its label, replacing its text. */
@@ -105,16 +120,11 @@ export async function pressButton(page: Page, name: string): Promise<void> {
   await top(page).getByRole('button', { name, exact: true }).click();
 }
 
-const companyName = async (page: Page, code: CompanyCode): Promise<string> => {
-  // The company list is the packaged one; its names are read from the sheet by their position.
-  const sheet = page.locator('[data-select2obj-sheet]');
-  await top(page).getByRole('textbox', { name: T('configs.company'), exact: true }).click();
-  await sheet.waitFor({ state: 'visible' });
-  const rows = sheet.getByRole('button');
-  const name = (await rows.nth(COMPANIES[code].id - 1).innerText()).split('\n')[0].trim();
-  await page.keyboard.press('Escape');
-  await sheet.waitFor({ state: 'hidden' });
-  return name;
+/** The name of a company in the packaged list (listed in id order). */
+export const companyName = async (page: Page, code: CompanyCode): Promise<string> => {
+  const names = await openPicker(page, T('configs.company'));
+  await closePicker(page);
+  return names[COMPANIES[code].id - 1];
 };
 
 /** Step 1 up to the access code: company, year, support contacts and printer. */
@@ -132,7 +142,7 @@ export async function choosePrinter(page: Page): Promise<string> {
   await top(page).getByRole('button', { name: T('configs.devices') }).click();
   const dialog = page.getByRole('dialog');
   await dialog.waitFor({ state: 'visible' });
-  const row = dialog.getByRole('button').filter({ hasNotText: T('btn.close') }).first();
+  const row = dialog.getByRole('list', { name: 'Impressoras' }).getByRole('button').first();
   const name = (await row.innerText()).split('\n')[0].trim();
   await row.click();
   await dialog.waitFor({ state: 'hidden' });
@@ -154,12 +164,8 @@ export async function installDevice(page: Page, opts: InstallOptions = {}): Prom
   await top(page).getByRole('button', { name: 'Seguinte' }).waitFor({ timeout: 30_000 });
   let station = opts.station;
   if (!station) {
-    await top(page).getByRole('textbox', { name: T('configs.station'), exact: true }).click();
-    const sheet = page.locator('[data-select2obj-sheet]');
-    await sheet.waitFor({ state: 'visible' });
-    station = (await sheet.getByRole('button').first().innerText()).split('\n')[0].trim();
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'hidden' });
+    station = (await openPicker(page, T('configs.station')))[0];
+    await closePicker(page);
   }
   await pick(page, T('configs.station'), station);
   await fillField(page, T('configs.deviceNumber'), String(despositivo));

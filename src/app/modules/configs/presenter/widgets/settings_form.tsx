@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import type { ConfigFields, ConfigModel } from '../../domain/models/config_model';
 import type { SelectableItemLike } from '../viewmodels/selectable';
 import { ConfigNumberField, ConfigTextField } from './config_fields';
-import { DeviceSelectWidget } from './interim_widgets';
+import { DeviceSelectWidget } from './device_select_widget';
 import { Select2obj } from './settings_ui';
 
 /** The settings fields the wizard and the general-settings screen share, each one setting of `config`. */
