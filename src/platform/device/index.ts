@@ -1,10 +1,30 @@
 // The host system: handing links to their handlers and closing the application.
 
+export interface DeviceInfo {
+  /** The Android release ("13"), or the system's name and version elsewhere. */
+  readonly release: string;
+  /** The device model ("SM-A125F"), or "" when the browser does not tell. */
+  readonly model: string;
+}
+
+/** What the browser tells of the device, from its user-agent text. */
+export function deviceInfoFrom(userAgent: string): DeviceInfo {
+  const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/.exec(userAgent);
+  if (android) {
+    const model = (android[2] ?? '').trim();
+    return { release: android[1], model: model === 'K' ? '' : model };
+  }
+  const other = /\(([^;)]+)/.exec(userAgent);
+  return { release: other ? other[1].trim() : '', model: '' };
+}
+
 export interface DevicePlatform {
   /** Hands a URI to the system's handler; fails when the system reports it could not. */
   openUri(uri: string): Promise<void>;
   /** Closes the application's window; where the browser does not allow it, the app shows a closed screen. */
   closeApp(): void;
+  /** Where absent, the browser's user-agent text is read. */
+  deviceInfo?(): DeviceInfo;
 }
 
 const CLOSED_TEXT = 'O aplicativo foi fechado.';
@@ -28,6 +48,9 @@ function showClosedScreen(): void {
 }
 
 const browser: DevicePlatform = {
+  deviceInfo() {
+    return deviceInfoFrom(globalThis.navigator?.userAgent ?? '');
+  },
   async openUri(uri) {
     if (uri.startsWith('https:')) {
       const opened = window.open(uri, '_blank', 'noopener,noreferrer');
@@ -60,6 +83,11 @@ let current: DevicePlatform = browser;
 
 export function devicePlatform(): DevicePlatform {
   return current;
+}
+
+/** The Android release and model, for the scan history. */
+export function deviceInfo(): DeviceInfo {
+  return current.deviceInfo?.() ?? deviceInfoFrom(globalThis.navigator?.userAgent ?? '');
 }
 
 /** Replaces the device platform (tests); undefined restores the browser's. */

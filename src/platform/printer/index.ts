@@ -27,7 +27,7 @@ export { ImageDecodeError, decodePng } from './png';
 export { loadAssetBytes, loadImageAsset, setAssetLoader, type AssetLoader } from './assets';
 export { ChannelListeners, PrinterChannelError, type PrinterChannel, type PrinterChannelKind, type PrinterDevice } from './channel';
 export { SIMULATED_PRINTER, SimulatedPrinter, type SimulatedReceipt } from './simulated_printer';
-export { FIRST_CHUNK, PRINTER_GATT, SAFE_CHUNK, WebBluetoothChannel, type BluetoothLike } from './web_bluetooth';
+export { CONNECT_TIMEOUT_MS, FIRST_CHUNK, PRINTER_GATT, SAFE_CHUNK, WebBluetoothChannel, type BluetoothLike } from './web_bluetooth';
 export {
   PrintQueue,
   onPrinterChannelChange,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrinterChannelError } from './channel';
 import { PRINTER_GATT, SAFE_CHUNK, WebBluetoothChannel, type BluetoothLike } from './web_bluetooth';
 
@@ -66,6 +66,8 @@ const bluetooth = (permitted: FakeDevice[], picked?: FakeDevice): BluetoothLike 
     },
   };
 };
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('Web Bluetooth channel', () => {
   it('lists permitted devices with the browser device id as the address', async () => {
@@ -138,6 +140,17 @@ describe('Web Bluetooth channel', () => {
     setTimeout(() => dev.drop(), 3);
     expect(await writing).toBe(false);
     expect(dev.received.length).toBeLessThan(400);
+  });
+
+  it('a printer out of reach answers false after the time-out, and the next attempt is not blocked', async () => {
+    const dev = new FakeDevice('id-1', 'MTP-II', 20);
+    const connect = dev.gatt.connect;
+    dev.gatt.connect = () => new Promise(() => undefined);
+    const ch = new WebBluetoothChannel(bluetooth([dev]), { connectTimeoutMs: 20 });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await ch.connect('id-1')).toBe(false);
+    dev.gatt.connect = connect;
+    expect(await ch.connect('id-1')).toBe(true);
   });
 
   it('an unknown address or a device without a printer service does not connect', async () => {

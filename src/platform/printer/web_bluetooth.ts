@@ -12,6 +12,8 @@ export const PRINTER_GATT: readonly { service: string; characteristic: string }[
 /** 20 bytes always fit one write; most printers take far more. */
 export const SAFE_CHUNK = 20;
 export const FIRST_CHUNK = 180;
+/** A printer out of range can leave the browser's connect pending for a long time. */
+export const CONNECT_TIMEOUT_MS = 15_000;
 
 /** The part of Web Bluetooth this channel uses (navigator.bluetooth, or a fake in tests). */
 export type BluetoothLike = Pick<Bluetooth, 'requestDevice'> & { getDevices?: () => Promise<BluetoothDevice[]> };
@@ -31,10 +33,13 @@ export class WebBluetoothChannel implements PrinterChannel {
 
   constructor(
     private readonly bluetooth: BluetoothLike | undefined = globalThis.navigator?.bluetooth,
-    options: { firstChunk?: number } = {},
+    options: { firstChunk?: number; connectTimeoutMs?: number } = {},
   ) {
     this.chunk = options.firstChunk ?? FIRST_CHUNK;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
   }
+
+  private readonly connectTimeoutMs: number;
 
   get canRequestDevice(): boolean {
     return this.bluetooth !== undefined;
@@ -105,8 +110,13 @@ export class WebBluetoothChannel implements PrinterChannel {
     }
     if (!device?.gatt) return false;
     if (this.device && this.device !== device) await this.disconnect();
+    const gatt = device.gatt;
     try {
-      const server = await device.gatt.connect();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('Printer connection timed out')), this.connectTimeoutMs);
+      });
+      const server = await Promise.race([gatt.connect(), timeout]).finally(() => clearTimeout(timer));
       for (const g of PRINTER_GATT) {
         let service: BluetoothRemoteGATTService;
         try {
@@ -121,10 +131,11 @@ export class WebBluetoothChannel implements PrinterChannel {
         this.listeners.emit();
         return true;
       }
-      device.gatt.disconnect();
+      gatt.disconnect();
       return false;
     } catch (e) {
       console.warn('Printer connection failed', e);
+      if (gatt.connected) gatt.disconnect();
       return false;
     }
   }
