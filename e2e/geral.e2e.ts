@@ -118,16 +118,23 @@ describe('reference-data management in the browser', () => {
     await onTop(h.page, '/geral');
   });
 
-  it('lists the regular fares virtualised: far fewer cards drawn than rows', async () => {
+  it('lists 5,000 regular fares virtualised: a few cards drawn, the last one reached by scrolling', async () => {
+    const rows = 5_000;
+    const db = server.store.db;
+    db.prepare("DELETE FROM items WHERE company = 'qxa' AND kind = 'trocospassageiros'").run();
+    const put = db.prepare("INSERT INTO items (company, kind, id, estacao_id, json) VALUES ('qxa', 'trocospassageiros', ?, NULL, ?)");
+    db.transaction(() => {
+      for (let id = 1; id <= rows; id++) {
+        put.run(id, JSON.stringify({ id, valor: 100 + id, estacao_origem: 1 + (id % 7), estacao_destino: 1 + ((id + 3) % 7), classe_id: 1 + (id % 3) }));
+      }
+    })();
     await h.page.locator('[data-route="/geral"] [data-tile="T. Regular"]').click();
     await onTop(h.page, '/geral/trocosregulares');
     await confirmAndExpect(h.page, 'Actulizar Registos', OK);
-    const rows = server.store.list('qxa', 'trocospassageiros').length;
-    expect(rows).toBeGreaterThan(60);
     await cards(h.page).first().waitFor();
     const drawn = await cards(h.page).count();
     expect(drawn).toBeGreaterThan(3);
-    expect(drawn).toBeLessThan(rows / 2);
+    expect(drawn).toBeLessThan(40);
     await top(h.page).getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => top(h.page).locator('[data-index]').last().getAttribute('data-index')).toBe(String(rows - 1));
     expect(h.consoleErrors.filter((e) => /Maximum update depth/.test(e))).toEqual([]);
