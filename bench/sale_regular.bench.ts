@@ -7,7 +7,7 @@ import { MovimentocartaoModel } from '../src/app/modules/cards/domain/models/mov
 import { imprimirBilhete, type SaleScreen } from '../src/app/modules/vendas/presenter/controllers/sale_flow';
 import { logoAsset, FOOTER_ASSET } from '../src/app/modules/vendas/infra/services/printer_ticket_impl';
 import { bodyTicket, cabecalho, qrcode } from '../src/app/modules/vendas/infra/services/receipt_blocks';
-import { openSaleWorld } from '../src/app/modules/vendas/testing';
+import { openSaleWorld } from '../src/app/modules/vendas/testing/sale_world';
 import { median, type Figure } from './figures';
 
 const SALES = 30;

@@ -1,29 +1,29 @@
 // For tests: an installed, signed-in device on a fresh copy of the packaged database, with a small network
 // (stations, trains, fares) and the simulated printer connected, and the sales module open at "/vendas/regular".
 import { DioService, VeskLocal } from 'stovar';
-import { Bind, Scope, type BindDef } from '../../../platform/modular';
-import { freshTestVeskLocal } from '../../../platform/sqlite/testing';
-import { PrintQueue, SIMULATED_PRINTER, SimulatedPrinter } from '../../../platform/printer';
-import { useFileAssets as readAssetsFromFiles } from '../../../platform/printer/testing';
-import { ThermalPrinter } from '../../core/domain/services/thermal_printer';
-import { ThermalPrinterPBT } from '../../core/external/services/thermal_printer_pbt';
-import { UserModel } from '../auth/domain/models/user_model';
-import { UsecaseAuthUser } from '../auth/domain/usecases/usecase_auth_user';
-import { RepositoryLocalAuthImpl } from '../auth/infra/repositories/repository_local_auth_impl';
-import { AuthController } from '../auth/presenter/controllers/auth_controller';
-import { CartaosModule } from '../cards/cards_module';
-import { UsecaseConfigsConfigs } from '../configs/domain/usecases/usecase_configs_configs';
-import { UsecaseConfigsEstacoes } from '../configs/domain/usecases/usecase_configs_estacoes';
-import { RepositoryLocalConfigsImpl } from '../configs/infra/repositories/repository_local_configs_impl';
-import { RepositoryLocalEstacaosImpl } from '../configs/infra/repositories/repository_local_estacaos_impl';
-import { RepositoryRemoteEstacaosImpl } from '../configs/infra/repositories/repository_remote_estacaos_impl';
-import { ConfigsController } from '../configs/presenter/controllers/configs_controller';
-import { RepositoryRemoteComboios } from '../geral/domain/repositories/repository_remote';
-import { UsecaseGeralComboios } from '../geral/domain/usecases/usecase_geral_comboios';
-import { UsecaseGeralContas } from '../geral/domain/usecases/usecase_geral_contas';
-import { UsecaseGeralHorarios } from '../geral/domain/usecases/usecase_geral_horarios';
-import { UsecaseGeralTiposcomboios } from '../geral/domain/usecases/usecase_geral_tiposcomboios';
-import { UsecaseGeralTrocosregulares } from '../geral/domain/usecases/usecase_geral_trocosregulares';
+import { Bind, Scope, type BindDef } from '../../../../platform/modular';
+import { freshTestVeskLocal } from '../../../../platform/sqlite/testing';
+import { PrintQueue, SIMULATED_PRINTER, SimulatedPrinter } from '../../../../platform/printer';
+import { useFileAssets as readAssetsFromFiles } from '../../../../platform/printer/testing';
+import { ThermalPrinter } from '../../../core/domain/services/thermal_printer';
+import { ThermalPrinterPBT } from '../../../core/external/services/thermal_printer_pbt';
+import { UserModel } from '../../auth/domain/models/user_model';
+import { UsecaseAuthUser } from '../../auth/domain/usecases/usecase_auth_user';
+import { RepositoryLocalAuthImpl } from '../../auth/infra/repositories/repository_local_auth_impl';
+import { AuthController } from '../../auth/presenter/controllers/auth_controller';
+import { CartaosModule } from '../../cards/cards_module';
+import { UsecaseConfigsConfigs } from '../../configs/domain/usecases/usecase_configs_configs';
+import { UsecaseConfigsEstacoes } from '../../configs/domain/usecases/usecase_configs_estacoes';
+import { RepositoryLocalConfigsImpl } from '../../configs/infra/repositories/repository_local_configs_impl';
+import { RepositoryLocalEstacaosImpl } from '../../configs/infra/repositories/repository_local_estacaos_impl';
+import { RepositoryRemoteEstacaosImpl } from '../../configs/infra/repositories/repository_remote_estacaos_impl';
+import { ConfigsController } from '../../configs/presenter/controllers/configs_controller';
+import { RepositoryRemoteComboios } from '../../geral/domain/repositories/repository_remote';
+import { UsecaseGeralComboios } from '../../geral/domain/usecases/usecase_geral_comboios';
+import { UsecaseGeralContas } from '../../geral/domain/usecases/usecase_geral_contas';
+import { UsecaseGeralHorarios } from '../../geral/domain/usecases/usecase_geral_horarios';
+import { UsecaseGeralTiposcomboios } from '../../geral/domain/usecases/usecase_geral_tiposcomboios';
+import { UsecaseGeralTrocosregulares } from '../../geral/domain/usecases/usecase_geral_trocosregulares';
 import {
   RepositoryGeralTiposcomboiosImpl,
   RepositoryLocalCamarotesImpl,
@@ -31,16 +31,16 @@ import {
   RepositoryLocalContasImpl,
   RepositoryLocalHorariosImpl,
   RepositoryLocalTrocosregularesImpl,
-} from '../geral/infra/local/repositories_local';
+} from '../../geral/infra/local/repositories_local';
 import {
   RepositoryRemoteComboiosImpl,
   RepositoryRemoteContasImpl,
   RepositoryRemoteHorariosImpl,
   RepositoryRemoteTiposcomboiosImpl,
   RepositoryRemoteTrocosregularesImpl,
-} from '../geral/infra/remote/repositories_remote';
-import { ControllerBilhetesRegulares } from './presenter/controllers/controller_bilhetes_regulares';
-import { vendasBinds } from './vendas_binds';
+} from '../../geral/infra/remote/repositories_remote';
+import { ControllerBilhetesRegulares } from '../presenter/controllers/controller_bilhetes_regulares';
+import { vendasBinds } from '../vendas_binds';
 
 export const SELLER = new UserModel({
   id: 7,

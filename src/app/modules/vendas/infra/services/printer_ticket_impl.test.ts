@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DecodedTextLine } from '../../../../../platform/printer';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
-import { openSaleWorld, SELLER, type SaleWorld } from '../../testing';
+import { openSaleWorld, SELLER, type SaleWorld } from '../../testing/sale_world';
 
 let world: SaleWorld | undefined;
 afterEach(() => (world = undefined));

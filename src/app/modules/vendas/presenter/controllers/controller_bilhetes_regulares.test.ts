@@ -9,7 +9,7 @@ import {
   REFUSAL_PRINTER,
   REFUSAL_SEAT,
 } from '../../domain/usecases/usecase_vendas';
-import { openSaleWorld, SELLER, type SaleWorld } from '../../testing';
+import { openSaleWorld, SELLER, type SaleWorld } from '../../testing/sale_world';
 
 const train = async (w: SaleWorld) => ComboioModel.fromJson(await w.db.getItem('comboios', 4));
 const tickets = async (w: SaleWorld) =>

@@ -7,7 +7,7 @@ import {
   TEXT_OUTCOME_UNKNOWN,
 } from '../../../cards/domain/usecases/usecase_movimentocartaos';
 import { REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
-import { openSaleWorld, type SaleWorld } from '../../testing';
+import { openSaleWorld, type SaleWorld } from '../../testing/sale_world';
 import { imprimirBilhete, PIN_INVALIDO, type CardEntry, type SaleScreen } from './sale_flow';
 
 const CARD = `61100001${SEEDED_CARDS[0].suffix}`;

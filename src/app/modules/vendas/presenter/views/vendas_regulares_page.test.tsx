@@ -12,7 +12,7 @@ import {
 } from '../../../../../platform/modular';
 import { setAssetLoader } from '../../../../../platform/printer';
 import { ControllerBilhetesRegulares } from '../controllers/controller_bilhetes_regulares';
-import { openSaleWorld, type SaleWorld } from '../../testing';
+import { openSaleWorld, type SaleWorld } from '../../testing/sale_world';
 import { VendasRegularesPage } from './vendas_regulares_page';
 
 afterEach(() => {
