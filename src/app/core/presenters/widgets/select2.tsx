@@ -17,9 +17,9 @@ export function Select2({ label, items }: Select2Props) {
   const [search, setSearch] = useState('');
   const query = useDebounced(search, SEARCH_DELAY_MS);
   const shown = useMemo(() => {
-    const q = query.trim().toLocaleLowerCase();
+    const q = search ? query.trim().toLocaleLowerCase() : '';
     return q ? items.filter((i) => i.toLocaleLowerCase().includes(q)) : items;
-  }, [items, query]);
+  }, [items, query, search]);
   return (
     <Box>
       <Typography sx={{ fontSize: 16 }}>{label}</Typography>

@@ -46,7 +46,8 @@ export function Select2obj<T extends SelectableItem>({ label, items, onChange, s
   const [chosen, setChosen] = useState<T | null | undefined>(selected);
   const [search, setSearch] = useState('');
   const query = useDebounced(search, SEARCH_DELAY_MS);
-  const shown = useMemo(() => filterByTitle(items, open ? query : ''), [items, query, open]);
+  // a cleared box shows every item at once; only narrowing waits for the typing to stop
+  const shown = useMemo(() => filterByTitle(items, open && search ? query : ''), [items, query, open, search]);
   // the owner's selection wins when it changes
   useEffect(() => setChosen(selected), [selected]);
 
