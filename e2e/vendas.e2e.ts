@@ -181,12 +181,14 @@ describe('regular sale on an installed device', () => {
       ]),
     );
     expect(await top(h.page).getByLabel('Nome do Passageiro', { exact: true }).inputValue()).toBe('');
-    const panel = h.page.locator('[data-printer-panel-button]');
-    if (await panel.count()) {
-      await panel.click();
-      await h.page.locator('[data-printer-panel]').getByText(`Numero: 15-7/${YEAR}`).first().waitFor();
-      await h.page.keyboard.press('Escape');
+    // the receipt as the printer panel shows it
+    await h.page.locator('[data-printer-panel-button]').click();
+    const paper = h.page.locator('[data-printer-panel]');
+    for (const text of [`Numero: 15-7/${YEAR}`, 'Comboio: 101', 'Para: Viana', 'Lugar: 40 - *Adulto*']) {
+      await paper.getByText(text, { exact: true }).first().waitFor();
     }
+    await paper.getByRole('button', { name: 'Fechar' }).click();
+    await paper.waitFor({ state: 'hidden' });
 
     await h.page.reload();
     await signIn(h.page);
