@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+import { URL as NodeURL } from 'node:url';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NotiloHost, NotiloType, resetNotilo } from 'notilo';
-import { DioService, VeskLocal } from 'stovar';
+import { DioService, VeskLocal, setHttpFetch } from 'stovar';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import ptPT from '../../../../../../assets/languages/pt-PT.json';
 import { initI18n } from '../../../../../i18n';
@@ -9,7 +10,9 @@ import { Bind, Modular, Module, ModuleRoute, RouterOutlet, type BindDef, type Mo
 import type { TestServer } from '../../../../../../server/testing';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import { GeralModule } from '../../geral_module';
-import { freshTestVeskLocal, startReferenceServer } from '../../infra/reference_fixtures';
+import { freshTestVeskLocal } from '../../infra/reference_fixtures';
+import { startTestServer } from '../../../../../../server/testing';
+import { Constats } from '../../../../core/constats';
 import { ControllerState } from '../../../../core/expt/expt';
 import { ComboiosController } from '../controllers/comboios_controller';
 import { ContasController } from '../controllers/contas_controller';
@@ -107,12 +110,19 @@ async function openItem(index = 0) {
 
 beforeAll(async () => {
   await initI18n(ptPT as Record<string, string>);
-  // The stand-in signs its certificate with Node's crypto, which takes only Node's own byte arrays, while jsdom
-  // puts the page's typed arrays in the globals.
-  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
-  Object.assign(globalThis, { Uint8Array: Object.getPrototypeOf(Buffer.prototype).constructor, ArrayBuffer: Buffer.alloc(1).buffer.constructor });
+  // The stand-in is Node code (its certificate is signed by Node's crypto, which takes only Node's own byte
+  // arrays; it reads files by Node URLs), while jsdom puts the page's typed arrays and URL in the globals.
+  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer, URL: globalThis.URL };
+  Object.assign(globalThis, {
+    Uint8Array: Object.getPrototypeOf(Buffer.prototype).constructor,
+    ArrayBuffer: Buffer.alloc(1).buffer.constructor,
+    URL: NodeURL,
+  });
   try {
-    server = await startReferenceServer();
+    // The feed's version is given, so the stand-in need not find its package file from a page's module address.
+    server = await startTestServer({ appcastVersion: '1.0.0' });
+    setHttpFetch(server.fetch);
+    Constats.urlBaseApi = server.apiBase('qxa');
   } finally {
     Object.assign(globalThis, page);
   }
