@@ -11,7 +11,7 @@ type Sim = {
 
 const SIMULATED = { name: 'ZARP Simulada 58mm', address: '66:22:5A:52:50:01' };
 
-describe('the printer in a real browser', () => {
+describe('the printer and the exit confirmation in a real browser', () => {
   let h: AppHarness;
   beforeAll(async () => {
     h = await launchApp({ server: false });
@@ -61,5 +61,26 @@ describe('the printer in a real browser', () => {
     const dot = paper.width / 384;
     expect(Math.round((title.x - paper.x) / dot)).toBe((384 - 17 * 12) / 2);
     expect(Math.round(title.width / dot)).toBe(17 * 12);
+  });
+
+  it('back on the first screen asks before closing; "Não" stays, "Sair" leaves a closed screen', async () => {
+    const page = h.page;
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __zarp?: Hooks }).__zarp?.paths().length === 1);
+    await page.locator('[data-route="/"]').waitFor();
+    await page.waitForTimeout(300);
+    const dialog = page.getByRole('dialog');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await dialog.getByText('Tens a certeza que deseja fechar o Aplicativo?').waitFor();
+    expect(await dialog.getByText('Terminar o Aplicativo').count()).toBe(1);
+    await dialog.getByRole('button', { name: 'Não' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await page.locator('[data-app-closed]').count()).toBe(0);
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await dialog.getByRole('button', { name: 'Sair' }).click();
+    // a tab the user opened cannot be closed by its script: the app shows it has ended
+    await page.locator('[data-app-closed]').waitFor({ timeout: 5000 });
+    expect(await page.locator('[data-app-closed]').innerText()).toContain('O aplicativo foi fechado.');
   });
 });
