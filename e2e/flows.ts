@@ -8,10 +8,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-const translations = JSON.parse(readFileSync(join(process.cwd(), 'assets', 'languages', 'pt-PT.json'), 'utf8')) as Record<
-  string,
-  string
->;
+const translations = JSON.parse(
+  readFileSync(join(process.cwd(), 'assets', 'languages', 'pt-PT.json'), 'utf8'),
+) as Record<string, string>;
 
 /** The translation of a key, as the app shows it. */
 export function T(key: string): string {
@@ -75,7 +74,10 @@ export async function expectSnack(page: Page, text: string): Promise<void> {
   await bar.first().waitFor({ state: 'visible', timeout: 15_000 });
   const ok = bar.first().getByRole('button', { name: 'OK' });
   if (await ok.count()) await ok.click().catch(() => undefined);
-  await bar.first().waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
+  await bar
+    .first()
+    .waitFor({ state: 'hidden', timeout: 10_000 })
+    .catch(() => undefined);
 }
 
 /** Answers the open confirmation dialog. */
@@ -139,7 +141,9 @@ export async function fillStep1(page: Page, opts: InstallOptions = {}): Promise<
 
 /** Picks the first paired device of the printer chooser (the simulated printer in test builds). */
 export async function choosePrinter(page: Page): Promise<string> {
-  await top(page).getByRole('button', { name: T('configs.devices') }).click();
+  await top(page)
+    .getByRole('button', { name: T('configs.devices') })
+    .click();
   const dialog = page.getByRole('dialog');
   await dialog.waitFor({ state: 'visible' });
   const row = dialog.getByRole('list', { name: 'Impressoras' }).getByRole('button').first();
@@ -180,7 +184,9 @@ export async function installDevice(page: Page, opts: InstallOptions = {}): Prom
   if (!opts.stopAtSuccess) {
     await pressButton(page, 'Concluir');
     await page.locator('[data-route="/auth"]').waitFor();
-    await top(page).getByRole('button', { name: T('auth.btnLogin') }).waitFor({ timeout: 30_000 });
+    await top(page)
+      .getByRole('button', { name: T('auth.btnLogin') })
+      .waitFor({ timeout: 30_000 });
   }
   return {
     company,

@@ -10,6 +10,7 @@ import {
   expectSnack,
   fillField,
   fillStep1,
+  installDevice,
   openPicker,
   pick,
   pressButton,
@@ -29,7 +30,8 @@ describe('installing a fresh device, then managing it from the settings', () => 
   let server: TestServer;
   let device: InstalledDevice;
   const push = (path: string) => h.page.evaluate((p) => void (window as unknown as Win).__zarp.push(p), path);
-  const onPage = (path: string) => h.page.locator(`[data-route="${path}"]:not([aria-hidden="true"])`).waitFor();
+  const onPage = (path: string) =>
+    h.page.locator(`[data-route="${path}"]:not([aria-hidden="true"])`).waitFor();
 
   beforeAll(async () => {
     h = await launchApp();
@@ -41,14 +43,24 @@ describe('installing a fresh device, then managing it from the settings', () => 
     const page = h.page;
     const carousel = page.getByTestId('landing-carousel');
     await carousel.waitFor();
-    for (const n of [1, 2, 3, 4]) await expect(carousel.getByText(T(`landing.title${n}`)).count()).resolves.toBe(1);
+    for (const n of [1, 2, 3, 4])
+      await expect(carousel.getByText(T(`landing.title${n}`)).count()).resolves.toBe(1);
     await page.getByRole('button', { name: T('landing.btnStart') }).click();
     await onPage('/install');
     expect(await page.evaluate(() => (window as unknown as Win).__zarp.paths())).toEqual(['/', '/install']);
 
     // Step 1: company, year, support contacts, the simulated printer; the access code guards the save.
-    await fillStep1(page, { company: 'qxb', year: 2027, supportEmail: 'apoio@qxb.ao', supportPhone: '923456789' });
-    await expect(top(page).getByText(/^BT Nome: .+/).count()).resolves.toBe(2);
+    await fillStep1(page, {
+      company: 'qxb',
+      year: 2027,
+      supportEmail: 'apoio@qxb.ao',
+      supportPhone: '923456789',
+    });
+    await expect(
+      top(page)
+        .getByText(/^BT Nome: .+/)
+        .count(),
+    ).resolves.toBe(2);
     await pressButton(page, 'Seguinte');
     await expectSnack(page, T('configs.dialogWrongPassword'));
     await fillField(page, T('configs.lockedCode'), '000000');
@@ -76,7 +88,9 @@ describe('installing a fresh device, then managing it from the settings', () => 
     await top(page).getByText('Instalação concluída com sucesso!').waitFor({ timeout: 120_000 });
     await pressButton(page, 'Concluir');
     await onPage('/auth');
-    await top(page).getByRole('button', { name: T('auth.btnLogin') }).waitFor({ timeout: 30_000 });
+    await top(page)
+      .getByRole('button', { name: T('auth.btnLogin') })
+      .waitFor({ timeout: 30_000 });
 
     device = {
       company: 'qxb',
@@ -94,7 +108,9 @@ describe('installing a fresh device, then managing it from the settings', () => 
   it('refreshes the stations, resets and blocks a user, saves the settings behind the code and empties the log', async () => {
     const page = h.page;
     await page.reload();
-    await top(page).getByRole('button', { name: T('auth.btnLogin') }).waitFor({ timeout: 30_000 });
+    await top(page)
+      .getByRole('button', { name: T('auth.btnLogin') })
+      .waitFor({ timeout: 30_000 });
     await signIn(page, device.login('admin'));
     await onPage('/home');
     await page.evaluate(() =>
@@ -108,7 +124,9 @@ describe('installing a fresh device, then managing it from the settings', () => 
 
     // Stations: the server now has other ones; a refresh brings exactly those.
     const db = server.store.db;
-    db.prepare("DELETE FROM items WHERE company = 'qxb' AND kind = 'estacoes' AND id NOT IN (11, 12, 13)").run();
+    db.prepare(
+      "DELETE FROM items WHERE company = 'qxb' AND kind = 'estacoes' AND id NOT IN (11, 12, 13)",
+    ).run();
     await top(page).getByText('Estações', { exact: true }).click();
     await onPage('/configs/estacoes');
     await pressButton(page, 'Actulizar Registos');
@@ -157,7 +175,9 @@ describe('installing a fresh device, then managing it from the settings', () => 
     await pressButton(page, 'Actulizar Registos');
     await answerDialog(page, 'Sim');
     await expectSnack(page, DONE);
-    await top(page).getByText(String(server.store.list('qxc', 'estacoes')[0].estacao), { exact: true }).waitFor();
+    await top(page)
+      .getByText(String(server.store.list('qxc', 'estacoes')[0].estacao), { exact: true })
+      .waitFor();
     await top(page).getByRole('button', { name: 'Voltar' }).click();
     await onPage('/configs');
 
@@ -176,8 +196,25 @@ describe('installing a fresh device, then managing it from the settings', () => 
 
     // The blocked seller, now on the default password, is refused at sign-in.
     await page.reload();
-    await top(page).getByRole('button', { name: T('auth.btnLogin') }).waitFor({ timeout: 30_000 });
+    await top(page)
+      .getByRole('button', { name: T('auth.btnLogin') })
+      .waitFor({ timeout: 30_000 });
     await signIn(page, { email: 'vendedor@qxb.ao', password: '123456' });
     await expectSnack(page, T('auth.blocked'));
+  });
+});
+
+describe('installDevice, the flow other browser tests start from', () => {
+  let h: AppHarness;
+  beforeAll(async () => {
+    h = await launchApp();
+  });
+  afterAll(async () => h?.close());
+
+  it('leaves an installed device on the sign-in form, whose seeded users sign in', async () => {
+    const device = await installDevice(h.page, { company: 'qxc', despositivo: 4 });
+    expect(device.station.length).toBeGreaterThan(0);
+    await signIn(h.page, device.login('seller'));
+    await h.page.locator('[data-route="/home"]').waitFor();
   });
 });

@@ -23,7 +23,11 @@ export interface StandinFixture {
  * started with Node's own.
  */
 async function startServer(): Promise<TestServer> {
-  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer, URL: globalThis.URL };
+  const page = {
+    Uint8Array: globalThis.Uint8Array,
+    ArrayBuffer: globalThis.ArrayBuffer,
+    URL: globalThis.URL,
+  };
   Object.assign(globalThis, {
     Uint8Array: Object.getPrototypeOf(Buffer.prototype).constructor,
     ArrayBuffer: Buffer.alloc(1).buffer.constructor,
@@ -52,7 +56,9 @@ export async function startStandinFixture(): Promise<StandinFixture> {
       const db = server.store.db;
       db.transaction(() => {
         db.prepare('DELETE FROM items WHERE company = ? AND kind = ?').run(company, kind);
-        const insert = db.prepare('INSERT INTO items (company, kind, id, estacao_id, json) VALUES (?, ?, ?, NULL, ?)');
+        const insert = db.prepare(
+          'INSERT INTO items (company, kind, id, estacao_id, json) VALUES (?, ?, ?, NULL, ?)',
+        );
         // A running id keeps the stand-in's key unique even when a test serves repeated or odd ids.
         rows.forEach((r, i) => insert.run(company, kind, i + 1, JSON.stringify(r)));
       })();

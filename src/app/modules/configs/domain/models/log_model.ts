@@ -17,7 +17,12 @@ export class LogModel {
 
   /** Throws on a null or mistyped column; callers turn that into their error result. */
   static fromJson(row: JsonRow): LogModel {
-    return new LogModel(readInt(row, 'id'), readText(row, 'titulo'), readText(row, 'detalhe'), readText(row, 'data'));
+    return new LogModel(
+      readInt(row, 'id'),
+      readText(row, 'titulo'),
+      readText(row, 'detalhe'),
+      readText(row, 'data'),
+    );
   }
 
   toJson(): { id: number; titulo: string; detalhe: string; data: string } {
@@ -25,7 +30,12 @@ export class LogModel {
   }
 
   copyWith(c: { id?: number; titulo?: string; detalhe?: string; data?: string }): LogModel {
-    return new LogModel(c.id ?? this.id, c.titulo ?? this.titulo, c.detalhe ?? this.detalhe, c.data ?? this.data);
+    return new LogModel(
+      c.id ?? this.id,
+      c.titulo ?? this.titulo,
+      c.detalhe ?? this.detalhe,
+      c.data ?? this.data,
+    );
   }
 
   equals(other: unknown): boolean {

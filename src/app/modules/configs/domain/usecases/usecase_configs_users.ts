@@ -1,4 +1,11 @@
-import { ExptDataLoad, ExptDataNoExpt, ExptWebGet, ExptWebNoExpt, type ExptData, type ExptWeb } from '../../../../core/expt/expt';
+import {
+  ExptDataLoad,
+  ExptDataNoExpt,
+  ExptWebGet,
+  ExptWebNoExpt,
+  type ExptData,
+  type ExptWeb,
+} from '../../../../core/expt/expt';
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import type { RepositoryLocalUsers } from '../repositories/repository_local_users';
 import type { RepositoryRemoteUsers } from '../repositories/repository_remote_users';

@@ -1,5 +1,11 @@
 import { toStoredPassword, type SqlValue, type VeskLocal } from 'stovar';
-import { ExptDataLoad, ExptDataNoExpt, ExptDataSave, errorText, type ExptData } from '../../../../core/expt/expt';
+import {
+  ExptDataLoad,
+  ExptDataNoExpt,
+  ExptDataSave,
+  errorText,
+  type ExptData,
+} from '../../../../core/expt/expt';
 import { UserModel } from '../../../auth/domain/models/user_model';
 import { RepositoryLocalUsers } from '../../domain/repositories/repository_local_users';
 

@@ -17,7 +17,8 @@ export class RepositoryRemoteUsersImpl extends RepositoryRemoteUsers {
       const list = reply[`${this.resource}s`];
       if (!Array.isArray(list)) throw new Error(`Reply without "${this.resource}s"`);
       const users = list.map((item: unknown) => {
-        if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new Error('User is not an object');
+        if (item === null || typeof item !== 'object' || Array.isArray(item))
+          throw new Error('User is not an object');
         return UserModel.fromJson(item as Record<string, unknown>);
       });
       return { exception: new ExptWebNoExpt(), users };

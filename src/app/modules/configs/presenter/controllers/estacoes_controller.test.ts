@@ -59,10 +59,18 @@ describe('EstacoesController against the packaged database and the stand-in', ()
 
   type Case = [string, () => void, (e: ExptClass) => boolean];
   it.each<Case>([
-    ['an empty download', () => f.serve('estacoes', []), (e) => e.equals(new ExptWebGet('Empty remote data', 1))],
+    [
+      'an empty download',
+      () => f.serve('estacoes', []),
+      (e) => e.equals(new ExptWebGet('Empty remote data', 1)),
+    ],
     [
       'an item with a null name',
-      () => f.serve('estacoes', [{ id: 1, estacao: 'Luanda' }, { id: 2, estacao: null }]),
+      () =>
+        f.serve('estacoes', [
+          { id: 1, estacao: 'Luanda' },
+          { id: 2, estacao: null },
+        ]),
       (e) => e instanceof ExptWebGet && e.code === 0,
     ],
     [
@@ -75,8 +83,16 @@ describe('EstacoesController against the packaged database and the stand-in', ()
         ]),
       (e) => e.code === 0 && !(e instanceof ExptWebGet),
     ],
-    ['a server error', () => f.server.setFault('estacoes', 'http500'), (e) => e instanceof ExptWebGet && e.code === 0],
-    ['a reply that is not JSON', () => f.server.setFault('estacoes', 'notJson'), (e) => e instanceof ExptWebGet],
+    [
+      'a server error',
+      () => f.server.setFault('estacoes', 'http500'),
+      (e) => e instanceof ExptWebGet && e.code === 0,
+    ],
+    [
+      'a reply that is not JSON',
+      () => f.server.setFault('estacoes', 'notJson'),
+      (e) => e instanceof ExptWebGet,
+    ],
   ])('keeps the five old stations after %s and reports it', async (_name, arrange, expected) => {
     await db.saveAll('estacaos', FIVE);
     arrange();

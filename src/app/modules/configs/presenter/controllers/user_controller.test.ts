@@ -1,7 +1,13 @@
 import { isStoredPassword, verifyPassword, type VeskLocal } from 'stovar';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../../../core/app_settings';
-import { ControllerState, ExptDataLoad, ExptDataSave, ExptWebGet, type ExptClass } from '../../../../core/expt/expt';
+import {
+  ControllerState,
+  ExptDataLoad,
+  ExptDataSave,
+  ExptWebGet,
+  type ExptClass,
+} from '../../../../core/expt/expt';
 import { UserModel } from '../../../auth/domain/models/user_model';
 import { UsecaseConfigsUsers } from '../../domain/usecases/usecase_configs_users';
 import { RepositoryLocalUsersImpl } from '../../infra/repositories/repository_local_users_impl';
@@ -90,7 +96,11 @@ describe('UserController against the packaged database and the stand-in', () => 
       () => f.serve('users', [user(40), user(41), user(40, { name: 'Outro' })]),
       (e) => e instanceof ExptDataSave && e.code === 0 && e.message.includes('40'),
     ],
-    ['a server error', () => f.server.setFault('users', 'http500'), (e) => e instanceof ExptWebGet && e.code === 0],
+    [
+      'a server error',
+      () => f.server.setFault('users', 'http500'),
+      (e) => e instanceof ExptWebGet && e.code === 0,
+    ],
     [
       'a reply without "users"',
       () => f.server.setFault('users', 'refuse'),
@@ -123,7 +133,11 @@ describe('UserController against the packaged database and the stand-in', () => 
     const item = store.users.find((u) => u.id === 5)!;
     expect(userStateText(item.user.estadoId)).toBe('Bloqueado');
 
-    expect(await store.updateUser(new UserViewModel(item.user.copyWith({ password: AppSettings.defaultPassword })))).toBe(true);
+    expect(
+      await store.updateUser(
+        new UserViewModel(item.user.copyWith({ password: AppSettings.defaultPassword })),
+      ),
+    ).toBe(true);
     const reset = await db.getItem('users', 5);
     expect(isStoredPassword(reset.password)).toBe(true);
     expect(await verifyPassword(AppSettings.defaultPassword, reset.password as string)).toBe(true);

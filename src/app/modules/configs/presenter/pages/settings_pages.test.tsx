@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NotiloHost, resetNotilo } from 'notilo';
 import { StrictMode } from 'react';
 import { isStoredPassword, toStoredPassword, verifyPassword, type VeskLocal } from 'stovar';
@@ -22,6 +22,8 @@ vi.mock('../../../../../platform/pwa/register', () => ({
 
 // The settings screens in the real application, signed in as a manager, over a fresh database and the stand-in.
 const T = ptPT as Record<string, string>;
+// Screens open over a real database and server; under a loaded machine that takes more than a second.
+configure({ asyncUtilTimeout: 10_000 });
 const DONE = 'Operação concluida com sucesso';
 const FAILED = 'Não foi possivel concluir a operação';
 let f: StandinFixture;
@@ -33,11 +35,12 @@ const top = () => {
   return within(pages[pages.length - 1]);
 };
 const topPath = () => app.paths[app.paths.length - 1];
-const onPage = (path: string) => waitFor(() => expect(topPath()).toBe(path), { timeout: 5000 });
-const type = (label: string, text: string) => fireEvent.change(top().getByLabelText(label), { target: { value: text } });
+const onPage = (path: string) => waitFor(() => expect(topPath()).toBe(path), { timeout: 15_000 });
+const type = (label: string, text: string) =>
+  fireEvent.change(top().getByLabelText(label), { target: { value: text } });
 
 async function snack(text: string) {
-  await screen.findByText(text, undefined, { timeout: 5000 });
+  await screen.findByText(text, undefined, { timeout: 15_000 });
   act(() => resetNotilo());
 }
 
@@ -77,7 +80,7 @@ async function startSignedIn() {
     </StrictMode>,
   );
   await waitFor(() => expect(screen.getByRole('button', { name: T['auth.btnLogin'] })).toBeTruthy(), {
-    timeout: 5000,
+    timeout: 15_000,
   });
   await act(() => app.get(AuthController).login('chefe@zarp.ao', 'chefe2026'));
 }
@@ -111,7 +114,7 @@ describe('settings screens', () => {
     expect((await db.getAll('estacaos')).length).toBe(stations.length);
   });
 
-  it('shows a user\'s new state only once it was saved', async () => {
+  it("shows a user's new state only once it was saved", async () => {
     await startSignedIn();
     await open('/configs/utilizadores');
     await press('Actulizar Registos', 'Sim');
@@ -129,7 +132,9 @@ describe('settings screens', () => {
     await press('Predifinir Senha', 'Sim');
     await snack(DONE);
     const stored = (await db.getItem('users', id)).password as string;
-    expect(isStoredPassword(stored) && (await verifyPassword(AppSettings.defaultPassword, stored))).toBe(true);
+    expect(isStoredPassword(stored) && (await verifyPassword(AppSettings.defaultPassword, stored))).toBe(
+      true,
+    );
 
     // The row is gone: the write fails and the screen keeps showing the saved state.
     await db.searchDelete('users', 'id = ?', [id]);

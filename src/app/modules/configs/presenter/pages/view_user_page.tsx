@@ -8,7 +8,14 @@ import type { UserModel } from '../../../auth/domain/models/user_model';
 import { UserController } from '../controllers/user_controller';
 import { UserViewModel } from '../viewmodels/user_view_model';
 import { AppBarReport } from '../widgets/app_bar_report';
-import { DONE_TEXT, FAILED_TEXT, NotiloType, confirmDialog, notiloSnackbar, useStillShown } from '../widgets/settings_ui';
+import {
+  DONE_TEXT,
+  FAILED_TEXT,
+  NotiloType,
+  confirmDialog,
+  notiloSnackbar,
+  useStillShown,
+} from '../widgets/settings_ui';
 
 /** "Ver Utilizador": reset a user's password or switch the user between active and blocked. */
 export function ViewUserPage() {

@@ -14,7 +14,15 @@ interface FieldProps {
 }
 
 /** An outlined settings field with its icon in front and the hint "Enter <label>". */
-export function ConfigTextField({ label, icon, initial, onText, type = 'text', inputMode, name }: FieldProps) {
+export function ConfigTextField({
+  label,
+  icon,
+  initial,
+  onText,
+  type = 'text',
+  inputMode,
+  name,
+}: FieldProps) {
   const [text, setText] = useState(initial);
   return (
     <TextField
@@ -39,10 +47,12 @@ export function ConfigTextField({ label, icon, initial, onText, type = 'text', i
 }
 
 /** A whole-number settings field: a text that is not a number is shown as typed but not taken. */
-export function ConfigNumberField(props: Omit<FieldProps, 'initial' | 'onText' | 'type'> & {
-  initial: number;
-  onNumber: (n: number) => void;
-}) {
+export function ConfigNumberField(
+  props: Omit<FieldProps, 'initial' | 'onText' | 'type'> & {
+    initial: number;
+    onNumber: (n: number) => void;
+  },
+) {
   const { initial, onNumber, ...rest } = props;
   return (
     <ConfigTextField

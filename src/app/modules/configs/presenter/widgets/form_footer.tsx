@@ -5,7 +5,14 @@ import { Box, Button } from '@mui/material';
 export function FormFooter({ action, disabled = false }: { action: () => void; disabled?: boolean }) {
   return (
     <Box sx={{ m: '10px' }}>
-      <Button fullWidth variant="contained" sx={{ height: 60 }} startIcon={<SaveIcon />} disabled={disabled} onClick={action}>
+      <Button
+        fullWidth
+        variant="contained"
+        sx={{ height: 60 }}
+        startIcon={<SaveIcon />}
+        disabled={disabled}
+        onClick={action}
+      >
         Salvar
       </Button>
     </Box>

@@ -42,7 +42,9 @@ interface SettingsFormProps<E extends SelectableItemLike, S extends SelectableIt
   onAccessCode?: (code: string) => void;
 }
 
-const NUMBER_FIELDS: Partial<Record<SettingsFieldName, { key: string; icon: ReactNode; prop: keyof ConfigFields }>> = {
+const NUMBER_FIELDS: Partial<
+  Record<SettingsFieldName, { key: string; icon: ReactNode; prop: keyof ConfigFields }>
+> = {
   anoActual: { key: 'configs.year', icon: <CalendarMonthIcon />, prop: 'anoActual' },
   despositivo: { key: 'configs.deviceNumber', icon: <DevicesIcon />, prop: 'despositivo' },
   numeroRegular: { key: 'configs.tickeNumberRegular', icon: <NoteIcon />, prop: 'numeroRegular' },
@@ -51,7 +53,9 @@ const NUMBER_FIELDS: Partial<Record<SettingsFieldName, { key: string; icon: Reac
 };
 
 /** A scrolling column of the given settings fields, a gap of 25 after each. */
-export function SettingsForm<E extends SelectableItemLike, S extends SelectableItemLike>(props: SettingsFormProps<E, S>) {
+export function SettingsForm<E extends SelectableItemLike, S extends SelectableItemLike>(
+  props: SettingsFormProps<E, S>,
+) {
   const { t } = useTranslation();
   const { config, onEdit } = props;
   const field = (name: SettingsFieldName): ReactNode => {

@@ -24,11 +24,21 @@ export function useStillShown(): () => boolean {
 }
 
 /** The texts every refresh and write of the settings screens shows. */
-export const REFRESH_DIALOG = { title: 'Actulizar Dados', content: 'Deseja atualizar os dados?', yes: 'Sim', no: 'Não' };
+export const REFRESH_DIALOG = {
+  title: 'Actulizar Dados',
+  content: 'Deseja atualizar os dados?',
+  yes: 'Sim',
+  no: 'Não',
+};
 export const DONE_TEXT = 'Operação concluida com sucesso';
 export const FAILED_TEXT = 'Não foi possivel concluir a operação';
 
 /** The confirmation dialog of every refresh and write: true only for the yes button. */
-export function confirmDialog(d: { title: string; content: string; yes: string; no: string }): Promise<boolean> {
+export function confirmDialog(d: {
+  title: string;
+  content: string;
+  yes: string;
+  no: string;
+}): Promise<boolean> {
   return notiloDialog(d.content, d.yes, { title: d.title, noButton: d.no });
 }

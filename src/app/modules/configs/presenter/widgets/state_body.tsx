@@ -17,7 +17,9 @@ export function StateBody({
   errorShowsContent?: boolean;
 }) {
   const centred = (node: ReactNode) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 240, p: 2 }}>{node}</Box>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 240, p: 2 }}>
+      {node}
+    </Box>
   );
   switch (state) {
     case ControllerState.loading:
@@ -28,6 +30,8 @@ export function StateBody({
       return <>{children()}</>;
     case ControllerState.error:
       if (errorShowsContent) return <>{children()}</>;
-      return centred(<TavloView message={exception?.message ?? ''} code={exception?.code} type={TavloType.info} />);
+      return centred(
+        <TavloView message={exception?.message ?? ''} code={exception?.code} type={TavloType.info} />,
+      );
   }
 }

@@ -51,11 +51,15 @@ export class InstallControllerBase {
 
   // The lists are plain fields written before `state`; reading `state` here makes the selection follow them.
   private readonly _selectedEmpresa = computed(
-    () => (void this.state, this.empresas).find((e) => e.id === this.config.empresaId) ?? new EmppresaViewModel(EmpresaModel.empty()),
+    () =>
+      (void this.state, this.empresas).find((e) => e.id === this.config.empresaId) ??
+      new EmppresaViewModel(EmpresaModel.empty()),
     { name: 'InstallControllerBase.selectedEmpresa' },
   );
   private readonly _selectedEstacao = computed(
-    () => (void this.state, this.estacoes).find((e) => e.id === this.config.estacaoId) ?? new EstacaoViewModel(EstacaoModel.empty()),
+    () =>
+      (void this.state, this.estacoes).find((e) => e.id === this.config.estacaoId) ??
+      new EstacaoViewModel(EstacaoModel.empty()),
     { name: 'InstallControllerBase.selectedEstacao' },
   );
 
@@ -114,13 +118,7 @@ export class InstallControllerBase {
       const act = 'InstallControllerBase.updateConfigs';
       this._state.set(ControllerState.loading, act);
       this.configsController.changeConfig(this.config);
-      let ok = false;
-      try {
-        ok = await this.configsController.updateConfigs();
-      } catch {
-        ok = false;
-      }
-      if (ok) {
+      if (await safely(() => this.configsController.updateConfigs())) {
         this._state.set(ControllerState.finish, act);
         return true;
       }

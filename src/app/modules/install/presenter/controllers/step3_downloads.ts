@@ -25,8 +25,20 @@ export function step3Downloads(i: Injector): Step3Download[] {
     { name: 'accounts', required: true, run: () => i.get(ContasController).fetchContas() },
     { name: 'timetables', required: true, run: () => i.get(HorariosController).fetchHorarios() },
     { name: 'trainTypes', required: true, run: () => i.get(TiposcomboiosController).fetchTiposcomboios() },
-    { name: 'baggageSections', required: false, run: () => i.get(TrocosbagagensController).fetchTrocosbagagens() },
-    { name: 'expressFares', required: false, run: () => i.get(TrocosexpressosController).fetchTrocosexpressos() },
-    { name: 'regularFares', required: true, run: () => i.get(TrocosregularesController).fetchTrocosregulares() },
+    {
+      name: 'baggageSections',
+      required: false,
+      run: () => i.get(TrocosbagagensController).fetchTrocosbagagens(),
+    },
+    {
+      name: 'expressFares',
+      required: false,
+      run: () => i.get(TrocosexpressosController).fetchTrocosexpressos(),
+    },
+    {
+      name: 'regularFares',
+      required: true,
+      run: () => i.get(TrocosregularesController).fetchTrocosregulares(),
+    },
   ];
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NotiloHost, resetNotilo } from 'notilo';
 import { StrictMode } from 'react';
 import type { VeskLocal } from 'stovar';
@@ -22,6 +22,8 @@ vi.mock('../../../../../platform/pwa/register', () => ({
 
 // The wizard's screens in the real application over a fresh packaged database and the stand-in.
 const T = ptPT as Record<string, string>;
+// Screens open over a real database and server; under a loaded machine that takes more than a second.
+configure({ asyncUtilTimeout: 10_000 });
 let f: StandinFixture;
 let db: VeskLocal;
 let app: ModularApp;
@@ -31,10 +33,10 @@ const top = () => {
   return within(pages[pages.length - 1]);
 };
 const topPath = () => app.paths[app.paths.length - 1];
-const onPage = (path: string) => waitFor(() => expect(topPath()).toBe(path), { timeout: 5000 });
+const onPage = (path: string) => waitFor(() => expect(topPath()).toBe(path), { timeout: 15_000 });
 const field = (label: string) => top().getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const snack = (text: string) => screen.findByText(text, undefined, { timeout: 5000 });
+const snack = (text: string) => screen.findByText(text, undefined, { timeout: 15_000 });
 
 async function start() {
   app = Modular.init(new AppModule());
@@ -45,7 +47,7 @@ async function start() {
     </StrictMode>,
   );
   await waitFor(() => expect(screen.getByRole('button', { name: T['landing.btnStart'] })).toBeTruthy(), {
-    timeout: 5000,
+    timeout: 15_000,
   });
 }
 
@@ -99,7 +101,9 @@ describe('installation wizard screens', () => {
     expect(field(T['configs.year']).value).toBe('20x1');
     fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
     await onPage('/install/step2');
-    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
+      timeout: 15_000,
+    });
     const row = await db.getItem('configs', 1);
     // "20x1" is not a number: the year stays the last number typed.
     expect([row.ano_actual, row.suporte_contacto]).toEqual([2031, '923111222']);
@@ -107,17 +111,20 @@ describe('installation wizard screens', () => {
     expect((await db.getAll('estacaos')).length).toBeGreaterThan(0);
   });
 
-  it.each(['/install/step2', '/install/success'])('opened directly, %s goes back to step 1 and writes nothing', async (path) => {
-    await start();
-    const before = { configs: await db.getAll('configs'), users: await db.getAll('users') };
-    await act(async () => {
-      await app.push(path);
-    });
-    await onPage('/install');
-    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy());
-    expect(await db.getAll('estacaos')).toEqual([]);
-    expect({ configs: await db.getAll('configs'), users: await db.getAll('users') }).toEqual(before);
-  });
+  it.each(['/install/step2', '/install/success'])(
+    'opened directly, %s goes back to step 1 and writes nothing',
+    async (path) => {
+      await start();
+      const before = { configs: await db.getAll('configs'), users: await db.getAll('users') };
+      await act(async () => {
+        await app.push(path);
+      });
+      await onPage('/install');
+      await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy());
+      expect(await db.getAll('estacaos')).toEqual([]);
+      expect({ configs: await db.getAll('configs'), users: await db.getAll('users') }).toEqual(before);
+    },
+  );
 
   it('asks before saving step 2; "Não" saves nothing', async () => {
     await start();
@@ -125,7 +132,9 @@ describe('installation wizard screens', () => {
     type(T['configs.lockedCode'], AppSettings.accessCode);
     fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
     await onPage('/install/step2');
-    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
+      timeout: 15_000,
+    });
     const before = await db.getItem('configs', 1);
     type(T['configs.deviceNumber'], '9');
     fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));

@@ -3,7 +3,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ControllerState } from '../../../../core/expt/expt';
 import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
-import { NotiloType, confirmDialog, notiloSnackbar, useStillShown } from '../../../configs/presenter/widgets/settings_ui';
+import {
+  NotiloType,
+  confirmDialog,
+  notiloSnackbar,
+  useStillShown,
+} from '../../../configs/presenter/widgets/settings_ui';
 import { SettingsForm } from '../../../configs/presenter/widgets/settings_form';
 import { StateBody } from '../../../configs/presenter/widgets/state_body';
 import { InstallController } from '../controllers/install_controller';
