@@ -185,6 +185,21 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(String((await logs(w))[0].detalhe)).toContain(w.store.movimento.referencia);
   });
 
+  it('a paid ticket is stored even when its class filled up meanwhile (with no seat rather than lost)', async () => {
+    const w = await cardSale();
+    const post = w.store.apiMovimentoCartao.bind(w.store);
+    vi.spyOn(w.store, 'apiMovimentoCartao').mockImplementation(async (...a) => {
+      const ok = await post(...a);
+      await w.db.update('comboios', { id: 4, carruagem1: 1, lugar1: 0 }); // another sale took the last seat
+      return ok;
+    });
+    const s = screen({ numero: CARD, pin: PIN });
+    await imprimirBilhete(w.store, s);
+    const [ticket] = await stored(w);
+    expect(ticket).toMatchObject({ carruagem: 0, lugar: 0, formapagamento: 'Passe Electronico' });
+    expect(s.warnings).toEqual([]);
+  });
+
   it('an empty PIN posts 0', async () => {
     const sent: { pin: number }[] = [];
     const w = await cardSale({ sent });
