@@ -80,7 +80,7 @@ export class UsecaseVendas<T extends PassengerTicket> {
     } catch (e) {
       if (e instanceof NoSeatLeft)
         return { exception: new ExptDataSave(REFUSAL_SEAT, 3), id: 0, bilhete: ticket };
-      return { exception: new ExptDataLoad(NOTHING_STORED + errorText(e), 5), id: 0, bilhete: ticket };
+      return { exception: this.kind.storeFailure(NOTHING_STORED + errorText(e)), id: 0, bilhete: ticket };
     }
   }
 

@@ -6,7 +6,7 @@ import {
   type SaleRequest,
 } from '../../domain/repositories/repository_local_bilhetes';
 import type { SaleLedger } from '../../domain/repositories/sale_ledger';
-import type { SaleKind } from '../../domain/sale_kinds';
+import { NO_SEAT, type SaleKind } from '../../domain/sale_kinds';
 
 /** The ticket table of one sale kind; the named repositories are thin uses of it. */
 export class BilhetesStore<T extends PassengerTicket> {
@@ -27,8 +27,10 @@ export class BilhetesStore<T extends PassengerTicket> {
 
   saveSale(sale: SaleRequest<T>): Promise<T> {
     return this.datalocal.transaction(async (tx) => {
-      const seat = await this.ledger.takeSeat(tx, sale.classeId, sale.ticket.comboioId);
-      if (seat.carruagem === 0 && !sale.paid) throw new NoSeatLeft();
+      const seat = this.kind.takesSeat
+        ? await this.ledger.takeSeat(tx, sale.classeId, sale.ticket.comboioId)
+        : NO_SEAT;
+      if (this.kind.takesSeat && seat.carruagem === 0 && !sale.paid) throw new NoSeatLeft();
       const numero = await this.ledger.takeNumber(tx);
       const ticket = this.kind.withSale(sale.ticket, numero, seat);
       const id = await this.saveItem(ticket, tx);
