@@ -23,6 +23,7 @@ function sparkleChild(item: Element, name: string): string {
 /** Text of a fragment that may hold HTML, without ever putting it into the page. */
 export function plainText(html: string): string {
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html');
+  for (const el of Array.from(doc.body.querySelectorAll('script, style, template'))) el.remove();
   for (const br of Array.from(doc.body.querySelectorAll('br, p, li, div'))) br.append('\n');
   return (doc.body.textContent ?? '')
     .replace(/[ \t]+\n/g, '\n')

@@ -62,7 +62,7 @@ describe('update feed', () => {
     );
     expect(item.version).toBe('2.0.0');
     expect(item.notes).toContain('Novo ecrã');
-    expect(item.notes).not.toContain('<');
+    expect(item.notes).toBe('Novo ecrã');
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
   });
 
@@ -71,14 +71,16 @@ describe('update feed', () => {
     expect(await checker(new Error('offline')).c.check()).toBeUndefined();
   });
 
-  it('offers a newer version once, then not again within 3 days, and again after', async () => {
+  it('once shown, a newer version is not offered again within 3 days, and is after', async () => {
     let now = 5_000_000;
     const store = new MemoryStore();
     const { c, fetched } = checker(feed('1.2.0'), { now: () => now, store });
     expect((await c.check())?.version).toBe('1.2.0');
+    expect((await c.check())?.version).toBe('1.2.0');
+    c.markShown();
     now += REMIND_AFTER_MS - 1;
     expect(await c.check()).toBeUndefined();
-    expect(fetched).toHaveLength(1);
+    expect(fetched).toHaveLength(2);
     now += 2;
     expect((await c.check())?.version).toBe('1.2.0');
   });

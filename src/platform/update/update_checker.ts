@@ -24,7 +24,7 @@ export interface UpdateCheckerDeps {
 export class UpdateChecker {
   constructor(private readonly deps: UpdateCheckerDeps) {}
 
-  /** The newer version to offer now, if any; records the offer. Failures answer nothing. */
+  /** The newer version to offer now, if any. Failures answer nothing. */
   async check(): Promise<AppcastItem | undefined> {
     const last = Number(this.deps.store.getItem(LAST_SHOWN) ?? NaN);
     if (Number.isFinite(last) && this.deps.now() - last < REMIND_AFTER_MS) return undefined;
@@ -38,8 +38,12 @@ export class UpdateChecker {
     const newest = parseAppcast(xml)[0];
     if (!newest || compareVersions(newest.version, this.deps.currentVersion) <= 0) return undefined;
     if (this.deps.store.getItem(IGNORED) === newest.version) return undefined;
-    this.deps.store.setItem(LAST_SHOWN, String(this.deps.now()));
     return newest;
+  }
+
+  /** Starts the 3 days in which no offer is shown again. */
+  markShown(): void {
+    this.deps.store.setItem(LAST_SHOWN, String(this.deps.now()));
   }
 
   ignore(version: string): void {

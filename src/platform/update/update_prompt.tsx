@@ -14,17 +14,24 @@ export function UpdatePrompt({ children, checker, onUpdate }: UpdatePromptProps)
   const [offer, setOffer] = useState<AppcastItem | undefined>();
   const [instance] = useState(checker);
   const ran = useRef(false);
+  const shown = useRef(false);
 
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Once per opening of the screen, also when effects run twice.
   useEffect(() => {
     if (ran.current) return;
     ran.current = true;
-    let alive = true;
     void instance.check().then((item) => {
-      if (alive && item) setOffer(item);
+      if (!shown.current || !item) return;
+      instance.markShown();
+      setOffer(item);
     });
-    return () => {
-      alive = false;
-    };
   }, [instance]);
 
   const close = () => setOffer(undefined);

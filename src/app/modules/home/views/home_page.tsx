@@ -9,18 +9,25 @@ import { SideMenu } from './side_menu';
 /** The hub after sign-in: sales, reports and the manifest, with the title bar and the side menu. */
 export function HomePage() {
   const [menuOpen, setMenuOpen] = useState(false);
+  // Each opening builds the menu anew, so it shows the user and company of that moment.
+  const [openings, setOpenings] = useState(0);
+  const openMenu = () => {
+    setOpenings((n) => n + 1);
+    setMenuOpen(true);
+  };
   useExitOnBack();
   return (
     <Box sx={{ background: 'white', minHeight: '100%' }}>
-      <AppMainBar title="Inicio" onMenu={() => setMenuOpen(true)} />
+      <AppMainBar title="Inicio" onMenu={openMenu} />
       <SwipeableDrawer
         anchor="left"
         open={menuOpen}
-        onOpen={() => setMenuOpen(true)}
+        onOpen={openMenu}
         onClose={() => setMenuOpen(false)}
+        ModalProps={{ keepMounted: false }}
         slotProps={{ paper: { sx: { width: 'calc(100vw / 1.5)' } } }}
       >
-        <SideMenu onClose={() => setMenuOpen(false)} />
+        <SideMenu key={openings} onClose={() => setMenuOpen(false)} />
       </SwipeableDrawer>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography sx={{ color: blue[600], fontSize: 20 }}>Dashboard</Typography>
