@@ -45,6 +45,13 @@ describe('installing a fresh device, then managing it from the settings', () => 
     await carousel.waitFor();
     for (const n of [1, 2, 3, 4])
       await expect(carousel.getByText(T(`landing.title${n}`)).count()).resolves.toBe(1);
+
+    // A later step opened directly goes back to step 1, having downloaded and saved nothing.
+    await push('/install/step2');
+    await onPage('/install');
+    expect(await page.evaluate(() => (window as unknown as Win).__zarp.paths())).toEqual(['/', '/install']);
+    await page.evaluate(() => (window as unknown as Win).__zarp.back());
+    await carousel.waitFor();
     await page.getByRole('button', { name: T('landing.btnStart') }).click();
     await onPage('/install');
     expect(await page.evaluate(() => (window as unknown as Win).__zarp.paths())).toEqual(['/', '/install']);
@@ -201,6 +208,7 @@ describe('installing a fresh device, then managing it from the settings', () => 
       .waitFor({ timeout: 30_000 });
     await signIn(page, { email: 'vendedor@qxb.ao', password: '123456' });
     await expectSnack(page, T('auth.blocked'));
+    expect(h.consoleErrors).toEqual([]);
   });
 });
 
