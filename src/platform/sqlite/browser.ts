@@ -25,7 +25,9 @@ export function workerDriver(makeWorker: () => Worker = appWorker): WorkerDriver
   function started(): Worker {
     if (worker) return worker;
     const w = makeWorker();
+    let answered = false;
     w.onmessage = (ev: MessageEvent) => {
+      answered = true;
       const m = ev.data as { id: number; ok: boolean; value?: unknown; error?: { name: string; message: string } };
       const p = pending.get(m.id);
       if (!p) return;
@@ -34,11 +36,13 @@ export function workerDriver(makeWorker: () => Worker = appWorker): WorkerDriver
       else p.reject(Object.assign(new Error(m.error?.message ?? 'Database error'), { name: m.error?.name ?? 'Error' }));
     };
     w.onerror = (ev: ErrorEvent) => {
+      // Only a worker that never started is dropped (the next opening starts a new one); a running worker keeps
+      // its open database and any transaction in progress.
+      if (answered) return;
       ev.preventDefault();
-      // A worker that could not start is dropped, so the next opening starts a new one.
       w.terminate();
       worker = undefined;
-      failAll(new Error(`The database worker failed: ${ev.message || 'it could not be started'}`));
+      failAll(new Error(`The database worker could not be started: ${ev.message || 'no reason given'}`));
     };
     worker = w;
     return w;

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   IncompleteReplacementError,
   VeskLocal,
-  VeskLocalNameError,
   VeskLocalSqflite,
   type Row,
   type SqlConnection,
