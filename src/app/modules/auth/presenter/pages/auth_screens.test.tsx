@@ -243,6 +243,50 @@ describe('home', () => {
     expect([configs.size, auth.size]).toEqual([1, 1]);
   });
 
+  it('back on the home screen asks to close the application; "Não" stays', async () => {
+    await signIn('tres@qxa.ao', 'senha-3');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    act(() => app.back());
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Tens a certeza que deseja fechar o Aplicativo?')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Não' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(paths()).toEqual(['/', '/home']);
+  });
+
+  it('each settings tile opens its screen on top of the menu, and back returns to the menu', async () => {
+    await signIn('quatro@qxa.ao', 'senha-4');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    void app.push('/configs/');
+    await app.settled();
+    for (const [tile, path] of [
+      ['Gerais', '/configs/gerais'],
+      ['Estações', '/configs/estacoes'],
+      ['Utilizadores', '/configs/utilizadores'],
+      ['Logs', '/configs/logs'],
+    ]) {
+      fireEvent.click(top().getByRole('button', { name: tile }));
+      await waitFor(() => expect(paths().at(-1)).toBe(path));
+      act(() => app.back());
+      await waitFor(() => expect(paths().at(-1)).toBe('/configs'));
+    }
+  });
+
+  it('the about screen shows the support contacts as telephone and e-mail links', async () => {
+    await db.update('configs', { id: 1, suporte_contacto: '923000111', suporte_email: 'apoio@qxb.ao' });
+    await signIn('tres@qxa.ao', 'senha-3');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    // The about screen shows the settings as last loaded.
+    await act(() => Modular.get(ConfigsController).loadConfigs());
+    void app.push('/auth/about');
+    await app.settled();
+    fireEvent.click(top().getByRole('button', { name: '923000111' }));
+    fireEvent.click(top().getByRole('button', { name: 'apoio@qxb.ao' }));
+    await waitFor(() => expect(opened).toEqual(['tel:+244923000111', 'mailto:apoio@qxb.ao']));
+    fireEvent.click(top().getByRole('button', { name: t['btn.back'] }));
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+  });
+
   it('the user sheet shows the signed-in user', async () => {
     await signIn('tres@qxa.ao', 'senha-3');
     await waitFor(() => expect(paths()).toEqual(['/', '/home']));
