@@ -2,17 +2,61 @@
 export type SqlValue = string | number | null;
 export type Row = Readonly<Record<string, SqlValue>>;
 
+/** A replacement whose rows were not all stored: nothing was changed. */
+export class IncompleteReplacementError extends Error {
+  constructor(
+    readonly table: string,
+    readonly stored: number,
+    readonly expected: number,
+  ) {
+    super(`Replacement of ${table} stored ${stored} of ${expected} rows; the table was left unchanged`);
+    this.name = 'IncompleteReplacementError';
+  }
+}
+
 export abstract class VeskLocal {
   abstract getAll(table: string): Promise<Row[]>;
   abstract getItem(table: string, id: number): Promise<Row>;
   abstract save(table: string, row: Record<string, SqlValue>): Promise<Row>;
+  /**
+   * Inserts the rows in list order, in one transaction. Answers how many were inserted, counting up to the first
+   * row whose new row id is below 1 (that row stays, uncounted; the rest are not inserted). A failed insert
+   * undoes the whole call and fails with the database's error.
+   */
   abstract saveAll(table: string, rows: readonly Record<string, SqlValue>[]): Promise<number>;
   abstract update(table: string, row: Record<string, SqlValue>): Promise<Row>;
+  /** The condition text comes from code, with "?" for every value; the values are bound in order. */
   abstract search(table: string, condition: string, args: readonly SqlValue[]): Promise<Row>;
   abstract searchAll(table: string, condition: string, args: readonly SqlValue[]): Promise<Row[]>;
+  /** A read-only SQL text from code, with "?" for every value. */
   abstract searchAllRaw(sql: string, criteriaListData?: readonly SqlValue[]): Promise<Row[]>;
   abstract searchDelete(table: string, condition: string, args: readonly SqlValue[]): Promise<number>;
   abstract deleteAll(table: string): Promise<number>;
-  /** Runs fn with a store whose statements commit together, or not at all when fn throws. */
+  /**
+   * Runs fn with a store whose statements commit together, or not at all when fn throws. Inside fn use only tx:
+   * every other operation on the database waits until the transaction has ended.
+   */
   abstract transaction<T>(fn: (tx: VeskLocal) => Promise<T>): Promise<T>;
+
+  /**
+   * Replaces a table's rows (all of them, or those matching condition) by rows, in one transaction: the delete
+   * and the inserts commit together. When the rows are not all stored (a failed insert, or a row whose new row
+   * id is below 1) nothing changes and the call fails (IncompleteReplacementError, or the database's error).
+   * An empty list deletes the matched rows; callers whose rule keeps the table for an empty download check first.
+   * Answers the number of rows stored.
+   */
+  replaceAll(
+    table: string,
+    rows: readonly Record<string, SqlValue>[],
+    condition?: string,
+    args: readonly SqlValue[] = [],
+  ): Promise<number> {
+    return this.transaction(async (tx) => {
+      if (condition === undefined) await tx.deleteAll(table);
+      else await tx.searchDelete(table, condition, args);
+      const stored = await tx.saveAll(table, rows);
+      if (stored !== rows.length) throw new IncompleteReplacementError(table, stored, rows.length);
+      return stored;
+    });
+  }
 }
