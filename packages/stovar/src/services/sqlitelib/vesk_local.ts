@@ -25,12 +25,12 @@ export abstract class VeskLocal {
    */
   abstract saveAll(table: string, rows: readonly Record<string, SqlValue>[]): Promise<number>;
   abstract update(table: string, row: Record<string, SqlValue>): Promise<Row>;
-  /** The condition text comes from code, with "?" for every value; the values are bound in order. */
-  abstract search(table: string, condition: string, args: readonly SqlValue[]): Promise<Row>;
-  abstract searchAll(table: string, condition: string, args: readonly SqlValue[]): Promise<Row[]>;
+  /** The condition text comes from code, with "?" for every value; the values are bound in order (none: []). */
+  abstract search(table: string, condition: string, args?: readonly SqlValue[]): Promise<Row>;
+  abstract searchAll(table: string, condition: string, args?: readonly SqlValue[]): Promise<Row[]>;
   /** A read-only SQL text from code, with "?" for every value. */
   abstract searchAllRaw(sql: string, criteriaListData?: readonly SqlValue[]): Promise<Row[]>;
-  abstract searchDelete(table: string, condition: string, args: readonly SqlValue[]): Promise<number>;
+  abstract searchDelete(table: string, condition: string, args?: readonly SqlValue[]): Promise<number>;
   abstract deleteAll(table: string): Promise<number>;
   /**
    * Runs fn with a store whose statements commit together, or not at all when fn throws. Inside fn use only tx:

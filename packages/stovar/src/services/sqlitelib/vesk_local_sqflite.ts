@@ -167,14 +167,14 @@ abstract class SqlTableStore extends VeskLocal {
     });
   }
 
-  search(table: string, where: string, args: readonly SqlValue[]): Promise<Row> {
+  search(table: string, where: string, args: readonly SqlValue[] = []): Promise<Row> {
     return this.use(async (db) => {
       const rows = await db.conn.query(`SELECT * FROM ${tableName(db, table)} WHERE ${condition(where)} LIMIT 1`, args);
       return rows.length > 0 ? plain(rows[0]) : {};
     });
   }
 
-  searchAll(table: string, where: string, args: readonly SqlValue[]): Promise<Row[]> {
+  searchAll(table: string, where: string, args: readonly SqlValue[] = []): Promise<Row[]> {
     return this.use(async (db) =>
       (await db.conn.query(`SELECT * FROM ${tableName(db, table)} WHERE ${condition(where)}`, args)).map(plain),
     );
@@ -184,7 +184,7 @@ abstract class SqlTableStore extends VeskLocal {
     return this.use(async (db) => (await db.conn.query(sql, criteriaListData, true)).map(plain));
   }
 
-  searchDelete(table: string, where: string, args: readonly SqlValue[]): Promise<number> {
+  searchDelete(table: string, where: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.use(
       async (db) => (await db.conn.run(`DELETE FROM ${tableName(db, table)} WHERE ${condition(where)}`, args)).changes,
     );
