@@ -1,8 +1,10 @@
 import { EmpresaModel } from '../../domain/models/empresa_model';
-import type { SelectableItemLike } from './selectable';
+import { SelectableItemBase } from '../../../../core/presenters/widgets/selectable_item';
 
-export class EmppresaViewModel implements SelectableItemLike {
-  constructor(readonly model: EmpresaModel) {}
+export class EmppresaViewModel extends SelectableItemBase {
+  constructor(readonly model: EmpresaModel) {
+    super();
+  }
 
   get id(): number {
     return this.model.id;
@@ -16,11 +18,5 @@ export class EmppresaViewModel implements SelectableItemLike {
   /** The same asset is the logo printed on receipts. */
   get imagePath(): string {
     return `assets/images/logos/logo${this.model.abrev}termica.png`;
-  }
-  isSame(other: { id: number }): boolean {
-    return other.id === this.id;
-  }
-  toString(): string {
-    return this.title;
   }
 }

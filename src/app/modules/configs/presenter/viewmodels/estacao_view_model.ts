@@ -1,8 +1,10 @@
 import { EstacaoModel } from '../../domain/models/estacao_model';
-import type { SelectableItemLike } from './selectable';
+import { SelectableItemBase } from '../../../../core/presenters/widgets/selectable_item';
 
-export class EstacaoViewModel implements SelectableItemLike {
-  constructor(readonly model: EstacaoModel) {}
+export class EstacaoViewModel extends SelectableItemBase {
+  constructor(readonly model: EstacaoModel) {
+    super();
+  }
 
   get id(): number {
     return this.model.id;
@@ -15,11 +17,5 @@ export class EstacaoViewModel implements SelectableItemLike {
   }
   get imagePath(): string {
     return 'assets/images/menu/trainstation.png';
-  }
-  isSame(other: { id: number }): boolean {
-    return other.id === this.id;
-  }
-  toString(): string {
-    return this.title;
   }
 }

@@ -1,9 +1,2 @@
-/** What selection lists and list cards need of an item. */
-export interface SelectableItemLike {
-  readonly id: number;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly imagePath: string;
-  isSame(other: { id: number }): boolean;
-  toString(): string;
-}
+// The settings screens' items play the shared selectable-item role.
+export type { SelectableItem as SelectableItemLike } from '../../../../core/presenters/widgets/selectable_item';
