@@ -1,57 +1,34 @@
-import { ControllerState, ExptDataNoExpt, ExptWebNoExpt, type ExptClass } from '../../../../core/expt/expt';
+import type { EstacaoModel } from '../../domain/models/estacao_model';
 import type { UsecaseConfigsEstacoes } from '../../domain/usecases/usecase_configs_estacoes';
 import { EstacaoViewModel } from '../viewmodels/estacao_view_model';
-import { ObservableState, SingleFlight } from './store_kit';
+import { DownloadedListStoreBase } from './list_store_base';
 
-export class EstacoesControllerBase {
-  private readonly _state = new ObservableState('EstacoesControllerBase.state');
-  estacoes: EstacaoViewModel[] = [];
-  exception: ExptClass = new ExptDataNoExpt();
-  private readonly flight = new SingleFlight();
-
-  constructor(readonly usecase: UsecaseConfigsEstacoes) {}
-
-  get state(): ControllerState {
-    return this._state.value;
+export class EstacoesControllerBase extends DownloadedListStoreBase<EstacaoModel, EstacaoViewModel> {
+  constructor(readonly usecase: UsecaseConfigsEstacoes) {
+    super({
+      name: 'EstacoesControllerBase',
+      load: 'loadEstacoes',
+      read: async () => {
+        const { estacoes, exception } = await usecase.loadEstaoes();
+        return { exception, rows: estacoes };
+      },
+      toItem: (e) => new EstacaoViewModel(e),
+      // An empty table leaves the stations of the last successful load.
+      emptyClears: false,
+    });
   }
 
-  async loadEstacoes(): Promise<boolean> {
-    const act = 'EstacoesControllerBase.loadEstacoes';
-    this._state.set(ControllerState.loading, act);
-    const { estacoes, exception } = await this.usecase.loadEstaoes();
-    if (exception.code === 1) {
-      this._state.set(ControllerState.empty, act);
-      return true;
-    }
-    if (!exception.equals(new ExptDataNoExpt())) {
-      this.exception = exception;
-      this._state.set(ControllerState.error, act);
-      return false;
-    }
-    this.estacoes = estacoes.map((e) => new EstacaoViewModel(e));
-    this._state.set(ControllerState.finish, act);
-    return true;
+  get estacoes(): EstacaoViewModel[] {
+    return this.items;
+  }
+
+  loadEstacoes(): Promise<boolean> {
+    return this.loadList();
   }
 
   /** Downloads and replaces the stations; a second call while one runs joins it. */
   fetchEstacoes(): Promise<boolean> {
-    return this.flight.run('fetchEstacoes', async () => {
-      const act = 'EstacoesControllerBase.fetchEstacoes';
-      this._state.set(ControllerState.loading, act);
-      const { exptData, exptWeb } = await this.usecase.getEstaoes();
-      const webOk = exptWeb.equals(new ExptWebNoExpt());
-      if (webOk && exptData.equals(new ExptDataNoExpt())) {
-        this._state.set(ControllerState.finish, act);
-        return this.loadEstacoes();
-      }
-      this.exception = webOk ? exptData : exptWeb;
-      this._state.set(ControllerState.error, act);
-      return false;
-    });
-  }
-
-  toString(): string {
-    return `state: ${this.state}`;
+    return this.downloadList('fetchEstacoes', () => this.usecase.getEstaoes());
   }
 }
 

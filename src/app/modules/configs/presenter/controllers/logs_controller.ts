@@ -1,54 +1,43 @@
 import { ControllerState, ExptDataNoExpt } from '../../../../core/expt/expt';
 import type { LogModel } from '../../domain/models/log_model';
 import type { UsecaseConfigsLogs } from '../../domain/usecases/usecase_configs_logs';
-import { ObservableState, SingleFlight } from './store_kit';
+import { ListStoreBase } from './list_store_base';
 
-export class LogsControllerBase {
-  private readonly _state = new ObservableState('LogsControllerBase.state');
-  logs: LogModel[] = [];
-  private readonly flight = new SingleFlight();
-
-  constructor(readonly usecase: UsecaseConfigsLogs) {}
-
-  get state(): ControllerState {
-    return this._state.value;
+/** A failed read keeps the previous list on screen; the store keeps no result value. */
+export class LogsControllerBase extends ListStoreBase<LogModel, LogModel> {
+  constructor(readonly usecase: UsecaseConfigsLogs) {
+    super({
+      name: 'LogsControllerBase',
+      load: 'loadLogs',
+      read: async () => {
+        const { exception, logs } = await usecase.loadLogs();
+        return { exception, rows: logs };
+      },
+      toItem: (log) => log,
+      emptyClears: true,
+    });
   }
 
-  async loadLogs(): Promise<boolean> {
-    const act = 'LogsControllerBase.loadLogs';
-    this._state.set(ControllerState.loading, act);
-    const { exception, logs } = await this.usecase.loadLogs();
-    if (exception.code === 1) {
-      this.logs = [];
-      this._state.set(ControllerState.empty, act);
-      return true;
-    }
-    if (!exception.equals(new ExptDataNoExpt())) {
-      // The previous list stays on screen.
-      this._state.set(ControllerState.error, act);
-      return false;
-    }
-    this.logs = logs;
-    this._state.set(ControllerState.finish, act);
-    return true;
+  get logs(): LogModel[] {
+    return this.items;
+  }
+
+  loadLogs(): Promise<boolean> {
+    return this.loadList();
   }
 
   deleteAll(): Promise<boolean> {
     return this.flight.run('deleteAll', async () => {
-      const act = 'LogsControllerBase.deleteAll';
-      this._state.set(ControllerState.loading, act);
+      const act = 'deleteAll';
+      this.setState(ControllerState.loading, act);
       const { exception } = await this.usecase.deleteAll();
       if (!exception.equals(new ExptDataNoExpt())) {
-        this._state.set(ControllerState.error, act);
+        this.setState(ControllerState.error, act);
         return false;
       }
-      this._state.set(ControllerState.finish, act);
+      this.setState(ControllerState.finish, act);
       return this.loadLogs();
     });
-  }
-
-  toString(): string {
-    return `state: ${this.state}`;
   }
 }
 
