@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VeskLocal } from 'stovar';
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
-import { ExptDataLoad, ExptDataNoExpt, ExptWebGet, ExptWebNoExpt } from '../../../../core/expt/expt';
+import {
+  ExptDataLoad,
+  ExptDataNoExpt,
+  ExptDataSave,
+  ExptWebGet,
+  ExptWebNoExpt,
+} from '../../../../core/expt/expt';
 import { RepositoryLocalEstacaosImpl } from '../../infra/repositories/repository_local_estacaos_impl';
 import { EstacaoModel } from '../models/estacao_model';
 import {
@@ -72,6 +78,22 @@ describe('UsecaseConfigsEstacoes over the packaged database', () => {
     expect(r.exptData.equals(new ExptDataNoExpt())).toBe(false);
     expect(r.exptWeb.equals(new ExptWebNoExpt())).toBe(true);
     expect(await db.getAll('estacaos')).toHaveLength(5);
+  });
+
+  it.each([
+    [
+      'an id of 0 after good rows',
+      [new EstacaoModel(4, 'Quatro'), new EstacaoModel(0, 'Zero')],
+      'Invalid station id 0',
+    ],
+    ['a negative id', [new EstacaoModel(-2, 'Menos'), new EstacaoModel(6, 'Seis')], 'Invalid station id -2'],
+    ['a repeated id', [new EstacaoModel(8, 'Oito'), new EstacaoModel(8, 'Outra')], 'Duplicate station id 8'],
+  ])('a download with %s is refused before the table is touched', async (_n, estacoes, message) => {
+    const before = await db.getAll('estacaos');
+    const r = await usecase({ estacoes, exception: new ExptWebNoExpt() }).getEstaoes();
+    expect(r.exptData.equals(new ExptDataSave(message, 0))).toBe(true);
+    expect(r.exptWeb.equals(new ExptWebNoExpt())).toBe(true);
+    expect(await db.getAll('estacaos')).toEqual(before);
   });
 
   it('an empty table reads as ("Items not found", 1)', async () => {

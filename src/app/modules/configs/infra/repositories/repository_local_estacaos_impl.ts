@@ -10,8 +10,6 @@ import { readList } from './repository_local_configs_impl';
 
 const TABLE = 'estacaos';
 
-class NothingStored extends Error {}
-
 export class RepositoryLocalEstacaosImpl extends RepositoryLocalEstacaos {
   constructor(private readonly datalocal: VeskLocal) {
     super();
@@ -24,20 +22,21 @@ export class RepositoryLocalEstacaosImpl extends RepositoryLocalEstacaos {
 
   async saveList(list: readonly EstacaoModel[]): Promise<SaveListResult> {
     if (list.length === 0) return { exception: new ExptDataLoad('Empty List', 1), quant: 0 };
+    // Checked before the table is touched: a row id of 0 or less would end the inserts part-way.
+    const seen = new Set<number>();
+    for (const e of list) {
+      if (!(e.id > 0)) return { exception: new ExptDataSave(`Invalid station id ${e.id}`, 0), quant: 0 };
+      if (seen.has(e.id)) return { exception: new ExptDataSave(`Duplicate station id ${e.id}`, 0), quant: 0 };
+      seen.add(e.id);
+    }
     try {
-      // Delete and insert commit together, so a failure (or nothing stored) keeps the stations we had.
-      const quant = await this.datalocal.transaction(async (tx) => {
-        await tx.deleteAll(TABLE);
-        const n = await tx.saveAll(
-          TABLE,
-          list.map((e) => e.toJson()),
-        );
-        if (n === 0) throw new NothingStored();
-        return n;
-      });
+      // Delete and inserts commit together, so any failure keeps the stations we had.
+      const quant = await this.datalocal.replaceAll(
+        TABLE,
+        list.map((e) => e.toJson()),
+      );
       return { exception: new ExptDataNoExpt(), quant };
     } catch (e) {
-      if (e instanceof NothingStored) return { exception: new ExptDataNoExpt(), quant: 0 };
       return { exception: new ExptDataSave(errorText(e), 0), quant: 0 };
     }
   }
