@@ -8,39 +8,30 @@ import type { UserModel } from '../../../auth/domain/models/user_model';
 import { UserController } from '../controllers/user_controller';
 import { UserViewModel } from '../viewmodels/user_view_model';
 import { AppBarReport } from '../widgets/app_bar_report';
-import {
-  DONE_TEXT,
-  FAILED_TEXT,
-  NotiloType,
-  confirmDialog,
-  notiloSnackbar,
-  useStillShown,
-} from '../widgets/settings_ui';
+import { useConfirmedWork } from '../widgets/settings_ui';
 
 /** "Ver Utilizador": reset a user's password or switch the user between active and blocked. */
 export function ViewUserPage() {
   const item = useRouteArgs<UserViewModel>();
   const store = useInject(UserController);
-  const stillShown = useStillShown();
   // What the screen shows: the record as last saved, never a change that did not reach the table.
   const [user, setUser] = useState<UserModel>(item.user);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useConfirmedWork();
 
-  const write = async (dialog: { title: string; content: string }, change: (u: UserModel) => UserModel) => {
-    setBusy(true);
-    try {
-      const yes = await confirmDialog({ ...dialog, yes: 'Sim', no: 'Não' });
-      if (!yes || !stillShown()) return;
-      const next = change(item.user);
-      const ok = await store.updateUser(new UserViewModel(next));
-      if (ok) item.user = next;
-      if (!stillShown()) return;
-      if (ok) setUser(next);
-      notiloSnackbar(ok ? DONE_TEXT : FAILED_TEXT, ok ? NotiloType.success : NotiloType.danger);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+  const write = (dialog: { title: string; content: string }, change: (u: UserModel) => UserModel) =>
+    run(
+      { ...dialog, yes: 'Sim', no: 'Não' },
+      async () => {
+        const next = change(item.user);
+        const ok = await store.updateUser(new UserViewModel(next));
+        // The item holds the saved record even when the screen has closed meanwhile.
+        if (ok) item.user = next;
+        return ok;
+      },
+      (ok) => {
+        if (ok) setUser(item.user);
+      },
+    );
 
   const active = user.estadoId === 1;
   const shown = new UserViewModel(user);

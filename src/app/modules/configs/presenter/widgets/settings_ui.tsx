@@ -1,7 +1,7 @@
 // The shared alerts, panels and cards as the settings and installation screens use them, in one place.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { notiloDialog } from 'notilo';
+import { notiloDialog, notiloSnackbar, NotiloType } from 'notilo';
 
 export { notiloSnackbar, NotiloType } from 'notilo';
 export { TavloView, TavloType } from 'tavlo';
@@ -33,12 +33,41 @@ export const REFRESH_DIALOG = {
 export const DONE_TEXT = 'Operação concluida com sucesso';
 export const FAILED_TEXT = 'Não foi possivel concluir a operação';
 
-/** The confirmation dialog of every refresh and write: true only for the yes button. */
-export function confirmDialog(d: {
+/** The texts of a confirmation dialog. */
+export interface ConfirmTexts {
   title: string;
   content: string;
   yes: string;
   no: string;
-}): Promise<boolean> {
+}
+
+/** The confirmation dialog of every refresh and write: true only for the yes button. */
+export function confirmDialog(d: ConfirmTexts): Promise<boolean> {
   return notiloDialog(d.content, d.yes, { title: d.title, noButton: d.no });
+}
+
+/**
+ * A confirmed write of a settings screen: asks, runs the work on yes and, if the screen is still shown,
+ * reports its outcome in the snack bar. `busy` holds from the press until the work ends.
+ */
+export function useConfirmedWork(): {
+  busy: boolean;
+  run: (dialog: ConfirmTexts, work: () => Promise<boolean>, shown?: (ok: boolean) => void) => Promise<void>;
+} {
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  const run = async (dialog: ConfirmTexts, work: () => Promise<boolean>, shown?: (ok: boolean) => void) => {
+    setBusy(true);
+    try {
+      const yes = await confirmDialog(dialog);
+      if (!yes || !stillShown()) return;
+      const ok = await work();
+      if (!stillShown()) return;
+      shown?.(ok);
+      notiloSnackbar(ok ? DONE_TEXT : FAILED_TEXT, ok ? NotiloType.success : NotiloType.danger);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+  return { busy, run };
 }
