@@ -4,6 +4,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import {
   cardMovementBodyShape,
   estacaoShape,
@@ -359,7 +361,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
 
 /** The app's own version: by default the feed offers nothing newer. */
 function appVersion(): string {
-  const pkg = JSON.parse(fs.readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+  // A path, not a URL object: under jsdom the global URL is the page's, which Node's file functions refuse.
+  const file = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'package.json');
+  const pkg = JSON.parse(fs.readFileSync(file, 'utf8')) as {
     version?: string;
   };
   return pkg.version ?? '1.0.0';

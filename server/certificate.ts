@@ -2,8 +2,10 @@
 // lives only in memory or in the (git-ignored) data folder, never in the repository.
 import { createHash, createPublicKey, X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import { generate } from 'selfsigned';
+import { Worker } from 'node:worker_threads';
+import type { generate as Generate } from 'selfsigned';
 import { COMPANY_CODES } from './catalog';
 
 export interface Certificate {
@@ -18,10 +20,38 @@ export function spkiOf(certPem: string): string {
   return createHash('sha256').update(der).digest('base64');
 }
 
+type GenerateArgs = Parameters<typeof Generate>;
+
+// The certificate is signed through Web Crypto, which refuses byte arrays of another realm: a jsdom test puts the
+// page's Uint8Array in the globals. A worker thread has Node's own, whatever the caller's globals are.
+const WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+require(workerData.lib)
+  .generate(workerData.attrs, workerData.options)
+  .then((p) => parentPort.postMessage({ cert: p.cert, key: p.private }))
+  .catch((e) => parentPort.postMessage({ error: String((e && e.stack) || e) }));
+`;
+
+function generateApart(
+  attrs: GenerateArgs[0],
+  options: GenerateArgs[1],
+): Promise<{ cert: string; key: string }> {
+  const lib = createRequire(import.meta.url).resolve('selfsigned');
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(WORKER, { eval: true, workerData: { lib, attrs, options } });
+    worker.once('message', (m: { cert: string; key: string } | { error: string }) => {
+      if ('error' in m) reject(new Error(`Could not make the stand-in's certificate: ${m.error}`));
+      else resolve(m);
+    });
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`The certificate worker stopped (exit code ${code})`)));
+  });
+}
+
 async function create(hostname: string): Promise<Certificate> {
   const names = [hostname, `*.${hostname}`, ...COMPANY_CODES.map((c) => `${c}.${hostname}`)];
   const now = new Date();
-  const pems = await generate([{ name: 'commonName', value: hostname }], {
+  const pems = await generateApart([{ name: 'commonName', value: hostname }], {
     keyType: 'ec',
     curve: 'P-256',
     algorithm: 'sha256',
@@ -37,7 +67,7 @@ async function create(hostname: string): Promise<Certificate> {
       },
     ],
   });
-  return { cert: pems.cert, key: pems.private, spki: spkiOf(pems.cert) };
+  return { cert: pems.cert, key: pems.key, spki: spkiOf(pems.cert) };
 }
 
 const memory = new Map<string, Promise<Certificate>>();
