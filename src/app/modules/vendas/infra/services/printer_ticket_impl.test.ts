@@ -144,7 +144,7 @@ describe('regular receipt, read back through the printer decoder', () => {
     world.printer.switchOff();
     world.printer.clear();
     expect(await world.store.print()).toBe(false);
-    expect(world.store.exception.message).toBe('Printer not conneted');
+    expect(world.store.exception.message).toBe('Exception: Printer not conneted');
     expect(world.store.exception.code).toBe(1);
     expect(world.printer.received).toHaveLength(0);
   });
@@ -156,7 +156,7 @@ describe('regular receipt, read back through the printer decoder', () => {
     expect(await world.store.saveBilhete()).toBe(true);
     world.printer.dropLinkAfter(200);
     expect(await world.store.print()).toBe(false);
-    expect(world.store.exception.message).toBe('Printer not conneted');
+    expect(world.store.exception.message).toBe('Exception: Printer not conneted');
     expect(await world.db.getAll('bilheteregulares')).toHaveLength(1);
   });
 

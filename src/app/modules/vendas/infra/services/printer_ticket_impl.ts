@@ -9,6 +9,14 @@ import { PrinterTicket, type TicketItem } from '../../domain/services/printer_ti
 import { bodyTicket, cabecalho, qrcode } from './receipt_blocks';
 
 export const PRINTER_NOT_CONNECTED = 'Printer not conneted';
+
+/** The printer is not connected, or the link dropped; its text form is the one the seller sees. */
+export class PrinterNotConnected extends Error {
+  constructor() {
+    super(`Exception: ${PRINTER_NOT_CONNECTED}`);
+    this.name = 'PrinterNotConnected';
+  }
+}
 export const FOOTER_ASSET = 'assets/images/vendas/rodape.png';
 export const logoAsset = (abrev: string): string => `assets/images/logos/logo${abrev}termica.png`;
 
@@ -54,7 +62,7 @@ export class PrinterTicketImpl extends PrinterTicket {
     movimento: MovimentocartaoModel,
     operador: UserModel,
   ): Promise<void> {
-    if (!(await this.printer.isConnected())) throw new Error(PRINTER_NOT_CONNECTED);
+    if (!(await this.printer.isConnected())) throw new PrinterNotConnected();
     const [logo, footer] = await Promise.all([
       this.picture(logoAsset(empresa.abrev)),
       this.picture(FOOTER_ASSET),
@@ -64,7 +72,7 @@ export class PrinterTicketImpl extends PrinterTicket {
       bodyTicket(title, ticket, movimento, operador, this.clock()),
       qrcode(footer),
     ];
-    if (!(await this.printer.printJob(blocks))) throw new Error(PRINTER_NOT_CONNECTED);
+    if (!(await this.printer.printJob(blocks))) throw new PrinterNotConnected();
   }
 
   private picture(path: string): Promise<GrayImage> {

@@ -181,7 +181,7 @@ describe('electronic-pass sale against the stand-in', () => {
     });
     await imprimirBilhete(w.store, s);
     expect(await stored(w)).toHaveLength(1);
-    expect(s.warnings).toEqual(['Printer not conneted']);
+    expect(s.warnings).toEqual(['Exception: Printer not conneted']);
     expect(String((await logs(w))[0].detalhe)).toContain(w.store.movimento.referencia);
   });
 
