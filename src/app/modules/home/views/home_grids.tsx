@@ -1,6 +1,6 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { amber, blue, grey, orange } from '@mui/material/colors';
+import { blue, grey, orange, yellow } from '@mui/material/colors';
 import { listMenuRelatorios, listMenuVenda, planing } from '../models/menu_models';
 
 /** The sale tiles, one per row. */
@@ -69,7 +69,7 @@ export function RelatoriosGrid() {
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
             <Box sx={{ width: 7, height: 40, background: orange[600] }} />
-            <Box sx={{ color: amber[400], '& svg': { fontSize: 50 } }}>{m.icon}</Box>
+            <Box sx={{ color: yellow[500], '& svg': { fontSize: 50 } }}>{m.icon}</Box>
           </Box>
         </ButtonBase>
       ))}

@@ -39,7 +39,7 @@ function DrawerListTile({ entry, onDone }: { entry: Entry; onDone: () => void })
       <ListItemIcon sx={{ minWidth: 0, mr: 0, color: grey[600], '& svg': { fontSize: 18 } }}>
         {entry.icon}
       </ListItemIcon>
-      <ListItemText primary={entry.title} sx={{ color: grey[600], ml: 0.5 }} />
+      <ListItemText primary={entry.title} sx={{ color: grey[600], ml: 0 }} />
     </ListItemButton>
   );
 }

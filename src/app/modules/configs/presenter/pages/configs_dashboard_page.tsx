@@ -2,7 +2,7 @@ import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import PlaceIcon from '@mui/icons-material/Place';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
-import { deepPurple, indigo, orange, red } from '@mui/material/colors';
+import { indigo, orange, purple, red } from '@mui/material/colors';
 import { Modular } from '../../../../../platform/modular';
 import { DashboardPage, type MenuDashbord } from '../../../../core/presenters/widgets/dashboard_page';
 
@@ -10,7 +10,7 @@ const tiles: MenuDashbord[] = [
   {
     icon: <SettingsIcon />,
     title: 'Gerais',
-    color: deepPurple[500],
+    color: purple[500],
     action: () => void Modular.to.push('./gerais'),
   },
   {
