@@ -231,6 +231,71 @@ describe('home', () => {
     await waitFor(() => expect(input('email')).toBeTruthy());
   });
 
+  it('each side-menu entry of privilege 4 opens its own target, in order', async () => {
+    await signIn('quatro@qxa.ao', 'senha-4');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    const pushed: string[] = [];
+    vi.spyOn(app, 'push').mockImplementation(async (path: string) => void pushed.push(path));
+    const web = `https://qxb.${AppSettings.operatorDomain}`;
+    const targets: [string, string][] = [
+      ['Validação', '/scaner/'],
+      ['Vendas', '/vendas/'],
+      ['Relatorios', '/relatorios/'],
+      ['Manifesto', '/fiscalizacao/'],
+      ['Gestão', '/geral/'],
+      ['Configurações', '/configs/'],
+      ['Sobre ZARP', '/auth/about'],
+      ['Ajuda', `${web}/help`],
+      ['Gestão Online', `${web}/admin`],
+    ];
+    for (const [entry] of targets) {
+      await menuEntries();
+      fireEvent.click(screen.getByRole('button', { name: entry }));
+      await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
+    }
+    await menuEntries();
+    fireEvent.click(screen.getByRole('button', { name: 'Actualizar o App' }));
+    await waitFor(() => expect(opened).toHaveLength(3));
+    expect([...pushed, ...opened]).toEqual([
+      ...targets.filter(([, t]) => t.startsWith('/')).map(([, t]) => t),
+      `${web}/help`,
+      `${web}/admin`,
+      `https://${AppSettings.webHost}/update/27`,
+    ]);
+  });
+
+  it.each([
+    [1, 'qxa'],
+    [3, 'qxc'],
+    [0, 'qxa'],
+    [7, 'qxa'],
+  ])('device company %i opens the help and administration pages on %s', async (empresa, code) => {
+    await signIn('tres@qxa.ao', 'senha-3');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    await db.update('configs', { id: 1, empresa_id: empresa });
+    // The menu reads the settings as last loaded, when it opens.
+    await act(() => Modular.get(ConfigsController).loadConfigs());
+    for (const entry of ['Ajuda', 'Gestão Online']) {
+      await menuEntries();
+      fireEvent.click(screen.getByRole('button', { name: entry }));
+      await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
+    }
+    const host = `https://${code}.${AppSettings.operatorDomain}`;
+    await waitFor(() => expect(opened).toEqual([`${host}/help`, `${host}/admin`]));
+  });
+
+  it('"Fechar" asks to close the application', async () => {
+    await signIn('tres@qxa.ao', 'senha-3');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    await menuEntries();
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Tens a certeza que deseja fechar o Aplicativo?')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Não' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(paths()).toEqual(['/', '/home']);
+  });
+
   it('one settings store and one sign-in store serve the landing, both mounts, home, settings and installation', async () => {
     await signIn('quatro@qxa.ao', 'senha-4');
     await waitFor(() => expect(paths()).toEqual(['/', '/home']));
