@@ -105,6 +105,24 @@ describe('regular sale store: refusals', () => {
     expect(await tickets(world)).toEqual([]);
   });
 
+  // Every case below fails more than one check: the earliest check in the order printer, price, name, seat wins.
+  it.each([
+    ['printer before price, name and seat', false, { origem: 2, destino: 3, nome: 'Ana' }, REFUSAL_PRINTER, 5],
+    ['price before name and seat', true, { origem: 2, destino: 3, nome: 'Ana' }, REFUSAL_PRICE, 1],
+    ['name before seat', true, { origem: 1, destino: 2, nome: 'Ana' }, REFUSAL_NAME, 2],
+  ])('on a full class, %s', async (_n, connected, choice, text, code) => {
+    world = await openSaleWorld({
+      seed: async (db) => void (await db.update('comboios', { id: 4, carruagem1: 1, lugar1: 0 })),
+    });
+    if (!connected) world.printer.switchOff();
+    choose(world, { classe: 1, ...choice });
+    expect(await world.store.saveCheck()).toBe(false);
+    expect(world.store.exception.equals(new ExptDataSave(text, code))).toBe(true);
+    expect(await world.store.saveBilhete()).toBe(false);
+    expect(world.store.exception.equals(new ExptDataSave(text, code))).toBe(true);
+    expect(await tickets(world)).toEqual([]);
+  });
+
   it('saveCheck answers true for a good ticket and stores nothing', async () => {
     world = await openSaleWorld();
     choose(world, { origem: 1, destino: 2, classe: 1 });
