@@ -51,6 +51,44 @@ const button = () => screen.getByRole('button', { name: 'Imprimir Bilhete' }) as
 const nameField = () => screen.getByRole('textbox', { name: 'Nome do Passageiro' }) as HTMLInputElement;
 
 describe('regular sale screen', () => {
+  it('shows the four blocks in order, with their labels and the defaults of a loaded store', async () => {
+    await showPage();
+    const controls = [...document.querySelectorAll('input[aria-label], [role="radiogroup"]')].map((el) =>
+      el instanceof HTMLInputElement
+        ? [el.getAttribute('aria-label'), el.value]
+        : [el.getAttribute('aria-label'), (el.querySelector('input:checked') as HTMLInputElement).value],
+    );
+    const d = new Date();
+    const today = `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+    expect(controls).toEqual([
+      ['Nº do Comboio', '101'],
+      ['Estação de Origem', 'Luanda'],
+      ['Estação de Destino', 'Luanda'],
+      ['Classes', '1ª Classe'],
+      ['Tipo de Passageiro', 'Adulto'],
+      ['Nacionalidade', '1'],
+      ['Pais', 'Angola'],
+      ['Necessidade', '1'],
+      ['Data da Viagem', today],
+      ['Hora de Partida', '07:30'],
+      ['Formas de Pagamento', 'Numerario'],
+      ['Contas', 'Caixa Geral'],
+      ['Nome do Passageiro', ''],
+    ]);
+    const options = (group: string) =>
+      within(screen.getByRole('radiogroup', { name: group }))
+        .getAllByRole('radio')
+        .map((r) => r.closest('label')!.textContent);
+    expect(options('Nacionalidade')).toEqual(['Nacional', 'Estrangeiro']);
+    expect(options('Necessidade')).toEqual(['Turismo', 'Serviço']);
+    for (const label of ['Pais', 'Nome do Passageiro']) {
+      expect(screen.getByRole('textbox', { name: label }).getAttribute('placeholder')).toBe(`Enter ${label}`);
+    }
+    expect(screen.getByText('Vendas Bilhetes Regulares')).toBeTruthy();
+    // origin and destination start on the same station: no fare, price 0
+    expect(screen.getByText('Valor: 0,00\u00a0Kz', { normalizer: (t) => t })).toBeTruthy();
+  });
+
   it('keeps "Imprimir Bilhete" disabled from the press until the print has ended, then clears the name', async () => {
     const w = await showPage();
     act(() => void w.store.setEstacaoDestino(w.store.listEstacoes[1]));
