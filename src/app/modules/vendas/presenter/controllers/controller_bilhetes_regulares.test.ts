@@ -107,7 +107,13 @@ describe('regular sale store: refusals', () => {
 
   // Every case below fails more than one check: the earliest check in the order printer, price, name, seat wins.
   it.each([
-    ['printer before price, name and seat', false, { origem: 2, destino: 3, nome: 'Ana' }, REFUSAL_PRINTER, 5],
+    [
+      'printer before price, name and seat',
+      false,
+      { origem: 2, destino: 3, nome: 'Ana' },
+      REFUSAL_PRINTER,
+      5,
+    ],
     ['price before name and seat', true, { origem: 2, destino: 3, nome: 'Ana' }, REFUSAL_PRICE, 1],
     ['name before seat', true, { origem: 1, destino: 2, nome: 'Ana' }, REFUSAL_NAME, 2],
   ])('on a full class, %s', async (_n, connected, choice, text, code) => {
