@@ -38,6 +38,20 @@ describe('text lines and styles read back', () => {
     expect(r.lines[0].bold).toBe(false);
   });
 
+  it.each([
+    ['ESC d 2', [0x1b, 0x64, 2]],
+    ['two line feeds', [0x0a, 0x0a]],
+  ])('text ended by %s prints the line and one empty line, like the paper', (_n, ending) => {
+    const r = decodeEscPos([0x41, 0x42, ...ending, 0x43, 0x0a]);
+    expect(r.lines.map((l) => l.text)).toEqual(['AB', '', 'C']);
+    expect(r.lines.map((l) => l.y)).toEqual([0, 30, 60]);
+  });
+
+  it('a reset drops the unfinished line, as the printer clears its buffer', () => {
+    const r = decodeEscPos([0x41, 0x42, 0x1b, 0x40, 0x43, 0x0a]);
+    expect(r.lines.map((l) => l.text)).toEqual(['C']);
+  });
+
   it('a line longer than the paper wraps onto the next line', () => {
     const r = decode(new EscPosEncoder().text('x'.repeat(40)));
     expect(r.lines.map((l) => l.text.length)).toEqual([32, 8]);

@@ -178,8 +178,11 @@ export function decodeEscPos(input: Uint8Array | readonly number[]): DecodedRece
       const c = bytes[i + 1];
       const arg = bytes[i + 2];
       switch (c) {
-        case 0x40: // ESC @
-          if (glyphs.length) flush();
+        case 0x40: // ESC @: the printer drops what it holds of an unfinished line
+          glyphs = [];
+          bands = [];
+          x = 0;
+          positioned = false;
           resetStyles();
           commands.push({ kind: 'command', name: 'reset', bytes: [ESC, c] });
           i += 2;
@@ -329,9 +332,11 @@ export function decodeEscPos(input: Uint8Array | readonly number[]): DecodedRece
   closeImage();
 
   function flushForFeed(n: number) {
+    // printing what the line holds is the first of the n feeds, as with LF
+    const printed = glyphs.length > 0 || bands.length > 0;
     flush(false);
     closeImage();
-    for (let k = 0; k < n; k++) {
+    for (let k = printed ? 1 : 0; k < n; k++) {
       items.push(textLine([], y));
       y += Math.max(spacing, 24);
     }
