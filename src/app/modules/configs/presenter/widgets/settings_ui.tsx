@@ -47,27 +47,44 @@ export function confirmDialog(d: ConfirmTexts): Promise<boolean> {
 }
 
 /**
+ * The one job a screen's button starts: `busy` from the press until the job ends, so the button stays
+ * disabled meanwhile; nothing is set once the screen has closed.
+ */
+export function useScreenJob(): {
+  busy: boolean;
+  stillShown: () => boolean;
+  start: (job: () => Promise<void>) => Promise<void>;
+} {
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  const start = async (job: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await job();
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+  return { busy, stillShown, start };
+}
+
+/**
  * A confirmed write of a settings screen: asks, runs the work on yes and, if the screen is still shown,
- * reports its outcome in the snack bar. `busy` holds from the press until the work ends.
+ * reports its outcome in the snack bar.
  */
 export function useConfirmedWork(): {
   busy: boolean;
   run: (dialog: ConfirmTexts, work: () => Promise<boolean>, shown?: (ok: boolean) => void) => Promise<void>;
 } {
-  const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
-  const run = async (dialog: ConfirmTexts, work: () => Promise<boolean>, shown?: (ok: boolean) => void) => {
-    setBusy(true);
-    try {
+  const { busy, stillShown, start } = useScreenJob();
+  const run = (dialog: ConfirmTexts, work: () => Promise<boolean>, shown?: (ok: boolean) => void) =>
+    start(async () => {
       const yes = await confirmDialog(dialog);
       if (!yes || !stillShown()) return;
       const ok = await work();
       if (!stillShown()) return;
       shown?.(ok);
       notiloSnackbar(ok ? DONE_TEXT : FAILED_TEXT, ok ? NotiloType.success : NotiloType.danger);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+    });
   return { busy, run };
 }

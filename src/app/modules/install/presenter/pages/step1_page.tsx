@@ -5,9 +5,8 @@ import { AppSettings } from '../../../../core/app_settings';
 import { ControllerState } from '../../../../core/expt/expt';
 import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
 import { accessCodeMatches } from '../../../configs/presenter/widgets/access_code';
-import { NotiloType, notiloSnackbar, useStillShown } from '../../../configs/presenter/widgets/settings_ui';
-import { SettingsForm } from '../../../configs/presenter/widgets/settings_form';
-import { StateBody } from '../../../configs/presenter/widgets/state_body';
+import { SettingsFormBody } from '../../../configs/presenter/widgets/settings_form_body';
+import { NotiloType, notiloSnackbar, useScreenJob } from '../../../configs/presenter/widgets/settings_ui';
 import { InstallController } from '../controllers/install_controller';
 import { InstallFrame } from './install_frame';
 
@@ -17,10 +16,9 @@ const FIELDS = ['empresa', 'anoActual', 'suporteEmail', 'suporteContacto', 'prin
 export const Step1Page = observer(function Step1Page() {
   const { t } = useTranslation();
   const store = useInject(InstallController);
-  const stillShown = useStillShown();
+  const { busy, stillShown, start } = useScreenJob();
   // Held by the screen, reset at each opening; the field starts empty.
   const [code, setCode] = useState(AppSettings.accessCodeInitial);
-  const [busy, setBusy] = useState(false);
   useOnOpen(() => {
     void store.loadStep1();
   });
@@ -30,15 +28,12 @@ export const Step1Page = observer(function Step1Page() {
       notiloSnackbar(t('configs.dialogWrongPassword'), NotiloType.danger);
       return;
     }
-    setBusy(true);
-    try {
+    await start(async () => {
       const ok = await store.updateConfigs();
       if (!ok || !stillShown()) return;
       store.passed(1);
       void Modular.to.push('./step2');
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -50,18 +45,7 @@ export const Step1Page = observer(function Step1Page() {
           : undefined
       }
     >
-      <StateBody state={store.state} exception={store.exception}>
-        {() => (
-          <SettingsForm
-            fields={FIELDS}
-            config={store.config}
-            onEdit={(edit) => store.changeConfig(edit(store.config))}
-            empresas={store.empresas}
-            selectedEmpresa={store.selectedEmpresa}
-            onAccessCode={setCode}
-          />
-        )}
-      </StateBody>
+      <SettingsFormBody store={store} fields={FIELDS} onAccessCode={setCode} />
     </InstallFrame>
   );
 });

@@ -2,10 +2,9 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import { Avatar, Stack, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ControllerState } from '../../../../core/expt/expt';
 import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
-import { useStillShown } from '../../../configs/presenter/widgets/settings_ui';
+import { useScreenJob } from '../../../configs/presenter/widgets/settings_ui';
 import { StateBody } from '../../../configs/presenter/widgets/state_body';
 import { InstallController } from '../controllers/install_controller';
 import { InstallFrame } from './install_frame';
@@ -13,8 +12,7 @@ import { InstallFrame } from './install_frame';
 /** "Instalação Terminada": downloads the users and the reference data, then hands over to sign-in. */
 export const SuccessPage = observer(function SuccessPage() {
   const store = useInject(InstallController);
-  const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
+  const { busy, stillShown, start } = useScreenJob();
   const allowed = store.mayOpen(3);
   useOnOpen(() => {
     if (!allowed) {
@@ -24,17 +22,13 @@ export const SuccessPage = observer(function SuccessPage() {
     void store.loadStep3();
   });
 
-  const finish = async () => {
-    setBusy(true);
-    try {
+  const finish = () =>
+    start(async () => {
       const ok = await store.updateConfigs();
       if (!ok || !stillShown()) return;
       store.finished();
       void Modular.to.push('/auth');
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+    });
 
   if (!allowed) return null;
   return (
