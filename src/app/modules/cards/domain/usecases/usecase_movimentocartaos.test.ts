@@ -1,0 +1,103 @@
+import { DioService, type FetchFn } from 'stovar';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Constats } from '../../../../core/constats';
+import { ExptWebNoExpt, ExptWebPost } from '../../../../core/expt/expt';
+import { RepositoryRemoteMovimentocartaosImpl } from '../../infra/repositories/repository_remote_movimentocartaos_impl';
+import { MovimentocartaoModel } from '../models/movimentocartao_model';
+import { CODE_OUTCOME_UNKNOWN, UsecaseMovimentocartaos } from './usecase_movimentocartaos';
+
+const MOVIMENTO = {
+  id: 8,
+  valor: 1500,
+  saldo_inicial: 4000,
+  saldo_pos: 2500,
+  referencia: 'MV-8',
+  titular: 'Joana Silva',
+  cartaovip_id: 3,
+};
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** A use case over a server that answers `reply` (a JSON body, or a status for a failed reply). */
+function usecaseAnswering(reply: unknown, status = 200) {
+  const sent: Sent[] = [];
+  const fetch: FetchFn = async (url, init) => {
+    sent.push({
+      url: String(url),
+      method: String(init?.method),
+      headers: init?.headers as Record<string, string>,
+      body: String(init?.body),
+    });
+    return new Response(JSON.stringify(reply), { status });
+  };
+  const usecase = new UsecaseMovimentocartaos(
+    new RepositoryRemoteMovimentocartaosImpl(new DioService({ fetch })),
+  );
+  return { usecase, sent };
+}
+
+const base = Constats.urlBaseApi;
+afterEach(() => (Constats.urlBaseApi = base));
+
+describe('card movement post', () => {
+  it('posts the four keys in order, the card number exactly as typed, to the movement path', async () => {
+    Constats.urlBaseApi = 'https://qxa.example.ao/api/';
+    const { usecase, sent } = usecaseAnswering({ message: 'Sucesso', movimento: MOVIMENTO });
+    const r = await usecase.createMCApi(4, ' 0061 1000 ', 0, 1500);
+    expect(r.exception.equals(new ExptWebNoExpt())).toBe(true);
+    expect(r.movimento.equals(MovimentocartaoModel.fromJson(MOVIMENTO))).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('https://qxa.example.ao/api/apicartaomovimento/storepda');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    const body = JSON.parse(sent[0].body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['estacao_id', 'numero', 'pin', 'valor']);
+    expect(body).toEqual({ estacao_id: 4, numero: ' 0061 1000 ', pin: 0, valor: 1500 });
+  });
+
+  it.each([
+    ['a refusal gives its message', { message: 'Cartão sem saldo' }, 200, 'Exception: Cartão sem saldo', 1],
+    [
+      '"sucesso" in another case is a refusal',
+      { message: 'sucesso', movimento: MOVIMENTO },
+      200,
+      'Exception: sucesso',
+      1,
+    ],
+    ['a status outside 2xx is a transport failure', { message: 'Sucesso' }, 500, /status 500/, 1],
+  ])('%s', async (_n, reply, status, text, code) => {
+    const { usecase } = usecaseAnswering(reply, status);
+    const r = await usecase.createMCApi(1, '6110000100000001', 1234, 500);
+    expect(r.exception).toBeInstanceOf(ExptWebPost);
+    expect(r.exception.code).toBe(code);
+    expect(r.exception.message).toMatch(text);
+    expect(r.movimento.equals(MovimentocartaoModel.empty())).toBe(true);
+  });
+
+  it.each([
+    ['without a movement', { message: 'Sucesso' }],
+    ['with a movement that cannot be read', { message: 'Sucesso', movimento: { ...MOVIMENTO, titular: 5 } }],
+    [
+      'with a movement without its reference',
+      { message: 'Sucesso', movimento: { ...MOVIMENTO, referencia: '' } },
+    ],
+  ])('"Sucesso" %s: the outcome is unknown', async (_n, reply) => {
+    const { usecase } = usecaseAnswering(reply);
+    const r = await usecase.createMCApi(1, '6110000100000001', 1234, 500);
+    expect(r.exception).toBeInstanceOf(ExptWebPost);
+    expect(r.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
+    expect(r.movimento.isPresent).toBe(false);
+  });
+
+  it('a refusal that repeats the card number or the PIN does not pass them on', async () => {
+    const { usecase } = usecaseAnswering({ message: 'Cartão 6110000100000001 com PIN 9876 recusado' });
+    const r = await usecase.createMCApi(1, '6110000100000001', 9876, 500);
+    expect(r.exception.message).not.toContain('6110000100000001');
+    expect(r.exception.message).not.toContain('9876');
+  });
+});
