@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { T, top } from './flows';
+import { ACCESS_CODE, T, fillField, pressButton, top } from './flows';
 import { launchApp, type AppHarness } from './harness';
 
 type Hooks = { push(p: string): Promise<unknown>; paths(): string[] };
@@ -34,6 +34,17 @@ describe('the printer and the exit confirmation in a real browser', () => {
     await dialog.waitFor({ state: 'hidden' });
     expect(await chooser.locator('[data-printer-name]').innerText()).toBe(`BT Nome: ${SIMULATED.name}`);
     expect(await chooser.locator('[data-printer-address]').innerText()).toBe(`BT Nome: ${SIMULATED.address}`);
+
+    // the form saves what it was handed: after a reload the step shows the printer from the stored settings
+    await fillField(page, T('configs.lockedCode'), ACCESS_CODE);
+    await pressButton(page, 'Seguinte');
+    await page.locator('[data-route="/install/step2"]').waitFor();
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __zarp?: Hooks }).__zarp?.paths().length === 1);
+    await page.evaluate(() => (window as unknown as { __zarp: Hooks }).__zarp.push('/install/'));
+    const reopened = top(page).locator('[data-device-select]');
+    await reopened.locator('[data-printer-name]').filter({ hasText: SIMULATED.name }).waitFor();
+    expect(await reopened.locator('[data-printer-address]').innerText()).toBe(`BT Nome: ${SIMULATED.address}`);
   });
 
   it('the printer panel shows what the simulated printer printed', async () => {
