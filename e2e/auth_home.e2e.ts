@@ -114,6 +114,14 @@ describe('an installed device', () => {
     expect(await paths(h.page)).toEqual(['/']);
   });
 
+  it('an e-mail typed with a trailing space is taken as typed and does not sign in', async () => {
+    await h.page.reload();
+    await ready(h.page);
+    await signIn(h.page, 'tres@qxa.ao ', 'senha-3');
+    await h.page.getByText('E-mail ou senha inválidos').waitFor();
+    expect(await paths(h.page)).toEqual(['/']);
+  });
+
   it('sends the default-password user to the change screen, and "/home/" only opens after the change', async () => {
     await signIn(h.page, 'novo@qxa.ao', DEFAULT_PASSWORD);
     await h.page.locator('[data-route="/mudarsenha"]').waitFor();

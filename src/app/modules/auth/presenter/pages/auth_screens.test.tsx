@@ -125,6 +125,8 @@ describe('sign-in outcomes', () => {
   it.each([
     ['a wrong password', 'tres@qxa.ao', 'errada'],
     ['an unknown e-mail', 'ninguem@qxa.ao', 'senha-3'],
+    ['an e-mail with a trailing space', 'tres@qxa.ao ', 'senha-3'],
+    ['an e-mail in other letter case', 'Tres@qxa.ao', 'senha-3'],
   ])('%s shows auth.failed and clears both fields', async (_n, email, password) => {
     await signIn(email, password);
     await bar('auth.failed');

@@ -19,7 +19,8 @@ export function AuthField(props: {
       name={props.name}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
-      type={props.obscure ? 'password' : props.keyboard === 'email' ? 'email' : 'text'}
+      // An e-mail input would trim what was typed; the e-mail keyboard comes from inputMode instead.
+      type={props.obscure ? 'password' : 'text'}
       autoComplete={props.obscure ? 'off' : props.keyboard === 'email' ? 'username' : 'off'}
       slotProps={{
         htmlInput: { inputMode: props.keyboard === 'email' ? 'email' : 'text', autoCapitalize: 'none' },
