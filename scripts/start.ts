@@ -4,15 +4,25 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
-import { DEFAULT_PORT, runStandin } from '../server/run';
+import { DEFAULT_DATA_DIR, DEFAULT_PORT, runStandin } from '../server/run';
 import { SEEDED_LOGINS } from '../server/seed';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const standinPort = Number(process.env.STANDIN_PORT ?? DEFAULT_PORT);
+// The same folder as `npm run open` reads, so the browser pins the key this stand-in serves.
+const dataDir = process.env.STANDIN_DATA ?? DEFAULT_DATA_DIR;
+// The app is built to talk to this stand-in's port (values already set by the caller win).
+const standinHost = `localhost:${standinPort}`;
+const buildEnv = {
+  VITE_OPERATOR_DOMAIN: standinHost,
+  VITE_WEB_HOST: standinHost,
+  VITE_DEFAULT_SERVER_ROOT: `https://qxa.${standinHost}`,
+  ...process.env,
+};
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit', env: buildEnv });
   if (build.status !== 0) {
     console.error('The build failed; nothing started.');
     process.exit(build.status ?? 1);
@@ -21,7 +31,7 @@ if (!process.argv.includes('--no-build')) {
 
 let standin: Awaited<ReturnType<typeof runStandin>>;
 try {
-  standin = await runStandin({ port: standinPort, accessLog: true });
+  standin = await runStandin({ port: standinPort, dataDir, accessLog: true });
 } catch (e) {
   console.error((e as Error).message);
   process.exit(1);
