@@ -177,8 +177,10 @@ describe('regular sale screen, not configured', () => {
       return world;
     })();
     const panel = await screen.findByText(/O App não foi configurado corretamente/);
-    expect(panel.textContent).toContain('Não é possivel realizar a venda. code: 1');
-    expect(panel.textContent).toContain('Error load list data');
+    expect(panel.textContent).toBe(
+      'Não é possivel realizar a venda. code: 1\n\n O App não foi configurado corretamente:  Error load list data' +
+        '\n\nPor favor toque no texto abaixo para entrar em contacto com a equipa de suporte.',
+    );
     expect(screen.getByRole('button', { name: 'Contactar o Suporte' })).toBeTruthy();
     expect(button().disabled).toBe(false);
     expect(w.store.state).toBe('ControllerState.empty');

@@ -190,9 +190,10 @@ export const unConfigText = (code: number, message: string): string =>
   '\n\nPor favor toque no texto abaixo para entrar em contacto com a equipa de suporte.';
 
 export function UnConfigWidget({ code, message }: { code: number; message: string }) {
+  // pre-wrap: the panel's text keeps its line breaks and its own spaces
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'pre-line', p: 2 }}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'pre-wrap', p: 2 }}
     >
       <TavloView type={TavloType.info} message={unConfigText(code, message)} />
       <Box sx={{ height: 25 }} />
