@@ -34,7 +34,11 @@ export const SettingsListPage = observer(function SettingsListPage(props: Settin
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBarReport title={props.title} />
       <Box sx={{ flex: 1, overflow: 'auto', px: 1 }}>
-        <StateBody state={store.state} exception={store.exception} errorShowsContent={props.errorShowsContent}>
+        <StateBody
+          state={store.state}
+          exception={store.exception}
+          errorShowsContent={props.errorShowsContent}
+        >
           {() => (
             <Stack spacing={1} sx={{ py: 1 }}>
               {props.cards()}
@@ -43,7 +47,11 @@ export const SettingsListPage = observer(function SettingsListPage(props: Settin
         </StateBody>
       </Box>
       <Box sx={{ m: '10px' }}>
-        <FooterPanel label={footer.label} action={() => void run(footer.dialog, footer.work)} disabled={busy} />
+        <FooterPanel
+          label={footer.label}
+          action={() => void run(footer.dialog, footer.work)}
+          disabled={busy}
+        />
       </Box>
     </Box>
   );
