@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DecodedTextLine } from '../../../../../platform/printer';
+import { loadImageAsset, type DecodedTextLine } from '../../../../../platform/printer';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
 import { openSaleWorld, SELLER, type SaleWorld } from '../../testing/sale_world';
+import { logoAsset } from './printer_ticket_impl';
 
 let world: SaleWorld | undefined;
 afterEach(() => (world = undefined));
@@ -35,6 +36,16 @@ describe('regular receipt, read back through the printer decoder', () => {
     expect(await sellAndPrint(world)).toBe(true);
     const receipt = world.printer.lastReceipt()!.decoded;
     expect(receipt.images).toHaveLength(2); // logo and footer picture
+    // bit images, centred; the logo at its own size, the whole receipt under the printer's default code table
+    const logo = await loadImageAsset(logoAsset(world.store.empresa.model.abrev));
+    expect(receipt.images.map((i) => i.mode)).toEqual(['bit', 'bit']);
+    expect(receipt.images[0].width).toBe(logo.width);
+    for (const i of receipt.images) expect(i.x).toBe(Math.floor((384 - i.width) / 2));
+    expect(receipt.commands.some((c) => c.name === 'codeTable')).toBe(false);
+    // logo first; the footer picture right after "Processado por Computador"
+    const items = receipt.items.map((i) => (i.kind === 'image' ? 'image' : i.text));
+    expect(items[0]).toBe('image');
+    expect(items.slice(-4)).toEqual(['Processado por Computador', 'image', '', '']);
     // the footer is scaled to 150 dots high and printed in whole bands of 24 dots
     expect(receipt.images[1].height).toBe(Math.ceil(150 / 24) * 24);
     const all = lines(world).map((l) => [l.text, style(l)]);
