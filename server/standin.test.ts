@@ -306,19 +306,31 @@ describe('inspection', () => {
 });
 
 describe('browser access', () => {
-  it('answers the preflight of a JSON PUT from the app origin', async () => {
-    const res = await server.fetch(server.apiBase('qxa') + 'apiconta/1', {
+  it.each([
+    ['PUT', 'apiconta/1'],
+    ['POST', 'apicartaomovimento/storepda'],
+    ['POST', 'apibilhete/storeallpda'],
+    ['PUT', 'scanner/ticket/regular/1/verify'],
+  ])('answers the preflight of a JSON %s to %s from the app origin', async (verb, path) => {
+    const res = await server.fetch(server.apiBase('qxa') + path, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:4173',
-        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Method': verb,
         'Access-Control-Request-Headers': 'content-type,accept',
       },
     });
     expect(res.status).toBeLessThan(300);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
-    expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(res.headers.get('access-control-allow-methods')).toContain(verb);
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+  });
+
+  it('gives no CORS grant to a page of another site', async () => {
+    const res = await server.fetch(server.apiBase('qxa') + 'apiestacao/', {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('serves the update feed on the web host', async () => {
