@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 // The device's zone: just after local midnight the UTC day is still the previous one.
+const savedTz = process.env.TZ;
 process.env.TZ = 'Africa/Luanda';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from './date_picker';
 
-const savedTz = process.env.TZ;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2025-03-04T23:30:00Z')); // 00:30 on 5 March in Luanda
@@ -15,7 +15,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 afterAll(() => {
-  process.env.TZ = savedTz;
+  if (savedTz === undefined) delete process.env.TZ;
+  else process.env.TZ = savedTz;
 });
 
 const field = () => screen.getByLabelText('Data da Viagem') as HTMLInputElement;
