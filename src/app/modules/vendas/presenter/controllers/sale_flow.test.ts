@@ -170,6 +170,19 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(s.dialogs).toBe(0);
   });
 
+  it('with no fare for the trip the press does nothing and says nothing', async () => {
+    const w = await cardSale();
+    w.store.setEstacaoDestino(w.store.listEstacoes[0]);
+    expect(w.store.valorBilhete).toBe(0);
+    const s = screen({ numero: CARD, pin: PIN });
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toEqual([]);
+    expect(s.dialogs).toBe(0);
+    expect(movements()).toEqual([]);
+    expect(await stored(w)).toEqual([]);
+    expect(s.name).toBe('Ana Paula');
+  });
+
   it('a paid ticket is stored even when the printer went away after the payment; the print failure is shown', async () => {
     const w = await cardSale();
     const s = screen({ numero: CARD, pin: PIN });
