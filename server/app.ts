@@ -77,6 +77,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     logger: opts.logger ?? false,
     bodyLimit: 32 * 1024 * 1024,
     forceCloseConnections: true,
+    // A scanned code can be long; it must reach the lookup (and its "not found"), not fall out of the router.
+    routerOptions: { maxParamLength: 2048 },
   });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || allowOrigin(origin)),

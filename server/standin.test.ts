@@ -303,6 +303,14 @@ describe('inspection', () => {
     expect(inv.json).toEqual({ status: false, error: expect.stringMatching(/inválido/) });
     expect(server.records().map((r) => r.endpoint)).toEqual(['scanner.verify.regular']);
   });
+
+  it.each([
+    ['a long scanned code', 'Q'.repeat(600)],
+    ['a code with a path and a query in it', 'A/../x?y#z'],
+  ])('looks %s up as one number, answering "not found"', async (_name, code) => {
+    const r = await call('GET', 'qxa', `scanner/ticket/expresso/${encodeURIComponent(code)}`);
+    expect([r.status, r.json]).toEqual([200, { status: false, error: 'Bilhete não encontrado' }]);
+  });
 });
 
 describe('browser access', () => {
