@@ -2,10 +2,14 @@ import type { MovimentocartaoModel } from '../models/movimentocartao_model';
 
 export const MOVIMENTO_PATH = 'apicartaomovimento/storepda';
 
-/** The server refused the movement; its message is the refusal text. */
+/** The server refused the movement; its text form is "Exception: " and the reply's message, or "Exception" alone. */
 export class CardMovementRefused extends Error {
-  constructor(serverMessage: string) {
-    super(`Exception: ${serverMessage}`);
+  constructor(serverMessage: unknown) {
+    super(
+      serverMessage === undefined || serverMessage === null
+        ? 'Exception'
+        : `Exception: ${typeof serverMessage === 'string' ? serverMessage : JSON.stringify(serverMessage)}`,
+    );
     this.name = 'CardMovementRefused';
   }
 }

@@ -69,6 +69,7 @@ describe('card movement post', () => {
       'Exception: sucesso',
       1,
     ],
+    ['a reply without a message is a bare "Exception"', { movimento: MOVIMENTO }, 200, /^Exception$/, 1],
     ['a status outside 2xx is a transport failure', { message: 'Sucesso' }, 500, /status 500/, 1],
   ])('%s', async (_n, reply, status, text, code) => {
     const { usecase } = usecaseAnswering(reply, status);

@@ -21,7 +21,7 @@ export class RepositoryRemoteMovimentocartaosImpl extends RepositoryRemoteMovime
       if (e instanceof DioError && e.kind === 'timeout') throw new CardMovementUnknown('timeout');
       throw e;
     }
-    if (reply.message !== 'Sucesso') throw new CardMovementRefused(String(reply.message));
+    if (reply.message !== 'Sucesso') throw new CardMovementRefused(reply.message);
     const movimento = reply.movimento;
     if (typeof movimento !== 'object' || movimento === null || Array.isArray(movimento)) {
       throw new CardMovementUnknown('unreadable');
