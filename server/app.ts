@@ -44,6 +44,8 @@ export interface Standin {
   faults: Faults;
   endpoints: readonly string[];
   setAppcastVersion(version: string, notes?: string): void;
+  /** The update feed back to what it offered at start. */
+  restoreAppcast(): void;
   /** Ends every request held by a "hang" fault. */
   releaseHung(): void;
 }
@@ -70,7 +72,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   const hostname = (opts.hostname ?? 'localhost').toLowerCase();
   const maxPinAttempts = opts.maxPinAttempts ?? 3;
   const allowOrigin = opts.allowOrigin ?? ((o: string) => LOOPBACK_ORIGIN.test(o));
-  let appcast = { version: opts.appcastVersion ?? appVersion(), notes: 'Correcções e melhorias.' };
+  const startAppcast = { version: opts.appcastVersion ?? appVersion(), notes: 'Correcções e melhorias.' };
+  let appcast = startAppcast;
 
   const app = Fastify({
     https: { key: opts.certificate.key, cert: opts.certificate.cert },
@@ -353,6 +356,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     endpoints,
     setAppcastVersion(version, notes) {
       appcast = { version, notes: notes ?? appcast.notes };
+    },
+    restoreAppcast() {
+      appcast = startAppcast;
     },
     releaseHung() {
       for (const s of hung) s.destroy();

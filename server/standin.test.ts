@@ -348,5 +348,10 @@ describe('browser access', () => {
     });
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
     expect(await res.text()).toContain('sparkle:version="9.9.9"');
+    // A reset puts the feed back, so no later test is offered that version.
+    await server.reset();
+    const { version } = (await import('../package.json')).default;
+    const again = await server.fetch(`${server.origin}/setup/appcast.xml`).then((r) => r.text());
+    expect(again).toContain(`sparkle:version="${version}"`);
   });
 });

@@ -60,7 +60,7 @@ export interface TestServer {
   setAppcastVersion(version: string, notes?: string): void;
   /** Direct access to the stand-in's data (tickets uploaded, card balances, inspection tickets...). */
   store: Store;
-  /** Back to the seed: data, records and faults; requests held by "hang" are dropped. */
+  /** Back to the seed: data, records, faults and the update feed; requests held by "hang" are dropped. */
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -99,6 +99,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     async reset() {
       standin.releaseHung();
       standin.faults.clear();
+      standin.restoreAppcast();
       await store.reset();
     },
     async close() {
