@@ -1,6 +1,7 @@
 // npm run bench [-- name...]: builds the benchmark pages (bench/pages/*.html), opens each in headless Chromium
-// with a profile on disk (so OPFS is the real file system), and runs the Node benches (bench/*.bench.ts).
-// Each prints its figures. Adding a bench: see bench/README.md.
+// with a profile on disk (so OPFS is the real file system), drives the built app for the app benches
+// (bench/*.app.ts), and runs the Node benches (bench/*.bench.ts). Each prints its figures. Adding a bench: see
+// bench/README.md.
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -9,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/static-server';
 import { findChromium } from '../scripts/find-chromium';
+import { buildTestApp, withBenchApp, type BenchApp } from './app';
 import type { BenchWindow, Figure } from './figures';
 
 const root = resolve(import.meta.dirname, '..');
@@ -90,6 +92,34 @@ async function browserBenches(): Promise<number> {
   return failures;
 }
 
+async function appBenches(): Promise<number> {
+  const files = readdirSync(join(root, 'bench'))
+    .filter((f) => f.endsWith('.app.ts'))
+    .filter((f) => chosen(basename(f, '.app.ts')));
+  if (files.length === 0) return 0;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  const distDir = await buildTestApp(root);
+  let failures = 0;
+  try {
+    for (const file of files) {
+      const name = basename(file, '.app.ts');
+      try {
+        const mod = (await import(pathToFileURL(join(root, 'bench', file)).href)) as {
+          default: (app: BenchApp) => Promise<Figure[]>;
+        };
+        print(name, await withBenchApp(distDir, executablePath, mod.default));
+      } catch (e) {
+        failures++;
+        console.error(`\n${name}: FAILED: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  } finally {
+    rmSync(distDir, { recursive: true, force: true });
+  }
+  return failures;
+}
+
 async function nodeBenches(): Promise<number> {
   const files = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts'));
   let failures = 0;
@@ -107,5 +137,5 @@ async function nodeBenches(): Promise<number> {
   return failures;
 }
 
-const failures = (await browserBenches()) + (await nodeBenches());
+const failures = (await browserBenches()) + (await appBenches()) + (await nodeBenches());
 process.exit(failures > 0 ? 1 : 0);

@@ -5,10 +5,14 @@ import { CartaosModule } from '../cards/cards_module';
 import { GeralModule } from '../geral/geral_module';
 import { VendasDashboardPage } from './presenter/views/vendas_dashboard_page';
 import { VendasRegularesPage } from './presenter/views/vendas_regulares_page';
+import { exposeSaleBenchHooks } from './testing/bench_hooks';
 import { exposeSaleSeedHooks } from './testing/seed_hooks';
 import { vendasBinds } from './vendas_binds';
 
-if (import.meta.env.VITE_TEST_HOOKS === '1') exposeSaleSeedHooks();
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  exposeSaleSeedHooks();
+  exposeSaleBenchHooks();
+}
 
 export class VendasModule extends Module {
   get imports(): Module[] {
