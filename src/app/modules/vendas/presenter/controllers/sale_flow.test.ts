@@ -106,16 +106,34 @@ describe('electronic-pass sale against the stand-in', () => {
     for (const spy of consoleSpies) expect(JSON.stringify(spy.mock.calls)).not.toContain(CARD);
   });
 
-  it('a refused card (wrong PIN) shows the server refusal and stores nothing', async () => {
+  it.each([
+    ['a wrong PIN', CARD, '9999', 'Exception: PIN inválido. Restam 2 tentativa(s)'],
+    [
+      'too little balance',
+      `61100001${SEEDED_CARDS[1].suffix}`,
+      String(SEEDED_CARDS[1].pin),
+      'Exception: Saldo insuficiente',
+    ],
+    [
+      'a blocked card',
+      `61100001${SEEDED_CARDS[2].suffix}`,
+      String(SEEDED_CARDS[2].pin),
+      'Exception: Cartão bloqueado: PIN errado demasiadas vezes',
+    ],
+    ['an unknown card', '6110000199999999', PIN, 'Exception: Cartão não encontrado'],
+  ])('a card refused for %s shows the server refusal and stores nothing', async (_n, numero, pin, text) => {
     const w = await cardSale();
-    const s = screen({ numero: CARD, pin: '9999' });
+    // Luanda to Catete in class 2 costs 1.500 Kz, more than the poorer card holds
+    w.store.setEstacaoDestino(w.store.listEstacoes[2]);
+    w.store.setClasse(w.store.listClasses.find((c) => c.id === 2)!);
+    const s = screen({ numero, pin });
     await imprimirBilhete(w.store, s);
-    expect(s.warnings).toHaveLength(1);
-    expect(s.warnings[0]).toMatch(/^Exception: /);
-    expect(s.warnings[0]).not.toContain(CARD);
-    expect(s.warnings[0]).not.toContain('9999');
+    expect(s.warnings).toEqual([text]);
+    expect(w.store.exception.code).toBe(1);
+    expect(w.store.movimento.isPresent).toBe(false);
     expect(await stored(w)).toEqual([]);
     expect(await logs(w)).toEqual([]);
+    expect(w.printer.receipts).toHaveLength(0);
     expect(s.name).toBe('Ana Paula');
   });
 
