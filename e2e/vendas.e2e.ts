@@ -184,9 +184,17 @@ describe('regular sale on an installed device', () => {
     // the receipt as the printer panel shows it
     await h.page.locator('[data-printer-panel-button]').click();
     const paper = h.page.locator('[data-printer-panel]');
-    for (const text of [`Numero: 15-7/${YEAR}`, 'Comboio: 101', 'Para: Viana', 'Lugar: 40 - *Adulto*']) {
+    for (const text of [
+      `Numero: 15-7/${YEAR}`,
+      'Comboio: 101',
+      `De: ${STATION}`,
+      'Para: Viana',
+      'Lugar: 40 - *Adulto*',
+    ]) {
       await paper.getByText(text, { exact: true }).first().waitFor();
     }
+    // the price in large print, its no-break space kept
+    expect(await paper.locator('[data-segment][data-double]').first().textContent()).toBe('180,00\u00a0Kz');
     await paper.getByRole('button', { name: 'Fechar' }).click();
     await paper.waitFor({ state: 'hidden' });
 
