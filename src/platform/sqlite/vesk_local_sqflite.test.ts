@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   IncompleteReplacementError,
+  STALLED_TRANSACTION_MS,
   VeskLocal,
   VeskLocalSqflite,
+  VeskLocalStalledError,
   type Row,
   type SqlConnection,
   type SqliteDriver,
@@ -253,6 +255,82 @@ describe('transaction(fn)', () => {
       kept = tx;
     });
     await expect(kept.getAll('logs')).rejects.toThrow('The transaction has already ended');
+  });
+});
+
+describe('a transaction whose fn calls the outer store', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** An opened store, then fake timers, so the stall can be timed without waiting. */
+  async function openedWithFakeTimers(): Promise<VeskLocalSqflite> {
+    const db = await freshTestVeskLocal();
+    await db.getAll('logs');
+    vi.useFakeTimers();
+    return db;
+  }
+
+  const log = (titulo: string) => ({ titulo, detalhe: '', data: '' });
+
+  it.each<[string, (outer: VeskLocal, tx: VeskLocal) => Promise<unknown>]>([
+    ['a read', (outer) => outer.getAll('logs')],
+    [
+      'a write after a tx statement',
+      async (outer, tx) => {
+        await tx.save('logs', log('in tx'));
+        await outer.save('logs', log('outside'));
+      },
+    ],
+    ['a transaction of its own', (outer) => outer.transaction((t) => t.getAll('logs'))],
+    ['a nested tx that calls it', (outer, tx) => tx.transaction(() => outer.deleteAll('logs'))],
+  ])('%s fails clearly instead of hanging, and the transaction is undone', async (_case, body) => {
+    const db = await openedWithFakeTimers();
+    const outcome = db.transaction(async (tx) => {
+      await tx.save('logs', log('first'));
+      await body(db, tx);
+    });
+    const settled = outcome.then(
+      () => 'resolved',
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(STALLED_TRANSACTION_MS * 2 + 10);
+    const error = await settled;
+    expect(error).toBeInstanceOf(VeskLocalStalledError);
+    expect(String(error)).toMatch(/through the tx that fn receives/);
+    vi.useRealTimers();
+    expect(await db.getAll('logs')).toEqual([]);
+  });
+
+  it('a call from elsewhere waits, unhurt, for a long transaction that keeps running statements', async () => {
+    const db = await openedWithFakeTimers();
+    let reads = 0;
+    const outcome = db.transaction(async (tx) => {
+      for (let i = 0; i < 6; i++) {
+        await tx.save('logs', log(`step ${i}`));
+        // A slow step that is still database work.
+        await tx.searchAllRaw('SELECT count(*) AS n FROM logs');
+        await new Promise((r) => setTimeout(r, STALLED_TRANSACTION_MS / 2));
+      }
+    });
+    const outside = db.getAll('logs').then((rows) => {
+      reads++;
+      return rows;
+    });
+    await vi.advanceTimersByTimeAsync(STALLED_TRANSACTION_MS * 4);
+    await outcome;
+    expect((await outside).length).toBe(6);
+    expect(reads).toBe(1);
+  });
+
+  it('sets no timer for calls that wait for nothing, nor inside a transaction that no one waits for', async () => {
+    const db = await openedWithFakeTimers();
+    await db.save('logs', log('a'));
+    await db.transaction(async (tx) => {
+      await tx.save('logs', log('b'));
+      expect(vi.getTimerCount()).toBe(0);
+    });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

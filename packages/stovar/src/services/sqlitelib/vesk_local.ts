@@ -34,7 +34,9 @@ export abstract class VeskLocal {
   abstract deleteAll(table: string): Promise<number>;
   /**
    * Runs fn with a store whose statements commit together, or not at all when fn throws. Inside fn use only tx:
-   * every other operation on the database waits until the transaction has ended.
+   * every other operation on the database waits until the transaction has ended, so one that fn itself awaits
+   * could never run; such a waiting call fails (VeskLocalStalledError) once the transaction has run no statement
+   * for a while, instead of hanging.
    */
   abstract transaction<T>(fn: (tx: VeskLocal) => Promise<T>): Promise<T>;
 

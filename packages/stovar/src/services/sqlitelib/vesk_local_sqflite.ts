@@ -11,10 +11,113 @@ export class VeskLocalNameError extends Error {
 
 type Schema = ReadonlyMap<string, ReadonlySet<string>>;
 
+/** How long a transaction may run no statement while another call waits for the database. */
+export const STALLED_TRANSACTION_MS = 2000;
+
+/** A call that waited behind a transaction which had stopped using the database. */
+export class VeskLocalStalledError extends Error {
+  constructor() {
+    super(
+      `A database call waited while a transaction ran no statement for ${STALLED_TRANSACTION_MS / 1000} s. ` +
+        'Inside transaction(fn), every statement must go through the tx that fn receives, not the outer store.',
+    );
+    this.name = 'VeskLocalStalledError';
+  }
+}
+
+/**
+ * Watches one running transaction for the calls that wait behind it. A call that fn makes on the outer store
+ * (instead of tx) waits for the transaction, which waits for it: rather than hang, such waiting calls fail once
+ * the transaction has run no statement for STALLED_TRANSACTION_MS. A timer exists only while a call waits.
+ */
+class TransactionWatch {
+  private inFlight = 0;
+  private activity = 0;
+  private ended = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly waiters = new Set<(e: Error) => void>();
+
+  statement<T>(fn: () => Promise<T>): Promise<T> {
+    this.inFlight++;
+    this.activity++;
+    const done = () => {
+      this.inFlight--;
+      this.activity++;
+    };
+    let running: Promise<T>;
+    try {
+      running = fn();
+    } catch (e) {
+      done();
+      return Promise.reject(e);
+    }
+    return running.finally(done);
+  }
+
+  /** Registers a call waiting behind the transaction; answers the function that forgets it. */
+  waiting(fail: (e: Error) => void): () => void {
+    this.waiters.add(fail);
+    if (!this.timer) this.arm();
+    return () => void this.waiters.delete(fail);
+  }
+
+  private arm(): void {
+    const seen = this.activity;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.ended || this.waiters.size === 0) return;
+      if (this.inFlight > 0 || this.activity !== seen) return this.arm();
+      const error = new VeskLocalStalledError();
+      for (const fail of this.waiters) fail(error);
+      this.waiters.clear();
+    }, STALLED_TRANSACTION_MS);
+  }
+
+  end(): void {
+    this.ended = true;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.waiters.clear();
+  }
+}
+
 /** One serialised queue per database: a running transaction holds it until it ends. */
 class Exclusive {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Set while a transaction holds the queue. */
+  private watch: TransactionWatch | undefined;
+
   run<T>(fn: () => Promise<T>): Promise<T> {
+    const watch = this.watch;
+    if (!watch) return this.enqueue(fn);
+    return new Promise<T>((resolve, reject) => {
+      let stalled = false;
+      const forget = watch.waiting((e) => {
+        stalled = true;
+        reject(e);
+      });
+      this.enqueue(async () => {
+        forget();
+        if (!stalled) resolve(await fn());
+      }).catch(reject);
+    });
+  }
+
+  /** Runs a transaction's whole body in the queue, watched for the calls that wait behind it. */
+  hold<T>(fn: (watch: TransactionWatch) => Promise<T>): Promise<T> {
+    return this.run(async () => {
+      const watch = new TransactionWatch();
+      this.watch = watch;
+      try {
+        return await fn(watch);
+      } finally {
+        watch.end();
+        this.watch = undefined;
+      }
+    });
+  }
+
+  private enqueue<T>(fn: () => Promise<T>): Promise<T> {
     const result = this.tail.then(fn);
     this.tail = result.catch(() => undefined);
     return result;
@@ -123,7 +226,10 @@ const plain = (row: Row): Row => ({ ...row });
 
 /** The operations over one open database; the subclasses decide how a call reaches it. */
 abstract class SqlTableStore extends VeskLocal {
+  /** Runs one statement (or one batch) on the database. */
   protected abstract use<T>(fn: (db: OpenDatabase) => Promise<T>): Promise<T>;
+  /** Runs a transaction's whole body, holding the database until it ends. */
+  protected abstract hold<T>(fn: (db: OpenDatabase, watch: TransactionWatch) => Promise<T>): Promise<T>;
   protected abstract readonly depth: number;
 
   getAll(table: string): Promise<Row[]> {
@@ -214,13 +320,14 @@ abstract class SqlTableStore extends VeskLocal {
   }
 
   transaction<T>(fn: (tx: VeskLocal) => Promise<T>): Promise<T> {
-    return this.use(async (db) => {
+    return this.hold(async (db, watch) => {
       const savepoint = `vesk_tx_${this.depth}`;
-      await db.conn.run(`SAVEPOINT ${savepoint}`, []);
-      const tx = new TransactionStore(db, this.depth + 1);
+      const exec = (sql: string) => watch.statement(() => db.conn.run(sql, []));
+      await exec(`SAVEPOINT ${savepoint}`);
+      const tx = new TransactionStore(db, this.depth + 1, watch);
       const rollback = async () => {
-        await db.conn.run(`ROLLBACK TO ${savepoint}`, []);
-        await db.conn.run(`RELEASE ${savepoint}`, []);
+        await exec(`ROLLBACK TO ${savepoint}`);
+        await exec(`RELEASE ${savepoint}`);
       };
       let result: T;
       try {
@@ -232,7 +339,7 @@ abstract class SqlTableStore extends VeskLocal {
       }
       tx.end();
       try {
-        await db.conn.run(`RELEASE ${savepoint}`, []);
+        await exec(`RELEASE ${savepoint}`);
       } catch (e) {
         await rollback().catch(() => undefined);
         throw e;
@@ -248,6 +355,7 @@ class TransactionStore extends SqlTableStore {
   constructor(
     private readonly db: OpenDatabase,
     protected readonly depth: number,
+    private readonly watch: TransactionWatch,
   ) {
     super();
   }
@@ -256,7 +364,11 @@ class TransactionStore extends SqlTableStore {
   }
   protected use<T>(fn: (db: OpenDatabase) => Promise<T>): Promise<T> {
     if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
-    return fn(this.db);
+    return this.watch.statement(() => fn(this.db));
+  }
+  protected hold<T>(fn: (db: OpenDatabase, watch: TransactionWatch) => Promise<T>): Promise<T> {
+    if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
+    return fn(this.db, this.watch);
   }
 }
 
@@ -275,8 +387,15 @@ export class VeskLocalSqflite extends SqlTableStore {
   ) {
     super();
   }
+  private opened(): Promise<OpenDatabase> {
+    return openShared(this.driver ?? installedSqliteDriver(), this.assetDir, this.dbName);
+  }
   protected async use<T>(fn: (db: OpenDatabase) => Promise<T>): Promise<T> {
-    const db = await openShared(this.driver ?? installedSqliteDriver(), this.assetDir, this.dbName);
+    const db = await this.opened();
     return db.exclusive.run(() => fn(db));
+  }
+  protected async hold<T>(fn: (db: OpenDatabase, watch: TransactionWatch) => Promise<T>): Promise<T> {
+    const db = await this.opened();
+    return db.exclusive.hold((watch) => fn(db, watch));
   }
 }
