@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { hashPasswordWithSalt } from '../packages/stovar/src/services/password/password_hash';
+import { hashPasswordWithSalt, isStoredPassword } from '../packages/stovar/src/services/password/password_hash';
 import { AppSettings } from '../src/app/core/app_settings';
 
 /** The repository's root: the nearest folder above the working directory that holds db/schema.sql. */
@@ -28,7 +28,8 @@ export async function buildDatabaseBytes(sqlite3: Sqlite3Static): Promise<Uint8A
     db.exec(sqlText('seed.sql'));
     // The app reads VITE_DEFAULT_PASSWORD at its own build; the database build follows the same variable.
     const password = process.env.VITE_DEFAULT_PASSWORD ?? AppSettings.defaultPassword;
-    const stored = await hashPasswordWithSalt(password, SHIPPED_USER_SALT);
+    // The setting is normally held in stored form already; a plain value gets the fixed salt.
+    const stored = isStoredPassword(password) ? password : await hashPasswordWithSalt(password, SHIPPED_USER_SALT);
     db.exec({ sql: 'UPDATE users SET password = ? WHERE id = 1', bind: [stored] });
     db.exec('VACUUM');
     const check = db.selectValue('PRAGMA integrity_check');

@@ -16,10 +16,20 @@ const o = overrides();
 const text = (key: string, fallback: string): string => (typeof o[key] === 'string' ? (o[key] as string) : fallback);
 
 export const AppSettings = {
-  /** Given to users whose password comes as null, and by the reset; signing in with it forces a change. */
-  defaultPassword: text('defaultPassword', env.VITE_DEFAULT_PASSWORD ?? '123456'),
-  /** Guards the installation's first step and the general settings. */
-  accessCode: text('accessCode', env.VITE_ACCESS_CODE ?? '753159'),
+  /**
+   * Given to users whose password comes as null, and by the reset; signing in with it forces a change.
+   * Held only in stored form (the value is "123456"); make another with `npm run settings:hash -- <value>`.
+   */
+  defaultPassword: text(
+    'defaultPassword',
+    env.VITE_DEFAULT_PASSWORD ??
+      'pbkdf2_sha256$100000$IqqYMhWP1HMPMqr6Ll0rIA==$LCZsPoKiMtPPEnu1sEZFW/D1Nr2nVPAgTPvmrpoDTlU=',
+  ),
+  /** Guards the installation's first step and the general settings. Stored form of "753159", as above. */
+  accessCode: text(
+    'accessCode',
+    env.VITE_ACCESS_CODE ?? 'pbkdf2_sha256$100000$mYQ3oJu4Hs1XcQFBr/X3Cg==$Kgu2KicLx1iKT8tb/Qe0aetUo6elKJVgByYI0j5XzDU=',
+  ),
   /** What the typed access code holds before anything is typed (differs from the access code). */
   accessCodeInitial: text('accessCodeInitial', env.VITE_ACCESS_CODE_INITIAL ?? '0000'),
   /** The operator's domain: a company's host is "<code>.<domain>". */

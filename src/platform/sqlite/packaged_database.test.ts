@@ -3,6 +3,7 @@ import { isStoredPassword, verifyPassword } from 'stovar';
 import { PACKAGED_COLUMNS } from '../../../db/columns';
 import { AppSettings } from '../../app/core/app_settings';
 import { freshTestVeskLocal } from './testing';
+import { TYPED_DEFAULT_PASSWORD } from '../../app/core/testing/typed_settings';
 
 const tables = Object.entries(PACKAGED_COLUMNS);
 
@@ -82,8 +83,8 @@ describe('the packaged database', () => {
       expect(user).toMatchObject({ id: 1, estado_id: 1, numero: expect.any(Number), email: expect.any(String) });
       expect(Number(user.privilegio_id)).toBeGreaterThan(3);
       expect(isStoredPassword(user.password)).toBe(true);
-      expect(String(user.password)).not.toContain(AppSettings.defaultPassword);
-      expect(await verifyPassword(AppSettings.defaultPassword, user.password as string)).toBe(true);
+      expect(String(user.password)).not.toContain(TYPED_DEFAULT_PASSWORD);
+      expect(await verifyPassword(TYPED_DEFAULT_PASSWORD, user.password as string)).toBe(true);
       expect(await verifyPassword('654321', user.password as string)).toBe(false);
     });
 

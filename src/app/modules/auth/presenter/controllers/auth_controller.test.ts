@@ -7,8 +7,9 @@ import { UserModel } from '../../domain/models/user_model';
 import { UsecaseAuthUser } from '../../domain/usecases/usecase_auth_user';
 import { RepositoryLocalAuthImpl } from '../../infra/repositories/repository_local_auth_impl';
 import { AuthController } from './auth_controller';
+import { TYPED_DEFAULT_PASSWORD } from '../../../../core/testing/typed_settings';
 
-const DEFAULT = AppSettings.defaultPassword;
+const DEFAULT = TYPED_DEFAULT_PASSWORD;
 
 async function addUser(
   db: VeskLocal,

@@ -12,10 +12,11 @@ import { AppModule } from '../../../../app_module';
 import { AppSettings } from '../../../../core/app_settings';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import { AuthController } from '../controllers/auth_controller';
+import { TYPED_DEFAULT_PASSWORD } from '../../../../core/testing/typed_settings';
 
 // The sign-in screens and the home screen in the whole application, over a fresh copy of the packaged database.
 const t = ptPT as Record<string, string>;
-const DEFAULT = AppSettings.defaultPassword;
+const DEFAULT = TYPED_DEFAULT_PASSWORD;
 
 let db: VeskLocal;
 let app: ModularApp;

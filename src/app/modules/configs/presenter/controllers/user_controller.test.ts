@@ -15,6 +15,7 @@ import { RepositoryRemoteUsersImpl } from '../../infra/repositories/repository_r
 import { rowsOf, startStandinFixture, type StandinFixture } from '../../testing/standin_fixture';
 import { UserViewModel, userStateText } from '../viewmodels/user_view_model';
 import { UserController } from './user_controller';
+import { TYPED_DEFAULT_PASSWORD } from '../../../../core/testing/typed_settings';
 
 const user = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -57,7 +58,7 @@ describe('UserController against the packaged database and the stand-in', () => 
     for (const r of downloaded) expect(isStoredPassword(r.password)).toBe(true);
     const byEmail = (local: string) => downloaded.find((r) => String(r.email).startsWith(`${local}@`))!;
     expect(await verifyPassword('venda2026', byEmail('vendedor').password as string)).toBe(true);
-    expect(await verifyPassword(AppSettings.defaultPassword, byEmail('novo').password as string)).toBe(true);
+    expect(await verifyPassword(TYPED_DEFAULT_PASSWORD, byEmail('novo').password as string)).toBe(true);
     expect(byEmail('bloqueado').estado_id).toBe(0);
     const blocked = store.users.find((u) => u.user.email.startsWith('bloqueado@'))!;
     expect(userStateText(blocked.user.estadoId)).toBe('Bloqueado');
@@ -140,7 +141,7 @@ describe('UserController against the packaged database and the stand-in', () => 
     ).toBe(true);
     const reset = await db.getItem('users', 5);
     expect(isStoredPassword(reset.password)).toBe(true);
-    expect(await verifyPassword(AppSettings.defaultPassword, reset.password as string)).toBe(true);
+    expect(await verifyPassword(TYPED_DEFAULT_PASSWORD, reset.password as string)).toBe(true);
 
     const current = store.users.find((u) => u.id === 5)!;
     expect(await store.updateUser(new UserViewModel(current.user.copyWith({ estadoId: 1 })))).toBe(true);

@@ -40,7 +40,7 @@ export const ConfigsGeraisPage = observer(function ConfigsGeraisPage() {
   const save = () =>
     start(async () => {
       if (!(await confirmSettingsSave(t, stillShown))) return;
-      if (!accessCodeMatches(code)) {
+      if (!(await accessCodeMatches(code))) {
         notiloSnackbar(t('configs.dialogWrongPassword'), NotiloType.danger);
         return;
       }

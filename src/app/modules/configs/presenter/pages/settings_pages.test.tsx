@@ -12,6 +12,7 @@ import { AppSettings } from '../../../../core/app_settings';
 import { Constats } from '../../../../core/constats';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import { startStandinFixture, type StandinFixture } from '../../testing/standin_fixture';
+import { TYPED_DEFAULT_PASSWORD, TYPED_ACCESS_CODE } from '../../../../core/testing/typed_settings';
 
 vi.mock('../../../../../platform/pwa/register', () => ({
   registerServiceWorker: () => undefined,
@@ -132,7 +133,7 @@ describe('settings screens', () => {
     await press('Predifinir Senha', 'Sim');
     await snack(DONE);
     const stored = (await db.getItem('users', id)).password as string;
-    expect(isStoredPassword(stored) && (await verifyPassword(AppSettings.defaultPassword, stored))).toBe(
+    expect(isStoredPassword(stored) && (await verifyPassword(TYPED_DEFAULT_PASSWORD, stored))).toBe(
       true,
     );
 
@@ -158,7 +159,7 @@ describe('settings screens', () => {
     await snack(T['configs.dialogError']);
     expect(await db.getItem('configs', 1)).toEqual(before);
 
-    type(T['configs.lockedCode'], AppSettings.accessCode);
+    type(T['configs.lockedCode'], TYPED_ACCESS_CODE);
     type(T['configs.deviceNumber'], '12');
     await press('Salvar', T['btn.yes']);
     await snack(T['configs.dialogSucess']);

@@ -11,6 +11,7 @@ import { AppModule } from '../../../../app_module';
 import { AppSettings } from '../../../../core/app_settings';
 import { EstacoesController } from '../../../configs/presenter/controllers/estacoes_controller';
 import { startStandinFixture, type StandinFixture } from '../../../configs/testing/standin_fixture';
+import { TYPED_ACCESS_CODE } from '../../../../core/testing/typed_settings';
 
 // The service worker's registration exists only in the browser build.
 vi.mock('../../../../../platform/pwa/register', () => ({
@@ -93,7 +94,7 @@ describe('installation wizard screens', () => {
     const fetches = vi.spyOn(EstacoesController.prototype, 'fetchEstacoes');
     await start();
     await openStep1();
-    type(T['configs.lockedCode'], AppSettings.accessCode);
+    type(T['configs.lockedCode'], TYPED_ACCESS_CODE);
     // Later edits redraw the form; the code typed before them still counts.
     type(T['configs.year'], '2031');
     type(T['configs.supportPhone'], '923111222');
@@ -129,7 +130,7 @@ describe('installation wizard screens', () => {
   it('asks before saving step 2; "Não" saves nothing', async () => {
     await start();
     await openStep1();
-    type(T['configs.lockedCode'], AppSettings.accessCode);
+    type(T['configs.lockedCode'], TYPED_ACCESS_CODE);
     fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
     await onPage('/install/step2');
     await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {

@@ -24,7 +24,7 @@ export const Step1Page = observer(function Step1Page() {
   });
 
   const next = async () => {
-    if (!accessCodeMatches(code)) {
+    if (!(await accessCodeMatches(code))) {
       notiloSnackbar(t('configs.dialogWrongPassword'), NotiloType.danger);
       return;
     }
