@@ -355,3 +355,92 @@ describe('item screens', () => {
     noBar();
   });
 });
+
+type Json = Record<string, number | string>;
+/** One input as the screen shows it: label, the row's key it edits, its kind, and a new text with its value. */
+type Field = [label: string, key: string, kind: 'text' | 'int' | 'real', typed: string, value: number | string];
+const pointed = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
+
+describe('each editing screen: its title, picture, heading, inputs and buttons', () => {
+  const fare = (third: [string, string]): Field[] => [
+    ['Estação de Origem ID', 'estacao_origem', 'int', '41', 41],
+    ['Estação de Destino ID', 'estacao_destino', 'int', '42', 42],
+    [third[0], third[1], 'int', '43', 43],
+    ['Valor', 'valor', 'real', '2500,75', 2500.75],
+  ];
+  const screens: [list: string, title: string, picture: (r: Json) => string, heading: (r: Json) => string, fields: Field[]][] = [
+    ['/geral/comboios', 'Actualizar Composição',
+      (r) => `assets/images/menu/${r.tiposcombio_id === 1 ? 'regular' : 'expresso'}.png`, (r) => String(r.numero), [
+        ['Carruagens 1ª Classe', 'carruagem1', 'int', '11', 11],
+        ['Lugares 1ª Classe', 'lugar1', 'int', '12', 12],
+        ['Carruagens 2ª Classe', 'carruagem2', 'int', '21', 21],
+        ['Lugares 2ª Classe', 'lugar2', 'int', '22', 22],
+        ['Carruagens 3ª Classe', 'carruagem3', 'int', '31', 31],
+        ['Lugares 3ª Classe', 'lugar3', 'int', '32', 32],
+      ]],
+    ['/geral/tiposcomboios', 'Actualizar Item', () => 'assets/images/menu/expresso.png', (r) => String(r.nome), [
+      ['Nome', 'nome', 'text', 'Intercidades', 'Intercidades'],
+      ['Lugares de 1ª Classe', 'lugarclasse1', 'int', '24', 24],
+      ['Lugares de 2ª Classe', 'lugarclasse2', 'int', '48', 48],
+      ['Lugares de 3ª Classe', 'lugarclasse3', 'int', '96', 96],
+    ]],
+    ['/geral/produtos', 'Actualizar Item', () => 'assets/images/menu/bagagem.png', (r) => String(r.produto), [
+      ['Name', 'produto', 'text', 'Bicicleta', 'Bicicleta'],
+    ]],
+    ['/geral/classebagagens', 'Actualizar Item', () => 'assets/images/menu/bagagem.png', (r) => String(r.classe), [
+      ['Classe', 'classe', 'text', 'Frágil', 'Frágil'],
+      ['Valor', 'valor', 'real', '7.25', 7.25],
+    ]],
+    ['/geral/contas', 'Actualizar Item', () => 'assets/images/menu/fee.png', (r) => String(r.conta), [
+      ['Conta', 'conta', 'text', 'Caixa 2', 'Caixa 2'],
+      ['Numero', 'numero', 'text', '62.1', '62.1'],
+    ]],
+    ['/geral/horarios', 'Actualizar Item', () => 'assets/images/menu/timer.png', (r) => String(r.hora), [
+      ['Hora', 'hora', 'text', '23:59', '23:59'],
+    ]],
+    ['/geral/trocosbagagens', 'Actualizar Item', () => 'assets/images/menu/trocos.png', (r) => String(r.troco), [
+      ['Troco', 'troco', 'text', 'Luena - Huambo', 'Luena - Huambo'],
+      ['Distancia', 'distancia', 'int', '640', 640],
+    ]],
+    ['/geral/trocosexpressos', 'Actualizar Item', () => 'assets/images/menu/trocos.png',
+      (r) => `De: ${r.estacao_origem} para ${r.estacao_destino}`, fare(['Tipo Expresso ID', 'tipoexpresso_id'])],
+    ['/geral/trocosregulares', 'Actualizar Item', () => 'assets/images/menu/trocos.png',
+      (r) => `De: ${r.estacao_origem} para ${r.estacao_destino}`, fare(['Classe ID', 'classe_id'])],
+  ];
+
+  it.each(screens)('%s', async (list, title, picture, heading, fields) => {
+    start();
+    await openList(list);
+    // Only the baggage classes show a trailing text on their cards.
+    const trailing = top().getAllByRole('listitem')[0].querySelector('[data-trailing]');
+    expect(trailing !== null).toBe(list === '/geral/classebagagens');
+    await openItem(0);
+    const row = (app.entries[app.entries.length - 1].args as { model: { toJson(): Json } }).model.toJson();
+    expect(top().getByText(title, { exact: true })).toBeTruthy();
+    expect(document.querySelector(`[data-route="${topPath()}"] img`)?.getAttribute('src')).toBe(picture(row));
+    expect(top().getByText(`Nº: ${heading(row)}`, { exact: true })).toBeTruthy();
+
+    const inputs = top().getAllByRole('textbox') as HTMLInputElement[];
+    expect(inputs.map((el) => [el.labels?.[0]?.textContent, el.placeholder, el.inputMode, el.value])).toEqual(
+      fields.map(([label, key, kind]) => {
+        const v = row[key];
+        const text = kind === 'real' ? pointed(v as number) : String(v);
+        return [label, `Enter ${label}`, kind === 'int' ? 'numeric' : kind === 'real' ? 'decimal' : 'text', text];
+      }),
+    );
+    expect(['Receber', 'Enviar', 'Salvar'].map((b) => top().getAllByRole('button', { name: b }).length)).toEqual([1, 1, 1]);
+
+    // Each input writes its own column and no other: the id and every field not shown stay as they were.
+    for (const [label, , , typed] of fields) type(label, typed);
+    await press('Salvar');
+    expect(await outcome()).toBe('success');
+    const table = { '/geral/comboios': 'comboios', '/geral/tiposcomboios': 'tiposcomboios', '/geral/produtos': 'produtos',
+      '/geral/classebagagens': 'classesbagagens', '/geral/contas': 'contas', '/geral/horarios': 'horarios',
+      '/geral/trocosbagagens': 'trocosbagagens', '/geral/trocosexpressos': 'trocoexpressos',
+      '/geral/trocosregulares': 'trocospassageiros' }[list]!;
+    expect(await db.getItem(table, row.id as number)).toEqual({
+      ...row,
+      ...Object.fromEntries(fields.map(([, key, , , value]) => [key, value])),
+    });
+  });
+});
