@@ -60,6 +60,19 @@ describe('getLugarRegular', () => {
   });
 });
 
+describe('getLugarExpresso without a usable train', () => {
+  it.each([
+    ['a train row that cannot be read', { ...train({ lugar1: 12 }).toJson(), tiposcombio_id: null }, 5],
+    ['a stored train with id 0', train({ id: 0, lugar1: 12 }).toJson(), 0],
+  ])('%s gives no seat in either class', async (_n, row, id) => {
+    await db.save('comboios', row);
+    await given(null, TYPE, [cabin(3, 'B', 1, id)]);
+    for (const classe of [1, 2]) {
+      expect(await uc.getLugarExpresso(classe, id)).toEqual({ carruagem: '0', lugar: '0', camaroteId: 0 });
+    }
+  });
+});
+
 describe('getLugarExpresso', () => {
   it.each([
     ['first class by its counters; the type is not read', train({ lugar1: 12 }), null, [], 1, ['3', '12', 0]],

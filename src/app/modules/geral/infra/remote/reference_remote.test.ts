@@ -3,6 +3,7 @@ import type { DioService } from 'stovar';
 import { ExptWebGet, ExptWebNoExpt } from '../../../../core/expt/expt';
 import { ContaModel } from '../../domain/models/conta_model';
 import { HorarioModel } from '../../domain/models/horario_model';
+import { referenceKinds } from '../../domain/reference_kinds';
 import { CannedDio, RecordingDio, startReferenceServer, type TestServer } from '../reference_fixtures';
 import {
   RepositoryRemoteCamarotesImpl,
@@ -117,6 +118,29 @@ describe('reply keys, matched exactly', () => {
     if (reads) await expect(repo.getList()).resolves.toHaveLength(1);
     else await expect(repo.getList()).rejects.toThrow(/Camarotes/);
   });
+
+  const flipFirst = (key: string) =>
+    (key[0] === key[0].toUpperCase() ? key[0].toLowerCase() : key[0].toUpperCase()) + key.slice(1);
+  const listKeys: Record<string, string> = {
+    comboios: 'comboios', camarotes: 'Camarotes', produtos: 'produtos', tiposcomboios: 'tiposcomboios',
+    classebagagens: 'classe_bagagems', contas: 'contas', horarios: 'horarios', trocosbagagens: 'TrocosBagagens',
+    trocosexpressos: 'trocos', trocosregulares: 'trocos',
+  };
+  it.each(kinds.map(([name, make]) => [name, listKeys[name], make, referenceKinds.find((k) => k.name === name)!] as const))(
+    '%s: the list is read under "%s" only, case included',
+    async (_name, listKey, make, kind) => {
+      const row = { ...kind.empty().toJson(), id: 1 };
+      const under = async (key: string): Promise<unknown[]> => {
+        const r = (await make(new CannedDio({ status: true, [key]: [row] })).getList(STATION)) as unknown;
+        if (Array.isArray(r)) return r;
+        const pair = r as { exception: ExptWebGet } & Record<string, unknown>;
+        if (!pair.exception.equals(new ExptWebNoExpt())) throw new Error(pair.exception.message);
+        return pair[kind.names.remoteList] as unknown[];
+      };
+      await expect(under(listKey)).resolves.toHaveLength(1);
+      await expect(under(flipFirst(listKey))).rejects.toThrow(listKey);
+    },
+  );
 
   const fare = { id: 1, valor: 10, estacao_origem: 1, estacao_destino: 2 };
   it.each([
