@@ -8,7 +8,7 @@ interface FieldProps {
   /** Used once, when the field first appears; afterwards the field keeps what was typed across redraws. */
   initial: string;
   onText: (text: string) => void;
-  type?: 'text' | 'email' | 'tel' | 'password';
+  type?: 'text' | 'tel' | 'password';
   inputMode?: 'text' | 'email' | 'tel' | 'numeric';
   name?: string;
 }

@@ -98,7 +98,8 @@ export function SettingsForm<E extends SelectableItemLike, S extends SelectableI
           <ConfigTextField
             key={name}
             name={name}
-            type="email"
+            // A text input with the e-mail keyboard: an e-mail input would trim what was typed.
+            type="text"
             inputMode="email"
             label={t('configs.supportEmail')}
             icon={<EmailIcon />}
