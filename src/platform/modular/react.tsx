@@ -44,6 +44,18 @@ export function useOnOpen(fn: () => void | (() => void)): void {
   }, []);
 }
 
+/** False once the screen has closed, so answers that arrive later are dropped. */
+export function useStillShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
+}
+
 const ANIMATIONS = `
 @keyframes zarp-default-in { from { opacity: 0; transform: translateY(4%); } to { opacity: 1; transform: none; } }
 @keyframes zarp-rtl-fade-in { from { opacity: 0; transform: translateX(100%); } to { opacity: 1; transform: none; } }

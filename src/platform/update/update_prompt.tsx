@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useOnOpen, useStillShown } from '../modular';
 import type { AppcastItem } from './appcast';
 import type { UpdateChecker } from './update_checker';
 
@@ -13,26 +14,16 @@ export interface UpdatePromptProps {
 export function UpdatePrompt({ children, checker, onUpdate }: UpdatePromptProps) {
   const [offer, setOffer] = useState<AppcastItem | undefined>();
   const [instance] = useState(checker);
-  const ran = useRef(false);
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   // Once per opening of the screen, also when effects run twice.
-  useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
+  useOnOpen(() => {
     void instance.check().then((item) => {
-      if (!shown.current || !item) return;
+      if (!stillShown() || !item) return;
       instance.markShown();
       setOffer(item);
     });
-  }, [instance]);
+  });
 
   const close = () => setOffer(undefined);
 

@@ -2,13 +2,12 @@ import LockIcon from '@mui/icons-material/Lock';
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modular, useInject } from '../../../../../platform/modular';
+import { Modular, useInject, useStillShown } from '../../../../../platform/modular';
 import { isDataOk } from '../../../../core/expt/expt';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthField } from '../widgets/auth_field';
 import { PainelAuth } from '../widgets/painel_auth';
 import { NotiloType, notiloSnackbar } from '../widgets/ui_kit';
-import { useStillShown } from '../widgets/use_still_shown';
 
 const KEPT_ON: Record<number, [string, NotiloType]> = {
   1: ['auth.requiredFields', NotiloType.warning],

@@ -3,7 +3,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modular, useInject } from '../../../../../platform/modular';
+import { Modular, useInject, useStillShown } from '../../../../../platform/modular';
 import { UpdatePrompt } from '../../../../../platform/update/update_prompt';
 import { browserUpdateChecker, startUpdate } from '../../../../../platform/update/browser';
 import { isDataOk } from '../../../../core/expt/expt';
@@ -14,7 +14,6 @@ import { companyPage } from '../widgets/company_code';
 import { PainelAuth } from '../widgets/painel_auth';
 import { NotiloType, notiloSnackbar, openUrl } from '../widgets/ui_kit';
 import { useExitOnBack } from '../widgets/use_exit_on_back';
-import { useStillShown } from '../widgets/use_still_shown';
 
 function FormLogin(props: {
   email: string;

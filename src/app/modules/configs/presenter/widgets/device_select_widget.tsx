@@ -6,7 +6,7 @@ import { notiloDialog } from 'notilo';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ThermalPrinter } from '../../../../core/domain/services/thermal_printer';
-import { Modular } from '../../../../../platform/modular';
+import { Modular, useStillShown } from '../../../../../platform/modular';
 
 export interface DeviceSelectWidgetProps {
   /** Called once per choice, before the dialog closes. */
@@ -42,16 +42,10 @@ export function DeviceSelectWidget({ onSelect, printNome, printEndereco }: Devic
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // the owner's printer, once its settings are there
   useEffect(() => {
     setName(printNome);
@@ -75,7 +69,7 @@ export function DeviceSelectWidget({ onSelect, printNome, printEndereco }: Devic
         console.warn('Printer list failed', e);
         devices = [];
       }
-      if (!shown.current) return;
+      if (!stillShown()) return;
       const canRequest = printer.canRequestDevice();
       await notiloDialog(
         (answer) => (
@@ -94,7 +88,7 @@ export function DeviceSelectWidget({ onSelect, printNome, printEndereco }: Devic
                 onClick={() => {
                   // the browser's own picker needs this press
                   void printer.requestDevice().then((d) => {
-                    if (!d || !shown.current) return;
+                    if (!d || !stillShown()) return;
                     choose(d.name, d.address);
                     answer(false);
                   });
@@ -109,7 +103,7 @@ export function DeviceSelectWidget({ onSelect, printNome, printEndereco }: Devic
         { title: t('configs.listDevices') },
       );
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

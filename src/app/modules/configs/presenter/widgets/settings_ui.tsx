@@ -1,5 +1,6 @@
 // The shared alerts, panels and cards as the settings and installation screens use them, in one place.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useStillShown } from '../../../../../platform/modular';
 
 import { notiloDialog, notiloSnackbar, NotiloType } from 'notilo';
 
@@ -11,17 +12,7 @@ export { CardList2Obj } from '../../../../core/presenters/widgets/card_list2_obj
 export { CardListItem } from '../../../../core/presenters/widgets/card_list_item';
 export { Select2obj } from '../../../../core/presenters/widgets/select2obj';
 
-/** False once the screen has closed; answers that arrive later are dropped. */
-export function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
+export { useStillShown };
 
 /** The texts every refresh and write of the settings screens shows. */
 export const REFRESH_DIALOG = {
