@@ -195,6 +195,17 @@ describe('fetch one ("Receber")', () => {
   });
 });
 
+describe('fetch one of a row with id 0', () => {
+  it.each(withFetchOne)('%s (style %s): is not stored and answers "Error save item"', async (_n, style, f) => {
+    const k = kindOf(f);
+    const reply = { status: true, [k.itemKey!]: k.empty().toJson() };
+    const r = await usecase(f, new CannedDio(reply))[f.ops.fetchOne!](0);
+    same(r.exptData, new ExptDataSave('Error save item', style === 'A' ? 1 : 0));
+    same(r.exptWeb, WEB_OK);
+    expect(await db.getAll(k.table)).toEqual([]);
+  });
+});
+
 describe('update ("Salvar")', () => {
   it.each(all)('%s (style %s): a stored row, and a row that is not stored', async (_n, style, f) => {
     await refresh(f);

@@ -148,6 +148,7 @@ describe('management dashboard', () => {
     expect([...document.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-tile'))).toEqual([
       'Comboios', 'Camarotes', 'Tipos Comboios', 'Classes Bagagens', 'Horarios', 'Produtos', 'Contas', 'T. Regular', 'T. Expresso', 'T. Bagagens',
     ]);
+    expect(top().getByText('Gestão', { exact: true })).toBeTruthy();
     expect(top().getByText('Gestão de Campos')).toBeTruthy();
     expect(top().getByText('Actualizar os campos de vendas')).toBeTruthy();
     fireEvent.click(document.querySelector('[data-tile="T. Bagagens"]')!);
