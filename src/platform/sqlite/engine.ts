@@ -82,8 +82,13 @@ export class SqlEngine implements SqlConnection {
       this.db.exec(`RELEASE ${name}`);
       return result;
     } catch (e) {
-      this.db.exec(`ROLLBACK TO ${name}`);
-      this.db.exec(`RELEASE ${name}`);
+      try {
+        this.db.exec(`ROLLBACK TO ${name}`);
+        this.db.exec(`RELEASE ${name}`);
+      } catch {
+        // A full disk or an I/O error makes SQLite undo the whole transaction itself, savepoint included;
+        // the caller must still see that error, not "no such savepoint".
+      }
       throw e;
     } finally {
       this.savepoints--;

@@ -10,6 +10,7 @@ import {
   type SqliteDriver,
   type SqlValue,
 } from 'stovar';
+import type { SqlEngine } from './engine';
 import { freshTestDriver, freshTestVeskLocal } from './testing';
 
 const train = (id: number, numero = 100 + id): Record<string, SqlValue> => ({
@@ -331,6 +332,46 @@ describe('a transaction whose fn calls the outer store', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a full disk', () => {
+  /** A store whose database may grow only a few pages past its first rows and one stored train. */
+  async function nearlyFull(): Promise<VeskLocalSqflite> {
+    const inner = await freshTestDriver();
+    const db = new VeskLocalSqflite('assets/database/', 'dbzarp.db', {
+      async open(dir, name) {
+        const engine = (await inner.open(dir, name)) as SqlEngine;
+        const pages = Number(engine.db.selectValue('PRAGMA page_count'));
+        engine.db.exec(`PRAGMA max_page_count = ${pages + 4}`);
+        return engine;
+      },
+    });
+    expect(await db.save('comboios', train(1))).toMatchObject({ id: 1 });
+    return db;
+  }
+
+  const big = 'x'.repeat(4000);
+  const logs = Array.from({ length: 50 }, (_, i) => ({ titulo: `${i}`, detalhe: big, data: '' }));
+
+  it.each<[string, (db: VeskLocal) => Promise<unknown>]>([
+    ['saveAll', (db) => db.saveAll('logs', logs)],
+    ['replaceAll', (db) => db.replaceAll('logs', logs)],
+    ['the generic replaceAll', (db) => VeskLocal.prototype.replaceAll.call(db, 'logs', logs)],
+    [
+      'a transaction',
+      (db) =>
+        db.transaction(async (tx) => {
+          await tx.update('comboios', { ...train(1), lugar1: 1 });
+          for (const row of logs) await tx.save('logs', row);
+        }),
+    ],
+  ])("%s fails with the database's own error, changes nothing, and the store goes on working", async (_case, op) => {
+    const db = await nearlyFull();
+    await expect(op(db)).rejects.toThrow(/full/);
+    expect(await db.getAll('logs')).toEqual([]);
+    expect((await db.getItem('comboios', 1)).lugar1).toBe(40);
+    expect(await db.save('logs', { titulo: 'depois', detalhe: '', data: '' })).toMatchObject({ titulo: 'depois' });
   });
 });
 

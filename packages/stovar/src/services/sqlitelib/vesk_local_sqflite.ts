@@ -334,7 +334,9 @@ abstract class SqlTableStore extends VeskLocal {
         result = await fn(tx);
       } catch (e) {
         tx.end();
-        await rollback();
+        // After a full disk or an I/O error SQLite has undone the whole transaction itself, and the savepoint is
+        // gone: the caller must see fn's error, not the failed rollback's.
+        await rollback().catch(() => undefined);
         throw e;
       }
       tx.end();
