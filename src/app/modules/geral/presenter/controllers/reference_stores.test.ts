@@ -289,4 +289,34 @@ describe('names the observable-state library sees', () => {
       `state ${c.base}.state`,
     ]);
   });
+
+  it.each(cases)('$base runs each action under its own name', async (c) => {
+    const seen: string[] = [];
+    stop = spy((ev) => {
+      if (ev.type === 'action') seen.push(ev.name);
+    });
+    const m = c.model.empty().copyWith({ id: 1 });
+    const { uc } = fakeUsecase({
+      [c.load.uc]: loaded(c, ok(), [1]),
+      [c.refresh.uc]: () => ({ exptData: ok(), exptWeb: webOk() }),
+      ...(c.one ? { [c.one.uc]: () => ({ exptData: ok(), exptWeb: webOk(), item: m }) } : {}),
+      loadProduto: () => ({ exception: ok(), item: m }),
+      [c.update.uc]: () => ({ exception: ok(), item: m, id: 1 }),
+      ...(c.send ? { [c.send.uc]: () => ({ exception: c.style === 'A' ? postOk() : webOk(), [c.sendKey]: m }) } : {}),
+    });
+    const store = c.make(uc, () => 0);
+    const actions: [string, unknown[]][] = [
+      [c.load.store, []],
+      [c.refresh.store, []],
+      ...(c.one ? [[c.one.store, [1]] as [string, unknown[]]] : []),
+      [c.update.store, [m]],
+      ...(c.send ? [[c.send.store, [m]] as [string, unknown[]]] : []),
+      ...(c.base === 'ProdutosControllerBase' ? [['loadProduto', [1]] as [string, unknown[]]] : []),
+    ];
+    for (const [name, args] of actions) {
+      seen.length = 0;
+      await expect(call(store, name, ...args)).resolves.toBe(true);
+      expect(seen[0]).toBe(`${c.base}.${name}`);
+    }
+  });
 });
