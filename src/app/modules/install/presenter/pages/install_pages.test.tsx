@@ -112,6 +112,20 @@ describe('installation wizard screens', () => {
     expect((await db.getAll('estacaos')).length).toBeGreaterThan(0);
   });
 
+  it('a second press of "Seguinte" while the code is checked opens step 2 once', async () => {
+    await start();
+    await openStep1();
+    type(T['configs.lockedCode'], TYPED_ACCESS_CODE);
+    const button = top().getByRole('button', { name: 'Seguinte' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await onPage('/install/step2');
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
+      timeout: 15_000,
+    });
+    expect(app.paths).toEqual(['/', '/install', '/install/step2']);
+  });
+
   it.each(['/install/step2', '/install/success'])(
     'opened directly, %s goes back to step 1 and writes nothing',
     async (path) => {

@@ -23,18 +23,18 @@ export const Step1Page = observer(function Step1Page() {
     void store.loadStep1();
   });
 
-  const next = async () => {
-    if (!(await accessCodeMatches(code))) {
-      notiloSnackbar(t('configs.dialogWrongPassword'), NotiloType.danger);
-      return;
-    }
-    await start(async () => {
+  // The code check is part of the job, so the button is disabled from the press on.
+  const next = () =>
+    start(async () => {
+      if (!(await accessCodeMatches(code))) {
+        if (stillShown()) notiloSnackbar(t('configs.dialogWrongPassword'), NotiloType.danger);
+        return;
+      }
       const ok = await store.updateConfigs();
       if (!ok || !stillShown()) return;
       store.passed(1);
       void Modular.to.push('./step2');
     });
-  };
 
   return (
     <InstallFrame
