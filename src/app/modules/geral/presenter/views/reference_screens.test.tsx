@@ -327,8 +327,16 @@ describe('item screens', () => {
     start();
     await openList('/geral/camarotes');
     await openItem(0);
-    const cabin = (app.entries[app.entries.length - 1].args as { model: { id: number; estado: number } }).model;
+    const cabin = (app.entries[app.entries.length - 1].args as { model: { id: number; estado: number; camarote: string; comboioId: number } }).model;
     expect(cabin.estado).toBe(1);
+    expect(top().getByText('Actualizar Camarote', { exact: true })).toBeTruthy();
+    expect(top().getByText(cabin.camarote, { exact: true })).toBeTruthy();
+    expect(top().getByText(`ID Comboio: ${cabin.comboioId}`, { exact: true })).toBeTruthy();
+    expect(top().getByText(`${cabin.id}: ${cabin.camarote}`, { exact: true })).toBeTruthy();
+    expect(top().queryByText(/^Nº: /)).toBeNull();
+    expect(top().getByRole('button', { name: 'Mudar Estado' })).toBeTruthy();
+    for (const other of ['Receber', 'Enviar', 'Salvar']) expect(top().queryByRole('button', { name: other })).toBeNull();
+    expect(top().queryAllByRole('textbox')).toHaveLength(0);
     const estado = () => document.querySelector('[data-route="/geral/viewcamarote"] [data-estado]')?.getAttribute('data-estado');
     await press('Mudar Estado');
     expect(await outcome()).toBe('success');
