@@ -167,6 +167,19 @@ describe('installing a fresh device, then managing it from the settings', () => 
     await top(page).getByText('Gerais', { exact: true }).last().click();
     await onPage('/configs/gerais');
     await top(page).getByRole('button', { name: 'Salvar' }).waitFor();
+    // The form shows what the wizard's two steps saved.
+    const shown = async (key: string) => top(page).getByLabel(T(key), { exact: true }).inputValue();
+    const saved: [string, string][] = [
+      ['configs.company', await companyName(page, 'qxb')],
+      ['configs.year', '2027'],
+      ['configs.deviceNumber', '7'],
+      ['configs.tickeNumberRegular', '15'],
+      ['configs.tickeNumberExpress', '3'],
+      ['configs.tickeNumberBag', '9'],
+      ['configs.supportEmail', 'apoio@qxb.ao'],
+      ['configs.supportPhone', '923456789'],
+    ];
+    for (const [key, text] of saved) expect([key, await shown(key)]).toEqual([key, text]);
     const qxc = await companyName(page, 'qxc');
     await pick(page, T('configs.company'), qxc);
     await pressButton(page, 'Salvar');
