@@ -221,6 +221,24 @@ describe('installing a fresh device, then managing it from the settings', () => 
       .waitFor({ timeout: 30_000 });
     await signIn(page, { email: 'vendedor@qxb.ao', password: '123456' });
     await expectSnack(page, T('auth.blocked'));
+
+    // Activated again, the seller signs in with the default password and is sent to change it.
+    await signIn(page, device.login('admin'));
+    await onPage('/home');
+    await push('/configs/utilizadores');
+    await onPage('/configs/utilizadores');
+    await top(page).getByText(SELLER).click();
+    await onPage('/configs/viewuser');
+    await pressButton(page, 'Mudar o Estado');
+    await answerDialog(page, 'Sim');
+    await expectSnack(page, DONE);
+    await expect(top(page).getByTestId('user-state').innerText()).resolves.toBe('Ativo');
+    await page.reload();
+    await top(page)
+      .getByRole('button', { name: T('auth.btnLogin') })
+      .waitFor({ timeout: 30_000 });
+    await signIn(page, { email: 'vendedor@qxb.ao', password: '123456' });
+    await onPage('/mudarsenha');
     expect(h.consoleErrors).toEqual([]);
   });
 });
