@@ -32,6 +32,11 @@ export interface SaleOptions {
   readonly classeId: number;
   /** Paid by card: checks that may have changed since the payment (printer, seat) no longer stop the sale. */
   readonly paid?: boolean;
+  /**
+   * The ticket's seat was not read ahead: the bookkeeping's own allocation refuses a full class (a kind that
+   * takes a seat), so the seat check is left to it; it still comes after the other checks.
+   */
+  readonly seatInBookkeeping?: boolean;
 }
 
 export type PrintOp<T extends PassengerTicket> = (
@@ -57,18 +62,19 @@ export class UsecaseVendas<T extends PassengerTicket> {
   }
 
   /** The sale checks in their order; the first refusal wins. */
-  protected async refusal(ticket: T, paid: boolean): Promise<ExptDataSave | undefined> {
+  protected async refusal(ticket: T, paid: boolean, seatLater = false): Promise<ExptDataSave | undefined> {
     if (this.kind.checksPrinter && !paid && !(await this.printer.isConnected()))
       return new ExptDataSave(REFUSAL_PRINTER, 5);
     if (ticket.valor <= 0) return new ExptDataSave(REFUSAL_PRICE, 1);
     if (ticket.passageiro.length < 4) return new ExptDataSave(REFUSAL_NAME, 2);
-    if (!paid && this.kind.noSeat(ticket)) return new ExptDataSave(REFUSAL_SEAT, 3);
+    if (!paid && !seatLater && this.kind.noSeat(ticket)) return new ExptDataSave(REFUSAL_SEAT, 3);
     return undefined;
   }
 
   async saveBilhete(ticket: T, sale: SaleOptions): Promise<SaveResult<T>> {
     try {
-      const refused = await this.refusal(ticket, sale.paid === true);
+      const seatLater = sale.seatInBookkeeping === true && this.kind.takesSeat;
+      const refused = await this.refusal(ticket, sale.paid === true, seatLater);
       if (refused) return { exception: refused, id: 0, bilhete: ticket };
       const stored = await this.repositoryLocal.saveSale({
         ticket,

@@ -25,7 +25,7 @@ import {
   VIAGENS,
 } from '../../domain/models/choice_models';
 import { BilheteregularModel } from '../../domain/models/bilheteregular_model';
-import { ticketNumber } from '../../domain/sale_kinds';
+import { NO_SEAT, ticketNumber } from '../../domain/sale_kinds';
 import { UsecaseClasses } from '../../domain/usecases/usecase_classes';
 import { UsecaseVendasRegulares } from '../../domain/usecases/usecase_vendas_regulares';
 import { BilheteRegularViewModel } from '../viewmodels/bilhete_view_models';
@@ -276,10 +276,12 @@ export class ControllerBilhetesRegularesBase extends SaleStoreBase<
     return ticketNumber(c.numeroRegular, c.despositivo, c.anoActual);
   }
 
-  protected async _setBilheteInfo(): Promise<BilheteregularModel> {
-    const seat = await this.injector
-      .get(UsecaseGeralComboios)
-      .getLugarRegular(this.selectedClasse.id, this.selectedComboio.id);
+  protected async _setBilheteInfo(readSeat = true): Promise<BilheteregularModel> {
+    const seat = readSeat
+      ? await this.injector
+          .get(UsecaseGeralComboios)
+          .getLugarRegular(this.selectedClasse.id, this.selectedComboio.id)
+      : NO_SEAT;
     const today = localDay();
     const ticket = new BilheteregularModel({
       id: 0,

@@ -30,7 +30,8 @@ export function readPin(text: string): number | undefined {
 
 /**
  * The "Imprimir Bilhete" press: checks, takes an electronic-pass payment when that is the payment type,
- * stores and prints. Resolves when the print has ended or failed; the screen keeps its button disabled until then.
+ * stores, prints, then reloads the settings. Resolves when all that has ended or failed; the screen keeps its
+ * button disabled until then.
  */
 export async function imprimirBilhete(
   store: ControllerBilhetesRegularesBase,
@@ -58,8 +59,12 @@ export async function imprimirBilhete(
     if (!store.movimento.isPresent) return;
   }
 
-  if (!(await store.saveBilhete())) return warn(store.exception.message);
-  if ((await store.print()) !== true) warn(store.exception.message);
+  if (!(await store.storeBilhete())) return warn(store.exception.message);
+  // The receipt goes out first; the settings reload (the counter is already stored) follows it, before the
+  // press ends, so the next sale starts from the reloaded settings.
+  const printed = (await store.print()) === true;
+  await store.reloadSettings();
+  if (!printed) warn(store.exception.message);
   screen.clearPassengerName();
   store.setPassageiro('');
 }

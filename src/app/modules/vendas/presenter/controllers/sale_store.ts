@@ -54,8 +54,11 @@ export abstract class SaleStoreBase<T extends PassengerTicket, V extends Bilhete
 
   /** The name of the base class, the prefix of the store's action names. */
   protected abstract readonly storeName: string;
-  /** Builds the ticket from the selections (allocating its seat) and puts it into `bilheteView`. */
-  protected abstract _setBilheteInfo(): Promise<T>;
+  /**
+   * Builds the ticket from the selections and puts it into `bilheteView`. With `readSeat` false the seat is
+   * left for the bookkeeping, which allocates it in the sale's transaction anyway.
+   */
+  protected abstract _setBilheteInfo(readSeat?: boolean): Promise<T>;
   /** The class id the sold seat belongs to. */
   protected abstract get soldClasseId(): number;
   protected abstract wrap(ticket: T): V;
@@ -84,25 +87,44 @@ export abstract class SaleStoreBase<T extends PassengerTicket, V extends Bilhete
    * nothing. The settings store is reloaded after the commit.
    */
   async saveBilhete(): Promise<boolean> {
+    if (!(await this.storeBilhete())) return false;
+    await this.reloadSettings();
+    return true;
+  }
+
+  /**
+   * saveBilhete without the settings reload, for a caller that has more to do first (the receipt) and calls
+   * reloadSettings after it. The seat is not read ahead: the transaction allocates it, and a full class
+   * refuses there, after the other checks, as it would before.
+   */
+  async storeBilhete(): Promise<boolean> {
     const paid = this.paidTicket !== undefined && this.movimento.isPresent;
-    const ticket = paid ? this.paidTicket! : await this._setBilheteInfo();
+    const ticket = paid ? this.paidTicket! : await this._setBilheteInfo(false);
     this.paidTicket = undefined;
-    const result = await this.usecase.saveBilhete(ticket, { classeId: this.soldClasseId, paid });
-    if (!isDataOk(result.exception)) {
-      this.act('saveBilhete', () => (this.exception = result.exception));
-      return false;
-    }
-    this.act('saveBilhete', () => {
+    const result = await this.usecase.saveBilhete(ticket, {
+      classeId: this.soldClasseId,
+      paid,
+      seatInBookkeeping: true,
+    });
+    return this.act('saveBilhete', () => {
+      if (!isDataOk(result.exception)) {
+        this.exception = result.exception;
+        return false;
+      }
       this.bilheteView.model = result.bilhete;
       this.lugarAtribuido = {
         carruagem: Number(result.bilhete.carruagem) || 0,
         lugar: Number(result.bilhete.lugar) || 0,
       };
+      return true;
     });
+  }
+
+  /** The settings store's reload after a sale's commit. */
+  async reloadSettings(): Promise<void> {
     // The counter is already stored; a failed reload only leaves the settings copy stale, and the next number
     // is taken from the stored counter anyway.
     if (!(await this.configs.loadConfigs())) console.warn('settings reload after a sale failed');
-    return true;
   }
 
   /**
