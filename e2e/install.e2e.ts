@@ -92,6 +92,7 @@ describe('installing a fresh device, then managing it from the settings', () => 
 
     // Last step: users and reference data, then the hand-over.
     await onPage('/install/success');
+    await top(page).getByText('Instalação Terminada').waitFor();
     await top(page).getByText('Instalação concluída com sucesso!').waitFor({ timeout: 120_000 });
     await pressButton(page, 'Concluir');
     await onPage('/auth');

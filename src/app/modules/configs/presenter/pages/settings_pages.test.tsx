@@ -144,6 +144,43 @@ describe('settings screens', () => {
     expect(top().getByTestId('user-state').textContent).toBe('Ativo');
   });
 
+  it('shows every general setting in order with its label, value, hint, keyboard and kind', async () => {
+    await startSignedIn();
+    await open('/configs/gerais');
+    await waitFor(() => expect(top().getByLabelText(T['configs.company'])).toBeTruthy());
+    const pages = document.querySelectorAll<HTMLElement>('[data-route]');
+    const fields = [
+      ...pages[pages.length - 1].querySelectorAll<HTMLElement>('input[aria-label], [data-device-select]'),
+    ].map((el) =>
+      el instanceof HTMLInputElement
+        ? [el.getAttribute('aria-label'), el.value, el.placeholder, el.inputMode, el.type]
+        : ['printer'],
+    );
+    const text = (key: string, value: string, inputMode = 'numeric', kind = 'text') => [
+      T[key],
+      value,
+      `Enter ${T[key]}`,
+      inputMode,
+      kind,
+    ];
+    expect(top().getByText('Configurações Gerais')).toBeTruthy();
+    // The packaged settings of device 7, with no station downloaded yet.
+    expect(fields).toEqual([
+      [T['configs.company'], 'Caminhos de Ferro QXA', '', '', 'text'],
+      [T['configs.station'], '', '', '', 'text'],
+      text('configs.year', '2026'),
+      text('configs.deviceNumber', '7'),
+      text('configs.tickeNumberRegular', '1'),
+      text('configs.tickeNumberExpress', '1'),
+      text('configs.tickeNumberBag', '1'),
+      text('configs.supportEmail', '', 'email'),
+      text('configs.supportPhone', '', 'tel', 'tel'),
+      ['printer'],
+      text('configs.lockedCode', '', 'numeric', 'password'),
+    ]);
+    expect(top().getByRole('button', { name: 'Salvar' })).toBeTruthy();
+  });
+
   it('saves the general settings only with the access code, and a new company moves the API at once', async () => {
     await startSignedIn();
     await open('/configs/gerais');

@@ -112,6 +112,50 @@ describe('installation wizard screens', () => {
     expect((await db.getAll('estacaos')).length).toBeGreaterThan(0);
   });
 
+  it('each step shows its fields in order: label, shown value, hint, keyboard and kind, then its buttons', async () => {
+    const page = () => {
+      const pages = document.querySelectorAll<HTMLElement>('[data-route]');
+      return pages[pages.length - 1];
+    };
+    const fields = () =>
+      [...page().querySelectorAll<HTMLElement>('input[aria-label], [data-device-select]')].map((el) =>
+        el instanceof HTMLInputElement
+          ? [el.getAttribute('aria-label'), el.value, el.placeholder, el.inputMode, el.type]
+          : ['printer'],
+      );
+    const buttons = () => top().getAllByRole('button').map((b) => b.textContent);
+    const hint = (key: string) => `Enter ${T[key]}`;
+    await start();
+    await openStep1();
+    expect(top().getByText('Instalação - Passo 1')).toBeTruthy();
+    expect(fields()).toEqual([
+      [T['configs.company'], 'Caminhos de Ferro QXA', '', '', 'text'],
+      [T['configs.year'], '2026', hint('configs.year'), 'numeric', 'text'],
+      [T['configs.supportEmail'], '', hint('configs.supportEmail'), 'email', 'text'],
+      [T['configs.supportPhone'], '', hint('configs.supportPhone'), 'tel', 'tel'],
+      ['printer'],
+      [T['configs.lockedCode'], '', hint('configs.lockedCode'), 'numeric', 'password'],
+    ]);
+    expect(buttons().slice(-2)).toEqual([T['configs.devices'], 'Seguinte']);
+
+    type(T['configs.lockedCode'], TYPED_ACCESS_CODE);
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    await onPage('/install/step2');
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
+      timeout: 15_000,
+    });
+    expect(top().getByText('Instalação - Passo 2')).toBeTruthy();
+    // No station chosen yet; the packaged settings hold device 0 and counters at 1.
+    expect(fields()).toEqual([
+      [T['configs.station'], '', '', '', 'text'],
+      [T['configs.deviceNumber'], '0', hint('configs.deviceNumber'), 'numeric', 'text'],
+      [T['configs.tickeNumberRegular'], '1', hint('configs.tickeNumberRegular'), 'numeric', 'text'],
+      [T['configs.tickeNumberExpress'], '1', hint('configs.tickeNumberExpress'), 'numeric', 'text'],
+      [T['configs.tickeNumberBag'], '1', hint('configs.tickeNumberBag'), 'numeric', 'text'],
+    ]);
+    expect(buttons().slice(-1)).toEqual(['Seguinte']);
+  });
+
   it('a second press of "Seguinte" while the code is checked opens step 2 once', async () => {
     await start();
     await openStep1();
