@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
 import { ControllerState } from '../../../../core/expt/expt';
@@ -23,8 +23,12 @@ export const LandingView = observer(function LandingView() {
   useOnOpen(() => {
     void configs.loadConfigs().finally(() => setLoaded(true));
   });
+  // A later reload of the settings (after each sale, a settings save) keeps this screen as it was until the
+  // reload ends, rather than dropping the sign-in form, which would open it again (and its update check).
+  const shownState = useRef(ControllerState.loading);
+  if (loaded && configs.state !== ControllerState.loading) shownState.current = configs.state;
 
-  switch (loaded ? configs.state : ControllerState.loading) {
+  switch (shownState.current) {
     case ControllerState.loading:
       return (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
