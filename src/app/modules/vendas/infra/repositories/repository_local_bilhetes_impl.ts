@@ -27,11 +27,17 @@ export class BilhetesStore<T extends PassengerTicket> {
 
   saveSale(sale: SaleRequest<T>): Promise<T> {
     return this.datalocal.transaction(async (tx) => {
-      const seat = this.kind.takesSeat
-        ? await this.ledger.takeSeat(tx, sale.classeId, sale.ticket.comboioId)
-        : NO_SEAT;
+      // The seat and the number touch different rows: their statements go out together, and both have ended
+      // before the transaction goes on or rolls back.
+      const [seatStep, numberStep] = await Promise.allSettled([
+        this.kind.takesSeat ? this.ledger.takeSeat(tx, sale.classeId, sale.ticket.comboioId) : NO_SEAT,
+        this.ledger.takeNumber(tx),
+      ]);
+      if (seatStep.status === 'rejected') throw seatStep.reason;
+      const seat = seatStep.value;
       if (this.kind.takesSeat && seat.carruagem === 0 && !sale.paid) throw new NoSeatLeft();
-      const numero = await this.ledger.takeNumber(tx);
+      if (numberStep.status === 'rejected') throw numberStep.reason;
+      const numero = numberStep.value;
       const ticket = this.kind.withSale(sale.ticket, numero, seat);
       const id = await this.saveItem(ticket, tx);
       if (id < 1) throw new Error('Item not saved');

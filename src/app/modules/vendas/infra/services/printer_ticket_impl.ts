@@ -20,6 +20,16 @@ export class PrinterNotConnected extends Error {
 export const FOOTER_ASSET = 'assets/images/vendas/rodape.png';
 export const logoAsset = (abrev: string): string => `assets/images/logos/logo${abrev}termica.png`;
 
+function joined(blocks: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(blocks.reduce((n, b) => n + b.length, 0));
+  let at = 0;
+  for (const b of blocks) {
+    out.set(b, at);
+    at += b.length;
+  }
+  return out;
+}
+
 // Decoded pictures are kept for the process: the same logo and footer print on every receipt.
 const pictures = new Map<string, Promise<GrayImage>>();
 
@@ -52,8 +62,9 @@ export class PrinterTicketImpl extends PrinterTicket {
 
   /**
    * Every block (look-ups, pictures, encoding) is built before the first byte goes out, so a failure prints
-   * nothing. The three blocks go out as one job, so no other receipt's bytes come between them; the job's
-   * answer is checked, so a dropped link fails the print instead of passing for a printed ticket.
+   * nothing. The three blocks go out as one job of one write (the channel splits it for the link), so no other
+   * receipt's bytes come between them; the job's answer is checked, so a dropped link fails the print instead
+   * of passing for a printed ticket.
    */
   protected async printTicket(
     title: string,
@@ -67,12 +78,12 @@ export class PrinterTicketImpl extends PrinterTicket {
       this.picture(logoAsset(empresa.abrev)),
       this.picture(FOOTER_ASSET),
     ]);
-    const blocks = [
+    const receipt = joined([
       cabecalho(empresa, logo),
       bodyTicket(title, ticket, movimento, operador, this.clock()),
       qrcode(footer),
-    ];
-    if (!(await this.printer.printJob(blocks))) throw new PrinterNotConnected();
+    ]);
+    if (!(await this.printer.printJob([receipt]))) throw new PrinterNotConnected();
   }
 
   private picture(path: string): Promise<GrayImage> {
