@@ -41,7 +41,7 @@ const rows = (page: Page, table: string) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   // let transitions and ripples settle, so the picture shows the screen at rest
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -152,6 +152,15 @@ describe('a newcomer installs the device, sells a ticket and manages the trains'
     await top(page).getByLabel('Nome do Passageiro', { exact: true }).fill('Ana Paula');
     await top(page).getByText(`Valor: ${price}`).waitFor();
     await shot(page, '09-regular-sale');
+    // the simulated printer's button floats over every screen; it must leave the sale's button free to tap
+    const fab = (await page.locator('[data-printer-panel-button]').boundingBox())!;
+    const button = (await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).boundingBox())!;
+    const apart =
+      fab.x + fab.width <= button.x ||
+      button.x + button.width <= fab.x ||
+      fab.y + fab.height <= button.y ||
+      button.y + button.height <= fab.y;
+    expect(apart).toBe(true);
 
     await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).click();
     await page.waitForFunction(() => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) === 1, null, {

@@ -34,7 +34,8 @@ export function PrinterPanel() {
         aria-label={title}
         onClick={() => setOpen(true)}
         data-printer-panel-button
-        sx={{ position: 'fixed', left: 12, bottom: 12, zIndex: 1350, opacity: 0.85 }}
+        // on the right edge at mid height: at the bottom it covered the screens' footer buttons
+        sx={{ position: 'fixed', right: 4, top: '45%', zIndex: 1350, opacity: 0.85 }}
       >
         <Badge badgeContent={receipts.length} color="primary" max={999}>
           <PrintIcon />
