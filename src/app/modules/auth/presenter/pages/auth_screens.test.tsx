@@ -103,6 +103,17 @@ describe('landing', () => {
     expect(screen.queryByTestId('landing-carousel')).toBeNull();
   });
 
+  it('a later settings reload (as after each sale) keeps the sign-in form as typed and reads the update feed no more', async () => {
+    await db.update('configs', { id: 1, despositivo: 3 });
+    await start();
+    await waitFor(() => expect(input('email')).toBeTruthy());
+    const feedReads = vi.mocked(globalThis.fetch).mock.calls.length;
+    type('email', 'tres@qxa.ao');
+    await act(() => Modular.get(ConfigsController).loadConfigs());
+    expect(input('email').value).toBe('tres@qxa.ao');
+    expect(vi.mocked(globalThis.fetch).mock.calls.length).toBe(feedReads);
+  });
+
   it('an unreadable settings row shows its own failure in the status panel, never the no-error text', async () => {
     await db.update('configs', { id: 1, suporte_email: null });
     await start();

@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
 import { ControllerState } from '../../../../core/expt/expt';
@@ -18,17 +18,15 @@ export const LandingView = observer(function LandingView() {
   // Made with the first screen, so the route guard that reads it is in place before any guarded route.
   useInject(AuthController);
   useExitOnBack();
-  // Until this opening's load has ended, the state is the previous one's (or the initial empty one).
-  const [loaded, setLoaded] = useState(false);
+  // This opening's load decides what the screen shows; until it has ended, the loading view. A later reload
+  // of the settings by another screen (after each sale, a settings save) leaves it as it is, rather than
+  // dropping the sign-in form in passing and opening it again (and its update check).
+  const [shown, setShown] = useState(ControllerState.loading);
   useOnOpen(() => {
-    void configs.loadConfigs().finally(() => setLoaded(true));
+    void configs.loadConfigs().finally(() => setShown(configs.state));
   });
-  // A later reload of the settings (after each sale, a settings save) keeps this screen as it was until the
-  // reload ends, rather than dropping the sign-in form, which would open it again (and its update check).
-  const shownState = useRef(ControllerState.loading);
-  if (loaded && configs.state !== ControllerState.loading) shownState.current = configs.state;
 
-  switch (shownState.current) {
+  switch (shown) {
     case ControllerState.loading:
       return (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
