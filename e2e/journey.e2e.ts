@@ -197,6 +197,9 @@ describe('a newcomer installs the device, sells a ticket and manages the trains'
     await paper.waitFor({ state: 'hidden' });
 
     const tickets = await rows(page, 'bilheteregulares');
+    const seller = (await rows(page, 'users')).find((u) => u.email === 'vendedor@qxa.ao')!;
+    const now = new Date();
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
     expect(tickets).toHaveLength(1);
     expect(tickets[0]).toMatchObject({
       numero: number,
@@ -208,6 +211,11 @@ describe('a newcomer installs the device, sells a ticket and manages the trains'
       carruagem: train.carruagem2,
       lugar: seat,
       formapagamento: 'Numerario',
+      classe: '2ª Classe',
+      dataviagem: today,
+      dataemissao: today,
+      user_id: seller.id,
+      conta_id: 1,
     });
     const after = (await rows(page, 'comboios')).find((r) => r.id === train.id)!;
     expect(after).toMatchObject({ lugar1: train.lugar1, lugar2: train.lugar2 - 1, lugar3: train.lugar3 });
