@@ -260,8 +260,14 @@ describe('a newcomer installs the device, sells a ticket and manages the trains'
     const texts = await cards.allInnerTexts();
     for (const [i, c] of served.entries()) expect(texts[i]).toContain(String(c.numero));
     await shot(page, '12-list-comboios');
-    await cards.first().getByRole('button').click();
-    await page.locator('[data-route]:not([aria-hidden="true"])').last().waitFor();
+    // the train sold on shows its second class one seat short, the other classes as downloaded
+    const sold = served.find((c) => c.id === 2)!;
+    await cards.nth(served.indexOf(sold)).getByRole('button').click();
+    await top(page).getByText(`Nº: ${sold.numero}`).waitFor();
+    const seats = (label: string) => top(page).getByLabel(label, { exact: true }).inputValue();
+    expect([await seats('Lugares 1ª Classe'), await seats('Lugares 2ª Classe'), await seats('Lugares 3ª Classe')]).toEqual(
+      [sold.lugar1, sold.lugar2 - 1, sold.lugar3].map(String),
+    );
     await shot(page, '13-item-comboio');
     await page.goBack();
     await onTop(page, '/geral/comboios');
@@ -273,5 +279,6 @@ describe('a newcomer installs the device, sells a ticket and manages the trains'
     await page.getByRole('button', { name: 'Configurações', exact: true }).click();
     await onTop(page, '/configs');
     await shot(page, '14-settings-menu');
+    expect(h.consoleErrors).toEqual([]);
   });
 });
