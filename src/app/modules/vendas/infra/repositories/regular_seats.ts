@@ -1,4 +1,4 @@
-import type { VeskLocal } from 'stovar';
+import { VeskLocal, type Row, type SqlValue } from 'stovar';
 import type { Injector } from '../../../../../platform/modular';
 import { isDataOk } from '../../../../core/expt/expt';
 import {
@@ -11,13 +11,92 @@ import { NO_SEAT, type Seat } from '../../domain/sale_kinds';
 import type { SeatTaker } from './sale_ledger_impl';
 
 /**
+ * The sale's transaction with each row read by id kept until a write: the transaction holds the database, so
+ * nothing else can change a row between the seat's read of the train and the write-back's fresh read of it,
+ * which is answered from the first without another round trip to the database. A table read ahead (the train
+ * types, a few rows) is read together with the train, and its rows by id are answered from that read.
+ */
+class RowsReadOnce extends VeskLocal {
+  private readonly rows = new Map<string, Promise<Row>>();
+  private readonly tables = new Map<string, Promise<Row[]>>();
+  constructor(private readonly tx: VeskLocal) {
+    super();
+  }
+  readAhead(table: string): void {
+    const all = this.tx.getAll(table);
+    all.catch(() => this.tables.delete(table));
+    this.tables.set(table, all);
+  }
+  private forget(): void {
+    this.rows.clear();
+    this.tables.clear();
+  }
+  private wrote<T>(p: Promise<T>): Promise<T> {
+    this.forget();
+    return p;
+  }
+  getItem(table: string, id: number): Promise<Row> {
+    const key = `${table}\u0000${id}`;
+    let row = this.rows.get(key);
+    if (!row) {
+      const all = this.tables.get(table);
+      row = all ? all.then((rows) => rows.find((r) => r.id === id) ?? {}) : this.tx.getItem(table, id);
+      this.rows.set(key, row);
+      row.catch(() => this.rows.delete(key));
+    }
+    return row.then((r) => ({ ...r }));
+  }
+  getAll(table: string): Promise<Row[]> {
+    return this.tx.getAll(table);
+  }
+  search(table: string, condition: string, args?: readonly SqlValue[]): Promise<Row> {
+    return this.tx.search(table, condition, args);
+  }
+  searchAll(table: string, condition: string, args?: readonly SqlValue[]): Promise<Row[]> {
+    return this.tx.searchAll(table, condition, args);
+  }
+  searchAllRaw(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
+    return this.tx.searchAllRaw(sql, args);
+  }
+  save(table: string, row: Record<string, SqlValue>): Promise<Row> {
+    return this.wrote(this.tx.save(table, row));
+  }
+  saveAll(table: string, rows: readonly Record<string, SqlValue>[]): Promise<number> {
+    return this.wrote(this.tx.saveAll(table, rows));
+  }
+  update(table: string, row: Record<string, SqlValue>): Promise<Row> {
+    return this.wrote(this.tx.update(table, row));
+  }
+  searchDelete(table: string, condition: string, args?: readonly SqlValue[]): Promise<number> {
+    return this.wrote(this.tx.searchDelete(table, condition, args));
+  }
+  deleteAll(table: string): Promise<number> {
+    return this.wrote(this.tx.deleteAll(table));
+  }
+  override replaceAll(
+    table: string,
+    rows: readonly Record<string, SqlValue>[],
+    condition?: string,
+    args?: readonly SqlValue[],
+  ): Promise<number> {
+    return this.wrote(this.tx.replaceAll(table, rows, condition, args));
+  }
+  transaction<T>(fn: (tx: VeskLocal) => Promise<T>): Promise<T> {
+    this.forget();
+    return this.tx.transaction(fn).finally(() => this.forget());
+  }
+}
+
+/**
  * The regular seat step on the sale's transaction: the train's own allocation, read afresh through the
  * transaction (so a seat another sale took is never handed out again), then that class's write-back.
  */
 export function regularSeats(i: Injector): SeatTaker {
-  return async (tx: VeskLocal, classeId: number, comboioId: number): Promise<Seat> => {
+  return async (saleTx: VeskLocal, classeId: number, comboioId: number): Promise<Seat> => {
+    const tx = new RowsReadOnce(saleTx);
     const comboios = new RepositoryLocalComboiosImpl(tx);
     const tipos = new RepositoryGeralTiposcomboiosImpl(tx);
+    tx.readAhead(tipos.table);
     const usecase = new UsecaseGeralComboios({
       repositoryLocal: comboios,
       repositoryRemote: i.get(RepositoryRemoteComboios),
