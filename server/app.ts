@@ -64,8 +64,17 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\
 const bad = (error: string): Reply => ({ code: 400, body: { status: false, error } });
 const positiveInt = (raw: unknown): number | undefined => {
   const s = String(raw);
-  return /^[1-9]\d{0,15}$/.test(s) ? Number(s) : undefined;
+  const n = Number(s);
+  return /^[1-9]\d{0,15}$/.test(s) && Number.isSafeInteger(n) ? n : undefined;
 };
+
+/** What a well-formed ticket may still not hold: a price below 0, no number, no seller. */
+function ticketError(t: Json): string | undefined {
+  if ((t.valor as number) < 0) return 'valor must not be negative';
+  if ((t.numero as string).trim() === '') return 'numero is empty';
+  if ((t.user_id as number) < 1) return 'user_id must be greater than 0';
+  return undefined;
+}
 
 export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   const { store } = opts;
@@ -102,6 +111,12 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       .code(404)
       .send({ status: false, error: `Caminho desconhecido: ${req.method} ${req.url.split('?')[0]}` });
   });
+
+  const webHost = (): string => {
+    const address = app.server.address();
+    const port = address && typeof address === 'object' ? address.port : 443;
+    return port === 443 ? hostname : `${hostname}:${port}`;
+  };
 
   const hung = new Set<Socket>();
   const endpoints: string[] = [];
@@ -269,6 +284,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       };
       const bilhetes = (b.bilhetes as Json[]).map((t) => pick(t, u.shape));
       if (send.dispositivo_id < 1) return refuse('send.dispositivo_id must be greater than 0');
+      if (send.user_id < 1) return refuse('send.user_id must be greater than 0');
+      const ticketErr = bilhetes.map(ticketError).findIndex((e) => e !== undefined);
+      if (ticketErr >= 0) return refuse(`bilhetes[${ticketErr}].${ticketError(bilhetes[ticketErr])!}`);
       if (send.quant !== bilhetes.length) return refuse('send.quant differs from the number of tickets');
       const total = bilhetes.reduce((s, t) => s + (t.valor as number), 0);
       if (Math.abs(total - send.valor) > 0.005)
@@ -337,7 +355,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   app.get('/setup/appcast.xml', async (req, reply) => {
     const fault = faults.take('appcast');
     if (fault) return applyFault(fault, statusRefusal, req, reply, async () => ({ body: null }));
-    const origin = `https://${req.host}`;
+    // The download lives on the operator's own web host, whatever Host the request named.
+    const origin = `https://${webHost()}`;
     return reply
       .type('application/rss+xml; charset=utf-8')
       .send(appcastXml(origin, appcast.version, appcast.notes));

@@ -1,7 +1,8 @@
 // Shapes of the records the stand-in serves and accepts. Keys and kinds are exactly what the device reads and
 // writes; one description per kind drives storage, replies and validation.
 
-export type FieldKind = 'int' | 'real' | 'text' | 'int?' | 'text?';
+// 'count' is a whole number that cannot be negative (seat and carriage counters).
+export type FieldKind = 'int' | 'count' | 'real' | 'text' | 'int?' | 'text?';
 export type Shape = ReadonlyArray<readonly [key: string, kind: FieldKind]>;
 
 export const COMPANY_CODES = ['qxa', 'qxb', 'qxc'] as const;
@@ -44,12 +45,12 @@ export const REF_KINDS: readonly RefKind[] = [
     shape: [
       ['id', 'int'],
       ['numero', 'int'],
-      ['carruagem1', 'int'],
-      ['carruagem2', 'int'],
-      ['carruagem3', 'int'],
-      ['lugar1', 'int'],
-      ['lugar2', 'int'],
-      ['lugar3', 'int'],
+      ['carruagem1', 'count'],
+      ['carruagem2', 'count'],
+      ['carruagem3', 'count'],
+      ['lugar1', 'count'],
+      ['lugar2', 'count'],
+      ['lugar3', 'count'],
       ['tiposcombio_id', 'int'],
     ],
   },
@@ -87,9 +88,9 @@ export const REF_KINDS: readonly RefKind[] = [
     shape: [
       ['id', 'int'],
       ['nome', 'text'],
-      ['lugarclasse1', 'int'],
-      ['lugarclasse2', 'int'],
-      ['lugarclasse3', 'int'],
+      ['lugarclasse1', 'count'],
+      ['lugarclasse2', 'count'],
+      ['lugarclasse3', 'count'],
     ],
   },
   {
@@ -307,6 +308,13 @@ export const scannerActionBodyShape: Shape = [
 
 export type Json = Record<string, unknown>;
 
+const WHAT = {
+  int: 'a whole number',
+  count: 'a whole number not below 0',
+  real: 'a number',
+  text: 'a text',
+} as const;
+
 /** The first key that is missing or of the wrong kind, or undefined when the value fits the shape. */
 export function shapeError(value: unknown, shape: Shape, where = 'body'): string | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return `${where} must be a JSON object`;
@@ -319,14 +327,14 @@ export function shapeError(value: unknown, shape: Shape, where = 'body'): string
       return `${where}.${key} is required`;
     }
     const base = kind.replace('?', '');
+    // A whole number beyond 2^53 is not the number that was written, and 1e308 - 1 === 1e308.
     const ok =
-      base === 'int'
-        ? typeof x === 'number' && Number.isInteger(x)
+      base === 'int' || base === 'count'
+        ? typeof x === 'number' && Number.isSafeInteger(x) && (base === 'int' || x >= 0)
         : base === 'real'
           ? typeof x === 'number' && Number.isFinite(x)
           : typeof x === 'string';
-    if (!ok)
-      return `${where}.${key} must be ${base === 'int' ? 'a whole number' : base === 'real' ? 'a number' : 'a text'}`;
+    if (!ok) return `${where}.${key} must be ${WHAT[base as keyof typeof WHAT]}`;
   }
   return undefined;
 }

@@ -61,6 +61,18 @@ const upload = (bilhetes: Json[], over: Json = {}) => ({
   bilhetes,
 });
 const card = { numero: '6110000100000001', pin: 1234 };
+const train: Json = {
+  id: 1,
+  numero: 101,
+  carruagem1: 1,
+  carruagem2: 1,
+  carruagem3: 1,
+  lugar1: 1,
+  lugar2: 1,
+  lugar3: 1,
+  tiposcombio_id: 1,
+};
+const trainType: Json = { id: 1, nome: 'Tipo', lugarclasse1: 40, lugarclasse2: 50, lugarclasse3: 60 };
 
 describe('company by Host header', () => {
   it('serves each company its own stations and refuses unknown hosts', async () => {
@@ -121,6 +133,37 @@ describe('a bad body gets a 4xx and changes nothing', () => {
       },
     ],
     ['item send whose id differs from the path', 'PUT', 'apiconta/1', { id: 2, numero: '1', conta: 'x' }],
+    ['train with a seat counter of 1e308', 'PUT', 'apicomboio/1', { ...train, lugar2: 1e308 }],
+    ['train with a negative seat counter', 'PUT', 'apicomboio/1', { ...train, lugar1: -1 }],
+    ['train with a negative carriage', 'PUT', 'apicomboio/1', { ...train, carruagem3: -2 }],
+    [
+      'train type with negative seats per carriage',
+      'PUT',
+      'apitiposcomboio/1',
+      { ...trainType, lugarclasse1: -40 },
+    ],
+    ['train whose number is above 2^53', 'PUT', 'apicomboio/1', { ...train, numero: 2 ** 53 + 2 }],
+    ['item whose id in the path is above 2^53', 'GET', 'apicomboio/9007199254740993', undefined],
+    [
+      'upload with a negative price',
+      'POST',
+      'apibilhete/storeallpda',
+      upload([regularTicket('7-12/2026', -10)]),
+    ],
+    ['upload with an empty number', 'POST', 'apibilhete/storeallpda', upload([regularTicket(' ')])],
+    [
+      'upload with a ticket of user 0',
+      'POST',
+      'apibilhete/storeallpda',
+      upload([ticket, { ...regularTicket('8-12/2026'), user_id: 0 }]),
+    ],
+    ['upload sent by user 0', 'POST', 'apibilhete/storeallpda', upload([ticket], { user_id: 0 })],
+    [
+      'upload with an hour above 2^53',
+      'POST',
+      'apibilhete/storeallpda',
+      upload([{ ...ticket, hora_viagem: 2 ** 53 + 2 }]),
+    ],
     ['verification without notes', 'PUT', 'scanner/ticket/regular/1/verify', { scanner_user_id: 6 }],
     [
       'invalidation with a text user id',
@@ -339,6 +382,14 @@ describe('browser access', () => {
       headers: { Origin: 'https://evil.example' },
     });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('offers the download on the configured web host, whatever Host the feed was asked from', async () => {
+    const feed = await server
+      .fetch(`https://${server.hostFor('qxa')}/setup/appcast.xml`)
+      .then((r) => r.text());
+    expect(feed).toContain(`url="${server.origin}/setup/zarp-`);
+    expect(feed).not.toContain('qxa.');
   });
 
   it('serves the update feed on the web host', async () => {
