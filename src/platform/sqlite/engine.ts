@@ -14,6 +14,9 @@ export function applyPragmas(db: Database): void {
 
 // Text after the first statement that is more than blanks, semicolons or comments.
 const TAIL = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
+// A search is a query (or its plan): COMMIT, ROLLBACK, RELEASE and ATTACH count as read-only to SQLite, yet
+// inside a transaction they end it or change what it writes to.
+const QUERY = /^(?:\s|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*(?:EXPLAIN\s+(?:QUERY\s+PLAN\s+)?)?(?:SELECT|WITH)\b/i;
 
 const INCOMPLETE = Symbol('incomplete replacement');
 
@@ -50,7 +53,7 @@ export class SqlEngine implements SqlConnection {
   queryNow(sql: string, params: readonly SqlValue[], readOnly = false): Row[] {
     const stmt = this.prepare(sql, params.length);
     try {
-      if (readOnly && !this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!)) {
+      if (readOnly && (!QUERY.test(sql) || !this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!))) {
         throw new Error('A search may only read');
       }
       if (params.length > 0) stmt.bind(params as SqlValue[]);

@@ -402,10 +402,36 @@ describe('names and values are checked before any SQL runs', () => {
     ['more values than "?"', 'SELECT * FROM users WHERE id = ?', [1, 2], /1 parameters but 2 values/],
     ['a second statement', 'SELECT * FROM users; DELETE FROM users', [], /one SQL statement/],
     ['a statement that writes', 'DELETE FROM users', [], /may only read/],
+    ['a query that writes', 'WITH x AS (SELECT 1) DELETE FROM users', [], /may only read/],
+    ['a transaction statement', 'BEGIN', [], /may only read/],
+    ['an attachment', `ATTACH ':memory:' AS other`, [], /may only read/],
   ])('searchAllRaw refuses %s', async (_case, sql, args, message) => {
     const db = await freshTestVeskLocal();
     await expect(db.searchAllRaw(sql, args)).rejects.toThrow(message);
     expect(ids(await db.getAll('users'))).toEqual([1]);
+  });
+
+  it.each(['COMMIT', 'ROLLBACK', 'RELEASE vesk_tx_0', 'ROLLBACK TO vesk_tx_0', `ATTACH ':memory:' AS other`])(
+    'inside a transaction searchAllRaw refuses "%s" and the transaction still undoes everything',
+    async (sql) => {
+      const db = await freshTestVeskLocal();
+      const outcome = db.transaction(async (tx) => {
+        await tx.save('logs', { titulo: 'partial', detalhe: '', data: '' });
+        await expect(tx.searchAllRaw(sql)).rejects.toThrow(/may only read/);
+        throw new Error('the rest failed');
+      });
+      await expect(outcome).rejects.toThrow('the rest failed');
+      expect(await db.getAll('logs')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a plain query', '  SELECT count(*) AS n FROM users', [{ n: 1 }]],
+    ['a query after a comment', '-- how many\nSELECT count(*) AS n FROM users', [{ n: 1 }]],
+    ['a query with a common table', 'WITH u AS (SELECT id FROM users) SELECT count(*) AS n FROM u', [{ n: 1 }]],
+  ])('searchAllRaw runs %s', async (_case, sql, rows) => {
+    const db = await freshTestVeskLocal();
+    expect(await db.searchAllRaw(sql)).toEqual(rows);
   });
 });
 

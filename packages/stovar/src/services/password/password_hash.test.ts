@@ -37,6 +37,25 @@ describe('password helper', () => {
     await expect(verifyPassword('anything', stored)).resolves.toBe(false);
   });
 
+  it.each([
+    ['cut to 16 bytes', 16],
+    ['derived to 64 bytes', 64],
+  ])('refuses a stored form of the right password whose hash is %s', async (_n, bytes) => {
+    const stored = await hashPassword('123456', 1000);
+    const [, iterations, salt] = stored.split('$');
+    const key = await crypto.subtle.importKey('raw', new TextEncoder().encode('123456'), 'PBKDF2', false, [
+      'deriveBits',
+    ]);
+    const saltBytes = Uint8Array.from(atob(salt), (c) => c.charCodeAt(0));
+    const bits = await crypto.subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt: saltBytes, iterations: Number(iterations) },
+      key,
+      bytes * 8,
+    );
+    const hash = btoa(String.fromCharCode(...new Uint8Array(bits)));
+    await expect(verifyPassword('123456', `pbkdf2_sha256$${iterations}$${salt}$${hash}`)).resolves.toBe(false);
+  });
+
   it('compares an unmarked stored value directly, and null never verifies', async () => {
     expect(await verifyPassword('123456', '123456')).toBe(true);
     expect(await verifyPassword('12345', '123456')).toBe(false);

@@ -88,7 +88,9 @@ export async function verifyPassword(plain: string, stored: string | null | unde
   if (!/^\d+$/.test(parts[0]) || iterations < 1 || iterations > MAX_ITERATIONS) return false;
   const salt = fromBase64(parts[1]);
   const hash = fromBase64(parts[2]);
-  if (!salt || !hash || salt.length === 0 || hash.length === 0) return false;
+  // The hash is as long as this helper makes it: a longer one would have PBKDF2 derive that many bytes (a
+  // megabyte of stored hash stalls sign-in for minutes), a shorter one would be easier to match.
+  if (!salt || !hash || salt.length === 0 || hash.length !== HASH_BYTES) return false;
   try {
     return equalConstantTime(await derive(plain, salt, iterations, hash.length), hash);
   } catch {
