@@ -1,0 +1,21 @@
+// Haptic feedback through the Vibration API; where the browser has none, nothing happens.
+
+const PULSE_MS = { medium: 20, heavy: 40, selection: 10 } as const;
+export type HapticKind = keyof typeof PULSE_MS;
+
+function vibrate(ms: number): void {
+  const nav = globalThis.navigator as (Navigator & { vibrate?: (p: number) => boolean }) | undefined;
+  try {
+    nav?.vibrate?.(ms);
+  } catch {
+    // a browser may refuse before the first user gesture
+  }
+}
+
+export const haptics = {
+  mediumImpact: (): void => vibrate(PULSE_MS.medium),
+  heavyImpact: (): void => vibrate(PULSE_MS.heavy),
+  selectionClick: (): void => vibrate(PULSE_MS.selection),
+};
+
+export { PULSE_MS };

@@ -1,0 +1,42 @@
+// The camera barcode scanner: one operation that opens a full-screen scanner view over the current screen and
+// completes with the code's text, "-1" when the user cancels, or nothing.
+
+export type CameraFace = 'back' | 'front';
+
+export interface ScanSettings {
+  readonly cameraFace: CameraFace;
+  /** Pause between two reading attempts of the camera's picture. */
+  readonly delayMillis: number;
+  /** "all" reads every format the reader knows. */
+  readonly formats: 'all' | readonly string[];
+  readonly showFlashIcon: boolean;
+  readonly cancelButtonText: string;
+  readonly lineColor: string;
+}
+
+/** The answer of a cancelled scan. */
+export const SCAN_CANCELLED = '-1';
+
+export interface BarcodeScanner {
+  scan(settings: ScanSettings): Promise<string | undefined>;
+}
+
+let current: BarcodeScanner | undefined;
+
+async function browserScanner(): Promise<BarcodeScanner> {
+  const { browserBarcodeScanner } = await import('./browser');
+  return browserBarcodeScanner;
+}
+
+/** Opens the scanner view; fails when the camera cannot be used (no camera, permission refused). */
+export async function scanBarcode(settings: ScanSettings): Promise<string | undefined> {
+  const scanner = current ?? (await browserScanner());
+  return scanner.scan(settings);
+}
+
+/** Replaces the scanner (tests); undefined restores the browser's. */
+export function setBarcodeScanner(next: BarcodeScanner | undefined): void {
+  current = next;
+}
+
+export { CameraError } from './camera_error';
