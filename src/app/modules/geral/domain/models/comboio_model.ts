@@ -17,12 +17,12 @@ export class ComboioModel extends recordClass(
   recordShape<ComboioModelFields>('ComboioModel', [
     ['id', 'int'],
     ['numero', 'int'],
-    ['carruagem1', 'int'],
-    ['carruagem2', 'int'],
-    ['carruagem3', 'int'],
-    ['lugar1', 'int'],
-    ['lugar2', 'int'],
-    ['lugar3', 'int'],
+    ['carruagem1', 'count'],
+    ['carruagem2', 'count'],
+    ['carruagem3', 'count'],
+    ['lugar1', 'count'],
+    ['lugar2', 'count'],
+    ['lugar3', 'count'],
     ['tiposcombioId', 'int', 'tiposcombio_id'],
   ]),
 ) {}

@@ -1,8 +1,10 @@
 // One mechanism for the ten reference-data records: a record kind is a list of fields (name, JSON key = column,
 // type), and every record of it reads and writes JSON, copies with changes, compares by value and prints itself
 // from that list alone.
+import { wholeNumber } from '../../../configs/domain/models/json_read';
 
-export type FieldType = 'int' | 'real' | 'text';
+/** 'count' is a whole number that cannot be negative: seat, carriage and seats-per-carriage counters. */
+export type FieldType = 'int' | 'count' | 'real' | 'text';
 
 export interface FieldSpec<F> {
   readonly name: keyof F & string;
@@ -33,9 +35,15 @@ function readField(shape: RecordShape<unknown>, f: FieldSpec<unknown>, json: Rec
   const v = json[f.key];
   if (f.type === 'text') {
     if (typeof v === 'string') return v;
-  } else {
+  } else if (f.type === 'real') {
     const n = typeof v === 'bigint' ? Number(v) : v;
-    if (typeof n === 'number' && Number.isFinite(n)) return f.type === 'int' ? Math.trunc(n) + 0 : n;
+    if (typeof n === 'number' && Number.isFinite(n)) return n;
+  } else {
+    const n = wholeNumber(v);
+    if (n !== undefined && (f.type === 'int' || n >= 0)) return n;
+    if (typeof v === 'number' || typeof v === 'bigint') {
+      throw new TypeError(`${shape.name}: "${f.key}" is ${String(v)}, expected ${f.type === 'int' ? 'a safe whole number' : 'a count from 0'}`);
+    }
   }
   throw new TypeError(`${shape.name}: "${f.key}" is ${v === null ? 'null' : typeof v}, expected ${f.type}`);
 }

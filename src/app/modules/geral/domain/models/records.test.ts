@@ -3,10 +3,12 @@ import { CamaroteModel } from './camarote_model';
 import { ComboioModel } from './comboio_model';
 import { HorarioModel } from './horario_model';
 import { ProdutoModel } from './produto_model';
+import { TiposComboioModel } from './tiposcomboio_model';
 import { TrocosRegularModel } from './trocosregular_model';
 import { referenceKinds } from '../reference_kinds';
 
 const trainRow = { id: 3.9, numero: 12, carruagem1: 3, carruagem2: 5, carruagem3: 10, lugar1: 1, lugar2: 2, lugar3: 3, tiposcombio_id: 2 };
+const trainType = { id: 2, nome: 'Regional', lugarclasse1: 40, lugarclasse2: 60, lugarclasse3: 80 };
 const fareRow = { id: 1, valor: 150, estacao_origem: 4, estacao_destino: 9, classe_id: 2 };
 
 describe('reading JSON', () => {
@@ -25,8 +27,21 @@ describe('reading JSON', () => {
     ['a null', () => HorarioModel.fromJson({ id: 1, hora: null })],
     ['a number where text is due', () => ProdutoModel.fromJson({ id: 1, produto: 7 })],
     ['not an object', () => ProdutoModel.fromJson([1, 'x'])],
+    ['a seat counter of 1e308 (1e308 - 1 === 1e308)', () => ComboioModel.fromJson({ ...trainRow, lugar2: 1e308 })],
+    ['a negative seat counter', () => ComboioModel.fromJson({ ...trainRow, lugar1: -1 })],
+    ['a negative carriage', () => ComboioModel.fromJson({ ...trainRow, carruagem3: -0.5 - 1 })],
+    ['negative seats per carriage', () => TiposComboioModel.fromJson({ ...trainType, lugarclasse2: -40 })],
+    ['a whole number above 2^53', () => ComboioModel.fromJson({ ...trainRow, numero: 2 ** 53 + 2 })],
+    ['an id below -2^53', () => ProdutoModel.fromJson({ id: -(2 ** 60), produto: 'x' })],
+    ['a 64-bit integer from SQLite beyond 2^53', () => ComboioModel.fromJson({ ...trainRow, lugar3: 2n ** 60n })],
   ])('fails as a whole on %s', (_n, read) => {
     expect(read).toThrow(TypeError);
+  });
+
+  it('takes an integer SQLite hands over as BigInt, and a seat counter of 0', () => {
+    const t = ComboioModel.fromJson({ ...trainRow, numero: 12n, lugar1: 0, lugar2: -0.5 });
+    expect([t.numero, t.lugar1, t.lugar2]).toEqual([12, 0, 0]);
+    expect(Object.is(t.lugar2, 0)).toBe(true);
   });
 });
 

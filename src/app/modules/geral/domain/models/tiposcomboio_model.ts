@@ -13,8 +13,8 @@ export class TiposComboioModel extends recordClass(
   recordShape<TiposComboioModelFields>('TiposComboioModel', [
     ['id', 'int'],
     ['nome', 'text'],
-    ['lugarclasse1', 'int'],
-    ['lugarclasse2', 'int'],
-    ['lugarclasse3', 'int'],
+    ['lugarclasse1', 'count'],
+    ['lugarclasse2', 'count'],
+    ['lugarclasse3', 'count'],
   ]),
 ) {}

@@ -120,6 +120,18 @@ describe('load', () => {
     expect((r.exception as ExptClass).code).toBe(0);
     expect(listOf(f, r)).toEqual([]);
   });
+  it.each([
+    ['comboios', 'lugar1', 2 ** 60],
+    ['comboios', 'carruagem2', -1],
+    ['tiposcomboios', 'lugarclasse1', -40],
+  ])('%s: a stored row whose %s is %s is an error with code 0', async (name, key, value) => {
+    const f = families.find((x) => x.name === name)!;
+    const k = kindOf(f);
+    await db.save(k.table, { ...k.empty().toJson(), id: 1, [key]: value });
+    const r = await call(f, 'load');
+    expect(r.exception).toBeInstanceOf(ExptDataLoad);
+    expect((r.exception as ExptClass).code).toBe(0);
+  });
 });
 
 describe('refresh', () => {
@@ -162,6 +174,22 @@ describe('refresh', () => {
       same(r.exptWeb, WEB_OK);
       expect(await stored(f)).toEqual(before);
     }
+  });
+
+  it.each([
+    ['comboios', 'a seat counter of 1e308', { lugar2: 1e308 }],
+    ['comboios', 'a negative seat counter', { lugar1: -3 }],
+    ['comboios', 'a train number above 2^53', { numero: 2 ** 53 + 2 }],
+    ['tiposcomboios', 'negative seats per carriage', { lugarclasse3: -1 }],
+  ])('%s: a download with %s is refused like any unreadable row, and keeps the rows', async (name, _c, bad) => {
+    const f = families.find((x) => x.name === name)!;
+    await refresh(f);
+    const before = await stored(f);
+    const k = kindOf(f);
+    const list = [before[0].toJson(), { ...before[1].toJson(), ...bad }];
+    const r = await refresh(f, usecase(f, new CannedDio({ status: true, [k.listKey]: list })));
+    expect(r.exptWeb).toBeInstanceOf(ExptWebGet);
+    expect(await stored(f)).toEqual(before);
   });
 
   it('a refusal of a style A list keeps the server\'s text', async () => {
