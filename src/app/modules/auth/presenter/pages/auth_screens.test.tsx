@@ -106,12 +106,15 @@ describe('landing', () => {
   it('a later settings reload (as after each sale) keeps the sign-in form as typed and reads the update feed no more', async () => {
     await db.update('configs', { id: 1, despositivo: 3 });
     await start();
-    await waitFor(() => expect(input('email')).toBeTruthy());
-    const feedReads = vi.mocked(globalThis.fetch).mock.calls.length;
+    // The form's opening reads the feed once, just after the form shows.
+    await waitFor(() => expect(globalThis.fetch).toHaveBeenCalledTimes(1));
+    const form = input('email');
     type('email', 'tres@qxa.ao');
     await act(() => Modular.get(ConfigsController).loadConfigs());
+    // The same form, never built again (a new one would read the feed again when it opens).
+    expect(input('email')).toBe(form);
     expect(input('email').value).toBe('tres@qxa.ao');
-    expect(vi.mocked(globalThis.fetch).mock.calls.length).toBe(feedReads);
+    expect(globalThis.fetch).toHaveBeenCalledTimes(1);
   });
 
   it('an unreadable settings row shows its own failure in the status panel, never the no-error text', async () => {

@@ -71,7 +71,13 @@ const onPage = async (path: string) => waitFor(() => expect(topPath()).toBe(path
 
 /** Presses a button, answers the confirmation and waits for the outcome bar. */
 async function press(name: string, answer: 'Sim' | 'Não' = 'Sim') {
-  fireEvent.click(top().getByRole('button', { name }));
+  // The button is disabled until the screen's previous job (an earlier answer, a download) has ended.
+  const button = await waitFor(() => {
+    const b = top().getByRole('button', { name }) as HTMLButtonElement;
+    expect(b.disabled).toBe(false);
+    return b;
+  });
+  fireEvent.click(button);
   const dialog = await screen.findByRole('dialog');
   expect(within(dialog).getByText('Actulizar Dados')).toBeTruthy();
   expect(within(dialog).getByText('Deseja atualizar os dados?')).toBeTruthy();
