@@ -4,4 +4,4 @@ export { ChildRoute, Module, ModuleRoute } from './module';
 export type { RouteDef, Transition, TransitionType } from './module';
 export { Modular, ModularApp } from './modular';
 export type { RouteGuard, RouteTarget, StackEntry } from './modular';
-export { RouterOutlet, useInject, useModularApp, useOnOpen, usePage, useRouteArgs, useStillShown } from './react';
+export { RouterOutlet, useInject, useModularApp, useOnOpen, useOnShownAgain, usePage, useRouteArgs, useStillShown } from './react';

@@ -44,6 +44,26 @@ export function useOnOpen(fn: () => void | (() => void)): void {
   }, []);
 }
 
+/** Runs each time the screen is on top again after another screen covered it (a page above it was popped). */
+export function useOnShownAgain(fn: () => void): void {
+  const app = useContext(AppContext);
+  const page = useContext(PageContext);
+  const fnRef = useRef(fn);
+  fnRef.current = fn;
+  useEffect(() => {
+    if (!app || !page) return;
+    let covered = false;
+    return app.subscribe(() => {
+      const onTop = app.entries[app.entries.length - 1] === page;
+      if (!onTop) covered = app.entries.includes(page);
+      else if (covered) {
+        covered = false;
+        fnRef.current();
+      }
+    });
+  }, [app, page]);
+}
+
 /** False once the screen has closed, so answers that arrive later are dropped. */
 export function useStillShown(): () => boolean {
   const shown = useRef(true);

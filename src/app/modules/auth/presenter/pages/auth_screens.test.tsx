@@ -96,6 +96,29 @@ describe('landing', () => {
     expect(top().getByRole('button', { name: t['landing.btnStart'] })).toBeTruthy();
   });
 
+  it.each([
+    ['step 2 saved a device number', 'the sign-in form', 9],
+    ['step 1 saved the company only', 'the wizard again', 0],
+  ])('back on the landing after an installation left half-way (%s), it offers %s', async (_n, _offer, despositivo) => {
+    await start();
+    await screen.findByTestId('landing-carousel');
+    fireEvent.click(top().getByRole('button', { name: t['landing.btnStart'] }));
+    await waitFor(() => expect(paths()).toEqual(['/', '/install']));
+    // what the wizard's saves do: the row, then the settings store's reload
+    await db.update('configs', { id: 1, empresa_id: 2, despositivo });
+    await act(() => Modular.get(ConfigsController).loadConfigs());
+    act(() => app.back());
+    await waitFor(() => expect(paths()).toEqual(['/']));
+    if (despositivo > 0) {
+      await waitFor(() => expect(input('email')).toBeTruthy());
+      expect(screen.queryByTestId('landing-carousel')).toBeNull();
+      return;
+    }
+    await screen.findByTestId('landing-carousel');
+    fireEvent.click(top().getByRole('button', { name: t['landing.btnStart'] }));
+    await waitFor(() => expect(paths()).toEqual(['/', '/install']));
+  });
+
   it('an installed device shows the sign-in form at once', async () => {
     await db.update('configs', { id: 1, despositivo: 3 });
     await start();

@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
+import { Modular, useInject, useOnOpen, useOnShownAgain } from '../../../../../platform/modular';
 import { ControllerState } from '../../../../core/expt/expt';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import { AuthController } from '../controllers/auth_controller';
@@ -11,6 +11,12 @@ import { LoadingWidget, TavloView } from '../widgets/ui_kit';
 import { useExitOnBack } from '../widgets/use_exit_on_back';
 import { LoginPage } from './login_page';
 
+interface LandingState {
+  shown: ControllerState;
+  /** The device number of the settings that load read is above 0. */
+  installed: boolean;
+}
+
 /** The first screen: loads the settings, then the sign-in form (installed) or the welcome slides. */
 export const LandingView = observer(function LandingView() {
   const { t } = useTranslation();
@@ -18,13 +24,19 @@ export const LandingView = observer(function LandingView() {
   // Made with the first screen, so the route guard that reads it is in place before any guarded route.
   useInject(AuthController);
   useExitOnBack();
-  // This opening's load decides what the screen shows; until it has ended, the loading view. A later reload
-  // of the settings by another screen (after each sale, a settings save) leaves it as it is, rather than
-  // dropping the sign-in form in passing and opening it again (and its update check).
-  const [shown, setShown] = useState(ControllerState.loading);
-  useOnOpen(() => {
-    void configs.loadConfigs().finally(() => setShown(configs.state));
-  });
+  // This screen's own loads decide what it shows: a later reload of the settings by another screen (after each
+  // sale, a settings save) leaves it as it is, rather than dropping the sign-in form in passing and opening it
+  // again (and its update check). Back on top after an installation left half-way (step 2 saved a device
+  // number), it loads again: the start button of a device that now counts as installed would lead nowhere.
+  const [view, setView] = useState<LandingState>({ shown: ControllerState.loading, installed: false });
+  const load = () => {
+    void configs.loadConfigs().finally(() =>
+      setView({ shown: configs.state, installed: configs.currentConfig.despositivo > 0 }),
+    );
+  };
+  useOnOpen(load);
+  useOnShownAgain(load);
+  const { shown, installed } = view;
 
   switch (shown) {
     case ControllerState.loading:
@@ -34,7 +46,7 @@ export const LandingView = observer(function LandingView() {
         </Box>
       );
     case ControllerState.finish:
-      if (configs.currentConfig.despositivo > 0) return <LoginPage />;
+      if (installed) return <LoginPage />;
       return (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <LandingCarousel />

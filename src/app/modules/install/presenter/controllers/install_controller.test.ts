@@ -1,4 +1,6 @@
+import { reaction } from 'mobx';
 import type { VeskLocal } from 'stovar';
+import type { Injector, Token } from '../../../../../platform/modular';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constats } from '../../../../core/constats';
 import { ControllerState, ExptDataLoad } from '../../../../core/expt/expt';
@@ -15,20 +17,23 @@ import { EstacoesController } from '../../../configs/presenter/controllers/estac
 import { UserController } from '../../../configs/presenter/controllers/user_controller';
 import { startStandinFixture, type StandinFixture } from '../../../configs/testing/standin_fixture';
 import { InstallController, type Step3Download } from './install_controller';
+import { step3Downloads } from './step3_downloads';
 
-const NAMES = [
-  'users',
-  'cabins',
-  'trains',
-  'products',
-  'accounts',
-  'timetables',
-  'trainTypes',
-  'baggageSections',
-  'expressFares',
-  'regularFares',
+/** The last step's downloads in their order: the store each takes from the container, what it calls, and whether
+ * the installation needs it. */
+const DOWNLOADS = [
+  ['users', 'UserController', 'fetchUsers', true],
+  ['cabins', 'CamarotesController', 'fetchCamarotes', false],
+  ['trains', 'ComboiosController', 'fetchComboios', true],
+  ['products', 'ProdutosController', 'fetchProdutos', false],
+  ['accounts', 'ContasController', 'fetchContas', true],
+  ['timetables', 'HorariosController', 'fetchHorarios', true],
+  ['trainTypes', 'TiposcomboiosController', 'fetchTiposcomboios', true],
+  ['baggageSections', 'TrocosbagagensController', 'fetchTrocosbagagens', false],
+  ['expressFares', 'TrocosexpressosController', 'fetchTrocosexpressos', false],
+  ['regularFares', 'TrocosregularesController', 'fetchTrocosregulares', true],
 ] as const;
-const REQUIRED = new Set(['users', 'trains', 'accounts', 'timetables', 'trainTypes', 'regularFares']);
+const STORE_OF = new Map<string, string>(DOWNLOADS.map(([name, store]) => [store, name]));
 
 describe('InstallController over the real settings, stations and users stores', () => {
   let f: StandinFixture;
@@ -41,29 +46,36 @@ describe('InstallController over the real settings, stations and users stores', 
   let overlap: number;
   let failing: Map<string, 'false' | 'throw'>;
 
+  /** The production list over a container whose reference-data stores are stand-ins that record their calls;
+   * the users store is the real one. `ran` holds each store lookup and each call, in order. */
   const downloads = (): Step3Download[] => {
     let running = 0;
-    return NAMES.map((name) => ({
-      name,
-      required: REQUIRED.has(name),
-      run: async () => {
-        running++;
-        overlap = Math.max(overlap, running);
-        try {
-          ran.push(name);
-          if (name === 'users') {
-            const ok = await users.fetchUsers();
+    const injector: Injector = {
+      get<T>(token: Token<T>): T {
+        const store = (token as { name: string }).name;
+        ran.push(`get ${store}`);
+        const name = STORE_OF.get(store);
+        if (!name) throw new Error(`unexpected lookup of ${store}`);
+        const call = async (method: string, real?: () => Promise<boolean>) => {
+          running++;
+          overlap = Math.max(overlap, running);
+          try {
+            ran.push(`${store}.${method}`);
+            const ok = real ? await real() : (await new Promise((r) => setTimeout(r, 2)), true);
+            if (failing.get(name) === 'throw') throw new Error(`${name} broke`);
             return failing.has(name) ? false : ok;
+          } finally {
+            running--;
           }
-          await new Promise((r) => setTimeout(r, 2));
-          if (failing.get(name) === 'throw') throw new Error(`${name} broke`);
-          return !failing.has(name);
-        } finally {
-          running--;
-        }
+        };
+        if (token === UserController) return { fetchUsers: () => call('fetchUsers', () => users.fetchUsers()) } as T;
+        return new Proxy({}, { get: (_t, method) => () => call(String(method)) }) as T;
       },
-    }));
+      tryGet: () => undefined,
+    };
+    return step3Downloads(injector);
   };
+  const expectedRun = DOWNLOADS.flatMap(([, store, method]) => [`get ${store}`, `${store}.${method}`]);
 
   const make = () => new InstallController({ configs, estacoes: () => estacoes, downloads });
 
@@ -127,19 +139,19 @@ describe('InstallController over the real settings, stations and users stores', 
     await throughStep2(store);
     expect(await store.loadStep3()).toBe(true);
     expect(store.state).toBe(ControllerState.finish);
-    expect(ran).toEqual([...NAMES]);
+    expect(ran).toEqual(expectedRun);
     expect(overlap).toBe(1);
     expect((await db.getAll('users')).length).toBe(6);
   });
 
-  it.each(NAMES.map((n) => [n, REQUIRED.has(n)] as const))(
+  it.each(DOWNLOADS.map(([name, , , required]) => [name, required] as const))(
     'with "%s" failing, the installation fails: %s',
     async (name, fails) => {
       const store = make();
       await throughStep2(store);
       failing.set(name, 'false');
       expect(await store.loadStep3()).toBe(!fails);
-      expect(ran).toEqual([...NAMES]);
+      expect(ran).toEqual(expectedRun);
       if (fails) {
         expect(store.state).toBe(ControllerState.error);
         expect(store.exception.equals(new ExptDataLoad('Error load list data', 1))).toBe(true);
@@ -152,22 +164,34 @@ describe('InstallController over the real settings, stations and users stores', 
     await throughStep2(store);
     failing.set('trains', 'throw');
     expect(await store.loadStep3()).toBe(false);
-    expect(ran).toEqual([...NAMES]);
+    expect(ran).toEqual(expectedRun);
   });
 
-  it('fails when the server sends no users for the device', async () => {
+  it('fails when the server sends no users for the device; the error state comes with its own exception', async () => {
     const store = make();
     await throughStep2(store);
     f.serve('users', [], 'qxc');
-    expect(await store.loadStep3()).toBe(false);
+    // What a screen that redraws on `state` reads at each change
+    const seen: string[] = [];
+    const stop = reaction(
+      () => store.state,
+      (state) => seen.push(`${state} ${store.exception}`),
+    );
+    try {
+      expect(await store.loadStep3()).toBe(false);
+    } finally {
+      stop();
+    }
     expect(store.exception.equals(new ExptDataLoad('Error load list data', 1))).toBe(true);
+    expect(seen.at(-1)).toBe(`${ControllerState.error} ${new ExptDataLoad('Error load list data', 1)}`);
+    expect(seen.filter((s) => s.startsWith(ControllerState.error))).toHaveLength(1);
   });
 
   it('runs step 3 once when it is started twice at once', async () => {
     const store = make();
     await throughStep2(store);
     expect(await Promise.all([store.loadStep3(), store.loadStep3()])).toEqual([true, true]);
-    expect(ran).toEqual([...NAMES]);
+    expect(ran).toEqual(expectedRun);
   });
 
   it('refuses later steps opened before the earlier ones were saved, writing nothing', async () => {

@@ -152,22 +152,22 @@ export class InstallControllerBase {
     return this.flight.run('fetchStep3', async () => {
       const act = 'InstallControllerBase.fetchStep3';
       this._state.set(ControllerState.loading, act);
-      let ok = true;
-      for (const download of this.deps.downloads()) {
-        const done = await safely(() => download.run());
-        if (download.required && !done) ok = false;
-      }
+      const ok = await this.runDownloads();
       this._state.set(ok ? ControllerState.finish : ControllerState.error, act);
       return ok;
     });
   }
 
+  /**
+   * The downloads as `fetchStep3` runs them, with the outcome recorded once: the screen redraws on `state` alone,
+   * so an error state set before its exception would go on showing the earlier exception.
+   */
   loadStep3(): Promise<boolean> {
     if (!this.mayOpen(3)) return Promise.resolve(false);
     return this.flight.run('loadStep3', async () => {
       const act = 'InstallControllerBase.loadStep3';
       this._state.set(ControllerState.loading, act);
-      if (await this.fetchStep3()) {
+      if (await this.flight.run('fetchStep3', () => this.runDownloads())) {
         this._state.set(ControllerState.finish, act);
         return true;
       }
@@ -175,6 +175,15 @@ export class InstallControllerBase {
       this._state.set(ControllerState.error, act);
       return false;
     });
+  }
+
+  private async runDownloads(): Promise<boolean> {
+    let ok = true;
+    for (const download of this.deps.downloads()) {
+      const done = await safely(() => download.run());
+      if (download.required && !done) ok = false;
+    }
+    return ok;
   }
 
   toString(): string {

@@ -185,6 +185,25 @@ describe('installation wizard screens', () => {
     },
   );
 
+  it('a failed last step shows the failure\'s text and code, and no "Concluir"', async () => {
+    f.serve('users', [], 'qxa');
+    await start();
+    await openStep1();
+    type(T['configs.lockedCode'], TYPED_ACCESS_CODE);
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    await onPage('/install/step2');
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
+      timeout: 15_000,
+    });
+    type(T['configs.deviceNumber'], '9');
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: T['btn.yes'] }));
+    await onPage('/install/success');
+    await top().findByText('Code: 1 - Error load list data', undefined, { timeout: 20_000 });
+    expect(top().queryByText('Instalação concluída com sucesso!')).toBeNull();
+    expect(top().queryByRole('button', { name: 'Concluir' })).toBeNull();
+  });
+
   it('asks before saving step 2; "Não" saves nothing', async () => {
     await start();
     await openStep1();
