@@ -124,6 +124,23 @@ describe('ConfigsController over the packaged database', () => {
     expect(store.config.id).toBe(99);
   });
 
+  it('a save whose settings cannot be read back fails, with the reading failure, and is not reported as saved', async () => {
+    await store.loadConfigs();
+    // What a number field above 2^53 used to hand the store: SQLite keeps a 64-bit integer that reads as BigInt.
+    store.changeConfig(store.currentConfig.copyWith({ despositivo: 2 ** 60 }));
+    expect(await store.updateConfigs()).toBe(false);
+    expect(store.state).toBe(ControllerState.error);
+    expect(store.exception).toBeInstanceOf(ExptDataLoad);
+    expect(store.exception.message).toMatch(/despositivo/);
+  });
+
+  it('reads the integers SQLite hands over as BigInt when they fit, and names the one that does not', () => {
+    const row = { ...ConfigModel.empty().toJson(), id: 1n, despositivo: 12n, numero_regular: 41n, cambio_usd: 2n };
+    const read = ConfigModel.fromJson(row);
+    expect([read.id, read.despositivo, read.numeroRegular, read.cambioUsd]).toEqual([1, 12, 41, 2]);
+    expect(() => ConfigModel.fromJson({ ...row, despositivo: 2n ** 60n })).toThrow('despositivo: not a safe whole number');
+  });
+
   it('a company code that is not a plain host label never becomes part of the API host', async () => {
     await store.loadConfigs();
     await db.update('empresas', { id: 1, abrev: 'evil.example/x?' });

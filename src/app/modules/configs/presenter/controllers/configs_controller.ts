@@ -110,7 +110,14 @@ export class ConfigsControllerBase {
       this.state = isDataOk(saved.exception) ? ControllerState.finish : ControllerState.error;
       return isDataOk(saved.exception);
     });
-    return ok ? this.loadConfigs() : false;
+    if (!ok) return false;
+    await this.loadConfigs();
+    // Saved settings that cannot be read back leave the device with none at the next start: not a success.
+    return this.step('updateConfigs', () => {
+      if (this.state === ControllerState.finish) return true;
+      this.state = ControllerState.error;
+      return false;
+    });
   }
 
   /** Changes after an await run as a named action of the store. */

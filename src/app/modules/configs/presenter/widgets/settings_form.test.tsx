@@ -49,6 +49,9 @@ describe('settings form fields', () => {
     ['4a', 2026],
     ['1.5', 2026],
     ['9223372036854775808', 2026],
+    ['9007199254740993', 2026],
+    ['-9007199254740993', 2026],
+    ['9007199254740991', 2 ** 53 - 1],
   ])('the year field typed "%s" holds %d', (text, year) => {
     const form = renderForm();
     type('configs.year', text);

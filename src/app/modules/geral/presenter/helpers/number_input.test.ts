@@ -9,8 +9,10 @@ describe('number inputs take a number, 0 for empty, and nothing else', () => {
     ['-3', -3],
     ['007', 7],
     ['-0', 0],
-    ['9223372036854775807', 2 ** 63],
-    ['9223372036854775808', undefined],
+    ['9007199254740991', 2 ** 53 - 1],
+    ['-9007199254740991', -(2 ** 53 - 1)],
+    ['9007199254740993', undefined],
+    ['9223372036854775807', undefined],
     ['1.5', undefined],
     ['1,5', undefined],
     ['-', undefined],
@@ -42,6 +44,16 @@ describe('number inputs take a number, 0 for empty, and nothing else', () => {
     ['12 Kz', undefined],
   ])('decimal %j -> %s', (text, want) => {
     expect(parseDecimal(text)).toBe(want);
+  });
+
+  it.each([
+    ['40', 40],
+    ['0', 0],
+    ['', 0],
+    ['-1', undefined],
+    ['9007199254740993', undefined],
+  ])('a seat or carriage count %j -> %s', (text, want) => {
+    expect(valueOfInput('count', text)).toBe(want);
   });
 
   it('text inputs keep the text exactly, the empty text included', () => {

@@ -1,19 +1,20 @@
 // What an edited text gives a number field: empty is 0, a number is taken, anything else changes nothing.
 
-export type InputKind = 'text' | 'int' | 'real';
+/** 'count' is a whole number that cannot be negative (seats, carriages). */
+export type InputKind = 'text' | 'int' | 'count' | 'real';
 
 const INT_RE = /^[+-]?\d+$/;
 const REAL_RE = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
-/** A whole number in decimal digits with an optional sign, within the signed 64-bit range. */
+/**
+ * A whole number in decimal digits with an optional sign, within the safe integers: a larger one would be
+ * stored as a 64-bit integer that no longer reads back as a number.
+ */
 export function parseWhole(text: string): number | undefined {
   if (text === '') return 0;
   if (!INT_RE.test(text)) return undefined;
-  const big = BigInt(text);
-  if (big < INT64_MIN || big > INT64_MAX) return undefined;
-  return Number(big) + 0;
+  const n = Number(text) + 0;
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /**
@@ -31,7 +32,9 @@ export function parseDecimal(text: string): number | undefined {
 /** The value a field takes from its input's text, or undefined when the text is not taken. */
 export function valueOfInput(kind: InputKind, text: string): number | string | undefined {
   if (kind === 'text') return text;
-  return kind === 'int' ? parseWhole(text) : parseDecimal(text);
+  if (kind === 'real') return parseDecimal(text);
+  const n = parseWhole(text);
+  return kind === 'count' && n !== undefined && n < 0 ? undefined : n;
 }
 
 /** The shortest decimal text of a real that reads back as the same number, always with a point (150 is "150.0"). */

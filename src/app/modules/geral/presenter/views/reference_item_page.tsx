@@ -167,7 +167,7 @@ function RecordInput<M>({
           ),
         },
         // A decimal needs its mark on the keyboard; whole numbers get plain digits.
-        htmlInput: { inputMode: input.kind === 'int' ? 'numeric' : input.kind === 'real' ? 'decimal' : 'text' },
+        htmlInput: { inputMode: input.kind === 'int' || input.kind === 'count' ? 'numeric' : input.kind === 'real' ? 'decimal' : 'text' },
       }}
     />
   );

@@ -10,9 +10,9 @@ export const tiposcomboioItem: ReferenceItemKind<TiposComboioModel, TiposComboio
   heading: (row) => row.model.nome,
   inputs: [
     { label: 'Nome', field: 'nome', kind: 'text' },
-    { label: 'Lugares de 1ª Classe', field: 'lugarclasse1', kind: 'int' },
-    { label: 'Lugares de 2ª Classe', field: 'lugarclasse2', kind: 'int' },
-    { label: 'Lugares de 3ª Classe', field: 'lugarclasse3', kind: 'int' },
+    { label: 'Lugares de 1ª Classe', field: 'lugarclasse1', kind: 'count' },
+    { label: 'Lugares de 2ª Classe', field: 'lugarclasse2', kind: 'count' },
+    { label: 'Lugares de 3ª Classe', field: 'lugarclasse3', kind: 'count' },
   ],
   receive: (store, id) => store.fetchTiposcomboio(id),
   send: (store, copy) => store.sendTiposcomboio(copy),
