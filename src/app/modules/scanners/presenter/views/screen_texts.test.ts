@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { localTimestamp } from '../../../../core/helpers/formats';
+import { parseIsoDateTime } from '../helpers/scan_time';
+import { ticketStatusLook } from '../widgets/status_chip';
+import { actionLook, historyTimeText } from './scan_history_page';
+
+const NOW = new Date(2026, 2, 5, 12, 0, 0);
+const before = (ms: number) => localTimestamp(new Date(NOW.getTime() - ms));
+const MIN = 60_000;
+
+describe('history card times', () => {
+  it.each([
+    [before(59 * MIN), 'Há 59 min'],
+    [before(60 * MIN), 'Há 1h'],
+    [before(23 * 60 * MIN + 59 * MIN), 'Há 23h'],
+    [before(24 * 60 * MIN), 'Há 1d'],
+    [before(-5 * MIN), 'Há -5 min'], // a row stamped in the future
+    ['09:41:07.508', '09:41:07'], // not a date: the clock part
+    ['ontem T10:15:00.123', '10:15:00'],
+  ])('%s reads "%s"', (stamp, text) => {
+    expect(historyTimeText(stamp, NOW)).toBe(text);
+  });
+});
+
+describe('ISO times', () => {
+  it.each([
+    ['2026-03-05T09:41:07.508', new Date(2026, 2, 5, 9, 41, 7, 508).getTime()],
+    ['2026-03-05T09:41:07.508000', new Date(2026, 2, 5, 9, 41, 7, 508).getTime()],
+    ['2026-03-05 09:41', new Date(2026, 2, 5, 9, 41).getTime()],
+    ['2026-03-05', new Date(2026, 2, 5).getTime()],
+    ['2026-03-05T09:41:07Z', Date.UTC(2026, 2, 5, 9, 41, 7)],
+    ['2026-03-05T09:41:07+01:00', Date.UTC(2026, 2, 5, 8, 41, 7)],
+  ])('%s is read', (text, ms) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(ms);
+  });
+  it.each(['04/03/2025 14:30', '2026-02-30T10:00:00', '10:00', ''])('%j is not a time', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+});
+
+describe('status and action looks', () => {
+  it.each([
+    [0, 'Inválido', '#EF5350'],
+    [1, 'Pendente', '#FFB74D'],
+    [2, 'Verificado', '#66BB6A'],
+    [3, 'Desconhecido', '#757575'],
+    [-1, 'Desconhecido', '#757575'],
+  ])('status %i: "%s" in %s', (status, label, color) => {
+    expect(ticketStatusLook(status)).toMatchObject({ label, color });
+  });
+  it.each([
+    ['scan', 'Escaneado'],
+    ['verify', 'Verificado'],
+    ['invalidate', 'Invalidado'],
+    ['undo', 'Desfeito'],
+    ['SCAN', 'Desconhecido'],
+  ])('action %s: "%s"', (action, label) => {
+    expect(actionLook(action).label).toBe(label);
+  });
+});

@@ -1,0 +1,98 @@
+// The message bars of the inspection screens: a colour, a time of their own and an optional action. They are
+// drawn on the page's body, so a bar raised after its screen closed still shows over the next one.
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+export const SNACK_GREEN = '#4CAF50';
+export const SNACK_RED = '#F44336';
+
+export interface ScannerSnackRequest {
+  message: string;
+  color: string;
+  durationMs: number;
+  action?: { label: string; onPressed: () => void };
+}
+
+interface Shown extends ScannerSnackRequest {
+  id: number;
+}
+
+let queue: readonly Shown[] = [];
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+const emit = () => {
+  for (const l of [...listeners]) l();
+};
+const subscribe = (fn: () => void) => {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+};
+
+function startTimer(): void {
+  clearTimeout(timer);
+  const first = queue[0];
+  timer = first ? setTimeout(() => hideScannerSnack(first.id), first.durationMs) : undefined;
+}
+
+/** Hides the bar on screen (or the one given); the next queued one then shows for its own time. */
+export function hideScannerSnack(id?: number): void {
+  if (!queue.length || (id !== undefined && queue[0].id !== id)) return;
+  queue = queue.slice(1);
+  startTimer();
+  emit();
+}
+
+function ScannerSnackHost() {
+  const snack = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!snack) return null;
+  return (
+    <Snackbar key={snack.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} sx={{ zIndex: 1500 }}>
+      <SnackbarContent
+        role="alert"
+        data-snack-color={snack.color}
+        sx={{ backgroundColor: snack.color, color: '#fff', fontSize: 15 }}
+        message={snack.message}
+        action={
+          snack.action ? (
+            <Button
+              sx={{ color: '#fff', fontWeight: 600 }}
+              onClick={() => {
+                hideScannerSnack(snack.id);
+                snack.action?.onPressed();
+              }}
+            >
+              {snack.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Snackbar>
+  );
+}
+
+let root: Root | undefined;
+
+function ensureHost(): void {
+  if (root || typeof document === 'undefined') return;
+  const el = document.createElement('div');
+  el.setAttribute('data-scanner-snack', '');
+  document.body.appendChild(el);
+  root = createRoot(el);
+  root.render(<ScannerSnackHost />);
+}
+
+export function showScannerSnack(req: ScannerSnackRequest): void {
+  ensureHost();
+  queue = [...queue, { ...req, id: nextId++ }];
+  if (queue.length === 1) startTimer();
+  emit();
+}
+
+/** Drops every bar (tests). */
+export function resetScannerSnacks(): void {
+  clearTimeout(timer);
+  queue = [];
+  emit();
+}
