@@ -1,5 +1,5 @@
 import { isStoredPassword, verifyPassword } from 'stovar';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accessCodeMatches } from '../modules/configs/presenter/widgets/access_code';
 import { AppSettings } from './app_settings';
 import { TYPED_ACCESS_CODE, TYPED_DEFAULT_PASSWORD } from './testing/typed_settings';
@@ -22,5 +22,44 @@ describe('secret settings', () => {
     [AppSettings.accessCode, false],
   ])('access code check of %j answers %s', async (typed, ok) => {
     expect(await accessCodeMatches(typed)).toBe(ok);
+  });
+});
+
+describe('overrides from local storage', () => {
+  const stored = {
+    accessCode: '1',
+    defaultPassword: '2',
+    operatorDomain: 'evil.example',
+    defaultServerRoot: 'https://evil.example',
+  };
+  const settingsWith = async (testBuild: boolean) => {
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => (k === 'zarp.settings' ? JSON.stringify(stored) : null),
+    });
+    if (testBuild) vi.stubEnv('VITE_TEST_HOOKS', '1');
+    vi.resetModules();
+    return (await import('./app_settings')).AppSettings;
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('are ignored by a build that is not a test build', async () => {
+    const s = await settingsWith(false);
+    expect([s.accessCode, s.defaultPassword, s.operatorDomain, s.defaultServerRoot]).toEqual([
+      AppSettings.accessCode,
+      AppSettings.defaultPassword,
+      AppSettings.operatorDomain,
+      AppSettings.defaultServerRoot,
+    ]);
+  });
+
+  it('are taken by a test build', async () => {
+    const s = await settingsWith(true);
+    expect([s.accessCode, s.defaultPassword, s.operatorDomain, s.defaultServerRoot]).toEqual(
+      Object.values(stored),
+    );
   });
 });

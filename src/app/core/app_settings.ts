@@ -1,8 +1,12 @@
-// Built-in settings of the application. Each can be set at build time through a VITE_ variable, and a device
-// (or a test harness) can override them through the "zarp.settings" JSON entry of local storage.
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+// Built-in settings of the application. Each can be set at build time through a VITE_ variable; a test build
+// (VITE_TEST_HOOKS=1) also takes overrides from the "zarp.settings" JSON entry of local storage, so a browser
+// test can point the app at its own stand-in. Any other build ignores that entry: a page of the same origin
+// could otherwise replace the access code or send the device's requests to another server.
+// Outside Vite (the scripts run by tsx) there is no import.meta.env.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function overrides(): Record<string, unknown> {
+  if (env.VITE_TEST_HOOKS !== '1') return {};
   try {
     const raw = globalThis.localStorage?.getItem('zarp.settings');
     const parsed: unknown = raw ? JSON.parse(raw) : {};
