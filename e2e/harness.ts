@@ -35,6 +35,8 @@ export interface LaunchOptions {
   settings?: Record<string, unknown>;
   /** Do not open the app (default false: the first page opens appUrl). */
   noOpen?: boolean;
+  /** Serve this build instead of the run's test build. */
+  distDir?: string;
 }
 
 const CHROMIUM_FLAGS = [
@@ -49,7 +51,7 @@ const CHROMIUM_FLAGS = [
 export async function launchApp(opts: LaunchOptions = {}): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  const web = await serveStatic(inject('distDir'));
+  const web = await serveStatic(opts.distDir ?? inject('distDir'));
   let server: StandIn | undefined;
   if (opts.server !== false) {
     const testing = (await import('../server/testing')) as unknown as {

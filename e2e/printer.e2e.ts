@@ -9,7 +9,7 @@ type Sim = {
   receipts: { decoded: { lines: { text: string; bold: boolean }[] } }[];
 };
 
-const SIMULATED = { name: 'ZARP Simulada 58mm', address: '66:22:5A:52:50:01' };
+const SIMULATED = { name: 'Impressora simulada (não imprime)', address: '66:22:5A:52:50:01' };
 
 describe('the printer and the exit confirmation in a real browser', () => {
   let h: AppHarness;

@@ -15,6 +15,8 @@ const dataDir = process.env.STANDIN_DATA ?? DEFAULT_DATA_DIR;
 // The app is built to talk to this stand-in's port (values already set by the caller win).
 const standinHost = `localhost:${standinPort}`;
 const buildEnv = {
+  // a build for trying the app: the printer chooser also offers the simulated printer
+  VITE_TRIAL: '1',
   VITE_OPERATOR_DOMAIN: standinHost,
   VITE_WEB_HOST: standinHost,
   VITE_DEFAULT_SERVER_ROOT: `https://qxa.${standinHost}`,

@@ -44,6 +44,4 @@ export const AppSettings = {
   defaultServerRoot: text('defaultServerRoot', env.VITE_DEFAULT_SERVER_ROOT ?? 'https://qxa.localhost:8443'),
   /** Server calls give up after this long, so no screen stays loading for ever. */
   httpTimeoutMs: Number(o.httpTimeoutMs ?? env.VITE_HTTP_TIMEOUT_MS ?? 30_000),
-  /** "simulated" (the default: development, tests, demos) or "bluetooth" for a real device. */
-  printerChannel: text('printerChannel', env.VITE_PRINTER_CHANNEL ?? 'simulated') as 'simulated' | 'bluetooth',
 };

@@ -26,10 +26,13 @@ export { latin1Bytes, printableText } from './latin1';
 export { ImageDecodeError, decodePng } from './png';
 export { loadAssetBytes, loadImageAsset, setAssetLoader, type AssetLoader } from './assets';
 export { ChannelListeners, PrinterChannelError, type PrinterChannel, type PrinterChannelKind, type PrinterDevice } from './channel';
-export { SIMULATED_PRINTER, SimulatedPrinter, type SimulatedReceipt } from './simulated_printer';
+export { KEPT_JOBS, SIMULATED_PRINTER, SimulatedPrinter, type SimulatedReceipt } from './simulated_printer';
 export { CONNECT_TIMEOUT_MS, FIRST_CHUNK, PRINTER_GATT, SAFE_CHUNK, WebBluetoothChannel, type BluetoothLike } from './web_bluetooth';
+export { offersSimulatedPrinter } from './build';
+export { TrialPrinterChannel } from './trial_channel';
 export {
   PrintQueue,
+  channelForBuild,
   onPrinterChannelChange,
   printQueue,
   printerChannel,

@@ -1,6 +1,7 @@
-import { AppSettings } from '../../app/core/app_settings';
-import type { PrinterChannel, PrinterChannelKind } from './channel';
+import type { PrinterChannel } from './channel';
+import { offersSimulatedPrinter } from './build';
 import { SimulatedPrinter } from './simulated_printer';
+import { TrialPrinterChannel } from './trial_channel';
 import { WebBluetoothChannel } from './web_bluetooth';
 
 // One printer channel, and so one link, for the whole application.
@@ -8,30 +9,37 @@ import { WebBluetoothChannel } from './web_bluetooth';
 let channel: PrinterChannel | undefined;
 const changeListeners = new Set<() => void>();
 
-function makeChannel(kind: PrinterChannelKind): PrinterChannel {
-  if (kind === 'bluetooth') return new WebBluetoothChannel();
-  const sim = new SimulatedPrinter();
+const exposeSimulated = (sim: SimulatedPrinter) => {
   // browser tests drive the simulated printer's hooks from the page
   (globalThis as { __zarpPrinter?: SimulatedPrinter }).__zarpPrinter = sim;
-  return sim;
+};
+
+/** The channel of a build: Web Bluetooth, and the simulated printer beside it where the build offers it. */
+export function channelForBuild(withSimulated: boolean = offersSimulatedPrinter): PrinterChannel {
+  const bluetooth = new WebBluetoothChannel();
+  if (!withSimulated) return bluetooth;
+  const sim = new SimulatedPrinter();
+  exposeSimulated(sim);
+  return new TrialPrinterChannel(sim, bluetooth);
 }
 
-/** The application's printer channel, made on first use from the `printerChannel` setting. */
+/** The application's printer channel, made on first use for this build. */
 export function printerChannel(): PrinterChannel {
-  channel ??= makeChannel(AppSettings.printerChannel === 'bluetooth' ? 'bluetooth' : 'simulated');
+  channel ??= channelForBuild();
   return channel;
 }
 
-/** The simulated printer when it is the channel in use. */
+/** The simulated printer when the channel in use offers it. */
 export function simulatedPrinter(): SimulatedPrinter | undefined {
   const ch = printerChannel();
+  if (ch instanceof TrialPrinterChannel) return ch.simulated;
   return ch instanceof SimulatedPrinter ? ch : undefined;
 }
 
 /** Replaces the channel (tests); undefined goes back to the setting's channel at the next use. */
 export function setPrinterChannel(next: PrinterChannel | undefined): void {
   channel = next;
-  if (next instanceof SimulatedPrinter) (globalThis as { __zarpPrinter?: SimulatedPrinter }).__zarpPrinter = next;
+  if (next instanceof SimulatedPrinter) exposeSimulated(next);
   for (const l of [...changeListeners]) l();
 }
 

@@ -1,8 +1,11 @@
 import { ChannelListeners, type PrinterChannel, PrinterChannelError, type PrinterDevice } from './channel';
 import { decodeEscPos, type DecodedReceipt } from './escpos_decoder';
 
-/** The simulated printer that development, tests and demos pair with. */
-export const SIMULATED_PRINTER: PrinterDevice = { name: 'ZARP Simulada 58mm', address: '66:22:5A:52:50:01' };
+/** The simulated printer that builds for trying the app and tests offer; its name says that nothing comes out. */
+export const SIMULATED_PRINTER: PrinterDevice = { name: 'Impressora simulada (não imprime)', address: '66:22:5A:52:50:01' };
+
+/** Jobs the simulated printer keeps (each sale's receipt is some 40–110 kB); older ones are dropped. */
+export const KEPT_JOBS = 50;
 
 export interface SimulatedReceipt {
   readonly id: number;
@@ -26,7 +29,7 @@ interface Draft {
 }
 
 /**
- * A printer that keeps every byte it receives and reads it back. Test hooks: `switchOff()` / `switchOn()`,
+ * A printer that keeps the bytes of its last `KEPT_JOBS` jobs and reads them back. Test hooks: `switchOff()` / `switchOn()`,
  * `dropLinkAfter(n)` (the link drops once n more bytes have arrived), `failPlatform(true)` (the channel reports a
  * platform error), `setDevices(list)`.
  */
@@ -40,7 +43,6 @@ export class SimulatedPrinter implements PrinterChannel {
   private dropAfter: number | undefined;
   private readonly drafts: Draft[] = [];
   private nextId = 1;
-  private allBytes: number[] = [];
   private readonly listeners = new ChannelListeners();
   private version = 0;
   /** Latency of each write, to make interleaving visible in tests (0 by default). */
@@ -50,9 +52,21 @@ export class SimulatedPrinter implements PrinterChannel {
     return this.connected;
   }
 
-  /** Every byte received since the start (or the last `clear`). */
+  /** Every byte of the jobs kept, in the order received. */
   get received(): Uint8Array {
-    return Uint8Array.from(this.allBytes);
+    const parts = this.drafts.flatMap((d) => d.parts);
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let o = 0;
+    for (const p of parts) {
+      out.set(p, o);
+      o += p.length;
+    }
+    return out;
+  }
+
+  /** True for the address of a device this printer offers. */
+  knows(address: string): boolean {
+    return this.devices.some((d) => d.address === address);
   }
 
   get isOn(): boolean {
@@ -125,7 +139,6 @@ export class SimulatedPrinter implements PrinterChannel {
 
   clear(): void {
     this.drafts.length = 0;
-    this.allBytes = [];
     this.changed();
   }
 
@@ -146,7 +159,7 @@ export class SimulatedPrinter implements PrinterChannel {
 
   async connect(address: string): Promise<boolean> {
     this.checkPlatform();
-    if (!this.powered || !this.devices.some((d) => d.address === address)) return false;
+    if (!this.powered || !this.knows(address)) return false;
     if (this.connected !== address) {
       this.connected = address;
       this.changed();
@@ -177,7 +190,7 @@ export class SimulatedPrinter implements PrinterChannel {
         ? last
         : (this.drafts[this.drafts.push({ id: this.nextId++, jobId, printedAt: new Date(), parts: [], cut: false }) - 1] as Draft);
     draft.parts.push(Uint8Array.from(take));
-    for (const b of take) this.allBytes.push(b);
+    if (this.drafts.length > KEPT_JOBS) this.drafts.splice(0, this.drafts.length - KEPT_JOBS);
     if (drops) {
       draft.cut = true;
       this.connected = undefined;
