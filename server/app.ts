@@ -107,6 +107,14 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       .send({ status: false, error: code === 500 ? 'Erro interno do servidor' : err.message });
   });
   app.setNotFoundHandler((req, reply) => {
+    // A code longer than the router's limit is still a ticket that does not exist.
+    const url = req.url.split('?')[0];
+    if (
+      req.method === 'GET' &&
+      companyOf(req) !== undefined &&
+      (['regular', 'expresso'] as InspectionKind[]).some((k) => url.startsWith(lookupPrefix(k)))
+    )
+      return void reply.code(200).send(ticketNotFound());
     void reply
       .code(404)
       .send({ status: false, error: `Caminho desconhecido: ${req.method} ${req.url.split('?')[0]}` });
@@ -156,6 +164,10 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
         hung.add(socket);
         socket.once('close', () => hung.delete(socket));
         return;
+      }
+      case 'itemWithoutNumero': {
+        const r = await work();
+        return reply.code(r.code ?? 200).send(withoutNumero(r.body));
       }
       case 'dropAfterStore': {
         await work();
@@ -303,28 +315,38 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     });
   }
 
-  // Inspection.
+  // Inspection. The ticket number travels as path segments: the operator's server takes its "/" as a separator.
+  const lookupPrefix = (kind: InspectionKind) => `/api/scanner/ticket/${kind}/`;
+  const ticketNotFound = (): Json => statusRefusal('Bilhete não encontrado');
   for (const kind of ['regular', 'expresso'] as InspectionKind[]) {
     route('GET', `scanner/tickets/${kind}`, `scanner.list.${kind}`, statusRefusal, ({ company }) => {
       const data = store.tickets(company, kind);
-      return { body: { status: true, data: { data, total: data.length } } };
-    });
-    route(
-      'GET',
-      `scanner/ticket/${kind}/:numero`,
-      `scanner.lookup.${kind}`,
-      statusRefusal,
-      ({ company, req }) => {
-        const t = store.ticketByNumber(company, kind, param(req, 'numero'));
-        if (!t) return { body: statusRefusal('Bilhete não encontrado') };
-        return {
-          body: {
-            status: true,
-            data: { ticket: t, scan_history: store.scanHistory(company, kind, t.id as number) },
+      // One page holding every ticket, in the form of the operator's paged lists.
+      return {
+        body: {
+          status: true,
+          data: {
+            current_page: 1,
+            data,
+            from: data.length > 0 ? 1 : null,
+            last_page: 1,
+            per_page: data.length,
+            to: data.length > 0 ? data.length : null,
+            total: data.length,
           },
-        };
-      },
-    );
+        },
+      };
+    });
+    route('GET', `scanner/ticket/${kind}/*`, `scanner.lookup.${kind}`, statusRefusal, ({ company, req }) => {
+      const t = store.ticketByNumber(company, kind, param(req, '*'));
+      if (!t) return { body: ticketNotFound() };
+      return {
+        body: {
+          status: true,
+          data: { ticket: t, scan_history: store.scanHistory(company, kind, t.id as number) },
+        },
+      };
+    });
     for (const action of ['verify', 'invalidate'] as const) {
       route(
         'PUT',
@@ -340,6 +362,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
             scanner_user_id: number;
             notes: string;
           };
+          if (body.scanner_user_id < 1) return bad('body.scanner_user_id must be greater than 0');
           const r = store.actOnTicket(company, kind, id, action, body.scanner_user_id, body.notes);
           if (!r.ok) return { body: statusRefusal(r.error) };
           store.record(company, `scanner.${action}.${kind}`, { ticket_id: id, ...body });
@@ -384,6 +407,21 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       hung.clear();
     },
   };
+}
+
+/** A copy of a reply whose first list lost "numero" from its second item (or its only one). */
+function withoutNumero(body: unknown): unknown {
+  const copy = structuredClone(body);
+  const visit = (v: unknown): boolean => {
+    if (Array.isArray(v)) {
+      const item = v[Math.min(1, v.length - 1)] as Json | undefined;
+      if (item && typeof item === 'object') delete item.numero;
+      return true;
+    }
+    return !!v && typeof v === 'object' && Object.values(v).some(visit);
+  };
+  visit(copy);
+  return copy;
 }
 
 /** The app's own version: by default the feed offers nothing newer. */

@@ -399,7 +399,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'scanner.lookup.regular',
     verb: 'GET',
-    path: `/api/scanner/ticket/regular/5-9%2F${year}`,
+    path: `/api/scanner/ticket/regular/5-9/${year}`,
     reply: [
       ok,
       { object: 'data.ticket', keys: K.sendregular },
@@ -409,7 +409,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'scanner.lookup.expresso',
     verb: 'GET',
-    path: `/api/scanner/ticket/expresso/3-9%2F${year}`,
+    path: `/api/scanner/ticket/expresso/3-9/${year}`,
     reply: [
       ok,
       { object: 'data.ticket', keys: sendexpresso },

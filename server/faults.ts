@@ -14,6 +14,8 @@ export const FAULTS = [
   'hang',
   /** Does the work (stores), then drops the connection without a reply. */
   'dropAfterStore',
+  /** The normal reply, but the second item of its list (the only one, when it holds one) has no "numero". */
+  'itemWithoutNumero',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 

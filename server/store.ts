@@ -350,6 +350,14 @@ export class Store {
       .run(company, kind, row.id, row.numero, JSON.stringify(row));
   }
 
+  /** Replaces every inspection ticket of a kind (tests and benchmarks: a day without express sales, 100,000 tickets). */
+  replaceTickets(company: CompanyCode, kind: InspectionKind, tickets: readonly Json[]): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM tickets WHERE company = ? AND kind = ?').run(company, kind);
+      for (const t of tickets) this.putTicket(company, kind, t);
+    })();
+  }
+
   tickets(company: CompanyCode, kind: InspectionKind): Json[] {
     const rows = this.db
       .prepare('SELECT json FROM tickets WHERE company = ? AND kind = ? ORDER BY id')

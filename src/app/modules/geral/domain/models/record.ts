@@ -3,13 +3,19 @@
 // from that list alone.
 import { wholeNumber } from '../../../configs/domain/models/json_read';
 
-/** 'count' is a whole number that cannot be negative: seat, carriage and seats-per-carriage counters. */
-export type FieldType = 'int' | 'count' | 'real' | 'text';
+/**
+ * 'count' is a whole number that cannot be negative: seat, carriage and seats-per-carriage counters.
+ * "int?" and "text?" may hold null.
+ */
+export type FieldType = 'int' | 'count' | 'real' | 'text' | 'int?' | 'text?';
+export type FieldValue = number | string | null;
 
 export interface FieldSpec<F> {
   readonly name: keyof F & string;
   readonly key: string;
   readonly type: FieldType;
+  /** What an absent or null key reads as (nullable fields: null); without one such a key fails the read. */
+  readonly fallback?: FieldValue;
 }
 
 export interface RecordShape<F> {
@@ -21,28 +27,39 @@ export interface RecordShape<F> {
 /** Field values a record kind holds: numbers for int and real, strings for text. */
 export type FieldValues = { readonly id: number };
 
-type FieldTuple<F> = readonly [name: keyof F & string, type: FieldType, key?: string];
+type FieldTuple<F> = readonly [name: keyof F & string, type: FieldType, key?: string, fallback?: FieldValue];
 
 export function recordShape<F extends FieldValues>(name: string, fields: readonly FieldTuple<F>[]): RecordShape<F> {
-  return { name, fields: fields.map(([n, type, key]) => ({ name: n, type, key: key ?? n })) };
+  return {
+    name,
+    fields: fields.map(([n, type, key, fallback]) => {
+      const f = { name: n, type, key: key ?? n };
+      if (fallback !== undefined) return { ...f, fallback };
+      return type.endsWith('?') ? { ...f, fallback: null } : f;
+    }),
+  };
 }
 
+type BaseType = 'int' | 'count' | 'real' | 'text';
+const baseType = (t: FieldType): BaseType => t.replace('?', '') as BaseType;
+
 /** Reads one field from a JSON value; a missing key, a null or a value of another kind fails the whole read. */
-function readField(shape: RecordShape<unknown>, f: FieldSpec<unknown>, json: Record<string, unknown>): number | string {
-  if (!Object.prototype.hasOwnProperty.call(json, f.key)) {
-    throw new TypeError(`${shape.name}: missing key "${f.key}"`);
-  }
-  const v = json[f.key];
-  if (f.type === 'text') {
+function readField(shape: RecordShape<unknown>, f: FieldSpec<unknown>, json: Record<string, unknown>): FieldValue {
+  const present = Object.prototype.hasOwnProperty.call(json, f.key);
+  const v = present ? json[f.key] : undefined;
+  if ((v === null || v === undefined) && f.fallback !== undefined) return f.fallback;
+  if (!present) throw new TypeError(`${shape.name}: missing key "${f.key}"`);
+  const type = baseType(f.type);
+  if (type === 'text') {
     if (typeof v === 'string') return v;
-  } else if (f.type === 'real') {
+  } else if (type === 'real') {
     const n = typeof v === 'bigint' ? Number(v) : v;
     if (typeof n === 'number' && Number.isFinite(n)) return n;
   } else {
     const n = wholeNumber(v);
-    if (n !== undefined && (f.type === 'int' || n >= 0)) return n;
+    if (n !== undefined && (type === 'int' || n >= 0)) return n;
     if (typeof v === 'number' || typeof v === 'bigint') {
-      throw new TypeError(`${shape.name}: "${f.key}" is ${String(v)}, expected ${f.type === 'int' ? 'a safe whole number' : 'a count from 0'}`);
+      throw new TypeError(`${shape.name}: "${f.key}" is ${String(v)}, expected ${type === 'int' ? 'a safe whole number' : 'a count from 0'}`);
     }
   }
   throw new TypeError(`${shape.name}: "${f.key}" is ${v === null ? 'null' : typeof v}, expected ${f.type}`);
@@ -52,20 +69,21 @@ export function readFields<F>(shape: RecordShape<F>, json: unknown): F {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new TypeError(`${shape.name}: expected a JSON object`);
   }
-  const out: Record<string, number | string> = {};
+  const out: Record<string, FieldValue> = {};
   for (const f of shape.fields) out[f.name] = readField(shape as RecordShape<unknown>, f as FieldSpec<unknown>, json as Record<string, unknown>);
   return out as F;
 }
 
+/** Every number 0 and every text empty, except fields with a fallback, which take it. */
 function emptyFields<F>(shape: RecordShape<F>): F {
-  const out: Record<string, number | string> = {};
-  for (const f of shape.fields) out[f.name] = f.type === 'text' ? '' : 0;
+  const out: Record<string, FieldValue> = {};
+  for (const f of shape.fields) out[f.name] = f.fallback !== undefined ? f.fallback : f.type === 'text' ? '' : 0;
   return out as F;
 }
 
 /** Text of a value in the text form: decimal ints, shortest round-trip reals with ".0" on whole values. */
-function valueText(type: FieldType, v: number | string): string {
-  if (type !== 'real') return String(v);
+function valueText(type: FieldType, v: FieldValue): string {
+  if (type !== 'real' || v === null) return String(v);
   const n = v as number;
   const s = String(n);
   return Number.isInteger(n) && !/[e.]/i.test(s) ? `${s}.0` : s;
@@ -86,7 +104,7 @@ export interface AnyShape {
 export interface AnyRecord {
   readonly id: number;
   readonly shape: AnyShape;
-  toJson(): Record<string, number | string>;
+  toJson(): Record<string, FieldValue>;
   equals(other: unknown): boolean;
   hashCode(): number;
   toString(): string;
@@ -101,16 +119,16 @@ export abstract class RecordModel<F extends FieldValues> {
   }
 
   /** Every field under its key, in declared order. */
-  toJson(): Record<string, number | string> {
-    const out: Record<string, number | string> = {};
-    const self = this as unknown as Record<string, number | string>;
+  toJson(): Record<string, F[keyof F]> {
+    const out: Record<string, F[keyof F]> = {};
+    const self = this as unknown as Record<string, F[keyof F]>;
     for (const f of this.shape.fields) out[f.key] = self[f.name];
     return out;
   }
 
   fields(): F {
-    const out: Record<string, number | string> = {};
-    const self = this as unknown as Record<string, number | string>;
+    const out: Record<string, FieldValue> = {};
+    const self = this as unknown as Record<string, FieldValue>;
     for (const f of this.shape.fields) out[f.name] = self[f.name];
     return out as F;
   }
@@ -129,14 +147,14 @@ export abstract class RecordModel<F extends FieldValues> {
   }
 
   hashCode(): number {
-    const self = this as unknown as Record<string, number | string>;
+    const self = this as unknown as Record<string, FieldValue>;
     let h = hashMix(17, this.shape.name);
     for (const f of this.shape.fields) h = hashMix(h, `${typeof self[f.name]}:${String(self[f.name])}`);
     return h;
   }
 
   toString(): string {
-    const self = this as unknown as Record<string, number | string>;
+    const self = this as unknown as Record<string, FieldValue>;
     const parts = this.shape.fields.map((f) => `${f.name}: ${valueText(f.type, self[f.name])}`);
     return `${this.shape.name}(${parts.join(', ')})`;
   }
@@ -153,8 +171,8 @@ export function recordClass<F extends FieldValues>(shape: RecordShape<F>) {
     static readonly shape = shape;
     constructor(fields: F) {
       super();
-      const self = this as unknown as Record<string, number | string>;
-      for (const f of shape.fields) self[f.name] = fields[f.name] as number | string;
+      const self = this as unknown as Record<string, FieldValue>;
+      for (const f of shape.fields) self[f.name] = fields[f.name] as FieldValue;
       Object.freeze(this);
     }
     /** The record of a JSON map (table row or server object); throws a TypeError on any missing or mistyped key. */
