@@ -19,9 +19,11 @@ export default async function saleRegular(): Promise<Figure[]> {
   s.setEstacaoDestino(s.listEstacoes[1]);
   const screen: SaleScreen = {
     isShown: () => true,
-    passengerName: () => 'Ana Paula Bench',
-    country: () => 'Angola',
-    clearPassengerName: () => undefined,
+    applyFields: () => {
+      s.setPassageiro('Ana Paula Bench');
+      s.setPais('Angola');
+    },
+    clearFields: () => undefined,
     warn: (t) => {
       throw new Error(`sale refused: ${t}`);
     },

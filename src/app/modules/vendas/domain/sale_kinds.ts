@@ -1,13 +1,41 @@
-// The description of each sale kind. One mechanism (ticket table, checks, bookkeeping, receipt) reads what differs
-// between the regular, express and baggage sales from here; the named classes are thin pieces of it.
+// The description of each sale kind. One mechanism (ticket table, checks, bookkeeping, receipt, store, press
+// handler, screen blocks) reads what differs between the regular, express and baggage sales from here; the
+// named classes are thin pieces of it.
+//
+// How a new kind plugs in:
+//  - here: a `SaleKind<Ticket, Seat>` (table, row reader, counter, printer check, results, receipt title, and
+//    `seat` rules when the kind takes a seat; leave `seat` out for a kind that takes none);
+//  - the bookkeeping: `new SaleLedgerImpl(counter, seatStep)` (infra/repositories/sale_ledger_impl.ts), the
+//    seat step being a `SeatTaker` run on the sale's transaction (regular: infra/repositories/regular_seats.ts);
+//    the repository is a thin class over `BilhetesStore` (infra/repositories/repository_local_bilhetes_impl.ts);
+//  - the use case: `class UsecaseVendasX extends UsecaseVendas<Ticket, Item, Seat>` handing in its print op;
+//  - the receipt: an operation of `PrinterTicket` that calls `printTicket` of the implementation with the
+//    kind's body (infra/services/receipt_blocks.ts: `passengerReceipt(title)` or a body of its own);
+//  - the item: a `BilheteViewModel` subclass (presenter/viewmodels/bilhete_view_models.ts) with its look-ups;
+//  - the store: a subclass of `SaleStoreBase` (presenter/controllers/sale_store.ts) giving `_setBilheteInfo`,
+//    `soldClasseId`, `wrap` and `valorBilhete`; its selections satisfy the block shapes of
+//    presenter/widgets/sale_blocks.tsx;
+//  - the screen: `SalePage` (presenter/widgets/sale_page.tsx) with its title, text fields, card keyboard and
+//    blocks; the press handler is the shared `imprimirBilhete` (presenter/controllers/sale_flow.ts).
 import { ExptDataLoad, type ExptData } from '../../../core/expt/expt';
 import type { ConfigFields } from '../../configs/domain/models/config_model';
 import { BilheteregularModel } from './models/bilheteregular_model';
-import type { PassengerTicket } from './models/ticket_record';
+import type { SoldTicket } from './models/ticket_record';
 
 export type CounterField = keyof Pick<ConfigFields, 'numeroRegular' | 'numeroExpresso' | 'numeroBagagem'>;
 
-export interface SaleKind<T extends PassengerTicket = PassengerTicket> {
+/** How a kind's tickets carry their seat, of the kind's own type `S`. */
+export interface SeatRules<T extends SoldTicket, S> {
+  /** The seat a ticket carries. */
+  readonly of: (ticket: T) => S;
+  /** The seat a ticket carries when none was found. */
+  readonly none: S;
+  /** The seat is no seat (the sale checks refuse it, code 3). */
+  readonly isNone: (seat: S) => boolean;
+  readonly withSeat: (ticket: T, seat: S) => T;
+}
+
+export interface SaleKind<T extends SoldTicket = SoldTicket, S = unknown> {
   readonly name: 'regular' | 'expresso' | 'bagagem';
   /** The sold-ticket table, one row per ticket. */
   readonly table: string;
@@ -16,37 +44,41 @@ export interface SaleKind<T extends PassengerTicket = PassengerTicket> {
   readonly counter: CounterField;
   /** The regular sale refuses first when the printer is not connected. */
   readonly checksPrinter: boolean;
-  /** The seat allocation found nothing (never, for a kind that takes no seat). */
-  readonly noSeat: (ticket: T) => boolean;
-  /** A ticket of this kind takes a seat (or cabin) in the bookkeeping. */
-  readonly takesSeat: boolean;
+  /** Absent for a kind that takes no seat: its bookkeeping then has no seat step. */
+  readonly seat?: SeatRules<T, S>;
+  readonly withNumber: (ticket: T, numero: string) => T;
   /** How a storing that failed after the checks is reported (the kinds differ in kind and code). */
   readonly storeFailure: (text: string) => ExptData;
+  /** The result when the table gave no row id. */
+  readonly notSaved: () => ExptData;
   /** Receipt title of the body block. */
   readonly receiptTitle: string;
-  /** Copy of the ticket with the number and the seat given by the bookkeeping. */
-  readonly withSale: (ticket: T, numero: string, seat: Seat) => T;
 }
 
-export interface Seat {
+/** A regular seat; (0, 0) is no seat. */
+export interface RegularSeat {
   readonly carruagem: number;
   readonly lugar: number;
 }
 
-export const NO_SEAT: Seat = Object.freeze({ carruagem: 0, lugar: 0 });
+export const NO_SEAT: RegularSeat = Object.freeze({ carruagem: 0, lugar: 0 });
 
-export const regularKind: SaleKind<BilheteregularModel> = Object.freeze({
+export const regularKind: SaleKind<BilheteregularModel, RegularSeat> = Object.freeze({
   name: 'regular',
   table: BilheteregularModel.table,
   read: (row: unknown) => BilheteregularModel.fromJson(row),
   counter: 'numeroRegular',
   checksPrinter: true,
-  noSeat: (t: BilheteregularModel) => t.carruagem === 0,
-  takesSeat: true,
+  seat: Object.freeze({
+    of: (t: BilheteregularModel): RegularSeat => ({ carruagem: t.carruagem, lugar: t.lugar }),
+    none: NO_SEAT,
+    isNone: (s: RegularSeat) => s.carruagem === 0,
+    withSeat: (t: BilheteregularModel, s: RegularSeat) => t.copyWith({ carruagem: s.carruagem, lugar: s.lugar }),
+  }),
+  withNumber: (t: BilheteregularModel, numero: string) => t.copyWith({ numero }),
   storeFailure: (text: string) => new ExptDataLoad(text, 5),
+  notSaved: () => new ExptDataLoad('Item not saved', 4),
   receiptTitle: 'Bilhete - Regular',
-  withSale: (t: BilheteregularModel, numero: string, seat: Seat) =>
-    t.copyWith({ numero, carruagem: seat.carruagem, lugar: seat.lugar }),
 });
 
 /** Ticket number: counter, "-", device number, "/", year (counter 15, device 3, year 2024 give 15-3/2024). */

@@ -279,7 +279,14 @@ describe('operations each family has', () => {
     const uc = usecase(f);
     const names = Object.getOwnPropertyNames(Object.getPrototypeOf(uc)).filter((n) => n !== 'constructor');
     const expected = Object.values(f.ops).filter(Boolean);
-    if (f.name === 'comboios') expected.push('getLugarRegular', 'getLugarExpresso', 'baixarLugar', 'ocuparCamarote');
+    if (f.name === 'comboios') expected.push(
+        'getLugarRegular',
+        'getLugarExpresso',
+        'procurarLugarRegular',
+        'procurarLugarExpresso',
+        'baixarLugar',
+        'ocuparCamarote',
+      );
     if (f.name === 'produtos') expected.push('loadProduto');
     expect(names.sort()).toEqual(expected.sort());
   });

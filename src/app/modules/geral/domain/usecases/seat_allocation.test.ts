@@ -54,9 +54,11 @@ describe('getLugarRegular', () => {
     expect(await uc.getLugarRegular(classe, t?.id ?? 5)).toEqual({ carruagem, lugar });
   });
 
-  it('a row that cannot be read gives no seat', async () => {
+  it('a row that cannot be read gives no seat; the sale\'s read (procurar…) fails instead', async () => {
     await db.save('comboios', { ...train().toJson(), tiposcombio_id: null });
     expect(await uc.getLugarRegular(1, 5)).toEqual({ carruagem: 0, lugar: 0 });
+    await expect(uc.procurarLugarRegular(1, 5)).rejects.toThrow();
+    await expect(uc.procurarLugarExpresso(1, 5)).rejects.toThrow();
   });
 });
 

@@ -93,35 +93,48 @@ export class UsecaseGeralComboios extends UsecaseStyleA<ComboioModel, Repository
   /** Reads only; (0, 0) on no seat and on any failure. */
   async getLugarRegular(classe: number, comboioId: number): Promise<LugarRegular> {
     try {
-      const train = await this.repositoryLocal.getItem(comboioId);
-      if (train.id === 0) return NO_SEAT;
-      const tipo = await this.tipos().getItem(train.tiposcombioId);
-      if (!isClasse(classe)) return NO_SEAT;
-      const seats = classe === 1 ? tipo.lugarclasse1 : classe === 2 ? tipo.lugarclasse2 : tipo.lugarclasse3;
-      return await nextSeat(carruagemOf(train, classe), lugarOf(train, classe), async () => seats);
+      return await this.procurarLugarRegular(classe, comboioId);
     } catch {
       return NO_SEAT;
     }
+  }
+
+  /**
+   * The sale's read of the next regular seat: (0, 0) only when the class has no seat left (or the train or
+   * class is unknown); a failed read throws, so a storing failure is never taken for a full class.
+   */
+  async procurarLugarRegular(classe: number, comboioId: number): Promise<LugarRegular> {
+    const train = await this.repositoryLocal.getItem(comboioId);
+    if (train.id === 0) return NO_SEAT;
+    const tipo = await this.tipos().getItem(train.tiposcombioId);
+    if (!isClasse(classe)) return NO_SEAT;
+    const seats = classe === 1 ? tipo.lugarclasse1 : classe === 2 ? tipo.lugarclasse2 : tipo.lugarclasse3;
+    return nextSeat(carruagemOf(train, classe), lugarOf(train, classe), async () => seats);
   }
 
   /** Reads only; class 1 by its counters, any other class a free cabin of this train; ("0", "0") on no seat and
    *  on any failure. */
   async getLugarExpresso(classe: number, comboioId: number): Promise<LugarExpresso> {
     try {
-      const train = await this.repositoryLocal.getItem(comboioId);
-      if (train.id === 0) return NO_SEAT_TEXT;
-      if (classe === 1) {
-        const seat = await nextSeat(train.carruagem1, train.lugar1, async () => {
-          return (await this.tipos().getItem(train.tiposcombioId)).lugarclasse1;
-        });
-        if (seat.carruagem === 0 && seat.lugar === 0) return NO_SEAT_TEXT;
-        return { carruagem: String(seat.carruagem), lugar: String(seat.lugar), camaroteId: 0 };
-      }
-      const cabin = (await this.camarotes().getList()).find((c) => c.estado === CABIN_FREE && c.comboioId === train.id);
-      return cabin ? { carruagem: 'Carruagem', lugar: cabin.camarote, camaroteId: cabin.id } : NO_SEAT_TEXT;
+      return await this.procurarLugarExpresso(classe, comboioId);
     } catch {
       return NO_SEAT_TEXT;
     }
+  }
+
+  /** The sale's read of the next express seat or cabin: ("0", "0") only when none is free; a failed read throws. */
+  async procurarLugarExpresso(classe: number, comboioId: number): Promise<LugarExpresso> {
+    const train = await this.repositoryLocal.getItem(comboioId);
+    if (train.id === 0) return NO_SEAT_TEXT;
+    if (classe === 1) {
+      const seat = await nextSeat(train.carruagem1, train.lugar1, async () => {
+        return (await this.tipos().getItem(train.tiposcombioId)).lugarclasse1;
+      });
+      if (seat.carruagem === 0 && seat.lugar === 0) return NO_SEAT_TEXT;
+      return { carruagem: String(seat.carruagem), lugar: String(seat.lugar), camaroteId: 0 };
+    }
+    const cabin = (await this.camarotes().getList()).find((c) => c.estado === CABIN_FREE && c.comboioId === train.id);
+    return cabin ? { carruagem: 'Carruagem', lugar: cabin.camarote, camaroteId: cabin.id } : NO_SEAT_TEXT;
   }
 
   /**

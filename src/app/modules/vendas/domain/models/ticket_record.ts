@@ -1,18 +1,25 @@
-/** What the shared receipt body and the upload read of any passenger ticket, whatever its kind. */
-export interface PassengerTicket {
+/**
+ * What every sold ticket has, whatever its kind: the sale mechanism (checks, storing, numbering, listing, the
+ * receipt's common lines) reads only these members.
+ */
+export interface SoldTicket {
   readonly id: number;
   readonly numero: string;
   readonly dataviagem: string;
   readonly valor: number;
   readonly passageiro: string;
-  readonly carruagem: number | string;
-  readonly lugar: number | string;
   readonly formapagamento: string;
   readonly comboioId: number;
   readonly classe: string;
-  readonly tipoPassageiro: string;
   readonly horaViagem: number;
+  toJson(): Record<string, string | number>;
+}
+
+/** What the passenger block of the receipt reads of a regular or express ticket. */
+export interface PassengerTicket extends SoldTicket {
+  readonly carruagem: number | string;
+  readonly lugar: number | string;
+  readonly tipoPassageiro: string;
   readonly estacaoOrigem: number;
   readonly estacaoDestino: number;
-  toJson(): Record<string, string | number>;
 }

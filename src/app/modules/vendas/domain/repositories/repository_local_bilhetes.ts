@@ -1,7 +1,7 @@
-import type { PassengerTicket } from '../models/ticket_record';
+import type { SoldTicket } from '../models/ticket_record';
 
 /** What the bookkeeping needs beside the assembled ticket. */
-export interface SaleRequest<T extends PassengerTicket> {
+export interface SaleRequest<T extends SoldTicket> {
   readonly ticket: T;
   readonly classeId: number;
   /** The card is already debited: the ticket is kept even when the class filled up meanwhile. */
@@ -17,7 +17,7 @@ export class NoSeatLeft extends Error {
 }
 
 /** The local store of one sale kind's tickets. */
-export abstract class RepositoryLocalBilhetes<T extends PassengerTicket> {
+export abstract class RepositoryLocalBilhetes<T extends SoldTicket> {
   /** Inserts a ticket; 0 and nothing written when its price is 0 or less. */
   abstract saveItem(ticket: T): Promise<number>;
   /** Stores the ticket, takes its seat and raises its counter in one transaction; answers the stored ticket. */

@@ -1,26 +1,42 @@
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import type { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
 import type { EmpresaModel } from '../../../configs/domain/models/empresa_model';
-import type { PassengerTicket } from '../models/ticket_record';
+import type { BilheteregularModel } from '../models/bilheteregular_model';
+import type { PassengerTicket, SoldTicket } from '../models/ticket_record';
 
-/** What the receipt reads of a sold ticket's item: the record and its look-ups in the sale store's lists. */
-export interface TicketItem<T extends PassengerTicket = PassengerTicket> {
+/** What every receipt reads of a sold ticket's item: the record and the look-ups all kinds have. */
+export interface TicketItem<T extends SoldTicket = SoldTicket> {
   readonly model: T;
   readonly title: string;
   getComboio(): { readonly model: { readonly numero: number } };
   getHorario(): { readonly model: { readonly hora: string } };
+}
+
+/** The item of a regular or express ticket: its stations too. */
+export interface PassengerItem<T extends PassengerTicket = PassengerTicket> extends TicketItem<T> {
   getEstacaoOrigem(): { readonly model: { readonly estacao: string } };
   getEstacaoDestino(): { readonly model: { readonly estacao: string } };
 }
 
-/** The ticket printer service of the sales. */
+/**
+ * A kind's receipt body: built whole from the item (its look-ups may throw) before anything is sent, so a
+ * failure prints nothing.
+ */
+export type ReceiptBody<I> = (
+  item: I,
+  movimento: MovimentocartaoModel,
+  operador: UserModel,
+  now: Date,
+) => Uint8Array;
+
+/** The ticket printer service of the sales: one print operation per kind, over one receipt mechanism. */
 export abstract class PrinterTicket {
   abstract isConnected(): Promise<boolean>;
   abstract connect(address: string): Promise<boolean>;
   abstract disconnect(): Promise<boolean>;
   /** Prints a regular ticket; fails with an error when the printer is not connected or the link drops. */
   abstract printRegular(
-    ticket: TicketItem,
+    ticket: PassengerItem<BilheteregularModel>,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,

@@ -8,7 +8,7 @@ import {
   ExptDataSave,
   type ExptData,
 } from '../../../../core/expt/expt';
-import type { PassengerTicket } from '../models/ticket_record';
+import type { SoldTicket } from '../models/ticket_record';
 import { NoSeatLeft, type RepositoryLocalBilhetes } from '../repositories/repository_local_bilhetes';
 import type { SaleKind } from '../sale_kinds';
 import type { PrinterTicket, TicketItem } from '../services/printer_ticket';
@@ -20,12 +20,17 @@ export const REFUSAL_NAME = `${REFUSAL}O nome do passageiro é inválido`;
 export const REFUSAL_SEAT = `${REFUSAL}Não exite lugares disponíveis nesta classe`;
 /** Said in front of a failed bookkeeping, so the seller knows no ticket, seat or number was taken. */
 export const NOTHING_STORED = 'A venda não foi registada e nada foi guardado: ';
+/** A paid ticket whose class filled up after the payment is stored without a seat; the seller must know. */
+export const PAID_NO_SEAT =
+  'O bilhete pago foi guardado sem lugar: já não há lugares disponíveis nesta classe. Indique um lugar ao passageiro.';
 
 export interface SaveResult<T> {
   exception: ExptData;
   id: number;
   /** The ticket as stored, with the number and seat the bookkeeping gave it; the input when nothing was stored. */
   bilhete: T;
+  /** Something the seller must be told about a stored ticket (a paid ticket stored without a seat). */
+  notice?: string;
 }
 
 export interface SaleOptions {
@@ -39,22 +44,25 @@ export interface SaleOptions {
   readonly seatInBookkeeping?: boolean;
 }
 
-export type PrintOp<T extends PassengerTicket> = (
+export type PrintOp<I> = (
   printer: PrinterTicket,
-  ticket: TicketItem<T>,
+  ticket: I,
   empresa: EmpresaModel,
   movimento: MovimentocartaoModel,
   operador: UserModel,
 ) => Promise<void>;
 
-/** The sale use case of one kind: checks, stores, prints and lists; the named use cases are thin pieces of it. */
-export class UsecaseVendas<T extends PassengerTicket> {
+/**
+ * The sale use case of one kind: checks, stores, prints and lists; the named use cases are thin pieces of it.
+ * `T` is the kind's ticket, `I` the item its receipt reads, `S` its seat.
+ */
+export class UsecaseVendas<T extends SoldTicket, I extends TicketItem<T> = TicketItem<T>, S = unknown> {
   readonly repositoryLocal: RepositoryLocalBilhetes<T>;
   readonly printer: PrinterTicket;
 
   constructor(
-    protected readonly kind: SaleKind<T>,
-    private readonly printOp: PrintOp<T>,
+    readonly kind: SaleKind<T, S>,
+    private readonly printOp: PrintOp<I>,
     args: { repositoryLocal: RepositoryLocalBilhetes<T>; printer: PrinterTicket },
   ) {
     this.repositoryLocal = args.repositoryLocal;
@@ -67,13 +75,14 @@ export class UsecaseVendas<T extends PassengerTicket> {
       return new ExptDataSave(REFUSAL_PRINTER, 5);
     if (ticket.valor <= 0) return new ExptDataSave(REFUSAL_PRICE, 1);
     if (ticket.passageiro.length < 4) return new ExptDataSave(REFUSAL_NAME, 2);
-    if (!paid && !seatLater && this.kind.noSeat(ticket)) return new ExptDataSave(REFUSAL_SEAT, 3);
+    const seat = this.kind.seat;
+    if (seat && !paid && !seatLater && seat.isNone(seat.of(ticket))) return new ExptDataSave(REFUSAL_SEAT, 3);
     return undefined;
   }
 
   async saveBilhete(ticket: T, sale: SaleOptions): Promise<SaveResult<T>> {
     try {
-      const seatLater = sale.seatInBookkeeping === true && this.kind.takesSeat;
+      const seatLater = sale.seatInBookkeeping === true && this.kind.seat !== undefined;
       const refused = await this.refusal(ticket, sale.paid === true, seatLater);
       if (refused) return { exception: refused, id: 0, bilhete: ticket };
       const stored = await this.repositoryLocal.saveSale({
@@ -81,8 +90,10 @@ export class UsecaseVendas<T extends PassengerTicket> {
         classeId: sale.classeId,
         paid: sale.paid === true,
       });
-      if (stored.id < 1) return { exception: new ExptDataLoad('Item not saved', 4), id: 0, bilhete: ticket };
-      return { exception: new ExptDataNoExpt(), id: stored.id, bilhete: stored };
+      if (stored.id < 1) return { exception: this.kind.notSaved(), id: 0, bilhete: ticket };
+      const seat = this.kind.seat;
+      const notice = seat && seat.isNone(seat.of(stored)) ? PAID_NO_SEAT : undefined;
+      return { exception: new ExptDataNoExpt(), id: stored.id, bilhete: stored, notice };
     } catch (e) {
       if (e instanceof NoSeatLeft)
         return { exception: new ExptDataSave(REFUSAL_SEAT, 3), id: 0, bilhete: ticket };
@@ -94,12 +105,12 @@ export class UsecaseVendas<T extends PassengerTicket> {
     try {
       return { exception: (await this.refusal(ticket, false)) ?? new ExptDataNoExpt(), id: 0 };
     } catch (e) {
-      return { exception: new ExptDataLoad(errorText(e), 5), id: 0 };
+      return { exception: this.kind.storeFailure(errorText(e)), id: 0 };
     }
   }
 
   async print(
-    ticket: TicketItem<T>,
+    ticket: I,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,

@@ -1,10 +1,14 @@
 import type { BilheteregularModel } from '../models/bilheteregular_model';
 import type { RepositoryLocalBRegulares } from '../repositories/repository_local_bregulares';
-import { regularKind } from '../sale_kinds';
-import type { PrinterTicket } from '../services/printer_ticket';
+import { regularKind, type RegularSeat } from '../sale_kinds';
+import type { PassengerItem, PrinterTicket } from '../services/printer_ticket';
 import { UsecaseVendas } from './usecase_vendas';
 
-export class UsecaseVendasRegulares extends UsecaseVendas<BilheteregularModel> {
+export class UsecaseVendasRegulares extends UsecaseVendas<
+  BilheteregularModel,
+  PassengerItem<BilheteregularModel>,
+  RegularSeat
+> {
   constructor(args: { repositoryLocal: RepositoryLocalBRegulares; printer: PrinterTicket }) {
     super(regularKind, (printer, ...rest) => printer.printRegular(...rest), args);
   }

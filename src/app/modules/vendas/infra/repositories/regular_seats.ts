@@ -7,7 +7,9 @@ import {
 } from '../../../geral/infra/local/repositories_local';
 import { RepositoryRemoteComboios } from '../../../geral/domain/repositories/repository_remote';
 import { UsecaseGeralComboios } from '../../../geral/domain/usecases/usecase_geral_comboios';
-import { NO_SEAT, type Seat } from '../../domain/sale_kinds';
+import type { BilheteregularModel } from '../../domain/models/bilheteregular_model';
+import type { SaleRequest } from '../../domain/repositories/repository_local_bilhetes';
+import { NO_SEAT, type RegularSeat } from '../../domain/sale_kinds';
 import type { SeatTaker } from './sale_ledger_impl';
 
 /**
@@ -89,10 +91,11 @@ class RowsReadOnce extends VeskLocal {
 
 /**
  * The regular seat step on the sale's transaction: the train's own allocation, read afresh through the
- * transaction (so a seat another sale took is never handed out again), then that class's write-back.
+ * transaction (so a seat another sale took is never handed out again), then that class's write-back. A failed
+ * read or write throws (the sale fails and stores nothing); only a full class answers no seat.
  */
-export function regularSeats(i: Injector): SeatTaker {
-  return async (saleTx: VeskLocal, classeId: number, comboioId: number): Promise<Seat> => {
+export function regularSeats(i: Injector): SeatTaker<BilheteregularModel, RegularSeat> {
+  return async (saleTx: VeskLocal, sale: SaleRequest<BilheteregularModel>): Promise<RegularSeat> => {
     const tx = new RowsReadOnce(saleTx);
     const comboios = new RepositoryLocalComboiosImpl(tx);
     const tipos = new RepositoryGeralTiposcomboiosImpl(tx);
@@ -102,7 +105,9 @@ export function regularSeats(i: Injector): SeatTaker {
       repositoryRemote: i.get(RepositoryRemoteComboios),
       repositoryTiposcomboios: () => tipos,
     });
-    const seat = await usecase.getLugarRegular(classeId, comboioId);
+    const { classeId } = sale;
+    const comboioId = sale.ticket.comboioId;
+    const seat = await usecase.procurarLugarRegular(classeId, comboioId);
     if (seat.carruagem === 0) return NO_SEAT;
     const written = await usecase.baixarLugar(classeId, comboioId, seat, tx);
     if (!isDataOk(written.exception)) throw new Error(written.exception.message);

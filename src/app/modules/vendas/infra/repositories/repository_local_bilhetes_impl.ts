@@ -1,19 +1,19 @@
 import type { VeskLocal } from 'stovar';
-import type { PassengerTicket } from '../../domain/models/ticket_record';
+import type { SoldTicket } from '../../domain/models/ticket_record';
 import {
   NoSeatLeft,
   type PaymentEntry,
   type SaleRequest,
 } from '../../domain/repositories/repository_local_bilhetes';
 import type { SaleLedger } from '../../domain/repositories/sale_ledger';
-import { NO_SEAT, type SaleKind } from '../../domain/sale_kinds';
+import type { SaleKind } from '../../domain/sale_kinds';
 
 /** The ticket table of one sale kind; the named repositories are thin uses of it. */
-export class BilhetesStore<T extends PassengerTicket> {
+export class BilhetesStore<T extends SoldTicket, S> {
   constructor(
-    readonly kind: SaleKind<T>,
+    readonly kind: SaleKind<T, S>,
     readonly datalocal: VeskLocal,
-    readonly ledger: SaleLedger,
+    readonly ledger: SaleLedger<T, S>,
   ) {}
 
   async saveItem(ticket: T, on: VeskLocal = this.datalocal): Promise<number> {
@@ -26,19 +26,23 @@ export class BilhetesStore<T extends PassengerTicket> {
   }
 
   saveSale(sale: SaleRequest<T>): Promise<T> {
+    const seatRules = this.kind.seat;
     return this.datalocal.transaction(async (tx) => {
       // The seat and the number touch different rows: their statements go out together, and both have ended
       // before the transaction goes on or rolls back.
       const [seatStep, numberStep] = await Promise.allSettled([
-        this.kind.takesSeat ? this.ledger.takeSeat(tx, sale.classeId, sale.ticket.comboioId) : NO_SEAT,
+        seatRules ? this.ledger.takeSeat(tx, sale) : undefined,
         this.ledger.takeNumber(tx),
       ]);
       if (seatStep.status === 'rejected') throw seatStep.reason;
-      const seat = seatStep.value;
-      if (this.kind.takesSeat && seat.carruagem === 0 && !sale.paid) throw new NoSeatLeft();
       if (numberStep.status === 'rejected') throw numberStep.reason;
-      const numero = numberStep.value;
-      const ticket = this.kind.withSale(sale.ticket, numero, seat);
+      let ticket = this.kind.withNumber(sale.ticket, numberStep.value);
+      if (seatRules) {
+        const seat = seatStep.value as S;
+        // A paid ticket is kept without a seat rather than lost; the seller is told.
+        if (seatRules.isNone(seat) && !sale.paid) throw new NoSeatLeft();
+        ticket = seatRules.withSeat(ticket, seat);
+      }
       const id = await this.saveItem(ticket, tx);
       if (id < 1) throw new Error('Item not saved');
       return this.kind.read({ ...ticket.toJson(), id });

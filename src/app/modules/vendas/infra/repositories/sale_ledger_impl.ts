@@ -1,23 +1,33 @@
 import type { VeskLocal } from 'stovar';
 import { RepositoryLocalConfigsImpl } from '../../../configs/infra/repositories/repository_local_configs_impl';
+import type { SoldTicket } from '../../domain/models/ticket_record';
+import type { SaleRequest } from '../../domain/repositories/repository_local_bilhetes';
 import type { SaleLedger } from '../../domain/repositories/sale_ledger';
-import { ticketNumber, type CounterField, type Seat } from '../../domain/sale_kinds';
+import { ticketNumber, type CounterField } from '../../domain/sale_kinds';
 
-/** The seat step, which the reference data gives: it reads the train afresh and writes only the sold class. */
-export type SeatTaker = (tx: VeskLocal, classeId: number, comboioId: number) => Promise<Seat>;
+/**
+ * The seat step of a kind, which the reference data gives: it reads afresh through the sale's transaction and
+ * writes only what the sold seat takes. It throws when a read or write fails, and answers the kind's "no seat"
+ * only when nothing is free.
+ */
+export type SeatTaker<T extends SoldTicket, S> = (tx: VeskLocal, sale: SaleRequest<T>) => Promise<S>;
+
+const noSeatStep = (): never => {
+  throw new Error('this sale kind takes no seat');
+};
 
 /**
  * The bookkeeping of one sale kind over the sale's transaction: the seat through the reference data, the
  * counter through the settings row as stored (not the settings store's copy, which may be stale).
  */
-export class SaleLedgerImpl implements SaleLedger {
+export class SaleLedgerImpl<T extends SoldTicket, S> implements SaleLedger<T, S> {
   constructor(
     private readonly counter: CounterField,
-    private readonly seats: SeatTaker,
+    private readonly seats: SeatTaker<T, S> = noSeatStep,
   ) {}
 
-  takeSeat(tx: VeskLocal, classeId: number, comboioId: number): Promise<Seat> {
-    return this.seats(tx, classeId, comboioId);
+  takeSeat(tx: VeskLocal, sale: SaleRequest<T>): Promise<S> {
+    return this.seats(tx, sale);
   }
 
   async takeNumber(tx: VeskLocal): Promise<string> {

@@ -5,8 +5,13 @@ import { ThermalPrinter } from '../../../../core/domain/services/thermal_printer
 import type { GrayImage } from '../../../../../platform/printer/image';
 import { loadImageAsset } from '../../../../../platform/printer';
 import { regularKind } from '../../domain/sale_kinds';
-import { PrinterTicket, type TicketItem } from '../../domain/services/printer_ticket';
-import { bodyTicket, cabecalho, qrcode } from './receipt_blocks';
+import type { BilheteregularModel } from '../../domain/models/bilheteregular_model';
+import {
+  PrinterTicket,
+  type PassengerItem,
+  type ReceiptBody,
+} from '../../domain/services/printer_ticket';
+import { cabecalho, passengerReceipt, qrcode } from './receipt_blocks';
 
 export const PRINTER_NOT_CONNECTED = 'Printer not conneted';
 
@@ -33,6 +38,8 @@ function joined(blocks: readonly Uint8Array[]): Uint8Array {
 // Decoded pictures are kept for the process: the same logo and footer print on every receipt.
 const pictures = new Map<string, Promise<GrayImage>>();
 
+const regularReceipt = passengerReceipt(regularKind.receiptTitle);
+
 export class PrinterTicketImpl extends PrinterTicket {
   constructor(
     readonly printer: ThermalPrinter,
@@ -52,12 +59,12 @@ export class PrinterTicketImpl extends PrinterTicket {
   }
 
   printRegular(
-    ticket: TicketItem,
+    ticket: PassengerItem<BilheteregularModel>,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,
   ): Promise<void> {
-    return this.printTicket(regularKind.receiptTitle, ticket, empresa, movimento, operador);
+    return this.printTicket(regularReceipt, ticket, empresa, movimento, operador);
   }
 
   /**
@@ -66,9 +73,9 @@ export class PrinterTicketImpl extends PrinterTicket {
    * receipt's bytes come between them; the job's answer is checked, so a dropped link fails the print instead
    * of passing for a printed ticket.
    */
-  protected async printTicket(
-    title: string,
-    ticket: TicketItem,
+  protected async printTicket<I>(
+    body: ReceiptBody<I>,
+    ticket: I,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,
@@ -80,7 +87,7 @@ export class PrinterTicketImpl extends PrinterTicket {
     ]);
     const receipt = joined([
       cabecalho(empresa, logo),
-      bodyTicket(title, ticket, movimento, operador, this.clock()),
+      body(ticket, movimento, operador, this.clock()),
       qrcode(footer),
     ]);
     if (!(await this.printer.printJob([receipt]))) throw new PrinterNotConnected();

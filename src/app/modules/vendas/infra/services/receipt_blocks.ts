@@ -4,7 +4,7 @@ import type { EmpresaModel } from '../../../configs/domain/models/empresa_model'
 import { formatDateTimeShort, formatMoney } from '../../../../core/helpers/formats';
 import { EscPosEncoder } from '../../../../../platform/printer/escpos_encoder';
 import { scaleToHeight, type GrayImage } from '../../../../../platform/printer/image';
-import type { TicketItem } from '../../domain/services/printer_ticket';
+import type { PassengerItem, ReceiptBody } from '../../domain/services/printer_ticket';
 
 const B_L = { bold: true, align: 'left' } as const;
 const B_C = { bold: true, align: 'center' } as const;
@@ -39,7 +39,7 @@ export function bodyMovimento(enc: EscPosEncoder, movimento: MovimentocartaoMode
  */
 export function bodyPassageiro(
   enc: EscPosEncoder,
-  item: TicketItem,
+  item: PassengerItem,
   movimento: MovimentocartaoModel,
   operador: UserModel,
   now: Date,
@@ -84,13 +84,19 @@ export function bodyPassageiro(
 /** A ticket body: its title, then the passenger block, in one write. */
 export function bodyTicket(
   title: string,
-  item: TicketItem,
+  item: PassengerItem,
   movimento: MovimentocartaoModel,
   operador: UserModel,
   now: Date,
 ): Uint8Array {
   return bodyPassageiro(new EscPosEncoder().text(title, B_C), item, movimento, operador, now).bytes();
 }
+
+/** The receipt body of a passenger kind (regular, express): its title over the passenger block. */
+export const passengerReceipt =
+  (title: string): ReceiptBody<PassengerItem> =>
+  (item, movimento, operador, now) =>
+    bodyTicket(title, item, movimento, operador, now);
 
 export const FOOTER_HEIGHT_DOTS = 150;
 

@@ -205,21 +205,23 @@ describe('regular sale store: number, seat and counter', () => {
 });
 
 describe('regular sale store: a failure at any bookkeeping step stores nothing', () => {
-  const failOn = (w: SaleWorld, table: string, op: 'save' | 'update') => {
+  const failOn = (w: SaleWorld, table: string, op: 'save' | 'update' | 'getItem' | 'getAll') => {
     const real = w.db.transaction.bind(w.db);
     vi.spyOn(w.db, 'transaction').mockImplementation((fn) =>
       real((tx) => {
-        const orig = tx[op].bind(tx);
-        vi.spyOn(tx, op).mockImplementation(async (t: string, row) => {
+        const orig = (tx[op] as (...a: unknown[]) => Promise<unknown>).bind(tx);
+        vi.spyOn(tx, op).mockImplementation((async (t: string, ...rest: unknown[]) => {
           if (t === table) throw new Error(`disk full on ${t}`);
-          return orig(t, row);
-        });
+          return orig(t, ...rest);
+        }) as never);
         return fn(tx);
       }),
     );
   };
 
+  // A failed read of the seat is a storing failure, never "no seat" (the class has seats).
   it.each([
+    ['the seat read of the train', 'comboios', 'getItem'],
     ['the seat write-back', 'comboios', 'update'],
     ['the counter', 'configs', 'update'],
     ['the ticket row', 'bilheteregulares', 'save'],

@@ -25,7 +25,7 @@ import {
   VIAGENS,
 } from '../../domain/models/choice_models';
 import { BilheteregularModel } from '../../domain/models/bilheteregular_model';
-import { NO_SEAT, ticketNumber } from '../../domain/sale_kinds';
+import { NO_SEAT, ticketNumber, type RegularSeat } from '../../domain/sale_kinds';
 import { UsecaseClasses } from '../../domain/usecases/usecase_classes';
 import { UsecaseVendasRegulares } from '../../domain/usecases/usecase_vendas_regulares';
 import { BilheteRegularViewModel } from '../viewmodels/bilhete_view_models';
@@ -48,7 +48,8 @@ function requireKind<T>(item: Item, kind: abstract new (...a: never[]) => T, wha
 /** The regular sale: its lists, the live price from the regular fares and the ticket it assembles. */
 export class ControllerBilhetesRegularesBase extends SaleStoreBase<
   BilheteregularModel,
-  BilheteRegularViewModel
+  BilheteRegularViewModel,
+  RegularSeat
 > {
   protected readonly storeName = 'ControllerBilhetesRegularesBase';
 

@@ -6,7 +6,7 @@ import {
   CODE_OUTCOME_UNKNOWN,
   TEXT_OUTCOME_UNKNOWN,
 } from '../../../cards/domain/usecases/usecase_movimentocartaos';
-import { REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
+import { PAID_NO_SEAT, REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
 import { openSaleWorld, type SaleWorld } from '../../testing/sale_world';
 import { imprimirBilhete, PIN_INVALIDO, type CardEntry, type SaleScreen } from './sale_flow';
 
@@ -45,15 +45,17 @@ interface FakeScreen extends SaleScreen {
   dialogs: number;
 }
 
-function screen(card: CardEntry | undefined, name = 'Ana Paula'): FakeScreen {
+function screen(store: SaleWorld['store'], card: CardEntry | undefined, name = 'Ana Paula'): FakeScreen {
   const s: FakeScreen = {
     warnings: [],
     name,
     dialogs: 0,
     isShown: () => true,
-    passengerName: () => s.name,
-    country: () => 'Angola',
-    clearPassengerName: () => (s.name = ''),
+    applyFields: () => {
+      store.setPassageiro(s.name);
+      store.setPais('Angola');
+    },
+    clearFields: () => (s.name = ''),
     warn: (t) => void s.warnings.push(t),
     askCard: async () => {
       s.dialogs++;
@@ -79,7 +81,7 @@ describe('electronic-pass sale against the stand-in', () => {
     const sent: unknown[] = [];
     const w = await cardSale({ sent });
     const consoleSpies = (['log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
-    const s = screen({ numero: CARD, pin: PIN });
+    const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual([]);
     expect(sent).toEqual([{ estacao_id: 1, numero: CARD, pin: 1234, valor: 500 }]);
@@ -126,7 +128,7 @@ describe('electronic-pass sale against the stand-in', () => {
     // Luanda to Catete in class 2 costs 1.500 Kz, more than the poorer card holds
     w.store.setEstacaoDestino(w.store.listEstacoes[2]);
     w.store.setClasse(w.store.listClasses.find((c) => c.id === 2)!);
-    const s = screen({ numero, pin });
+    const s = screen(w.store, { numero, pin });
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual([text]);
     expect(w.store.exception.code).toBe(1);
@@ -145,7 +147,7 @@ describe('electronic-pass sale against the stand-in', () => {
     ],
   ])('%s: the outcome is unknown and must be checked; nothing stored', async (_n, opts) => {
     const w = await cardSale(opts);
-    const s = screen({ numero: CARD, pin: PIN });
+    const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
     expect(w.store.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
@@ -159,7 +161,7 @@ describe('electronic-pass sale against the stand-in', () => {
   it('a time-out says the outcome is unknown, never "try again"', async () => {
     server.setFault('cartao.movimento', 'hang');
     const w = await cardSale({ timeoutMs: 300 });
-    const s = screen({ numero: CARD, pin: PIN });
+    const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
     expect(TEXT_OUTCOME_UNKNOWN).toMatch(/desconhecido/);
@@ -173,7 +175,7 @@ describe('electronic-pass sale against the stand-in', () => {
     ['"Voltar" ends the sale silently', undefined, []],
   ])('%s', async (_n, card, warnings) => {
     const w = await cardSale();
-    const s = screen(card);
+    const s = screen(w.store, card);
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual(warnings);
     expect(movements()).toEqual([]);
@@ -182,7 +184,7 @@ describe('electronic-pass sale against the stand-in', () => {
 
   it('a name of 3 letters is refused before the card dialog opens', async () => {
     const w = await cardSale();
-    const s = screen({ numero: CARD, pin: PIN }, 'Ana');
+    const s = screen(w.store, { numero: CARD, pin: PIN }, 'Ana');
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual([REFUSAL_NAME]);
     expect(s.dialogs).toBe(0);
@@ -192,7 +194,7 @@ describe('electronic-pass sale against the stand-in', () => {
     const w = await cardSale();
     w.store.setEstacaoDestino(w.store.listEstacoes[0]);
     expect(w.store.valorBilhete).toBe(0);
-    const s = screen({ numero: CARD, pin: PIN });
+    const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual([]);
     expect(s.dialogs).toBe(0);
@@ -203,7 +205,7 @@ describe('electronic-pass sale against the stand-in', () => {
 
   it('a paid ticket is stored even when the printer went away after the payment; the print failure is shown', async () => {
     const w = await cardSale();
-    const s = screen({ numero: CARD, pin: PIN });
+    const s = screen(w.store, { numero: CARD, pin: PIN });
     const post = w.store.apiMovimentoCartao.bind(w.store);
     vi.spyOn(w.store, 'apiMovimentoCartao').mockImplementation(async (...a) => {
       const ok = await post(...a);
@@ -216,7 +218,7 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(String((await logs(w))[0].detalhe)).toContain(w.store.movimento.referencia);
   });
 
-  it('a paid ticket is stored even when its class filled up meanwhile (with no seat rather than lost)', async () => {
+  it('a paid ticket is stored even when its class filled up meanwhile (with no seat rather than lost), and the seller is told', async () => {
     const w = await cardSale();
     const post = w.store.apiMovimentoCartao.bind(w.store);
     vi.spyOn(w.store, 'apiMovimentoCartao').mockImplementation(async (...a) => {
@@ -224,17 +226,17 @@ describe('electronic-pass sale against the stand-in', () => {
       await w.db.update('comboios', { id: 4, carruagem1: 1, lugar1: 0 }); // another sale took the last seat
       return ok;
     });
-    const s = screen({ numero: CARD, pin: PIN });
+    const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
     const [ticket] = await stored(w);
     expect(ticket).toMatchObject({ carruagem: 0, lugar: 0, formapagamento: 'Passe Electronico' });
-    expect(s.warnings).toEqual([]);
+    expect(s.warnings).toEqual([PAID_NO_SEAT]);
   });
 
   it('an empty PIN posts 0', async () => {
     const sent: { pin: number }[] = [];
     const w = await cardSale({ sent });
-    await imprimirBilhete(w.store, screen({ numero: CARD, pin: '' }));
+    await imprimirBilhete(w.store, screen(w.store, { numero: CARD, pin: '' }));
     expect(sent.map((b) => b.pin)).toEqual([0]);
   });
 });

@@ -1,5 +1,4 @@
 import { PAGAMENTO_PASSE_ELECTRONICO } from '../../domain/models/choice_models';
-import type { ControllerBilhetesRegularesBase } from './controller_bilhetes_regulares';
 
 /** What the seller typed in the card dialog; it lives only until the post is made. */
 export interface CardEntry {
@@ -11,9 +10,10 @@ export interface CardEntry {
 export interface SaleScreen {
   /** False once the screen has been left: nothing is shown any more. */
   isShown(): boolean;
-  passengerName(): string;
-  country(): string;
-  clearPassengerName(): void;
+  /** Hands the screen's own text fields (the passenger's name, the country, …) to the store. */
+  applyFields(): void;
+  /** Empties the fields a stored sale clears (the passenger's name, …). */
+  clearFields(): void;
   warn(text: string): void;
   /** Opens the card dialog; undefined on "Voltar". The dialog's fields are cleared when it closes. */
   askCard(): Promise<CardEntry | undefined>;
@@ -28,20 +28,36 @@ export function readPin(text: string): number | undefined {
   return Number(text);
 }
 
+/** What the press needs of a sale store, whatever its kind (every `SaleStoreBase` store has it). */
+export interface SaleFlowStore {
+  readonly selectedTipoPagamento: { readonly id: number };
+  readonly valorBilhete: number;
+  readonly exception: { readonly message: string };
+  readonly movimento: { readonly isPresent: boolean };
+  /** What the seller must be told about the ticket just stored ("" when nothing). */
+  readonly notice: string;
+  setPassageiro(text: string): unknown;
+  resetMovimento(): void;
+  saveCheck(): Promise<boolean>;
+  apiMovimentoCartao(numero: string, pin: number, valor: number): Promise<boolean>;
+  storeBilhete(): Promise<boolean>;
+  print(): Promise<boolean>;
+  reloadSettings(): Promise<void>;
+}
+
 /**
  * The "Imprimir Bilhete" press: checks, takes an electronic-pass payment when that is the payment type,
  * stores, prints, then reloads the settings. Resolves when all that has ended or failed; the screen keeps its
  * button disabled until then.
  */
 export async function imprimirBilhete(
-  store: ControllerBilhetesRegularesBase,
+  store: SaleFlowStore,
   screen: SaleScreen,
 ): Promise<void> {
   const warn = (text: string) => {
     if (screen.isShown()) screen.warn(text);
   };
-  store.setPassageiro(screen.passengerName());
-  store.setPais(screen.country());
+  screen.applyFields();
   store.resetMovimento();
 
   if (store.selectedTipoPagamento.id === PAGAMENTO_PASSE_ELECTRONICO) {
@@ -65,6 +81,7 @@ export async function imprimirBilhete(
   const printed = (await store.print()) === true;
   await store.reloadSettings();
   if (!printed) warn(store.exception.message);
-  screen.clearPassengerName();
+  if (store.notice !== '') warn(store.notice);
+  screen.clearFields();
   store.setPassageiro('');
 }

@@ -21,12 +21,19 @@ import {
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import type { EmppresaViewModel } from '../../../configs/presenter/viewmodels/emppresa_view_model';
 import type { ConfigModel } from '../../../configs/domain/models/config_model';
-import type { PassengerTicket } from '../../domain/models/ticket_record';
-import type { Seat } from '../../domain/sale_kinds';
+import type { SoldTicket } from '../../domain/models/ticket_record';
 import type { UsecaseVendas } from '../../domain/usecases/usecase_vendas';
-import type { BilheteViewModel } from '../viewmodels/bilhete_view_models';
+import type { BilheteViewModel, SaleLists } from '../viewmodels/bilhete_view_models';
 
-export abstract class SaleStoreBase<T extends PassengerTicket, V extends BilheteViewModel<T>> {
+/**
+ * `T` is the kind's ticket, `V` its item (the view model the receipt reads), `S` its seat (`undefined` for a
+ * kind that takes none).
+ */
+export abstract class SaleStoreBase<
+  T extends SoldTicket,
+  V extends BilheteViewModel<T, SaleLists>,
+  S = undefined,
+> {
   /** Taken once, when the store is made: they belong to this visit of the sales. */
   readonly user: UserModel;
   readonly empresa: EmppresaViewModel;
@@ -34,7 +41,10 @@ export abstract class SaleStoreBase<T extends PassengerTicket, V extends Bilhete
   bilheteView: V;
   state: ControllerState = ControllerState.empty;
   exception: ExptClass = new ExptDataNoExpt();
-  lugarAtribuido: Seat = { carruagem: 0, lugar: 0 };
+  /** The seat of the ticket last assembled or stored, the kind's "no seat" before. */
+  lugarAtribuido: S;
+  /** What the seller must be told about the ticket just stored ("" when nothing). */
+  notice = '';
   movimento: MovimentocartaoModel = MovimentocartaoModel.empty();
   /** The ticket whose price a card movement paid; stored as it was checked, not assembled again. */
   private paidTicket: T | undefined;
@@ -43,9 +53,10 @@ export abstract class SaleStoreBase<T extends PassengerTicket, V extends Bilhete
 
   protected constructor(
     protected readonly injector: Injector,
-    readonly usecase: UsecaseVendas<T>,
-    emptyItem: (store: SaleStoreBase<T, V>) => V,
+    readonly usecase: UsecaseVendas<T, V, S>,
+    emptyItem: (store: SaleStoreBase<T, V, S>) => V,
   ) {
+    this.lugarAtribuido = usecase.kind.seat ? usecase.kind.seat.none : (undefined as S);
     this.user = injector.get(AuthController).user;
     this.configs = injector.get(ConfigsController);
     this.empresa = this.configs.currectEmpresa;
@@ -107,15 +118,15 @@ export abstract class SaleStoreBase<T extends PassengerTicket, V extends Bilhete
       seatInBookkeeping: true,
     });
     return this.act('saveBilhete', () => {
+      this.notice = '';
       if (!isDataOk(result.exception)) {
         this.exception = result.exception;
         return false;
       }
       this.bilheteView.model = result.bilhete;
-      this.lugarAtribuido = {
-        carruagem: Number(result.bilhete.carruagem) || 0,
-        lugar: Number(result.bilhete.lugar) || 0,
-      };
+      const seat = this.usecase.kind.seat;
+      if (seat) this.lugarAtribuido = seat.of(result.bilhete);
+      this.notice = result.notice ?? '';
       return true;
     });
   }

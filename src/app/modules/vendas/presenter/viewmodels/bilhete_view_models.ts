@@ -3,32 +3,41 @@ import type { ComboioViewModel } from '../../../geral/presenter/viewmodels/combo
 import type { HorarioViewModel } from '../../../geral/presenter/viewmodels/horario_view_model';
 import type { EstacaoViewModel } from '../../../configs/presenter/viewmodels/estacao_view_model';
 import { BilheteregularModel } from '../../domain/models/bilheteregular_model';
-import type { PassengerTicket } from '../../domain/models/ticket_record';
-import type { TicketItem } from '../../domain/services/printer_ticket';
+import type { PassengerTicket, SoldTicket } from '../../domain/models/ticket_record';
+import type { PassengerItem, TicketItem } from '../../domain/services/printer_ticket';
 
-/** The lists a sale store loaded, which a ticket item searches for its receipt. */
+/** The lists every sale store loads, which a ticket item searches for its receipt. */
 export interface SaleLists {
   readonly listComboios: readonly ComboioViewModel[];
   readonly listHorarios: readonly HorarioViewModel[];
+}
+
+/** The lists of a passenger sale (regular, express): the stations too. */
+export interface PassengerLists extends SaleLists {
   readonly listEstacoes: readonly EstacaoViewModel[];
 }
 
-function found<T>(item: T | undefined, what: string, id: number): T {
+/** The item a look-up finds, or an error naming what was not found (there is no fallback item). */
+export function found<T>(item: T | undefined, what: string, id: number): T {
   if (item === undefined) throw new Error(`${what} ${id} not found`);
   return item;
 }
 
 /**
- * A sold ticket in the selectable-item role, with its look-ups in the sale store's lists. The held record is
- * replaced in place by each newly assembled ticket.
+ * A sold ticket in the selectable-item role, with its look-ups in the lists `lists` answers (a sale store's,
+ * or any other holder of them) at each call. The held record is replaced in place by each newly assembled
+ * ticket.
  */
-export abstract class BilheteViewModel<T extends PassengerTicket> implements TicketItem<T> {
+export abstract class BilheteViewModel<T extends SoldTicket, L extends SaleLists = SaleLists>
+  implements TicketItem<T>
+{
   protected abstract readonly imageFile: string;
+  /** The word between the class and the price in the subtitle. */
   protected abstract readonly classeWord: string;
 
   constructor(
     public model: T,
-    private readonly lists: () => SaleLists,
+    protected readonly lists: () => L,
   ) {}
 
   get id(): number {
@@ -63,33 +72,37 @@ export abstract class BilheteViewModel<T extends PassengerTicket> implements Tic
       id,
     );
   }
-  getEstacaoOrigem(): EstacaoViewModel {
-    const id = this.model.estacaoOrigem;
-    return found(
-      this.lists().listEstacoes.find((e) => e.model.id === id),
-      'Estacao',
-      id,
-    );
-  }
-  getEstacaoDestino(): EstacaoViewModel {
-    const id = this.model.estacaoDestino;
-    return found(
-      this.lists().listEstacoes.find((e) => e.model.id === id),
-      'Estacao',
-      id,
-    );
-  }
 
   toString(): string {
     return this.model.toString();
   }
 }
 
-export class BilheteRegularViewModel extends BilheteViewModel<BilheteregularModel> {
+/** The item of a regular or express ticket: the look-ups of its two stations too. */
+export abstract class PassengerBilheteViewModel<T extends PassengerTicket>
+  extends BilheteViewModel<T, PassengerLists>
+  implements PassengerItem<T>
+{
+  getEstacaoOrigem(): EstacaoViewModel {
+    return this.estacao(this.model.estacaoOrigem);
+  }
+  getEstacaoDestino(): EstacaoViewModel {
+    return this.estacao(this.model.estacaoDestino);
+  }
+  private estacao(id: number): EstacaoViewModel {
+    return found(
+      this.lists().listEstacoes.find((e) => e.model.id === id),
+      'Estacao',
+      id,
+    );
+  }
+}
+
+export class BilheteRegularViewModel extends PassengerBilheteViewModel<BilheteregularModel> {
   protected readonly imageFile = 'assets/images/menu/regular.png';
   protected readonly classeWord = 'classe';
 
-  static empty(lists: () => SaleLists): BilheteRegularViewModel {
+  static empty(lists: () => PassengerLists): BilheteRegularViewModel {
     return new BilheteRegularViewModel(BilheteregularModel.empty(), lists);
   }
 }

@@ -214,17 +214,37 @@ export interface CardFields {
   pin: string;
 }
 
-export function CardDialogContent({ fields }: { fields: CardFields }) {
+/** The keyboard the card dialog's fields ask for. */
+export type CardKeyboard = 'numeric' | 'text';
+
+export function CardDialogContent({ fields, keyboard }: { fields: CardFields; keyboard: CardKeyboard }) {
   return (
     <Box sx={{ height: 180, display: 'flex', flexDirection: 'column', gap: GAP, pt: 1 }}>
-      <CardField label="Número do Cartão" icon={<CreditCardIcon />} onChange={(t) => (fields.numero = t)} />
-      <CardField label="Pin do Cartão" icon={<PasswordIcon />} secret onChange={(t) => (fields.pin = t)} />
+      <CardField
+        label="Número do Cartão"
+        icon={<CreditCardIcon />}
+        keyboard={keyboard}
+        onChange={(t) => (fields.numero = t)}
+      />
+      <CardField
+        label="Pin do Cartão"
+        icon={<PasswordIcon />}
+        keyboard={keyboard}
+        secret
+        onChange={(t) => (fields.pin = t)}
+      />
     </Box>
   );
 }
 
 /** Uncontrolled: the typed card data stays in the input and the dialog's holder, never in a store or state. */
-function CardField(p: { label: string; icon: ReactNode; secret?: boolean; onChange: (t: string) => void }) {
+function CardField(p: {
+  label: string;
+  icon: ReactNode;
+  keyboard: CardKeyboard;
+  secret?: boolean;
+  onChange: (t: string) => void;
+}) {
   return (
     <TextField
       fullWidth
@@ -235,7 +255,7 @@ function CardField(p: { label: string; icon: ReactNode; secret?: boolean; onChan
       autoComplete="off"
       onChange={(e) => p.onChange(e.target.value)}
       slotProps={{
-        htmlInput: { 'aria-label': p.label, inputMode: 'numeric' },
+        htmlInput: { 'aria-label': p.label, inputMode: p.keyboard === 'numeric' ? 'numeric' : 'text' },
         input: { startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment> },
       }}
     />
