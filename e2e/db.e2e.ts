@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Row, VeskLocal } from 'stovar';
+import { openPicker, T, top } from './flows';
 import { launchApp, type AppHarness } from './harness';
 
 type DbWindow = { __zarpDb?: VeskLocal };
@@ -52,5 +53,44 @@ describe('the device database in a real browser (OPFS in a worker)', () => {
     await h.page.close();
     await dbReady(second);
     expect((await logsOf(second)).map((r) => r.id)).toContain(later.id);
+  });
+});
+
+describe('a first opening that fails', () => {
+  let h: AppHarness | undefined;
+  afterEach(async () => {
+    await h?.close();
+    h = undefined;
+  });
+
+  it.each([
+    ['answers 404', { status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' }],
+    ['is not a database', { status: 200, contentType: 'application/octet-stream', body: 'not a database at all' }],
+  ])('when the packaged database %s once, the next call opens it, without a reload', async (_case, bad) => {
+    h = await launchApp({ server: false, noOpen: true });
+    let served!: () => void;
+    const badServed = new Promise<void>((resolve) => (served = resolve));
+    let spoiled = false;
+    await h.context.route('**/assets/database/dbzarp.db', async (route) => {
+      // The service worker's precache copy is left alone: the database worker's own request is spoiled.
+      if (spoiled || route.request().serviceWorker()) return route.continue();
+      spoiled = true;
+      await route.fulfill(bad);
+      served();
+    });
+    await h.page.goto(h.appUrl);
+    await dbReady(h.page);
+    // The app's first call (the landing's settings load) met the bad file, and its failure has ended the load.
+    await badServed;
+    await h.page.getByTestId('landing-carousel').waitFor();
+    const empresas = await h.page.evaluate(async () =>
+      (await (window as unknown as Required<DbWindow>).__zarpDb.getAll('empresas')).map((r) => r.abrev),
+    );
+    expect(empresas).toEqual(['qxa', 'qxb', 'qxc']);
+    expect((await saveLog(h.page, 'depois da falha')).id).toBeGreaterThan(0);
+    // And the screens read it: the installation's first step lists the companies.
+    await h.page.getByRole('button', { name: T('landing.btnStart') }).click();
+    await top(h.page).getByRole('button', { name: 'Seguinte' }).waitFor();
+    expect(await openPicker(h.page, T('configs.company'))).toHaveLength(3);
   });
 });

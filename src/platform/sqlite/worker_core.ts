@@ -54,9 +54,31 @@ function placeIn(pool: SAHPoolUtil, path: string): FirstUsePlace {
   };
 }
 
+interface Vfs {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+// One SQLite instance and one pool for the life of the worker: the pool holds the access handles of its files,
+// and a second pool over the same folder cannot get them ("Access Handles cannot be created if there is another
+// open Access Handle"), so an opening that failed after the pool was installed (the packaged file missing or not
+// a database) is tried again on the same pool.
+let vfs: Promise<Vfs> | undefined;
+
+function installedVfs(): Promise<Vfs> {
+  vfs ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}` });
+    return { sqlite3, pool };
+  })();
+  vfs.catch(() => {
+    vfs = undefined;
+  });
+  return vfs;
+}
+
 async function openDatabase(assetUrl: string, dbName: string): Promise<WorkerDatabase> {
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}` });
+  const { sqlite3, pool } = await installedVfs();
   const path = `/${dbName}`;
   await ensureImported(placeIn(pool, path), () => fetchAsset(assetUrl));
   const db = new pool.OpfsSAHPoolDb(path);
