@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, runStandin } from '../server/run';
-import { SEEDED_LOGINS } from '../server/seed';
+import { startBanner } from './start_banner';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appPort = Number(process.env.APP_PORT ?? 4173);
@@ -46,21 +46,15 @@ const server = await preview({
 });
 const appUrl = server.resolvedUrls?.local[0] ?? `http://localhost:${appPort}/`;
 
-console.log(`
-ZARP is running.
-  App:         ${appUrl}
-  Server:      https://qxa.localhost:${standinPort}/api/  (companies qxa, qxb, qxc; web host https://localhost:${standinPort})
-  Open it:     npm run open          (Chromium trusting only this stand-in's key)
-               or start Chromium yourself with
-                 --user-data-dir=<a folder> --ignore-certificate-errors-spki-list=${standin.spki} ${appUrl}
-  Install the device for a company (access code in src/app/core/app_settings.ts), then sign in, e.g.
-${SEEDED_LOGINS.filter((l) => l.password)
-  .map((l) => `               ${`${l.local}@qxa.ao`.padEnd(22)} ${l.password!.padEnd(12)} (${l.role})`)
-  .join('\n')}
-               novo@qxa.ao            123456       (still on the default password)
-  Reset data:  npm run server:reset
-  Stop:        Ctrl+C
-`);
+console.log(
+  await startBanner({
+    appUrl,
+    standinPort,
+    spki: standin.spki,
+    accessCode: process.env.VITE_ACCESS_CODE,
+    defaultPassword: process.env.VITE_DEFAULT_PASSWORD,
+  }),
+);
 
 const stop = async () => {
   await Promise.allSettled([standin.close(), new Promise<void>((r) => server.httpServer.close(() => r()))]);

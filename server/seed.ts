@@ -154,6 +154,10 @@ export const SEEDED_LOGINS = [
   },
 ] as const;
 
+/** The seeded companies: code, name and the mail domain of their users' logins. */
+export const SEEDED_COMPANIES = (): ReadonlyArray<{ code: CompanyCode; nome: string; mail: string }> =>
+  PLANS.map(({ code, nome, mail }) => ({ code, nome, mail }));
+
 export const SEEDED_CARDS = [
   { suffix: '00000001', pin: 1234, titular: 'Joana Passageira', saldo: 50_000, failedAttempts: 0 },
   { suffix: '00000002', pin: 4321, titular: 'Mário Pouco Saldo', saldo: 500, failedAttempts: 0 },
