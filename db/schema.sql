@@ -255,7 +255,7 @@ CREATE TABLE sendexpressos (
 );
 CREATE INDEX sendexpressos_numero ON sendexpressos (numero);
 
--- One row per downloaded ticket table, found by table_name.
+-- One row per downloaded ticket table, found by its unique table_name.
 CREATE TABLE sync_status (
   id INTEGER PRIMARY KEY,
   table_name TEXT,
@@ -268,7 +268,7 @@ CREATE TABLE sync_status (
   synced_records INTEGER DEFAULT 0,
   updated_at TEXT
 );
-CREATE INDEX sync_status_table_name ON sync_status (table_name);
+CREATE UNIQUE INDEX sync_status_table_name ON sync_status (table_name);
 
 CREATE TABLE scan_history (
   id INTEGER PRIMARY KEY,

@@ -41,6 +41,51 @@ export abstract class VeskLocal {
   abstract transaction<T>(fn: (tx: VeskLocal) => Promise<T>): Promise<T>;
 
   /**
+   * Writes values into every row of a table that matches condition (every row when there is none) and answers
+   * how many rows changed. The rows change together or not at all.
+   */
+  updateWhere(
+    table: string,
+    values: Record<string, SqlValue>,
+    condition?: string,
+    args: readonly SqlValue[] = [],
+  ): Promise<number> {
+    return this.transaction(async (tx) => {
+      const rows = condition === undefined ? await tx.getAll(table) : await tx.searchAll(table, condition, args);
+      let changed = 0;
+      for (const row of rows) {
+        if (Object.keys(await tx.update(table, { ...values, id: row.id })).length > 0) changed++;
+      }
+      return changed;
+    });
+  }
+
+  /**
+   * Inserts row, or, when a row with the same values in the key columns exists (the table has a unique index on
+   * them), writes into that row the columns named in update (default: every column of row but the key ones
+   * and "id"). Answers the id of the row inserted or updated.
+   */
+  upsert(
+    table: string,
+    row: Record<string, SqlValue>,
+    key: readonly string[],
+    update?: readonly string[],
+  ): Promise<number> {
+    return this.transaction(async (tx) => {
+      const found = await tx.search(table, key.map((k) => `${k} = ?`).join(' AND '), key.map((k) => row[k] ?? null));
+      if (Object.keys(found).length === 0) {
+        const saved = await tx.save(table, row);
+        return Number(saved.id ?? 0);
+      }
+      const cols = update ?? Object.keys(row).filter((c) => c !== 'id' && !key.includes(c));
+      const changes: Record<string, SqlValue> = { id: found.id };
+      for (const c of cols) changes[c] = row[c] ?? null;
+      await tx.update(table, changes);
+      return Number(found.id);
+    });
+  }
+
+  /**
    * Replaces a table's rows (all of them, or those matching condition) by rows, in one transaction: the delete
    * and the inserts commit together. When the rows are not all stored (a failed insert, or a row whose new row
    * id is below 1) nothing changes and the call fails (IncompleteReplacementError, or the database's error).

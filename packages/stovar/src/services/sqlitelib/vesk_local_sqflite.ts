@@ -303,6 +303,56 @@ abstract class SqlTableStore extends VeskLocal {
     });
   }
 
+  override updateWhere(
+    table: string,
+    values: Record<string, SqlValue>,
+    where?: string,
+    args: readonly SqlValue[] = [],
+  ): Promise<number> {
+    return this.use(async (db) => {
+      const t = tableName(db, table);
+      const [names, vals] = columnsOf(db, table, values);
+      if (names.length === 0) return 0;
+      const set = names.map((n) => `${n} = ?`).join(', ');
+      const sql = where === undefined ? `UPDATE ${t} SET ${set}` : `UPDATE ${t} SET ${set} WHERE ${condition(where)}`;
+      return (await db.conn.run(sql, where === undefined ? vals : [...vals, ...args])).changes;
+    });
+  }
+
+  override upsert(
+    table: string,
+    row: Record<string, SqlValue>,
+    key: readonly string[],
+    update?: readonly string[],
+  ): Promise<number> {
+    return this.use(async (db) => {
+      const t = tableName(db, table);
+      const [names, values] = columnsOf(db, table, row);
+      const cols = db.schema.get(table)!;
+      const keyCols = key.map((k) => {
+        if (!cols.has(k) || !(k in row)) throw new VeskLocalNameError(`Key column ${k} is not in the row for ${table}`);
+        return quote(k);
+      });
+      const updated = (update ?? Object.keys(row).filter((c) => c !== 'id' && !key.includes(c))).map((c) => {
+        if (!cols.has(c)) throw new VeskLocalNameError(`Unknown column ${c} in table ${table}`);
+        return quote(c);
+      });
+      const action =
+        updated.length === 0 ? 'DO NOTHING' : `DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')}`;
+      const sql =
+        `INSERT INTO ${t} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
+        `ON CONFLICT (${keyCols.join(', ')}) ${action}`;
+      // One statement: RETURNING answers the inserted or the updated row (nothing after DO NOTHING).
+      const written = await db.conn.query(`${sql} RETURNING id`, values);
+      if (written.length > 0) return Number(written[0].id);
+      const found = await db.conn.query(
+        `SELECT id FROM ${t} WHERE ${key.map((k) => `${quote(k)} = ?`).join(' AND ')} LIMIT 1`,
+        key.map((k) => row[k] ?? null),
+      );
+      return found.length > 0 ? Number(found[0].id) : 0;
+    });
+  }
+
   override replaceAll(
     table: string,
     rows: readonly Record<string, SqlValue>[],
