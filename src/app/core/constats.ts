@@ -44,6 +44,11 @@ export function apiUrl(strings: TemplateStringsArray, ...values: ReadonlyArray<s
   return Constats.urlBaseApi + urlPath(strings, ...values);
 }
 
+/** An address on the operator's own domain (the app's update page): "https://<operatorDomain><path>". */
+export function operatorUrl(path: string): string {
+  return `https://${AppSettings.operatorDomain}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
 /** An address on the operator's web host (update feed, help pages): "https://<webHost><path>". */
 export function webUrl(path: string): string {
   return `https://${AppSettings.webHost}${path.startsWith('/') ? path : `/${path}`}`;

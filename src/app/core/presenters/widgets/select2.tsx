@@ -17,7 +17,7 @@ export function Select2({ label, items }: Select2Props) {
   const [search, setSearch] = useState('');
   const query = useDebounced(search, SEARCH_DELAY_MS);
   const shown = useMemo(() => {
-    const q = search ? query.trim().toLocaleLowerCase() : '';
+    const q = search ? query.toLocaleLowerCase() : '';
     return q ? items.filter((i) => i.toLocaleLowerCase().includes(q)) : items;
   }, [items, query, search]);
   return (

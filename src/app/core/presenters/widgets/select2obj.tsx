@@ -20,7 +20,8 @@ export const SEARCH_DELAY_MS = 1000;
 
 /** Items whose title contains the text, ignoring case. */
 export function filterByTitle<T extends SelectableItem>(items: readonly T[], text: string): T[] {
-  const q = text.trim().toLocaleLowerCase();
+  // The text as typed: a space matches only titles with a space in them.
+  const q = text.toLocaleLowerCase();
   return q ? items.filter((i) => i.title.toLocaleLowerCase().includes(q)) : [...items];
 }
 

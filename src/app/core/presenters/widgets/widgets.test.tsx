@@ -9,7 +9,7 @@ import { DashboardPage, type MenuDashbord } from './dashboard_page';
 import { ListEmptyWidget } from './list_empty_widget';
 import { LoadingWidget } from './loading_widget';
 import { Select2 } from './select2';
-import { SEARCH_DELAY_MS, Select2obj } from './select2obj';
+import { filterByTitle, SEARCH_DELAY_MS, Select2obj } from './select2obj';
 import { SelectableItemBase } from './selectable_item';
 
 class Estacao extends SelectableItemBase {
@@ -61,6 +61,15 @@ describe('Select2obj', () => {
     expect(rows().map((r) => within(r).getByText(/Luanda/).textContent)).toEqual(['Luanda', 'Baía de Luanda']);
   });
 
+  it.each([
+    [' ', ['Baía de Luanda']],
+    ['luanda ', []],
+    [' de ', ['Baía de Luanda']],
+    ['', ['Luanda', 'Viana', 'Catete', 'Baía de Luanda']],
+  ])('matches the search text %j as typed, blanks included', (text, titles) => {
+    expect(filterByTitle(ESTACOES, text).map((e) => e.title)).toEqual(titles);
+  });
+
   it('choosing a row closes the sheet, shows it and reports it', () => {
     const onChange = vi.fn();
     render(<Select2obj label="Estação" items={ESTACOES} onChange={onChange} />);
@@ -86,6 +95,17 @@ describe('Select2', () => {
     fireEvent.click(field);
     fireEvent.click(screen.getByRole('menuitem', { name: 'TPA' }));
     expect(field.value).toBe('TPA');
+  });
+});
+
+describe('Select2 search', () => {
+  it('a typed space keeps only the texts with a space in them', () => {
+    vi.useFakeTimers();
+    render(<Select2 label="Pagamento" items={['Todos', 'Cash', 'Cartão Multicaixa']} />);
+    fireEvent.click(screen.getByLabelText('Pagamento'));
+    fireEvent.change(screen.getByPlaceholderText('Pesquisar'), { target: { value: ' ' } });
+    act(() => vi.advanceTimersByTime(SEARCH_DELAY_MS + 10));
+    expect(screen.queryAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Cartão Multicaixa']);
   });
 });
 

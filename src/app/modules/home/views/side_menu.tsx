@@ -14,7 +14,7 @@ import { Box, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Typo
 import { grey, orange, yellow } from '@mui/material/colors';
 import type { ReactElement } from 'react';
 import { Modular, useInject } from '../../../../platform/modular';
-import { webUrl } from '../../../core/constats';
+import { operatorUrl } from '../../../core/constats';
 import { companyPage } from '../../auth/presenter/widgets/company_code';
 import { beforeAppExit, openUrl } from '../../auth/presenter/widgets/ui_kit';
 import { AuthController } from '../../auth/presenter/controllers/auth_controller';
@@ -99,7 +99,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
           <Typography>Toque para Actulizar</Typography>
           <IconButton
             aria-label="Actualizar o App"
-            onClick={() => openUrl(webUrl('/update/27'))}
+            onClick={() => openUrl(operatorUrl('/update/27'))}
             sx={{ border: '1px solid', borderRadius: 1, p: 0.5 }}
           >
             <KeyboardDoubleArrowRightIcon />

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NotiloHost, resetNotilo } from 'notilo';
 import { hashPassword, type VeskLocal } from 'stovar';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import ptPT from '../../../../../../assets/languages/pt-PT.json';
 import { initI18n } from '../../../../../i18n';
 import { setDevicePlatform } from '../../../../../platform/device';
@@ -294,13 +294,19 @@ describe('home', () => {
       await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
     }
     await menuEntries();
+    // The update page is on the operator's domain, not on the web host.
+    const webHost = AppSettings.webHost;
+    AppSettings.webHost = 'web.example.test';
+    onTestFinished(() => {
+      AppSettings.webHost = webHost;
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Actualizar o App' }));
     await waitFor(() => expect(opened).toHaveLength(3));
     expect([...pushed, ...opened]).toEqual([
       ...targets.filter(([, t]) => t.startsWith('/')).map(([, t]) => t),
       `${web}/help`,
       `${web}/admin`,
-      `https://${AppSettings.webHost}/update/27`,
+      `https://${AppSettings.operatorDomain}/update/27`,
     ]);
   });
 

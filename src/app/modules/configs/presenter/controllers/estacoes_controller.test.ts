@@ -37,18 +37,21 @@ describe('EstacoesController against the packaged database and the stand-in', ()
     expect(store.estacoes).toEqual([]);
   });
 
-  it('replaces a table of five with exactly the three downloaded, in reply order', async () => {
+  it("replaces a table of five with exactly the three downloaded, listed in the table's order", async () => {
     await db.saveAll('estacaos', FIVE);
+    // A reply out of id order: the list is the table read again after the replacement (the database's own order,
+    // by id here), not the reply as it came.
     const three = [
+      { id: 7, estacao: 'Lucala' },
       { id: 3, estacao: 'Malanje' },
       { id: 5, estacao: 'Cacuso' },
-      { id: 7, estacao: 'Lucala' },
     ];
     f.serve('estacoes', three);
     expect(await store.fetchEstacoes()).toBe(true);
     expect(store.state).toBe(ControllerState.finish);
-    expect(store.estacoes.map((e) => e.title)).toEqual(['Malanje', 'Cacuso', 'Lucala']);
-    expect(await rowsOf(db, 'estacaos')).toEqual(three);
+    const byId = [three[1], three[2], three[0]];
+    expect(await rowsOf(db, 'estacaos')).toEqual(byId);
+    expect(store.estacoes.map((e) => e.title)).toEqual(byId.map((e) => e.estacao));
   });
 
   it('downloads the stations of the company the API points at', async () => {
