@@ -37,6 +37,8 @@ export interface LaunchOptions {
   noOpen?: boolean;
   /** Serve this build instead of the run's test build. */
   distDir?: string;
+  /** More Chromium switches (the fake camera's, for instance). */
+  args?: readonly string[];
 }
 
 const CHROMIUM_FLAGS = [
@@ -59,7 +61,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppHarness> {
     };
     server = await testing.startTestServer(opts.serverOptions);
   }
-  const args = [...CHROMIUM_FLAGS];
+  const args = [...CHROMIUM_FLAGS, ...(opts.args ?? [])];
   if (server) args.push(`--ignore-certificate-errors-spki-list=${server.spki}`);
   const browser = await chromium.launch({ executablePath, headless: true, args });
   const context = await browser.newContext({ locale: 'pt-PT', viewport: { width: 412, height: 915 } });

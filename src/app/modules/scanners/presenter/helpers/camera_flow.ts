@@ -25,7 +25,7 @@ export async function handleScannedCode(code: string, ticketType: string, deps: 
   deps.haptic();
   deps.closeCamera();
   const hideWait = deps.showWait();
-  let ticketNumber = code;
+  let ticketNumber: string;
   try {
     const store = ticketType === 'expresso' ? deps.expresso : deps.regular;
     await store.checkTicket(code);
