@@ -1,0 +1,90 @@
+// The use cases of both ticket kinds: load the table, refresh it from the server, check a code locally, and set
+// every ticket back to pending. Only the refresh lets failures through (the synchronisation run catches them).
+import {
+  ExptDataLoad,
+  ExptDataNoExpt,
+  ExptDataSave,
+  ExptWebGet,
+  ExptWebNoExpt,
+  errorText,
+  type ExptData,
+  type ExptWeb,
+} from '../../../../core/expt/expt';
+import { TICKET_PENDING, TICKET_VERIFIED, type SendTicket } from '../models/send_ticket';
+import type { RepositoryLocalSends } from '../repositories/repository_local_sends';
+import type { RepositoryRemoteSends } from '../repositories/repository_remote_sends';
+
+export interface SendsRefresh {
+  readonly exptData: ExptData;
+  readonly exptWeb: ExptWeb;
+  /** Items the server's list held, readable or not (0 when nothing was downloaded). */
+  readonly received: number;
+  /** Tickets written to the table. */
+  readonly stored: number;
+}
+
+export class UsecaseSends<M extends SendTicket> {
+  protected readonly repositoryLocal: RepositoryLocalSends<M>;
+  protected readonly repositoryRemote: RepositoryRemoteSends<M>;
+
+  constructor(
+    a: { repositoryLocal: RepositoryLocalSends<M>; repositoryRemote: RepositoryRemoteSends<M> },
+    private readonly empty: () => M,
+  ) {
+    this.repositoryLocal = a.repositoryLocal;
+    this.repositoryRemote = a.repositoryRemote;
+  }
+
+  protected async load(): Promise<{ exception: ExptData; list: M[] }> {
+    try {
+      const list = await this.repositoryLocal.getList();
+      if (list.length === 0) return { exception: new ExptDataLoad('Empty local data', 1), list: [] };
+      return { exception: new ExptDataNoExpt(), list };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 1), list: [] };
+    }
+  }
+
+  /** Raises the download's and the replacement's failures; an empty download leaves the table as it was. */
+  protected async fetch(): Promise<SendsRefresh> {
+    const { tickets, received } = await this.repositoryRemote.download();
+    if (tickets.length === 0) {
+      return { exptData: new ExptDataNoExpt(), exptWeb: new ExptWebGet('Empty remote data', 1), received, stored: 0 };
+    }
+    const stored = await this.repositoryLocal.saveList(tickets);
+    if (stored === 0) {
+      return { exptData: new ExptDataLoad('No local data save', 2), exptWeb: new ExptWebNoExpt(), received, stored };
+    }
+    return { exptData: new ExptDataNoExpt(), exptWeb: new ExptWebNoExpt(), received, stored };
+  }
+
+  /**
+   * The code against the table, exactly as given (case, blanks and all): a pending ticket becomes verified, any
+   * other status is "already used". Only the status changes; nothing goes to the server or the scan history.
+   */
+  async checkTicket(code: string): Promise<{ exception: ExptData; item: M }> {
+    try {
+      const found = await this.repositoryLocal.findByNumero(code);
+      if (!found) return { exception: new ExptDataLoad('Item not found', 3), item: this.empty() };
+      if (found.status !== TICKET_PENDING) return { exception: new ExptDataSave('Ticket already used', 2), item: found };
+      if (!(await this.repositoryLocal.changeStatus(found.id, TICKET_PENDING, TICKET_VERIFIED))) {
+        // Another check (or a download) changed the row between the read and the write.
+        const now = await this.repositoryLocal.findByNumero(code);
+        if (now && now.status !== TICKET_PENDING) return { exception: new ExptDataSave('Ticket already used', 2), item: now };
+        return { exception: new ExptDataSave('Error save item', 1), item: found };
+      }
+      return { exception: new ExptDataNoExpt(), item: found };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 4), item: this.empty() };
+    }
+  }
+
+  /** Every ticket of the kind back to pending, in one statement; scan times and counts stay. */
+  async restartStates(): Promise<{ count: number; exception: ExptData }> {
+    try {
+      return { count: await this.repositoryLocal.setAllStatus(TICKET_PENDING), exception: new ExptDataNoExpt() };
+    } catch (e) {
+      return { count: 0, exception: new ExptDataSave(errorText(e), 1) };
+    }
+  }
+}

@@ -1,0 +1,69 @@
+// The ticket-list store of both kinds: the list of the last successful load, the restart and the local check.
+// Only `state` is observable; the list, `exception` and `checkedTicket` are written before the state that
+// makes a screen read them.
+import { ExptDataLoad, ExptDataNoExpt, errorText } from '../../../../core/expt/expt';
+import { ReferenceStore } from '../../../geral/presenter/controllers/reference_store';
+import type { SendTicket } from '../../domain/models/send_ticket';
+import type { UsecaseSends } from '../../domain/usecases/usecase_sends';
+
+export interface SendsStoreKind<M, VM> {
+  /** Names the observable and the actions ("SendregularesControllerBase.checkTicket"). */
+  readonly base: string;
+  readonly wrap: (model: M) => VM;
+  readonly empty: () => M;
+}
+
+const dataOk = new ExptDataNoExpt();
+
+export abstract class SendsStore<
+  M extends SendTicket,
+  VM extends { readonly id: number; readonly model: M },
+  U extends UsecaseSends<M>,
+> extends ReferenceStore<M, VM, U> {
+  /** The ticket of the last check; the empty ticket after a check that failed. */
+  checkedTicket: VM;
+
+  protected constructor(
+    private readonly sends: SendsStoreKind<M, VM>,
+    usecase: U,
+  ) {
+    super({ base: sends.base, style: 'A', wrap: sends.wrap }, usecase);
+    this.checkedTicket = sends.wrap(sends.empty());
+  }
+
+  /** The kind's own load action. */
+  protected abstract reload(): Promise<boolean>;
+
+  /** Every stored ticket back to pending, then the list again. */
+  async restartStates(): Promise<boolean> {
+    const restarted = await this.runCheck(
+      'restartStates',
+      async () => (await this.usecase.restartStates()).exception,
+      dataOk,
+      true,
+    );
+    return restarted ? this.reload() : false;
+  }
+
+  /** Checks a code handed over by the camera screen; the state is not touched. */
+  async checkTicket(code: string): Promise<boolean> {
+    try {
+      const r = await this.usecase.checkTicket(code);
+      return this.step('checkTicket', () => {
+        if (r.exception.equals(dataOk)) {
+          this.checkedTicket = this.sends.wrap(r.item);
+          return true;
+        }
+        this.exception = r.exception;
+        this.checkedTicket = this.sends.wrap(this.sends.empty());
+        return false;
+      });
+    } catch (e) {
+      return this.step('checkTicket', () => {
+        this.exception = new ExptDataLoad(errorText(e), 4);
+        this.checkedTicket = this.sends.wrap(this.sends.empty());
+        return false;
+      });
+    }
+  }
+}
