@@ -68,6 +68,16 @@ const positiveInt = (raw: unknown): number | undefined => {
   return /^[1-9]\d{0,15}$/.test(s) && Number.isSafeInteger(n) ? n : undefined;
 };
 
+const wholeCents = (v: number): boolean => Math.abs(v * 100 - Math.round(v * 100)) < 1e-6;
+
+/** The request's idempotency key: undefined when absent, null when it is not 1 to 200 visible characters. */
+function idempotencyKey(req: FastifyRequest): string | undefined | null {
+  const raw = req.headers['idempotency-key'];
+  if (raw === undefined) return undefined;
+  if (typeof raw !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(raw)) return null;
+  return raw;
+}
+
 /** What a well-formed ticket may still not hold: a price below 0, no number, no seller. */
 function ticketError(t: Json): string | undefined {
   if ((t.valor as number) < 0) return 'valor must not be negative';
@@ -95,7 +105,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || allowOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
 
@@ -250,27 +260,59 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     });
   }
 
-  // Electronic-pass card movement.
+  // Electronic-pass card movement. A request with an "Idempotency-Key" is answered once: a repeat of the key
+  // (a resend after a dropped connection) gets the first answer and never debits again.
+  const cardInFlight = new Map<string, Promise<Json>>();
   route('POST', 'apicartaomovimento/storepda', 'cartao.movimento', cardRefusal, async ({ company, req }) => {
     const err = shapeError(req.body, cardMovementBodyShape);
     if (err) return { code: 400, body: { message: err } };
     const body = req.body as { estacao_id: number; numero: string; pin: number; valor: number };
     if (!(body.valor > 0)) return { code: 400, body: { message: 'body.valor must be greater than 0' } };
+    // A fraction of a cent would be recorded as a movement while the rounded balance stays.
+    if (!wholeCents(body.valor)) return { code: 400, body: { message: 'body.valor must be in whole cents' } };
     if (body.numero.trim() === '') return { code: 400, body: { message: 'body.numero is empty' } };
-    const outcome = store.hasStation(company, body.estacao_id)
-      ? await store.moveCard(company, body, maxPinAttempts)
-      : ({ ok: false, message: 'Estação desconhecida' } as const);
-    // The PIN is never kept; the card number only masked.
-    store.record(company, 'cartao.movimento', {
-      estacao_id: body.estacao_id,
-      numero: maskCard(body.numero),
-      valor: body.valor,
-      message: outcome.ok ? 'Sucesso' : outcome.message,
-      referencia: outcome.ok ? outcome.movimento.referencia : null,
-    });
-    return {
-      body: outcome.ok ? { message: 'Sucesso', movimento: outcome.movimento } : { message: outcome.message },
+    const key = idempotencyKey(req);
+    if (key === null) return { code: 400, body: { message: 'Idempotency-Key inválida' } };
+    const debit = async (): Promise<Json> => {
+      const outcome = store.hasStation(company, body.estacao_id)
+        ? await store.moveCard(company, body, maxPinAttempts)
+        : ({ ok: false, message: 'Estação desconhecida' } as const);
+      // The PIN is never kept; the card number only masked.
+      store.record(company, 'cartao.movimento', {
+        estacao_id: body.estacao_id,
+        numero: maskCard(body.numero),
+        valor: body.valor,
+        message: outcome.ok ? 'Sucesso' : outcome.message,
+        referencia: outcome.ok ? outcome.movimento.referencia : null,
+      });
+      return outcome.ok ? { message: 'Sucesso', movimento: outcome.movimento } : { message: outcome.message };
     };
+    if (key === undefined) return { body: await debit() };
+    const slot = `${company}\u0000${key}`;
+    // A repeat that arrives while the first is still being answered waits for it.
+    while (cardInFlight.has(slot)) await cardInFlight.get(slot)!.catch(() => undefined);
+    const request = `${body.estacao_id}|${maskCard(body.numero)}|${body.valor}`;
+    const known = store.cardKey(company, key);
+    if (known) {
+      if (known.request !== request)
+        return { code: 422, body: { message: 'Idempotency-Key já usada noutro pedido' } };
+      const movimento = known.reply.movimento as Json | undefined;
+      store.record(company, 'cartao.movimento.repeat', {
+        numero: maskCard(body.numero),
+        referencia: movimento ? movimento.referencia : null,
+      });
+      return { body: known.reply };
+    }
+    const answer = debit().then((reply) => {
+      store.keepCardKey(company, key, request, reply);
+      return reply;
+    });
+    cardInFlight.set(slot, answer);
+    try {
+      return { body: await answer };
+    } finally {
+      cardInFlight.delete(slot);
+    }
   });
 
   // Sales uploads: a ticket already stored for that device and number is not stored again.

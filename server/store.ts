@@ -29,6 +29,9 @@ CREATE TABLE IF NOT EXISTS movements (
   company TEXT NOT NULL, id INTEGER NOT NULL, cartaovip_id INTEGER NOT NULL, estacao_id INTEGER NOT NULL,
   valor REAL NOT NULL, saldo_inicial REAL NOT NULL, saldo_pos REAL NOT NULL, referencia TEXT NOT NULL,
   at TEXT NOT NULL, PRIMARY KEY (company, id));
+CREATE TABLE IF NOT EXISTS card_keys (
+  company TEXT NOT NULL, key TEXT NOT NULL, request TEXT NOT NULL, reply TEXT NOT NULL,
+  PRIMARY KEY (company, key));
 CREATE TABLE IF NOT EXISTS uploaded (
   company TEXT NOT NULL, family TEXT NOT NULL, dispositivo_id INTEGER NOT NULL, numero TEXT NOT NULL,
   user_id INTEGER NOT NULL, estacao_id INTEGER NOT NULL, json TEXT NOT NULL, at TEXT NOT NULL,
@@ -43,7 +46,7 @@ CREATE TABLE IF NOT EXISTS records (
   seq INTEGER PRIMARY KEY AUTOINCREMENT, company TEXT NOT NULL, endpoint TEXT NOT NULL, at TEXT NOT NULL,
   body TEXT NOT NULL);
 `;
-const TABLES = ['meta', 'items', 'cards', 'movements', 'uploaded', 'tickets', 'scan_history', 'records'];
+const TABLES = ['meta', 'items', 'cards', 'movements', 'card_keys', 'uploaded', 'tickets', 'scan_history', 'records'];
 
 /** What a device sent and the stand-in accepted (secrets masked), in arrival order. */
 export interface RecordEntry {
@@ -285,6 +288,20 @@ export class Store {
         },
       };
     })();
+  }
+
+  /** The first answer given to a card movement's idempotency key, with what that request asked. */
+  cardKey(company: CompanyCode, key: string): { request: string; reply: Json } | undefined {
+    const row = this.db
+      .prepare('SELECT request, reply FROM card_keys WHERE company = ? AND key = ?')
+      .get(company, key) as { request: string; reply: string } | undefined;
+    return row && { request: row.request, reply: JSON.parse(row.reply) as Json };
+  }
+
+  keepCardKey(company: CompanyCode, key: string, request: string, reply: Json): void {
+    this.db
+      .prepare('INSERT OR IGNORE INTO card_keys (company, key, request, reply) VALUES (?, ?, ?, ?)')
+      .run(company, key, request, JSON.stringify(reply));
   }
 
   // ---- uploads

@@ -68,6 +68,16 @@ export function setHttpTimeout(ms: number | (() => number)): void {
 }
 const validTimeout = (ms: number): number => (Number.isFinite(ms) && ms > 0 ? ms : 30_000);
 
+/** A request body already written as JSON text, sent as it is (a number must keep the form the server reads). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** Per request: headers beside the service's own (an idempotency key, for instance). */
+export interface DioRequestOptions {
+  headers?: Readonly<Record<string, string>>;
+}
+
 export interface DioOptions {
   timeoutMs?: number;
   fetch?: FetchFn;
@@ -104,15 +114,20 @@ export class DioService {
     return this.send('GET', url);
   }
 
-  post(url: string, body: JsonMap): Promise<JsonMap> {
-    return this.send('POST', url, body);
+  post(url: string, body: JsonMap | JsonText, options?: DioRequestOptions): Promise<JsonMap> {
+    return this.send('POST', url, body, options);
   }
 
   put(url: string, body: JsonMap): Promise<JsonMap> {
     return this.send('PUT', url, body);
   }
 
-  private async send(method: 'GET' | 'POST' | 'PUT', url: string, body?: JsonMap): Promise<JsonMap> {
+  private async send(
+    method: 'GET' | 'POST' | 'PUT',
+    url: string,
+    body?: JsonMap | JsonText,
+    options?: DioRequestOptions,
+  ): Promise<JsonMap> {
     const timeoutMs = validTimeout(this.options.timeoutMs ?? defaultTimeout());
     const host = describeHost(url);
     const controller = new AbortController();
@@ -126,8 +141,8 @@ export class DioService {
     try {
       const init: RequestInit = { method, signal: controller.signal };
       if (body !== undefined) {
-        init.headers = { ...this.headers };
-        init.body = JSON.stringify(body);
+        init.headers = { ...this.headers, ...options?.headers };
+        init.body = body instanceof JsonText ? body.text : JSON.stringify(body);
       }
       let response: Response;
       try {

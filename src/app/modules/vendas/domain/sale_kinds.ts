@@ -73,7 +73,8 @@ export const regularKind: SaleKind<BilheteregularModel, RegularSeat> = Object.fr
     of: (t: BilheteregularModel): RegularSeat => ({ carruagem: t.carruagem, lugar: t.lugar }),
     none: NO_SEAT,
     isNone: (s: RegularSeat) => s.carruagem === 0,
-    withSeat: (t: BilheteregularModel, s: RegularSeat) => t.copyWith({ carruagem: s.carruagem, lugar: s.lugar }),
+    withSeat: (t: BilheteregularModel, s: RegularSeat) =>
+      t.copyWith({ carruagem: s.carruagem, lugar: s.lugar }),
   }),
   withNumber: (t: BilheteregularModel, numero: string) => t.copyWith({ numero }),
   storeFailure: (text: string) => new ExptDataLoad(text, 5),

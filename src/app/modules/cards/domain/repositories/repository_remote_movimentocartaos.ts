@@ -14,14 +14,26 @@ export class CardMovementRefused extends Error {
   }
 }
 
-/** The server may have debited the card, but no movement can be read: the outcome is unknown. */
+/**
+ * The request may have reached the server and the card may be debited, but no movement can be read (no reply
+ * in time, a dropped connection, an error status, a reply that cannot be read): the outcome is unknown.
+ */
 export class CardMovementUnknown extends Error {
-  constructor(readonly reason: 'unreadable' | 'timeout') {
+  constructor(readonly reason: string) {
     super(reason);
     this.name = 'CardMovementUnknown';
   }
 }
 
 export abstract class RepositoryRemoteMovimentocartaos {
-  abstract customSave(body: Record<string, unknown>, path: string): Promise<MovimentocartaoModel>;
+  /**
+   * Posts a movement. `idempotencyKey`, made on the device before the first attempt, goes as the
+   * "Idempotency-Key" header: a server that knows it answers a repeated key (a resend) with the first
+   * movement instead of debiting again; one that does not ignores it.
+   */
+  abstract customSave(
+    body: Record<string, unknown>,
+    path: string,
+    idempotencyKey?: string,
+  ): Promise<MovimentocartaoModel>;
 }

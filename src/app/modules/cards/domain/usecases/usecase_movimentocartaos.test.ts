@@ -70,7 +70,6 @@ describe('card movement post', () => {
       1,
     ],
     ['a reply without a message is a bare "Exception"', { movimento: MOVIMENTO }, 200, /^Exception$/, 1],
-    ['a status outside 2xx is a transport failure', { message: 'Sucesso' }, 500, /status 500/, 1],
   ])('%s', async (_n, reply, status, text, code) => {
     const { usecase } = usecaseAnswering(reply, status);
     const r = await usecase.createMCApi(1, '6110000100000001', 1234, 500);
@@ -78,6 +77,40 @@ describe('card movement post', () => {
     expect(r.exception.code).toBe(code);
     expect(r.exception.message).toMatch(text);
     expect(r.movimento.equals(MovimentocartaoModel.empty())).toBe(true);
+  });
+
+  it.each([
+    ['a status outside 2xx (the server may have debited)', { message: 'Sucesso' }, 500],
+    ['a 4xx status', { message: 'Pedido inválido' }, 400],
+  ])('%s: the outcome is unknown', async (_n, reply, status) => {
+    const { usecase } = usecaseAnswering(reply, status);
+    const r = await usecase.createMCApi(1, '6110000100000001', 1234, 500);
+    expect(r.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
+    expect(r.movimento.isPresent).toBe(false);
+  });
+
+  it('a certificate the device does not trust: nothing was sent, a plain failure', async () => {
+    const fetch: FetchFn = () =>
+      Promise.reject(
+        Object.assign(new TypeError('fetch failed'), { cause: { code: 'SELF_SIGNED_CERT_IN_CHAIN' } }),
+      );
+    const usecase = new UsecaseMovimentocartaos(
+      new RepositoryRemoteMovimentocartaosImpl(new DioService({ fetch })),
+    );
+    const r = await usecase.createMCApi(1, '6110000100000001', 1234, 500);
+    expect(r.exception.code).toBe(1);
+    expect(r.exception.message).toMatch(/certificate/);
+  });
+
+  it.each([
+    ['a whole amount', 500, '500.0'],
+    ['cents', 1499.5, '1499.5'],
+    ['a large whole amount', 1e21, '1e+21'],
+  ])('"valor" of %s is written %s, the other keys as JSON', async (_n, valor, text) => {
+    const { usecase, sent } = usecaseAnswering({ message: 'Sucesso', movimento: MOVIMENTO });
+    await usecase.createMCApi(2, '61"10', 7, valor, 'k-1');
+    expect(sent[0].body).toBe(`{"estacao_id":2,"numero":"61\\"10","pin":7,"valor":${text}}`);
+    expect(sent[0].headers['Idempotency-Key']).toBe('k-1');
   });
 
   it.each([

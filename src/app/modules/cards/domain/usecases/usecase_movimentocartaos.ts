@@ -21,10 +21,17 @@ export interface MovimentoResult {
 export class UsecaseMovimentocartaos {
   constructor(private readonly repositoryRemote: RepositoryRemoteMovimentocartaos) {}
 
-  async createMCApi(estacaoId: number, numero: string, pin: number, valor: number): Promise<MovimentoResult> {
+  /** `idempotencyKey`: made once per payment before its first attempt, so a resend never debits twice. */
+  async createMCApi(
+    estacaoId: number,
+    numero: string,
+    pin: number,
+    valor: number,
+    idempotencyKey?: string,
+  ): Promise<MovimentoResult> {
     const body = { estacao_id: Math.trunc(estacaoId), numero, pin: Math.trunc(pin), valor };
     try {
-      const movimento = await this.repositoryRemote.customSave(body, MOVIMENTO_PATH);
+      const movimento = await this.repositoryRemote.customSave(body, MOVIMENTO_PATH, idempotencyKey);
       return { exception: new ExptWebNoExpt(), movimento };
     } catch (e) {
       if (e instanceof CardMovementUnknown) {

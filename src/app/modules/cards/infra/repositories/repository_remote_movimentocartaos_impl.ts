@@ -1,4 +1,4 @@
-import { DioError, DioService } from 'stovar';
+import { DioError, DioService, JsonText } from 'stovar';
 import { Constats } from '../../../../core/constats';
 import { MovimentocartaoModel } from '../../domain/models/movimentocartao_model';
 import {
@@ -7,18 +7,44 @@ import {
   RepositoryRemoteMovimentocartaos,
 } from '../../domain/repositories/repository_remote_movimentocartaos';
 
+/** The body's decimal fields, written with their fraction (500 as 500.0) as the server reads them. */
+const DECIMAL_KEYS = new Set(['valor']);
+
+const decimalText = (v: number): string => {
+  const s = JSON.stringify(v);
+  return /^-?\d+$/.test(s) ? `${s}.0` : s;
+};
+
+/** The body as JSON text, keys in their order, decimal fields with their fraction. */
+export function cardBodyText(body: Record<string, unknown>): string {
+  const parts = Object.entries(body).map(
+    ([k, v]) =>
+      `${JSON.stringify(k)}:${DECIMAL_KEYS.has(k) && typeof v === 'number' && Number.isFinite(v) ? decimalText(v) : JSON.stringify(v)}`,
+  );
+  return `{${parts.join(',')}}`;
+}
+
 export class RepositoryRemoteMovimentocartaosImpl extends RepositoryRemoteMovimentocartaos {
   constructor(private readonly dio: DioService) {
     super();
   }
 
-  async customSave(body: Record<string, unknown>, path: string): Promise<MovimentocartaoModel> {
+  async customSave(
+    body: Record<string, unknown>,
+    path: string,
+    idempotencyKey?: string,
+  ): Promise<MovimentocartaoModel> {
     let reply: Record<string, unknown>;
     try {
-      reply = await this.dio.post(`${Constats.urlBaseApi}${path}`, body);
+      reply = await this.dio.post(
+        `${Constats.urlBaseApi}${path}`,
+        new JsonText(cardBodyText(body)),
+        idempotencyKey === undefined ? undefined : { headers: { 'Idempotency-Key': idempotencyKey } },
+      );
     } catch (e) {
-      // The request may have reached the server: the card may be debited.
-      if (e instanceof DioError && e.kind === 'timeout') throw new CardMovementUnknown('timeout');
+      // Once the request may have left, the card may be debited; only a refused certificate means nothing was
+      // sent (the connection never opened).
+      if (e instanceof DioError && e.kind !== 'certificate') throw new CardMovementUnknown(e.kind);
       throw e;
     }
     if (reply.message !== 'Sucesso') throw new CardMovementRefused(reply.message);

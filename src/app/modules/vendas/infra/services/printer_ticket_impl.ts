@@ -6,11 +6,7 @@ import type { GrayImage } from '../../../../../platform/printer/image';
 import { loadImageAsset } from '../../../../../platform/printer';
 import { regularKind } from '../../domain/sale_kinds';
 import type { BilheteregularModel } from '../../domain/models/bilheteregular_model';
-import {
-  PrinterTicket,
-  type PassengerItem,
-  type ReceiptBody,
-} from '../../domain/services/printer_ticket';
+import { PrinterTicket, type PassengerItem, type ReceiptBody } from '../../domain/services/printer_ticket';
 import { cabecalho, passengerReceipt, qrcode } from './receipt_blocks';
 
 export const PRINTER_NOT_CONNECTED = 'Printer not conneted';

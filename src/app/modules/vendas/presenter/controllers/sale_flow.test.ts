@@ -25,11 +25,26 @@ afterEach(async () => {
 });
 
 /** Posts through the stand-in; `reply` may rewrite the server's answer (a reply the stand-in cannot give). */
+interface Request {
+  body: string;
+  headers: Record<string, string>;
+}
+
 function dioFor(
-  opts: { reply?: (body: Record<string, unknown>) => unknown; timeoutMs?: number; sent?: unknown[] } = {},
+  opts: {
+    reply?: (body: Record<string, unknown>) => unknown;
+    timeoutMs?: number;
+    sent?: unknown[];
+    requests?: Request[];
+  } = {},
 ) {
   const fetch: FetchFn = async (input, init) => {
     if (init?.body && opts.sent) opts.sent.push(JSON.parse(String(init.body)));
+    if (init?.body && opts.requests)
+      opts.requests.push({
+        body: String(init.body),
+        headers: { ...(init.headers as Record<string, string>) },
+      });
     const res = await server.fetch(input, init);
     if (!opts.reply) return res;
     return new Response(JSON.stringify(opts.reply((await res.json()) as Record<string, unknown>)), {
@@ -239,4 +254,97 @@ describe('electronic-pass sale against the stand-in', () => {
     await imprimirBilhete(w.store, screen(w.store, { numero: CARD, pin: '' }));
     expect(sent.map((b) => b.pin)).toEqual([0]);
   });
+  it('writes "valor" with its fraction in the body\'s bytes and sends the payment\'s idempotency key', async () => {
+    const requests: Request[] = [];
+    const w = await cardSale({ requests });
+    await imprimirBilhete(w.store, screen(w.store, { numero: CARD, pin: PIN }));
+    expect(requests).toHaveLength(1);
+    expect(requests[0].body).toBe(`{"estacao_id":1,"numero":"${CARD}","pin":1234,"valor":500.0}`);
+    const key = requests[0].headers['Idempotency-Key'];
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    // kept with the payment's trace, and a new payment gets a new key
+    expect(String((await logs(w))[0].detalhe)).toContain(`Chave: ${key}`);
+    await imprimirBilhete(w.store, screen(w.store, { numero: CARD, pin: PIN }));
+    expect(requests[1].headers['Idempotency-Key']).not.toBe(key);
+  });
+
+  it.each([
+    ['the connection drops after the server debited', 'dropAfterStore'],
+    ['the server answers an error status', 'http500'],
+    ['the reply is not JSON', 'notJson'],
+    ['the reply is not a JSON object', 'jsonNotObject'],
+  ] as const)('%s: the outcome is unknown, with its "por confirmar" trace', async (_n, fault) => {
+    server.setFault('cartao.movimento', fault);
+    const w = await cardSale();
+    const s = screen(w.store, { numero: CARD, pin: PIN });
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
+    expect(w.store.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
+    expect(await stored(w)).toEqual([]);
+    const [log] = await logs(w);
+    expect(log.titulo).toBe('Pagamento Passe Electronico por confirmar');
+    expect(JSON.stringify(log)).not.toContain(CARD);
+  });
+
+  const failTicketSave = (
+    w: SaleWorld,
+    times: number,
+    table = 'bilheteregulares',
+    op: 'save' | 'getItem' = 'save',
+  ) => {
+    let left = times;
+    const real = w.db.transaction.bind(w.db);
+    vi.spyOn(w.db, 'transaction').mockImplementation((fn) =>
+      real((tx) => {
+        const orig = (tx[op] as (...a: unknown[]) => Promise<unknown>).bind(tx);
+        vi.spyOn(tx, op).mockImplementation((async (t: string, ...rest: unknown[]) => {
+          if (t === table && left > 0) {
+            left--;
+            throw new Error(`disk I/O error on ${t}`);
+          }
+          return orig(t, ...rest);
+        }) as never);
+        return fn(tx);
+      }),
+    );
+  };
+
+  it.each([
+    ['the ticket row cannot be written', 'bilheteregulares', 'save'],
+    ['the seat step cannot read the train', 'comboios', 'getItem'],
+  ] as const)(
+    'paid, then %s: the seller is told the card was charged; the next press stores that ticket without a new movement',
+    async (_n, table, op) => {
+      const w = await cardSale();
+      failTicketSave(w, 1, table, op);
+      const s = screen(w.store, { numero: CARD, pin: PIN });
+      await imprimirBilhete(w.store, s);
+      const referencia = movements()[0].body.referencia as string;
+      expect(s.warnings).toHaveLength(1);
+      expect(s.warnings[0]).toMatch(/^O cartão foi cobrado/);
+      expect(s.warnings[0]).toContain(referencia);
+      expect(s.warnings[0]).toMatch(/ainda não foi guardado: .*disk I\/O error/);
+      expect(await stored(w)).toEqual([]);
+      expect(w.store.paidPending).toBe(true);
+      expect(s.name).toBe('Ana Paula');
+
+      // The seller changes nothing or even the payment type: the press stores the paid ticket, no dialog.
+      w.store.setTipoPagamento(w.store.listTiposPagamento[0]);
+      await imprimirBilhete(w.store, s);
+      expect(s.dialogs).toBe(1);
+      expect(movements()).toHaveLength(1);
+      const [ticket] = await stored(w);
+      expect(ticket).toMatchObject({
+        formapagamento: 'Passe Electronico',
+        valor: 500,
+        carruagem: 3,
+        lugar: 2,
+      });
+      expect(w.store.paidPending).toBe(false);
+      const texts = w.printer.lastReceipt()!.decoded.lines.map((l) => l.text);
+      expect(texts).toContain(`Referencia: ${referencia}`);
+      expect(s.warnings).toHaveLength(1);
+      expect(s.name).toBe('');
+    },
+  );
 });

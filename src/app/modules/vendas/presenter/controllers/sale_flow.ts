@@ -36,6 +36,8 @@ export interface SaleFlowStore {
   readonly movimento: { readonly isPresent: boolean };
   /** What the seller must be told about the ticket just stored ("" when nothing). */
   readonly notice: string;
+  /** A card movement paid a ticket that is not stored yet: the press stores it, charging nothing. */
+  readonly paidPending: boolean;
   setPassageiro(text: string): unknown;
   resetMovimento(): void;
   saveCheck(): Promise<boolean>;
@@ -47,20 +49,18 @@ export interface SaleFlowStore {
 
 /**
  * The "Imprimir Bilhete" press: checks, takes an electronic-pass payment when that is the payment type,
- * stores, prints, then reloads the settings. Resolves when all that has ended or failed; the screen keeps its
+ * stores, prints, then reloads the settings. A ticket already paid but not stored (its storing failed) is
+ * stored first, without a new card movement. Resolves when all that has ended or failed; the screen keeps its
  * button disabled until then.
  */
-export async function imprimirBilhete(
-  store: SaleFlowStore,
-  screen: SaleScreen,
-): Promise<void> {
+export async function imprimirBilhete(store: SaleFlowStore, screen: SaleScreen): Promise<void> {
   const warn = (text: string) => {
     if (screen.isShown()) screen.warn(text);
   };
   screen.applyFields();
   store.resetMovimento();
 
-  if (store.selectedTipoPagamento.id === PAGAMENTO_PASSE_ELECTRONICO) {
+  if (!store.paidPending && store.selectedTipoPagamento.id === PAGAMENTO_PASSE_ELECTRONICO) {
     if (store.valorBilhete <= 0) return;
     if (!(await store.saveCheck())) return warn(store.exception.message);
     if (!screen.isShown()) return;

@@ -10,7 +10,7 @@ import {
   isWebOk,
   type ExptClass,
 } from '../../../../core/expt/expt';
-import { localTimestamp } from '../../../../core/helpers/formats';
+import { formatMoney, localTimestamp } from '../../../../core/helpers/formats';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
@@ -22,7 +22,7 @@ import { ConfigsController } from '../../../configs/presenter/controllers/config
 import type { EmppresaViewModel } from '../../../configs/presenter/viewmodels/emppresa_view_model';
 import type { ConfigModel } from '../../../configs/domain/models/config_model';
 import type { SoldTicket } from '../../domain/models/ticket_record';
-import type { UsecaseVendas } from '../../domain/usecases/usecase_vendas';
+import { NOTHING_STORED, type UsecaseVendas } from '../../domain/usecases/usecase_vendas';
 import type { BilheteViewModel, SaleLists } from '../viewmodels/bilhete_view_models';
 
 /**
@@ -46,8 +46,11 @@ export abstract class SaleStoreBase<
   /** What the seller must be told about the ticket just stored ("" when nothing). */
   notice = '';
   movimento: MovimentocartaoModel = MovimentocartaoModel.empty();
-  /** The ticket whose price a card movement paid; stored as it was checked, not assembled again. */
-  private paidTicket: T | undefined;
+  /**
+   * The ticket a card movement paid, with the movement and the payment's idempotency key, kept until it is
+   * stored: stored as it was checked, not assembled again, and never charged a second time.
+   */
+  private paid: PaidTicket<T> | undefined;
 
   protected readonly configs: ConfigsController;
 
@@ -109,19 +112,24 @@ export abstract class SaleStoreBase<
    * refuses there, after the other checks, as it would before.
    */
   async storeBilhete(): Promise<boolean> {
-    const paid = this.paidTicket !== undefined && this.movimento.isPresent;
-    const ticket = paid ? this.paidTicket! : await this._setBilheteInfo(false);
-    this.paidTicket = undefined;
+    const paid = this.paid;
+    const ticket = paid ? paid.ticket : await this._setBilheteInfo(false);
     const result = await this.usecase.saveBilhete(ticket, {
-      classeId: this.soldClasseId,
-      paid,
+      classeId: paid ? paid.classeId : this.soldClasseId,
+      paid: paid !== undefined,
       seatInBookkeeping: true,
     });
     return this.act('saveBilhete', () => {
       this.notice = '';
       if (!isDataOk(result.exception)) {
-        this.exception = result.exception;
+        // The card stays charged: the paid ticket waits for the next press, which stores it without a new
+        // movement.
+        this.exception = paid ? this.paidNotStored(paid.movimento, result.exception) : result.exception;
         return false;
+      }
+      if (paid) {
+        this.paid = undefined;
+        this.movimento = paid.movimento;
       }
       this.bilheteView.model = result.bilhete;
       const seat = this.usecase.kind.seat;
@@ -144,12 +152,16 @@ export abstract class SaleStoreBase<
    */
   async apiMovimentoCartao(numero: string, pin: number, valor: number): Promise<boolean> {
     const pending = this.bilheteView.model;
+    const classeId = this.soldClasseId;
+    // Made before the first attempt: a resend of this request (the browser's own) is the same payment.
+    const chave = newIdempotencyKey();
     this.act('apiMovimentoCartao', () => (this.state = ControllerState.loading));
     const result = await UsecaseMovimentocartaosOf(this.injector).createMCApi(
       this.currentConfig.estacaoId,
       numero,
       pin,
       valor,
+      chave,
     );
     this.act('apiMovimentoCartao', () => (this.state = ControllerState.finish));
     if (!isWebOk(result.exception)) {
@@ -158,21 +170,42 @@ export abstract class SaleStoreBase<
       if (result.exception.code === CODE_OUTCOME_UNKNOWN) {
         await this.keepPayment(
           'Pagamento Passe Electronico por confirmar',
-          `Valor: ${valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}; movimento sem confirmação do servidor`,
+          `Valor: ${valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}; Chave: ${chave}; ` +
+            'movimento sem confirmação do servidor',
         );
       }
       return false;
     }
     this.act('apiMovimentoCartao', () => (this.movimento = result.movimento));
     if (result.movimento.isPresent) {
-      this.paidTicket = pending;
+      this.paid = { ticket: pending, classeId, movimento: result.movimento, chave };
       await this.keepPayment(
         'Pagamento Passe Electronico',
         `Referencia: ${result.movimento.referencia}; Titular: ${result.movimento.titular}; ` +
-          `Valor: ${result.movimento.valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}`,
+          `Valor: ${result.movimento.valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}; ` +
+          `Chave: ${chave}`,
       );
     }
     return true;
+  }
+
+  /** The card was charged and the ticket could not be stored: say both, with the charge's reference. */
+  private paidNotStored(movimento: MovimentocartaoModel, failure: ExptClass): ExptClass {
+    return this.usecase.kind.storeFailure(
+      `O cartão foi cobrado (Referência ${movimento.referencia}, ${formatMoney(movimento.valor)}), mas o ` +
+        `bilhete ainda não foi guardado: ${failure.message.replace(NOTHING_STORED, '')}. Carregue em ` +
+        '"Imprimir Bilhete" para o guardar sem nova cobrança.',
+    );
+  }
+
+  /** A card movement paid a ticket that is not stored yet: the next press stores it, charging nothing. */
+  get paidPending(): boolean {
+    return this.paid !== undefined;
+  }
+
+  /** The idempotency key of the paid ticket waiting to be stored ("" when none). */
+  get paidChave(): string {
+    return this.paid?.chave ?? '';
   }
 
   /** A log entry of a card payment; it never holds the card number or the PIN. */
@@ -184,11 +217,13 @@ export abstract class SaleStoreBase<
     }
   }
 
-  /** Forgets the movement of the previous sale; only a ticket paid by card carries a card block. */
+  /**
+   * Forgets the movement of the previous sale; only a ticket paid by card carries a card block. A paid ticket
+   * not stored yet keeps its movement.
+   */
   resetMovimento(): void {
     this.act('resetMovimento', () => {
-      this.movimento = MovimentocartaoModel.empty();
-      this.paidTicket = undefined;
+      this.movimento = this.paid ? this.paid.movimento : MovimentocartaoModel.empty();
     });
   }
 
@@ -242,3 +277,15 @@ export abstract class SaleStoreBase<
 }
 
 const UsecaseMovimentocartaosOf = (i: Injector): UsecaseMovimentocartaos => i.get(UsecaseMovimentocartaos);
+
+interface PaidTicket<T> {
+  readonly ticket: T;
+  readonly classeId: number;
+  readonly movimento: MovimentocartaoModel;
+  /** The payment's idempotency key, sent as "Idempotency-Key". */
+  readonly chave: string;
+}
+
+/** 128 random bits in hex; getRandomValues works outside secure contexts too. */
+const newIdempotencyKey = (): string =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');

@@ -28,9 +28,10 @@ export function found<T>(item: T | undefined, what: string, id: number): T {
  * or any other holder of them) at each call. The held record is replaced in place by each newly assembled
  * ticket.
  */
-export abstract class BilheteViewModel<T extends SoldTicket, L extends SaleLists = SaleLists>
-  implements TicketItem<T>
-{
+export abstract class BilheteViewModel<
+  T extends SoldTicket,
+  L extends SaleLists = SaleLists,
+> implements TicketItem<T> {
   protected abstract readonly imageFile: string;
   /** The word between the class and the price in the subtitle. */
   protected abstract readonly classeWord: string;

@@ -7,14 +7,7 @@ import { useStillShown } from '../../../../../platform/modular';
 import { ControllerState } from '../../../../core/expt/expt';
 import { formatMoney } from '../../../../core/helpers/formats';
 import type { SelectableItem } from '../../../../core/presenters/widgets';
-import {
-  FormEstacao,
-  FormFooter,
-  FormPagamento,
-  FormPassageiro,
-  FormViagem,
-  type Pick,
-} from './sale_forms';
+import { FormEstacao, FormFooter, FormPagamento, FormPassageiro, FormViagem, type Pick } from './sale_forms';
 
 type Item = { readonly id: number };
 
@@ -132,7 +125,9 @@ export const PagamentoBlock = observer(function PagamentoBlock(p: {
   const { store } = p;
   return (
     <FormPagamento
-      pagamento={pick(store.selectedTipoPagamento, store.listTiposPagamento, (i) => store.setTipoPagamento(i))}
+      pagamento={pick(store.selectedTipoPagamento, store.listTiposPagamento, (i) =>
+        store.setTipoPagamento(i),
+      )}
       conta={pick(store.selectedConta, store.listContas, (i) => store.setConta(i))}
       nome={p.nome}
       onNome={p.onNome}

@@ -237,7 +237,11 @@ export function CardDialogContent({ fields, keyboard }: { fields: CardFields; ke
   );
 }
 
-/** Uncontrolled: the typed card data stays in the input and the dialog's holder, never in a store or state. */
+/**
+ * Uncontrolled: the typed card data stays in the input and the dialog's holder, never in a store or state.
+ * Neither field is a password field (the PIN is masked by style): a password field is offered to the browser's
+ * password store when the dialog closes after a post, and the card's number and PIN must never be kept there.
+ */
 function CardField(p: {
   label: string;
   icon: ReactNode;
@@ -251,11 +255,18 @@ function CardField(p: {
       variant="outlined"
       label={p.label}
       placeholder={`Enter ${p.label}`}
-      type={p.secret ? 'password' : 'text'}
+      type="text"
       autoComplete="off"
       onChange={(e) => p.onChange(e.target.value)}
       slotProps={{
-        htmlInput: { 'aria-label': p.label, inputMode: p.keyboard === 'numeric' ? 'numeric' : 'text' },
+        htmlInput: {
+          'aria-label': p.label,
+          inputMode: p.keyboard === 'numeric' ? 'numeric' : 'text',
+          autoCorrect: 'off',
+          autoCapitalize: 'off',
+          spellCheck: false,
+          style: p.secret ? { WebkitTextSecurity: 'disc' } : undefined,
+        } as Record<string, unknown>,
         input: { startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment> },
       }}
     />

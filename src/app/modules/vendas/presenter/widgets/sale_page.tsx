@@ -8,9 +8,20 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useOnOpen } from '../../../../../platform/modular';
 import { ControllerState } from '../../../../core/expt/expt';
 import { LoadingWidget } from '../../../../core/presenters/widgets';
-import { imprimirBilhete, type CardEntry, type SaleFlowStore, type SaleScreen } from '../controllers/sale_flow';
+import {
+  imprimirBilhete,
+  type CardEntry,
+  type SaleFlowStore,
+  type SaleScreen,
+} from '../controllers/sale_flow';
 import { SaleFooter, type FooterStore } from './sale_blocks';
-import { AppBarVenda, CardDialogContent, UnConfigWidget, type CardFields, type CardKeyboard } from './sale_forms';
+import {
+  AppBarVenda,
+  CardDialogContent,
+  UnConfigWidget,
+  type CardFields,
+  type CardKeyboard,
+} from './sale_forms';
 
 /** What the frame needs of a sale store, whatever its kind. */
 export interface SalePageStore extends SaleFlowStore, FooterStore {
