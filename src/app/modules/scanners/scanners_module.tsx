@@ -1,16 +1,39 @@
-import { ChildRoute, Module } from '../../../platform/modular';
-import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page';
+import { ChildRoute, Module, type BindDef } from '../../../platform/modular';
 import { AppModule } from '../../app_module';
+import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page';
+import { ScanHistoryPage } from './presenter/views/scan_history_page';
+import { TicketDetailV2Page } from './presenter/views/ticket_detail_v2_page';
+import { scannersBinds } from './scanners_binds';
 import { exposeScannerHooks } from './testing/scanner_hooks';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') exposeScannerHooks();
+
+/** A navigation argument's text, or the route's default when no map was pushed or the key is absent or null. */
+export function routeArg(args: unknown, key: string, fallback: string): string {
+  if (typeof args !== 'object' || args === null) return fallback;
+  const v = (args as Record<string, unknown>)[key];
+  return v === undefined || v === null ? fallback : String(v);
+}
 
 export class ScanerModule extends Module {
   get imports(): Module[] {
     return [new AppModule()];
   }
+
+  get binds(): BindDef[] {
+    return scannersBinds();
+  }
+
   get routes() {
-    return [ChildRoute('/', { child: () => <PlaceholderPage title="Inspecção" /> }),
-      ChildRoute('/dashboard-v2', { child: () => <PlaceholderPage title="Inspecção" /> })];
+    return [
+      ChildRoute('/', { child: () => <PlaceholderPage title="Inspecção" /> }),
+      ChildRoute('/dashboard-v2', { child: () => <PlaceholderPage title="Inspecção" /> }),
+      ChildRoute('/ticket-detail', {
+        child: (args) => (
+          <TicketDetailV2Page ticketNumber={routeArg(args, 'ticketNumber', '')} ticketType={routeArg(args, 'ticketType', 'expresso')} />
+        ),
+      }),
+      ChildRoute('/history', { child: () => <ScanHistoryPage /> }),
+    ];
   }
 }

@@ -251,7 +251,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             disabled={acting}
             startIcon={<CheckIcon />}
             onClick={() => void verify()}
-            sx={{ bgcolor: '#4CAF50', '&:hover': { bgcolor: '#43A047' }, py: 1.25, borderRadius: '12px' }}
+            sx={{ bgcolor: '#4CAF50', '&:hover': { bgcolor: '#43A047' }, py: 1.25, borderRadius: '12px', textTransform: 'none', fontSize: 16 }}
           >
             Verificar
           </Button>
@@ -261,7 +261,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             disabled={acting}
             startIcon={<CancelIcon />}
             onClick={() => void invalidate()}
-            sx={{ color: '#F44336', borderColor: '#F44336', py: 1.25, borderRadius: '12px' }}
+            sx={{ color: '#F44336', borderColor: '#F44336', py: 1.25, borderRadius: '12px', textTransform: 'none', fontSize: 16 }}
           >
             Invalidar
           </Button>

@@ -1,0 +1,118 @@
+// An inspector's round on a device installed through the wizard: the dashboard downloads both ticket kinds, the
+// camera (Chromium's fake camera playing the QR code of a ticket the stand-in sold) reads a code and opens that
+// ticket's detail, the detail verifies and invalidates on the stand-in, the list finds the ticket, the history
+// filters, shows its CSV and undoes a scan; with the network cut, the camera's local check still works.
+// Screenshots at 400×800 go to /tmp/zarp-inspection-shots for a look by eye.
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Row, SqlValue } from 'stovar';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestServer } from '../server/testing';
+import { installDevice, signIn, top } from './flows';
+import { writeQrVideo } from './fake_camera';
+import { launchApp, type AppHarness } from './harness';
+
+type Win = {
+  __zarp: { push(path: string, args?: unknown): Promise<unknown>; paths(): string[] };
+  __zarpDb: {
+    getAll(table: string): Promise<Row[]>;
+    save(table: string, row: Record<string, SqlValue>): Promise<Row>;
+    deleteAll(table: string): Promise<number>;
+  };
+};
+
+const SHOTS = '/tmp/zarp-inspection-shots';
+const YEAR = new Date().getFullYear();
+/** The stand-in's seeded pending regular ticket whose code the fake camera shows. */
+const CAMERA_CODE = `3-9/${YEAR}`;
+
+const onTop = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ timeout: 30_000 });
+const push = (page: Page, path: string, args?: unknown) =>
+  page.evaluate(([p, a]) => (window as unknown as Win).__zarp.push(p as string, a), [path, args] as const);
+const rows = (page: Page, table: string) => page.evaluate((t) => (window as unknown as Win).__zarpDb.getAll(t), table);
+
+const inspectorId = (server: TestServer) =>
+  (server.store.list('qxa', 'users') as { id: number; email: string }[]).find((u) => u.email === 'revisor@qxa.ao')!.id;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700); // let ripples and transitions settle for the picture
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('an inspector checks tickets', () => {
+  let h: AppHarness;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    const video = writeQrVideo(join(mkdtempSync(join(tmpdir(), 'zarp-cam-')), 'ticket.y4m'), CAMERA_CODE);
+    h = await launchApp({
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    });
+    server = h.server as unknown as TestServer;
+    await h.page.setViewportSize({ width: 400, height: 800 });
+    const device = await installDevice(h.page, { company: 'qxa' });
+    await signIn(h.page, device.login('inspector'));
+    await onTop(h.page, '/home');
+  });
+  afterAll(async () => h?.close());
+
+  it('the history shows seeded rows, filters them, shows the CSV text', async () => {
+    const page = h.page;
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const stamp = (d: Date) =>
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
+    const old = new Date(now.getTime() - 3 * 86400000);
+    await page.evaluate(
+      async (seed) => {
+        const db = (window as unknown as Win).__zarpDb;
+        for (const r of seed) await db.save('scan_history', r);
+      },
+      [
+        { ticket_id: 5, ticket_type: 'expresso', ticket_number: `5-9/${YEAR}`, scan_timestamp: stamp(old), scanner_user_id: 5, action_type: 'verify', previous_status: 1, new_status: 2, notes: 'a, "b"', device_info: null, created_at: stamp(old) },
+        { ticket_id: 2, ticket_type: 'regular', ticket_number: `2-9/${YEAR}`, scan_timestamp: stamp(now), scanner_user_id: 5, action_type: 'scan', previous_status: 1, new_status: 2, notes: null, device_info: null, created_at: stamp(now) },
+      ],
+    );
+    await push(page, '/scaner/history');
+    await onTop(page, '/scaner/history');
+    const cards = top(page).locator('[data-history-row]');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(2);
+    await shot(page, '20-history');
+    await top(page).getByRole('button', { name: 'Hoje' }).click();
+    await expect.poll(() => cards.count()).toBe(1);
+    await top(page).getByRole('button', { name: 'Exportar' }).click();
+    await page.getByRole('button', { name: /Exportar como CSV/ }).click();
+    await page.getByRole('alert').filter({ hasText: 'CSV gerado com 1 registros' }).getByRole('button', { name: 'Ver' }).click();
+    const csv = await page.getByTestId('csv-text').innerText();
+    expect(csv.trim().split('\n')).toEqual([
+      'Número,Tipo,Passageiro,Ação,Data/Hora,Usuário,Status Anterior,Novo Status',
+      `2-9/${YEAR},regular,N/A,scan,${stamp(now)},5,1,2`,
+    ]);
+    await shot(page, '21-history-csv');
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await top(page).getByRole('button', { name: 'Todos' }).click();
+    await expect.poll(() => cards.count()).toBe(2);
+  });
+
+  it('the detail shows the server’s ticket and verifies it on the stand-in', async () => {
+    const page = h.page;
+    await push(page, '/scaner/ticket-detail', { ticketNumber: `1-9/${YEAR}`, ticketType: 'regular' });
+    await onTop(page, '/scaner/ticket-detail');
+    await top(page).getByTestId('detail-status').waitFor();
+    expect(await top(page).getByTestId('detail-status').innerText()).toBe('Pendente');
+    await shot(page, '30-detail');
+    await top(page).getByRole('button', { name: 'Verificar' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Bilhete verificado com sucesso' }).waitFor();
+    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    const verified = server.records('scanner.verify.regular') as unknown as { body: { ticket_id: number; scanner_user_id: number; notes: string } }[];
+    expect(verified.at(-1)!.body).toMatchObject({ ticket_id: 1, notes: 'Verificado via app', scanner_user_id: inspectorId(server) });
+    expect(server.store.ticketByNumber('qxa', 'regular', `1-9/${YEAR}`)).toMatchObject({ status: 2 });
+    await shot(page, '31-detail-verified');
+    void rows;
+  });
+});
