@@ -1,0 +1,2 @@
+/** The report PDF service; it offers no operation. */
+export abstract class PdfViewReport {}

@@ -1,0 +1,14 @@
+import type { ReportbagagemModel, ReportexpressoModel, ReportregulareModel } from '../models/report_models';
+
+/**
+ * The report printer service. A print answers true once all four blocks (header and body, twice) were written,
+ * and false when the printer is not connected or a write failed; it raises when the printout cannot be built
+ * (the company's logo missing), before anything is sent.
+ */
+export abstract class PrinterReport {
+  abstract connect(address: string): Promise<boolean>;
+  abstract disconnect(): Promise<boolean>;
+  abstract printRegular(lines: readonly ReportregulareModel[], title: string): Promise<boolean>;
+  abstract printExpresso(lines: readonly ReportexpressoModel[], title: string): Promise<boolean>;
+  abstract printBagagem(lines: readonly ReportbagagemModel[], title: string): Promise<boolean>;
+}

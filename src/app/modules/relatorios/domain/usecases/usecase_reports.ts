@@ -1,0 +1,257 @@
+// The report use case of one family: summary, drill-down, upload with its printout, and the printer link. The
+// named use cases are thin pieces of it. Nothing raises: every outcome is a result value.
+import {
+  errorText,
+  ExptDataLoad,
+  ExptDataNoExpt,
+  ExptWebGet,
+  ExptWebNoExpt,
+  type ExptData,
+  type ExptWeb,
+} from '../../../../core/expt/expt';
+import { formatMoney, localTimestamp } from '../../../../core/helpers/formats';
+import type {
+  ReportbagagemModel,
+  ReportexpressoModel,
+  ReportLineModel,
+  ReportregulareModel,
+} from '../models/report_models';
+import {
+  reportBagagemKind,
+  reportExpressoKind,
+  reportRegularKind,
+  type ReportKind,
+  type SoldTicket,
+} from '../report_kinds';
+import type { FamilyUploads } from '../report_uploads';
+import type {
+  DepositRecord,
+  RepositoryLocalReport,
+  RepositoryLocalReportbagagems,
+  RepositoryLocalReportexpressos,
+  RepositoryLocalReportregulares,
+} from '../repositories/repository_local_reports';
+import type { RepositoryRemoteReport } from '../repositories/repository_remote_reports';
+import type { PrinterReport } from '../services/printer_report';
+import { uploadBodyText, uploadSend, type UploadSend } from './upload_body';
+import type { BilheteregularModel } from '../../../vendas/domain/models/bilheteregular_model';
+import type { BilheteexpressoModel } from '../../../vendas/domain/models/bilheteexpresso_model';
+import type { BilhetebagagemModel } from '../../../vendas/domain/models/bilhetebagagem_model';
+
+export const EMPTY_LOCAL = 'Empty local data';
+export const REPORT_EMPTY = 'Report is empty';
+export const NOTHING_TO_SEND = 'Não existem dados por enviar';
+export const UPLOAD_RUNNING = 'Já está a decorrer um envio destas vendas';
+/** An accepted upload whose rows could not be deleted: they are deleted before anything reads the table again. */
+export const ACCEPTED_NOT_CLEARED =
+  'As vendas foram aceites pelo servidor e não serão enviadas de novo, mas não foi possível apagá-las do dispositivo: ';
+export const EARLIER_NOT_CLEARED =
+  'As vendas do último envio foram aceites pelo servidor mas ainda não foram apagadas do dispositivo; nada foi enviado: ';
+
+export interface ReportLoad<M> {
+  readonly exception: ExptData;
+  readonly list: M[];
+}
+
+export interface ReportSend {
+  readonly exception: ExptWeb;
+  readonly response: string;
+  /** The summary was printed twice (false also when nothing was accepted). */
+  readonly printed: boolean;
+  /** Why an accepted upload's summary did not print. */
+  readonly printFailure?: string;
+}
+
+export interface ReportPrint {
+  readonly exception: ExptData;
+  readonly result: boolean;
+}
+
+export interface UsecaseReportArgs<L extends ReportLineModel, T extends SoldTicket> {
+  repositoryRemote: RepositoryRemoteReport;
+  repositoryLocal: RepositoryLocalReport<L, T>;
+  printer: PrinterReport;
+  /** The family's upload state for the whole process. */
+  uploads: FamilyUploads;
+}
+
+type PrintOp<L> = (printer: PrinterReport, lines: readonly L[], title: string) => Promise<boolean>;
+
+export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
+  readonly repositoryRemote: RepositoryRemoteReport;
+  readonly repositoryLocal: RepositoryLocalReport<L, T>;
+  readonly printer: PrinterReport;
+  readonly uploads: FamilyUploads;
+
+  constructor(
+    readonly kind: ReportKind<L, T>,
+    private readonly printOp: PrintOp<L>,
+    args: UsecaseReportArgs<L, T>,
+  ) {
+    this.repositoryRemote = args.repositoryRemote;
+    this.repositoryLocal = args.repositoryLocal;
+    this.printer = args.printer;
+    this.uploads = args.uploads;
+  }
+
+  /** Rows an earlier upload sent and could not delete go before anything reads the table. */
+  private async clearPending(): Promise<void> {
+    const ids = this.uploads.pendingIds;
+    if (ids.length === 0) return;
+    await this.repositoryLocal.deleteSent(ids);
+    this.uploads.pendingIds = [];
+  }
+
+  private async loadOf<M>(read: () => Promise<M[]>): Promise<ReportLoad<M>> {
+    try {
+      await this.clearPending();
+      const list = await read();
+      if (list.length === 0) return { exception: new ExptDataLoad(EMPTY_LOCAL, 1), list: [] };
+      return { exception: new ExptDataNoExpt(), list };
+    } catch (e) {
+      // code 2: a failed read is an error to show, never "no sales"
+      return { exception: new ExptDataLoad(errorText(e), 2), list: [] };
+    }
+  }
+
+  loadReport(): Promise<ReportLoad<L>> {
+    return this.loadOf(() => this.repositoryLocal.getList());
+  }
+
+  /** The stored tickets of one summary line. */
+  loadBilhetes(classe: string, comboioId: number, formapagamento: string): Promise<ReportLoad<T>> {
+    return this.loadOf(() => this.repositoryLocal.getBilhetes(classe, comboioId, formapagamento));
+  }
+
+  /**
+   * One upload: the tickets and their summary read as one snapshot, exactly those tickets posted, only their
+   * ids deleted once the server accepted them (with a deposit record, in one transaction), then the summary
+   * printed twice. A ticket sold meanwhile stays for the next upload.
+   */
+  async sendReport(dispositivo: number, estacao: number, user: number): Promise<ReportSend> {
+    if (this.uploads.running) return { exception: new ExptWebGet(UPLOAD_RUNNING, 2), response: '', printed: false };
+    this.uploads.running = true;
+    try {
+      try {
+        await this.clearPending();
+      } catch (e) {
+        return { exception: new ExptWebGet(EARLIER_NOT_CLEARED + errorText(e), 2), response: '', printed: false };
+      }
+      let send: UploadSend;
+      let tickets: readonly T[];
+      let lines: readonly L[];
+      let msn: string;
+      try {
+        ({ tickets, lines } = await this.repositoryLocal.getSnapshot());
+        if (tickets.length === 0) {
+          return { exception: new ExptWebGet(REPORT_EMPTY, 1), response: NOTHING_TO_SEND, printed: false };
+        }
+        send = uploadSend(tickets, { user, dispositivo, estacao });
+        msn = await this.repositoryRemote.postItem(uploadBodyText(send, tickets), this.kind.uploadPath);
+      } catch (e) {
+        return { exception: new ExptWebGet(errorText(e), 2), response: '', printed: false };
+      }
+      // Accepted: from here on nothing may make these tickets go out again.
+      this.uploads.kept = lines;
+      const ids = tickets.map((t) => t.id);
+      let notCleared: string | undefined;
+      try {
+        await this.repositoryLocal.deleteSent(ids, this.depositRecord(send, lines));
+      } catch (e) {
+        this.uploads.pendingIds = ids;
+        notCleared = errorText(e);
+      }
+      const print = await this.printLines(lines);
+      const printFailure = print.result ? undefined : print.exception.message;
+      if (notCleared !== undefined) {
+        return { exception: new ExptWebGet(ACCEPTED_NOT_CLEARED + notCleared, 3), response: msn, printed: print.result, printFailure };
+      }
+      return { exception: new ExptWebNoExpt(), response: msn, printed: print.result, printFailure };
+    } finally {
+      this.uploads.running = false;
+    }
+  }
+
+  /** The summary the last accepted upload kept, printed again. */
+  printKept(): Promise<ReportPrint> {
+    const kept = this.uploads.kept as readonly L[] | undefined;
+    if (!kept) return Promise.resolve({ exception: new ExptDataLoad('Não há resumo por imprimir', 1), result: false });
+    return this.printLines(kept);
+  }
+
+  private async printLines(lines: readonly L[]): Promise<ReportPrint> {
+    try {
+      if (await this.printOp(this.printer, lines, this.kind.reportTitle)) return { exception: new ExptDataNoExpt(), result: true };
+      return { exception: new ExptDataLoad('Impressora não conectada', 1), result: false };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 1), result: false };
+    }
+  }
+
+  private depositRecord(send: UploadSend, lines: readonly L[]): DepositRecord {
+    const detail = lines.map((l) => `${l.formapagamento} / comboio ${l.comboioId} / ${l.classe}: ${l.amount} - ${formatMoney(l.value)}`);
+    return {
+      titulo: `${this.kind.reportTitle} enviado`,
+      detalhe: [
+        `Estação de deposito ${send.estacaoId}; dispositivo ${send.dispositivo_id}; utilizador ${send.user_id}`,
+        `${send.quant} Bilhetes - ${formatMoney(send.valor)}`,
+        ...detail,
+      ].join('\n'),
+      data: localTimestamp(),
+    };
+  }
+
+  async printConnect(address: string): Promise<ReportPrint> {
+    try {
+      return { exception: new ExptDataNoExpt(), result: await this.printer.connect(address) };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 1), result: false };
+    }
+  }
+
+  async printDisconnect(): Promise<ReportPrint> {
+    try {
+      return { exception: new ExptDataNoExpt(), result: await this.printer.disconnect() };
+    } catch (e) {
+      return { exception: new ExptDataLoad(errorText(e), 1), result: false };
+    }
+  }
+}
+
+type Args<L extends ReportLineModel, T extends SoldTicket> = UsecaseReportArgs<L, T>;
+
+export class UsecaseReportregulares extends UsecaseReport<ReportregulareModel, BilheteregularModel> {
+  constructor(args: Args<ReportregulareModel, BilheteregularModel> & { repositoryLocal: RepositoryLocalReportregulares }) {
+    super(reportRegularKind, (p, lines, title) => p.printRegular(lines, title), args);
+  }
+  loadReportregulares(): Promise<ReportLoad<ReportregulareModel>> {
+    return this.loadReport();
+  }
+  sendReportregulares(dispositivo: number, estacao: number, user: number): Promise<ReportSend> {
+    return this.sendReport(dispositivo, estacao, user);
+  }
+}
+
+export class UsecaseReportexpressos extends UsecaseReport<ReportexpressoModel, BilheteexpressoModel> {
+  constructor(args: Args<ReportexpressoModel, BilheteexpressoModel> & { repositoryLocal: RepositoryLocalReportexpressos }) {
+    super(reportExpressoKind, (p, lines, title) => p.printExpresso(lines, title), args);
+  }
+  loadReportexpressos(): Promise<ReportLoad<ReportexpressoModel>> {
+    return this.loadReport();
+  }
+  sendReportexpressos(dispositivo: number, estacao: number, user: number): Promise<ReportSend> {
+    return this.sendReport(dispositivo, estacao, user);
+  }
+}
+
+export class UsecaseReportbagagems extends UsecaseReport<ReportbagagemModel, BilhetebagagemModel> {
+  constructor(args: Args<ReportbagagemModel, BilhetebagagemModel> & { repositoryLocal: RepositoryLocalReportbagagems }) {
+    super(reportBagagemKind, (p, lines, title) => p.printBagagem(lines, title), args);
+  }
+  loadReportbagagems(): Promise<ReportLoad<ReportbagagemModel>> {
+    return this.loadReport();
+  }
+  sendReportbagagems(dispositivo: number, estacao: number, user: number): Promise<ReportSend> {
+    return this.sendReport(dispositivo, estacao, user);
+  }
+}
