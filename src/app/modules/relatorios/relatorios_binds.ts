@@ -43,7 +43,11 @@ import {
 /** The company, settings and seller of the visit, as the printout shows them. */
 function printContext(i: Injector): ReportPrintContext {
   const configs = i.get(ConfigsController);
-  return { empresa: configs.selectedEmpresa.model, config: configs.currentConfig, user: i.get(AuthController).user };
+  return {
+    empresa: configs.selectedEmpresa.model,
+    config: configs.currentConfig,
+    user: i.get(AuthController).user,
+  };
 }
 
 /** Once per process: an accepted upload's leftovers outlive the visit's stores. */
@@ -56,12 +60,30 @@ export function relatoriosBinds(): BindDef[] {
   return [
     Bind.factory(PrinterReport, (i) => new PrinterReportImpl(i.get(ThermalPrinter), printContext(i))),
     Bind.factory(PdfViewReport, (i) => new PdfViewReportImpl(i.get(PdfSevice))),
-    Bind.factory(RepositoryLocalReportbagagems, (i) => new RepositoryLocalReportbagagemsImpl(i.get(VeskLocal))),
-    Bind.factory(RepositoryLocalReportexpressos, (i) => new RepositoryLocalReportexpressosImpl(i.get(VeskLocal))),
-    Bind.factory(RepositoryLocalReportregulares, (i) => new RepositoryLocalReportregularesImpl(i.get(VeskLocal))),
-    Bind.factory(RepositoryRemoteReportbagagems, (i) => new RepositoryRemoteReportbagagemsImpl(i.get(DioService))),
-    Bind.factory(RepositoryRemoteReportexpressos, (i) => new RepositoryRemoteReportexpressosImpl(i.get(DioService))),
-    Bind.factory(RepositoryRemoteReportregulares, (i) => new RepositoryRemoteReportregularesImpl(i.get(DioService))),
+    Bind.factory(
+      RepositoryLocalReportbagagems,
+      (i) => new RepositoryLocalReportbagagemsImpl(i.get(VeskLocal)),
+    ),
+    Bind.factory(
+      RepositoryLocalReportexpressos,
+      (i) => new RepositoryLocalReportexpressosImpl(i.get(VeskLocal)),
+    ),
+    Bind.factory(
+      RepositoryLocalReportregulares,
+      (i) => new RepositoryLocalReportregularesImpl(i.get(VeskLocal)),
+    ),
+    Bind.factory(
+      RepositoryRemoteReportbagagems,
+      (i) => new RepositoryRemoteReportbagagemsImpl(i.get(DioService)),
+    ),
+    Bind.factory(
+      RepositoryRemoteReportexpressos,
+      (i) => new RepositoryRemoteReportexpressosImpl(i.get(DioService)),
+    ),
+    Bind.factory(
+      RepositoryRemoteReportregulares,
+      (i) => new RepositoryRemoteReportregularesImpl(i.get(DioService)),
+    ),
     Bind.factory(
       UsecaseReportbagagems,
       (i) =>

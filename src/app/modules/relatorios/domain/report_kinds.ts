@@ -61,7 +61,7 @@ const summary = (table: string, weight: boolean): string =>
   (weight ? ', SUM(CAST(ROUND(peso * 1000) AS INTEGER)) / 1000.0 AS weight' : '') +
   ` FROM ${table} GROUP BY formapagamento, comboio_id, classe;`;
 
-export const reportRegularKind: ReportKind<ReportregulareModel, BilheteregularModel> = ({
+export const reportRegularKind: ReportKind<ReportregulareModel, BilheteregularModel> = {
   family: 'regular',
   table: BilheteregularModel.table,
   readTicket: (row: unknown) => BilheteregularModel.fromJson(row),
@@ -82,9 +82,9 @@ export const reportRegularKind: ReportKind<ReportregulareModel, BilheteregularMo
   ticketHeading: 'Bilhete de Passagem - Regular',
   classeWord: 'classe',
   routes: { family: './regulares', line: './viewreportregulare', ticket: './viewticketregulare' },
-});
+};
 
-export const reportExpressoKind: ReportKind<ReportexpressoModel, BilheteexpressoModel> = ({
+export const reportExpressoKind: ReportKind<ReportexpressoModel, BilheteexpressoModel> = {
   family: 'expresso',
   table: BilheteexpressoModel.table,
   readTicket: (row: unknown) => BilheteexpressoModel.fromJson(row),
@@ -105,9 +105,9 @@ export const reportExpressoKind: ReportKind<ReportexpressoModel, Bilheteexpresso
   ticketHeading: 'Bilhete de Passagem - Expresso',
   classeWord: 'claase',
   routes: { family: './expressos', line: './viewreportexpresso', ticket: './viewticketexpresso' },
-});
+};
 
-export const reportBagagemKind: ReportKind<ReportbagagemModel, BilhetebagagemModel> = ({
+export const reportBagagemKind: ReportKind<ReportbagagemModel, BilhetebagagemModel> = {
   family: 'bagagem',
   table: BilhetebagagemModel.table,
   readTicket: (row: unknown) => BilhetebagagemModel.fromJson(row),
@@ -128,6 +128,6 @@ export const reportBagagemKind: ReportKind<ReportbagagemModel, BilhetebagagemMod
   ticketHeading: 'Bilhete de Passagem - Bagagem',
   classeWord: 'claase',
   routes: { family: './bagagens', line: './viewreportbagagem', ticket: './viewticketbagagem' },
-});
+};
 
 export const REPORT_KINDS = [reportRegularKind, reportExpressoKind, reportBagagemKind] as const;

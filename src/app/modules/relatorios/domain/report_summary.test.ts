@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../../server/testing';
 import { ControllerState } from '../../../core/expt/expt';
-import { bagagemRow, expressoRow, openReportWorld, regularRow, type ReportWorld } from '../testing/report_world';
+import {
+  bagagemRow,
+  expressoRow,
+  openReportWorld,
+  regularRow,
+  type ReportWorld,
+} from '../testing/report_world';
 import { ReportbagagemModel, ReportexpressoModel, ReportregulareModel } from './models/report_models';
 
 let server: TestServer;
@@ -41,8 +47,14 @@ describe('summary lines', () => {
   });
 
   it('baggage lines add the weights; express lines read their own table', async () => {
-    await w.sell('bilhetebagagems', [bagagemRow({ peso: 2.5, valor: 100 }), bagagemRow({ peso: 3, valor: 150.5 })]);
-    await w.sell('bilhetexpressos', [expressoRow(), expressoRow({ classe: '1ª Classe', carruagem: '2', lugar: '14' })]);
+    await w.sell('bilhetebagagems', [
+      bagagemRow({ peso: 2.5, valor: 100 }),
+      bagagemRow({ peso: 3, valor: 150.5 }),
+    ]);
+    await w.sell('bilhetexpressos', [
+      expressoRow(),
+      expressoRow({ classe: '1ª Classe', carruagem: '2', lugar: '14' }),
+    ]);
     expect(await w.bagagem.loadReportbagagems()).toBe(true);
     expect(w.bagagem.list.map((v) => v.subtitle)).toEqual(['2 Bilhetes - 5.5 Kg - Valor: 250.5 Kz']);
     expect(w.bagagem.list[0].model.toString()).toBe(
@@ -64,7 +76,10 @@ describe('summary lines', () => {
     await w.db.searchDelete('bilheteregulares', 'id = ?', [id]);
     expect(await w.regular.loadReportregulares()).toBe(true);
     expect([w.regular.state, w.regular.list.length, w.regular.totalAmount, w.regular.totalValue]).toEqual([
-      ControllerState.empty, 0, 0, 0,
+      ControllerState.empty,
+      0,
+      0,
+      0,
     ]);
   });
 
@@ -95,9 +110,21 @@ describe('summary lines', () => {
 
 describe('summary records', () => {
   it.each([
-    ['an absent id', { comboioId: 3, classe: 'c', formapagamento: 'p', amount: 2, value: 4500 }, 'ReportregulareModel(id: null, comboioId: 3, classe: c, formapagamento: p, amount: 2, value: 4500.0)'],
-    ['a null id and whole parts', { id: null, comboioId: 3.7, classe: 'c', formapagamento: 'p', amount: 2, value: 0.5 }, 'ReportregulareModel(id: null, comboioId: 3, classe: c, formapagamento: p, amount: 2, value: 0.5)'],
-    ['an id', { id: 4.2, comboioId: 3, classe: 'c', formapagamento: 'p', amount: 2, value: 1 }, 'ReportregulareModel(id: 4, comboioId: 3, classe: c, formapagamento: p, amount: 2, value: 1.0)'],
+    [
+      'an absent id',
+      { comboioId: 3, classe: 'c', formapagamento: 'p', amount: 2, value: 4500 },
+      'ReportregulareModel(id: null, comboioId: 3, classe: c, formapagamento: p, amount: 2, value: 4500.0)',
+    ],
+    [
+      'a null id and whole parts',
+      { id: null, comboioId: 3.7, classe: 'c', formapagamento: 'p', amount: 2, value: 0.5 },
+      'ReportregulareModel(id: null, comboioId: 3, classe: c, formapagamento: p, amount: 2, value: 0.5)',
+    ],
+    [
+      'an id',
+      { id: 4.2, comboioId: 3, classe: 'c', formapagamento: 'p', amount: 2, value: 1 },
+      'ReportregulareModel(id: 4, comboioId: 3, classe: c, formapagamento: p, amount: 2, value: 1.0)',
+    ],
   ])('read with %s', (_n, json, text) => {
     expect(ReportregulareModel.fromJson(json).toString()).toBe(text);
   });
@@ -107,7 +134,9 @@ describe('summary records', () => {
     ['a number for a text', { comboioId: 3, classe: 1, formapagamento: 'p', amount: 2, value: 1 }],
     ['no weight in a baggage line', { comboioId: 3, classe: 'c', formapagamento: 'p', amount: 2, value: 1 }],
   ])('fails on %s', (n, json) => {
-    const read = n.includes('baggage') ? () => ReportbagagemModel.fromJson(json) : () => ReportregulareModel.fromJson(json);
+    const read = n.includes('baggage')
+      ? () => ReportbagagemModel.fromJson(json)
+      : () => ReportregulareModel.fromJson(json);
     expect(read).toThrow(TypeError);
   });
 

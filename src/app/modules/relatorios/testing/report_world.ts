@@ -40,27 +40,72 @@ let n = 0;
 export function regularRow(o: Record<string, SqlValue> = {}): Record<string, SqlValue> {
   n++;
   return {
-    numero: `${n}-${DEVICE}/2026`, dataemissao: '2026-12-26', dataviagem: '2026-12-27', dataregressao: '',
-    valor: 1500, passageiro: 'Ana Paula', carruagem: 3, lugar: 12, conta_id: 1, formapagamento: 'Numerario',
-    user_id: 7, comboio_id: 3, classe: '1ª Classe', tipo_passageiro: 'Adulto', hora_viagem: 1, estacao_origem: 1,
-    estacao_destino: 2, nacionalidade_id: 1, viagen_id: 1, pais: 'Angola', ...o,
+    numero: `${n}-${DEVICE}/2026`,
+    dataemissao: '2026-12-26',
+    dataviagem: '2026-12-27',
+    dataregressao: '',
+    valor: 1500,
+    passageiro: 'Ana Paula',
+    carruagem: 3,
+    lugar: 12,
+    conta_id: 1,
+    formapagamento: 'Numerario',
+    user_id: 7,
+    comboio_id: 3,
+    classe: '1ª Classe',
+    tipo_passageiro: 'Adulto',
+    hora_viagem: 1,
+    estacao_origem: 1,
+    estacao_destino: 2,
+    nacionalidade_id: 1,
+    viagen_id: 1,
+    pais: 'Angola',
+    ...o,
   };
 }
 export function expressoRow(o: Record<string, SqlValue> = {}): Record<string, SqlValue> {
   n++;
   return {
-    numero: `${n}-${DEVICE}/2026`, dataemissao: '2026-12-26', dataviagem: '2026-12-27', valor: 800,
-    passageiro: 'Rui Costa', carruagem: 'Carruagem', lugar: 'Camarote 2', conta_id: 1, formapagamento: 'Numerario',
-    user_id: 7, comboio_id: 7, classe: 'Camarote', tipo_passageiro: 'Adulto', hora_viagem: 1, estacao_origem: 1,
-    estacao_destino: 3, nacionalidade_id: 1, viagen_id: 1, pais: 'Angola', ...o,
+    numero: `${n}-${DEVICE}/2026`,
+    dataemissao: '2026-12-26',
+    dataviagem: '2026-12-27',
+    valor: 800,
+    passageiro: 'Rui Costa',
+    carruagem: 'Carruagem',
+    lugar: 'Camarote 2',
+    conta_id: 1,
+    formapagamento: 'Numerario',
+    user_id: 7,
+    comboio_id: 7,
+    classe: 'Camarote',
+    tipo_passageiro: 'Adulto',
+    hora_viagem: 1,
+    estacao_origem: 1,
+    estacao_destino: 3,
+    nacionalidade_id: 1,
+    viagen_id: 1,
+    pais: 'Angola',
+    ...o,
   };
 }
 export function bagagemRow(o: Record<string, SqlValue> = {}): Record<string, SqlValue> {
   n++;
   return {
-    numero: `${n}-${DEVICE}/2026`, dataemissao: '2026-12-26', dataviagem: '2026-12-27', valor: 250,
-    passageiro: 'João Paulo', peso: 2.5, conta_id: 1, formapagamento: 'Numerario', user_id: 7, comboio_id: 4,
-    classe: '1ª Classe', hora_viagem: 1, trocosbagagen_id: 2, produto_id: 1, ...o,
+    numero: `${n}-${DEVICE}/2026`,
+    dataemissao: '2026-12-26',
+    dataviagem: '2026-12-27',
+    valor: 250,
+    passageiro: 'João Paulo',
+    peso: 2.5,
+    conta_id: 1,
+    formapagamento: 'Numerario',
+    user_id: 7,
+    comboio_id: 4,
+    classe: '1ª Classe',
+    hora_viagem: 1,
+    trocosbagagen_id: 2,
+    produto_id: 1,
+    ...o,
   };
 }
 
@@ -86,8 +131,13 @@ export async function openReportWorld(
   setHttpFetch(server.fetch);
   const db = await freshTestVeskLocal();
   await db.update('configs', {
-    id: 1, despositivo: DEVICE, ano_actual: 2026, empresa_id: 1, estacao_id: 1,
-    print_nome: SIMULATED_PRINTER.name, print_endereco: SIMULATED_PRINTER.address,
+    id: 1,
+    despositivo: DEVICE,
+    ano_actual: 2026,
+    empresa_id: 1,
+    estacao_id: 1,
+    print_nome: SIMULATED_PRINTER.name,
+    print_endereco: SIMULATED_PRINTER.address,
   });
   if (opts.abrev !== undefined) await db.update('empresas', { id: 1, abrev: opts.abrev });
   const printer = new SimulatedPrinter();
@@ -99,8 +149,14 @@ export async function openReportWorld(
       Bind.factory(DioService, () => new DioService({ timeoutMs: opts.timeoutMs, fetch: opts.fetch })),
       Bind.factory(ThermalPrinter, () => new ThermalPrinterPBT(() => printer, queue)),
       Bind.instance(PdfSevice, {} as PdfSevice),
-      Bind.singleton(ConfigsController, () => new ConfigsController(new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(db)))),
-      Bind.singleton(AuthController, () => new AuthController(new UsecaseAuthUser(new RepositoryLocalAuthImpl(db)))),
+      Bind.singleton(
+        ConfigsController,
+        () => new ConfigsController(new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(db))),
+      ),
+      Bind.singleton(
+        AuthController,
+        () => new AuthController(new UsecaseAuthUser(new RepositoryLocalAuthImpl(db))),
+      ),
       ...relatoriosExportedBinds(),
       ...relatoriosBinds(),
     ],

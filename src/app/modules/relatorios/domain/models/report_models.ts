@@ -21,7 +21,8 @@ function textOf(json: Json, key: string): string {
   return v;
 }
 function objectOf(json: unknown): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('not a JSON object');
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError('not a JSON object');
   return json as Json;
 }
 
@@ -107,7 +108,8 @@ export abstract class ReportLineModel implements ReportLineFields {
 
   toString(): string {
     const parts = this.entries().map(
-      ([k, v, decimal]) => `${k}: ${v === null ? 'null' : decimal ? formatDecimalPlain(v as number) : String(v)}`,
+      ([k, v, decimal]) =>
+        `${k}: ${v === null ? 'null' : decimal ? formatDecimalPlain(v as number) : String(v)}`,
     );
     return `${this.kind}(${parts.join(', ')})`;
   }
@@ -142,7 +144,10 @@ export class ReportbagagemModel extends ReportLineModel {
   }
 
   static fromJson(json: unknown): ReportbagagemModel {
-    return new ReportbagagemModel({ ...ReportLineModel.readFields(json), weight: decimalOf(objectOf(json), 'weight') });
+    return new ReportbagagemModel({
+      ...ReportLineModel.readFields(json),
+      weight: decimalOf(objectOf(json), 'weight'),
+    });
   }
 
   protected override entries(): [string, number | string | null, boolean][] {

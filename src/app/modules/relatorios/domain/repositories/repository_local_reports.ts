@@ -4,7 +4,12 @@ import { InjectionToken } from '../../../../../platform/modular';
 import type { BilhetebagagemModel } from '../../../vendas/domain/models/bilhetebagagem_model';
 import type { BilheteexpressoModel } from '../../../vendas/domain/models/bilheteexpresso_model';
 import type { BilheteregularModel } from '../../../vendas/domain/models/bilheteregular_model';
-import type { ReportbagagemModel, ReportexpressoModel, ReportLineModel, ReportregulareModel } from '../models/report_models';
+import type {
+  ReportbagagemModel,
+  ReportexpressoModel,
+  ReportLineModel,
+  ReportregulareModel,
+} from '../models/report_models';
 import type { SoldTicket } from '../report_kinds';
 
 /** The tickets and the summary of one moment of the table, read in one transaction. */

@@ -18,7 +18,8 @@ export function decimalJson(n: number): string {
 function ticketJson(t: SoldTicket): string {
   const self = t as unknown as Record<string, number | string>;
   const parts = t.shape.fields.map(
-    (f) => `${JSON.stringify(f.key)}:${f.type === 'real' ? decimalJson(self[f.name] as number) : JSON.stringify(self[f.name])}`,
+    (f) =>
+      `${JSON.stringify(f.key)}:${f.type === 'real' ? decimalJson(self[f.name] as number) : JSON.stringify(self[f.name])}`,
   );
   return `{${parts.join(',')}}`;
 }

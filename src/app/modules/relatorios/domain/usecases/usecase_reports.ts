@@ -129,13 +129,18 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
    * printed twice. A ticket sold meanwhile stays for the next upload.
    */
   async sendReport(dispositivo: number, estacao: number, user: number): Promise<ReportSend> {
-    if (this.uploads.running) return { exception: new ExptWebGet(UPLOAD_RUNNING, 2), response: '', printed: false };
+    if (this.uploads.running)
+      return { exception: new ExptWebGet(UPLOAD_RUNNING, 2), response: '', printed: false };
     this.uploads.running = true;
     try {
       try {
         await this.clearPending();
       } catch (e) {
-        return { exception: new ExptWebGet(EARLIER_NOT_CLEARED + errorText(e), 2), response: '', printed: false };
+        return {
+          exception: new ExptWebGet(EARLIER_NOT_CLEARED + errorText(e), 2),
+          response: '',
+          printed: false,
+        };
       }
       let send: UploadSend;
       let tickets: readonly T[];
@@ -164,7 +169,12 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
       const print = await this.printLines(lines);
       const printFailure = print.result ? undefined : print.exception.message;
       if (notCleared !== undefined) {
-        return { exception: new ExptWebGet(ACCEPTED_NOT_CLEARED + notCleared, 3), response: msn, printed: print.result, printFailure };
+        return {
+          exception: new ExptWebGet(ACCEPTED_NOT_CLEARED + notCleared, 3),
+          response: msn,
+          printed: print.result,
+          printFailure,
+        };
       }
       return { exception: new ExptWebNoExpt(), response: msn, printed: print.result, printFailure };
     } finally {
@@ -175,13 +185,15 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
   /** The summary the last accepted upload kept, printed again. */
   printKept(): Promise<ReportPrint> {
     const kept = this.uploads.kept as readonly L[] | undefined;
-    if (!kept) return Promise.resolve({ exception: new ExptDataLoad('Não há resumo por imprimir', 1), result: false });
+    if (!kept)
+      return Promise.resolve({ exception: new ExptDataLoad('Não há resumo por imprimir', 1), result: false });
     return this.printLines(kept);
   }
 
   private async printLines(lines: readonly L[]): Promise<ReportPrint> {
     try {
-      if (await this.printOp(this.printer, lines, this.kind.reportTitle)) return { exception: new ExptDataNoExpt(), result: true };
+      if (await this.printOp(this.printer, lines, this.kind.reportTitle))
+        return { exception: new ExptDataNoExpt(), result: true };
       return { exception: new ExptDataLoad('Impressora não conectada', 1), result: false };
     } catch (e) {
       return { exception: new ExptDataLoad(errorText(e), 1), result: false };
@@ -189,7 +201,10 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
   }
 
   private depositRecord(send: UploadSend, lines: readonly L[]): DepositRecord {
-    const detail = lines.map((l) => `${l.formapagamento} / comboio ${l.comboioId} / ${l.classe}: ${l.amount} - ${formatMoney(l.value)}`);
+    const detail = lines.map(
+      (l) =>
+        `${l.formapagamento} / comboio ${l.comboioId} / ${l.classe}: ${l.amount} - ${formatMoney(l.value)}`,
+    );
     return {
       titulo: `${this.kind.reportTitle} enviado`,
       detalhe: [
@@ -221,7 +236,11 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
 type Args<L extends ReportLineModel, T extends SoldTicket> = UsecaseReportArgs<L, T>;
 
 export class UsecaseReportregulares extends UsecaseReport<ReportregulareModel, BilheteregularModel> {
-  constructor(args: Args<ReportregulareModel, BilheteregularModel> & { repositoryLocal: RepositoryLocalReportregulares }) {
+  constructor(
+    args: Args<ReportregulareModel, BilheteregularModel> & {
+      repositoryLocal: RepositoryLocalReportregulares;
+    },
+  ) {
     super(reportRegularKind, (p, lines, title) => p.printRegular(lines, title), args);
   }
   loadReportregulares(): Promise<ReportLoad<ReportregulareModel>> {
@@ -233,7 +252,11 @@ export class UsecaseReportregulares extends UsecaseReport<ReportregulareModel, B
 }
 
 export class UsecaseReportexpressos extends UsecaseReport<ReportexpressoModel, BilheteexpressoModel> {
-  constructor(args: Args<ReportexpressoModel, BilheteexpressoModel> & { repositoryLocal: RepositoryLocalReportexpressos }) {
+  constructor(
+    args: Args<ReportexpressoModel, BilheteexpressoModel> & {
+      repositoryLocal: RepositoryLocalReportexpressos;
+    },
+  ) {
     super(reportExpressoKind, (p, lines, title) => p.printExpresso(lines, title), args);
   }
   loadReportexpressos(): Promise<ReportLoad<ReportexpressoModel>> {
@@ -245,7 +268,9 @@ export class UsecaseReportexpressos extends UsecaseReport<ReportexpressoModel, B
 }
 
 export class UsecaseReportbagagems extends UsecaseReport<ReportbagagemModel, BilhetebagagemModel> {
-  constructor(args: Args<ReportbagagemModel, BilhetebagagemModel> & { repositoryLocal: RepositoryLocalReportbagagems }) {
+  constructor(
+    args: Args<ReportbagagemModel, BilhetebagagemModel> & { repositoryLocal: RepositoryLocalReportbagagems },
+  ) {
     super(reportBagagemKind, (p, lines, title) => p.printBagagem(lines, title), args);
   }
   loadReportbagagems(): Promise<ReportLoad<ReportbagagemModel>> {

@@ -28,7 +28,10 @@ import type {
 /** Ids deleted per statement, well under SQLite's limit of bound values. */
 const IDS_PER_DELETE = 500;
 
-export class ReportTable<L extends ReportLineModel, T extends SoldTicket> implements RepositoryLocalReport<L, T> {
+export class ReportTable<L extends ReportLineModel, T extends SoldTicket> implements RepositoryLocalReport<
+  L,
+  T
+> {
   constructor(
     readonly kind: ReportKind<L, T>,
     readonly datalocal: VeskLocal,
@@ -76,7 +79,11 @@ export class ReportTable<L extends ReportLineModel, T extends SoldTicket> implem
         deleted += await tx.searchDelete(this.kind.table, `id IN (${part.map(() => '?').join(', ')})`, part);
       }
       if (record) {
-        const stored = await tx.save('logs', { titulo: record.titulo, detalhe: record.detalhe, data: record.data });
+        const stored = await tx.save('logs', {
+          titulo: record.titulo,
+          detalhe: record.detalhe,
+          data: record.data,
+        });
         if (typeof stored.id !== 'number') throw new Error('Deposit record not saved');
       }
       return deleted;

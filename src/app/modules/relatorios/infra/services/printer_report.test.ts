@@ -21,15 +21,25 @@ const style = (l: DecodedTextLine) =>
 const RULE = ['-'.repeat(32), '-L'];
 
 function printed(): [string, string][] {
-  return w.printer.receipts.flatMap((r) => r.decoded.lines.map((l) => [l.text, style(l)] as [string, string]));
+  return w.printer.receipts.flatMap((r) =>
+    r.decoded.lines.map((l) => [l.text, style(l)] as [string, string]),
+  );
 }
 
 describe('the report printout, read back through the printer decoder', () => {
   it('prints header and body twice: lines with rules, totals in cents, operator and device', async () => {
     const printer = w.injector.get(PrinterReport);
-    expect(await printer.printRegular([line('Numerario', 2, 3500.1), line('MultiCaixa', 1, 0.2, 4)], 'Relatorio Regular')).toBe(true);
-    const receipt = w.printer.lastReceipt()!.decoded;
-    expect(receipt.images.map((i) => [i.mode, i.height])).toEqual([['raster', 80], ['raster', 80]]);
+    expect(
+      await printer.printRegular(
+        [line('Numerario', 2, 3500.1), line('MultiCaixa', 1, 0.2, 4)],
+        'Relatorio Regular',
+      ),
+    ).toBe(true);
+    // the original and the copy are two receipts, each with the logo 80 dots high
+    expect(w.printer.receipts.map((r) => r.decoded.images.map((i) => [i.mode, i.height]))).toEqual([
+      [['raster', 80]],
+      [['raster', 80]],
+    ]);
     const all = printed();
     const half = all.length / 2;
     const [first, second] = [all.slice(0, half), all.slice(half)];
@@ -58,7 +68,9 @@ describe('the report printout, read back through the printer decoder', () => {
       ['', '-L'],
     ]);
     // the copy differs only in its title and, perhaps, its minute
-    expect(second.map(([t], i) => (i === 2 || i === half - 3 ? '' : t))).toEqual(first.map(([t], i) => (i === 2 || i === half - 3 ? '' : t)));
+    expect(second.map(([t], i) => (i === 2 || i === half - 3 ? '' : t))).toEqual(
+      first.map(([t], i) => (i === 2 || i === half - 3 ? '' : t)),
+    );
     expect(second[2][0]).toBe('Relatorio Regular - Copia');
   });
 
@@ -72,7 +84,14 @@ describe('the report printout, read back through the printer decoder', () => {
   });
 
   it('the baggage body adds the weight row in the German decimal form', async () => {
-    const bag = ReportbagagemModel.fromJson({ comboioId: 4, classe: 'c', formapagamento: 'Numerario', amount: 2, weight: 1250.5, value: 100 });
+    const bag = ReportbagagemModel.fromJson({
+      comboioId: 4,
+      classe: 'c',
+      formapagamento: 'Numerario',
+      amount: 2,
+      weight: 1250.5,
+      value: 100,
+    });
     await w.injector.get(PrinterReport).printBagagem([bag], 'Relatorio Bagagem');
     const texts = printed().map(([t]) => t);
     // the text is longer than its column and goes on in the column's next line
@@ -81,8 +100,10 @@ describe('the report printout, read back through the printer decoder', () => {
   });
 
   it('a company or payment name cannot smuggle printer commands; what Latin-1 lacks prints as "?"', async () => {
-    await w.injector.get(PrinterReport).printRegular([line('Multi\u001b@Caixa\u20ac', 1, 1)], 'Relatorio Regular');
-    const bytes = [...w.printer.lastReceipt()!.bytes];
+    await w.injector
+      .get(PrinterReport)
+      .printRegular([line('Multi\u001b@Caixa\u20ac', 1, 1)], 'Relatorio Regular');
+    const bytes = w.printer.receipts.flatMap((r) => [...r.bytes]);
     const texts = printed().map(([t]) => t);
     expect(texts).toContain('Multi@Caixa? 1 1,00\u00a0Kz');
     expect(bytes.includes(0x80)).toBe(false);
@@ -90,7 +111,9 @@ describe('the report printout, read back through the printer decoder', () => {
 
   it('with the printer off it answers false and sends nothing', async () => {
     w.printer.switchOff();
-    expect(await w.injector.get(PrinterReport).printRegular([line('Numerario', 1, 1)], 'Relatorio Regular')).toBe(false);
+    expect(
+      await w.injector.get(PrinterReport).printRegular([line('Numerario', 1, 1)], 'Relatorio Regular'),
+    ).toBe(false);
     expect(w.printer.receipts).toHaveLength(0);
   });
 });

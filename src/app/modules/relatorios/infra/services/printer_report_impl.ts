@@ -4,8 +4,18 @@ import type { EmpresaModel } from '../../../configs/domain/models/empresa_model'
 import type { ThermalPrinter } from '../../../../core/domain/services/thermal_printer';
 import { loadImageAsset } from '../../../../../platform/printer';
 import type { GrayImage } from '../../../../../platform/printer/image';
-import type { ReportbagagemModel, ReportexpressoModel, ReportLineModel, ReportregulareModel } from '../../domain/models/report_models';
-import { reportBagagemKind, reportExpressoKind, reportRegularKind, type ReportKind } from '../../domain/report_kinds';
+import type {
+  ReportbagagemModel,
+  ReportexpressoModel,
+  ReportLineModel,
+  ReportregulareModel,
+} from '../../domain/models/report_models';
+import {
+  reportBagagemKind,
+  reportExpressoKind,
+  reportRegularKind,
+  type ReportKind,
+} from '../../domain/report_kinds';
 import { PrinterReport } from '../../domain/services/printer_report';
 import { reportBody, reportHeader } from './report_blocks';
 
@@ -50,15 +60,17 @@ export class PrinterReportImpl extends PrinterReport {
 
   /**
    * The four blocks (header and body, original then copy) are built before the first byte goes out, so a
-   * printout that cannot be built prints nothing; they go out as one job, each write checked.
+   * printout that cannot be built prints nothing. The original and the copy go out as two jobs of two writes,
+   * each write checked; a copy is not tried once the original failed.
    */
   protected async printReport(kind: ReportKind, lines: readonly ReportLineModel[]): Promise<boolean> {
     const { empresa, config, user } = this.context;
     const logo: GrayImage = await loadImageAsset(reportLogoAsset(empresa.abrev));
-    const blocks = ['Original', 'Copia'].flatMap((copy) => [
+    const jobs = ['Original', 'Copia'].map((copy) => [
       reportHeader(empresa, logo, `${kind.reportTitle} - ${copy}`),
       reportBody(kind, lines, user, config, this.clock()),
     ]);
-    return this.printer.printJob(blocks);
+    for (const job of jobs) if (!(await this.printer.printJob(job))) return false;
+    return true;
   }
 }

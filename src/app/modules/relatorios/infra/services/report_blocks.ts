@@ -27,7 +27,11 @@ export function reportHeader(empresa: EmpresaModel, logo: GrayImage, title: stri
 }
 
 /** Totals in whole cents (and grams), so many lines add up without drift. */
-export function reportTotals(lines: readonly ReportLineModel[]): { amount: number; value: number; weight: number } {
+export function reportTotals(lines: readonly ReportLineModel[]): {
+  amount: number;
+  value: number;
+  weight: number;
+} {
   let amount = 0;
   let cents = 0;
   let grams = 0;

@@ -2,7 +2,11 @@ import type { Injector } from '../../../../../platform/modular';
 import type { BilhetebagagemModel } from '../../../vendas/domain/models/bilhetebagagem_model';
 import type { BilheteexpressoModel } from '../../../vendas/domain/models/bilheteexpresso_model';
 import type { BilheteregularModel } from '../../../vendas/domain/models/bilheteregular_model';
-import type { ReportbagagemModel, ReportexpressoModel, ReportregulareModel } from '../../domain/models/report_models';
+import type {
+  ReportbagagemModel,
+  ReportexpressoModel,
+  ReportregulareModel,
+} from '../../domain/models/report_models';
 import {
   UsecaseReportbagagems,
   UsecaseReportexpressos,
@@ -15,7 +19,11 @@ import {
 } from '../viewmodels/report_view_models';
 import { ReportStore } from './report_store';
 
-export class ReportregularesController extends ReportStore<ReportregulareModel, BilheteregularModel, ReportregulareViewModel> {
+export class ReportregularesController extends ReportStore<
+  ReportregulareModel,
+  BilheteregularModel,
+  ReportregulareViewModel
+> {
   constructor(injector: Injector) {
     super(
       { base: 'ReportregularesControllerBase', load: 'loadReportregulares', send: 'sendReportregulare' },
@@ -32,7 +40,11 @@ export class ReportregularesController extends ReportStore<ReportregulareModel, 
   }
 }
 
-export class ReportexpressosController extends ReportStore<ReportexpressoModel, BilheteexpressoModel, ReportexpressoViewModel> {
+export class ReportexpressosController extends ReportStore<
+  ReportexpressoModel,
+  BilheteexpressoModel,
+  ReportexpressoViewModel
+> {
   constructor(injector: Injector) {
     super(
       { base: 'ReportexpressosControllerBase', load: 'loadReportexpressos', send: 'sendReportexpresso' },
@@ -49,7 +61,11 @@ export class ReportexpressosController extends ReportStore<ReportexpressoModel, 
   }
 }
 
-export class ReportbagagemsController extends ReportStore<ReportbagagemModel, BilhetebagagemModel, ReportbagagemViewModel> {
+export class ReportbagagemsController extends ReportStore<
+  ReportbagagemModel,
+  BilhetebagagemModel,
+  ReportbagagemViewModel
+> {
   constructor(injector: Injector) {
     super(
       { base: 'ReportbagagemsControllerBase', load: 'loadReportbagagems', send: 'sendReportbagagem' },

@@ -30,7 +30,11 @@ export interface ReportStoreNames {
   readonly send: string;
 }
 
-export abstract class ReportStore<L extends ReportLineModel, T extends SoldTicket, V extends ReportLineViewModel<L>> {
+export abstract class ReportStore<
+  L extends ReportLineModel,
+  T extends SoldTicket,
+  V extends ReportLineViewModel<L>,
+> {
   private readonly stateBox: IObservableValue<ControllerState>;
   private readonly ticketsBox: IObservableValue<ControllerState>;
   private readonly keptBox: IObservableValue<boolean>;
@@ -64,9 +68,12 @@ export abstract class ReportStore<L extends ReportLineModel, T extends SoldTicke
     this.ticketsBox = observable.box(ControllerState.empty, { name: `${b}.ticketsState`, deep: false });
     this.keptBox = observable.box(usecase.uploads.kept !== undefined, { name: `${b}.resumo`, deep: false });
     // The lines change only together with a change of state, which the totals therefore follow.
-    this.amountBox = computed(() => (this.stateBox.get(), reportTotals(this.list.map((v) => v.model)).amount), {
-      name: `${b}.totalAmount`,
-    });
+    this.amountBox = computed(
+      () => (this.stateBox.get(), reportTotals(this.list.map((v) => v.model)).amount),
+      {
+        name: `${b}.totalAmount`,
+      },
+    );
     this.valueBox = computed(() => (this.stateBox.get(), reportTotals(this.list.map((v) => v.model)).value), {
       name: `${b}.totalValue`,
     });
