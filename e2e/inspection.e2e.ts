@@ -32,6 +32,7 @@ const onTop = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ timeout: 30_000 });
 const push = (page: Page, path: string, args?: unknown) =>
   page.evaluate(([p, a]) => (window as unknown as Win).__zarp.push(p as string, a), [path, args] as const);
+const paths = (page: Page) => page.evaluate(() => (window as unknown as Win).__zarp.paths());
 const rows = (page: Page, table: string) => page.evaluate((t) => (window as unknown as Win).__zarpDb.getAll(t), table);
 
 const inspectorId = (server: TestServer) =>
@@ -59,6 +60,28 @@ describe('an inspector checks tickets', () => {
     await onTop(h.page, '/home');
   });
   afterAll(async () => h?.close());
+
+  it('the camera reads the ticket’s code from the list of its kind and opens its detail; verified there, a second scan shows it used', async () => {
+    const page = h.page;
+    await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
+    await onTop(page, '/scaner/tickets-list');
+    await top(page).getByRole('button', { name: 'Escanear' }).click();
+    await onTop(page, '/scaner/ticket-detail');
+    await top(page).getByTestId('detail-status').waitFor();
+    expect(await top(page).locator('h1').innerText()).toBe(CAMERA_CODE);
+    expect(await paths(page)).not.toContain('/scaner/camera');
+    await shot(page, '40-camera-detail');
+    await top(page).getByRole('button', { name: 'Verificar' }).click();
+    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await onTop(page, '/scaner/tickets-list');
+    await top(page).getByRole('button', { name: 'Escanear' }).click();
+    await onTop(page, '/scaner/ticket-detail');
+    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    expect(await top(page).getByTestId('detail-scans').innerText()).toBe('Escaneado 1 vez(es)');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await onTop(page, '/scaner/tickets-list');
+  });
 
   it('the history shows seeded rows, filters them, shows the CSV text', async () => {
     const page = h.page;

@@ -9,6 +9,8 @@ import { RepositoryLocalSendexpressos, RepositoryLocalSendregulares } from './do
 import { RepositoryLocalSyncStatus } from './domain/repositories/repository_local_sync_status';
 import { RepositoryRemoteSendexpressos, RepositoryRemoteSendregulares } from './domain/repositories/repository_remote_sends';
 import { UsecaseScanHistory } from './domain/usecases/usecase_scan_history';
+import { UsecaseSendexpressos } from './domain/usecases/usecase_sendexpressos';
+import { UsecaseSendregulares } from './domain/usecases/usecase_sendregulares';
 import { UsecaseSearchTickets } from './domain/usecases/usecase_search_tickets';
 import { UsecaseSyncStatus } from './domain/usecases/usecase_sync_status';
 import { RepositoryLocalScanHistoryImpl } from './infra/repositories/repository_local_scan_history_impl';
@@ -16,6 +18,8 @@ import { RepositoryLocalSendexpressosImpl, RepositoryLocalSendregularesImpl } fr
 import { RepositoryLocalSyncStatusImpl } from './infra/repositories/repository_local_sync_status_impl';
 import { RepositoryRemoteSendexpressosImpl, RepositoryRemoteSendregularesImpl } from './infra/repositories/repository_remote_sends_impl';
 import { ScanHistoryController } from './presenter/controllers/scan_history_controller';
+import { SendexpressosController } from './presenter/controllers/sendexpressos_controller';
+import { SendregularesController } from './presenter/controllers/sendregulares_controller';
 import { TicketDetailController } from './presenter/controllers/ticket_detail_controller';
 import { TicketSearchController } from './presenter/controllers/ticket_search_controller';
 
@@ -40,6 +44,14 @@ export function scannersBinds(): BindDef[] {
     Bind.factory(RepositoryRemoteSendexpressos, (i) => new RepositoryRemoteSendexpressosImpl(i.get(DioService))),
     Bind.factory(RepositoryRemoteSendregulares, (i) => new RepositoryRemoteSendregularesImpl(i.get(DioService))),
     Bind.factory(
+      UsecaseSendexpressos,
+      (i) => new UsecaseSendexpressos({ repositoryLocal: i.get(RepositoryLocalSendexpressos), repositoryRemote: i.get(RepositoryRemoteSendexpressos) }),
+    ),
+    Bind.factory(
+      UsecaseSendregulares,
+      (i) => new UsecaseSendregulares({ repositoryLocal: i.get(RepositoryLocalSendregulares), repositoryRemote: i.get(RepositoryRemoteSendregulares) }),
+    ),
+    Bind.factory(
       UsecaseScanHistory,
       (i) =>
         new UsecaseScanHistory<SendregulareModel, SendexpressoModel>({
@@ -50,6 +62,8 @@ export function scannersBinds(): BindDef[] {
     ),
     Bind.factory(UsecaseSyncStatus, (i) => new UsecaseSyncStatus({ repositorySyncStatus: i.get(RepositoryLocalSyncStatus) })),
     Bind.factory(UsecaseSearchTickets, () => new UsecaseSearchTickets()),
+    Bind.singleton(SendexpressosController, (i) => new SendexpressosController(i.get(UsecaseSendexpressos))),
+    Bind.singleton(SendregularesController, (i) => new SendregularesController(i.get(UsecaseSendregulares))),
     Bind.singleton(TicketSearchController, (i) => new TicketSearchController(i.get(UsecaseSearchTickets))),
     Bind.singleton(
       ScanHistoryController,

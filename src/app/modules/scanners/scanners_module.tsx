@@ -2,6 +2,8 @@ import { ChildRoute, Module, type BindDef } from '../../../platform/modular';
 import { AppModule } from '../../app_module';
 import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page';
 import { ScanHistoryPage } from './presenter/views/scan_history_page';
+import { ScannerCameraPage } from './presenter/views/scanner_camera_page';
+import { TicketsListV2Page } from './presenter/views/tickets_list_v2_page';
 import { TicketDetailV2Page } from './presenter/views/ticket_detail_v2_page';
 import { scannersBinds } from './scanners_binds';
 import { exposeScannerHooks } from './testing/scanner_hooks';
@@ -28,6 +30,8 @@ export class ScanerModule extends Module {
     return [
       ChildRoute('/', { child: () => <PlaceholderPage title="Inspecção" /> }),
       ChildRoute('/dashboard-v2', { child: () => <PlaceholderPage title="Inspecção" /> }),
+      ChildRoute('/tickets-list', { child: (args) => <TicketsListV2Page ticketType={routeArg(args, 'ticketType', 'all')} /> }),
+      ChildRoute('/camera', { child: (args) => <ScannerCameraPage ticketType={routeArg(args, 'ticketType', 'expresso')} /> }),
       ChildRoute('/ticket-detail', {
         child: (args) => (
           <TicketDetailV2Page ticketNumber={routeArg(args, 'ticketNumber', '')} ticketType={routeArg(args, 'ticketType', 'expresso')} />
