@@ -2,18 +2,23 @@ import { VeskLocal } from 'stovar';
 import { Bind, type BindDef } from '../../../platform/modular';
 import { PdfSevice } from '../../core/domain/services/pdf_sevice';
 import { ThermalPrinter } from '../../core/domain/services/thermal_printer';
+import { RepositoryLocalBExpresso } from './domain/repositories/repository_local_bexpresso';
 import { RepositoryLocalBRegulares } from './domain/repositories/repository_local_bregulares';
 import { RepositoryLocalClasses } from './domain/repositories/repository_local_classes';
 import { PdfViewTicket } from './domain/services/pdf_view_ticket';
 import { PrinterTicket } from './domain/services/printer_ticket';
 import { UsecaseClasses } from './domain/usecases/usecase_classes';
+import { UsecaseVendasExpressos } from './domain/usecases/usecase_vendas_expressos';
 import { UsecaseVendasRegulares } from './domain/usecases/usecase_vendas_regulares';
+import { expressoSeats } from './infra/repositories/expresso_seats';
+import { RepositoryLocalBExpressoImpl } from './infra/repositories/repository_local_bexpresso_impl';
 import { RepositoryLocalBRegularesImpl } from './infra/repositories/repository_local_bregulares_impl';
 import { RepositoryLocalClassesImpl } from './infra/repositories/repository_local_classes_impl';
 import { regularSeats } from './infra/repositories/regular_seats';
 import { SaleLedgerImpl } from './infra/repositories/sale_ledger_impl';
 import { PdfViewTicketImpl } from './infra/services/pdf_view_ticket_impl';
 import { PrinterTicketImpl } from './infra/services/printer_ticket_impl';
+import { ControllerBilhetesExpressos } from './presenter/controllers/controller_bilhetes_expressos';
 import { ControllerBilhetesRegulares } from './presenter/controllers/controller_bilhetes_regulares';
 
 /** The sales module's registrations: services made anew at each lookup, the stores once per visit. */
@@ -21,6 +26,14 @@ export function vendasBinds(): BindDef[] {
   return [
     Bind.factory(PdfViewTicket, (i) => new PdfViewTicketImpl(i.get(PdfSevice), i)),
     Bind.factory(PrinterTicket, (i) => new PrinterTicketImpl(i.get(ThermalPrinter))),
+    Bind.factory(
+      RepositoryLocalBExpresso,
+      (i) =>
+        new RepositoryLocalBExpressoImpl({
+          datalocal: i.get(VeskLocal),
+          ledger: new SaleLedgerImpl('numeroExpresso', expressoSeats(i)),
+        }),
+    ),
     Bind.factory(
       RepositoryLocalBRegulares,
       (i) =>
@@ -32,6 +45,14 @@ export function vendasBinds(): BindDef[] {
     Bind.factory(RepositoryLocalClasses, (i) => new RepositoryLocalClassesImpl(i.get(VeskLocal))),
     Bind.factory(UsecaseClasses, (i) => new UsecaseClasses(i.get(RepositoryLocalClasses))),
     Bind.factory(
+      UsecaseVendasExpressos,
+      (i) =>
+        new UsecaseVendasExpressos({
+          repositoryLocal: i.get(RepositoryLocalBExpresso),
+          printer: i.get(PrinterTicket),
+        }),
+    ),
+    Bind.factory(
       UsecaseVendasRegulares,
       (i) =>
         new UsecaseVendasRegulares({
@@ -39,6 +60,7 @@ export function vendasBinds(): BindDef[] {
           printer: i.get(PrinterTicket),
         }),
     ),
+    Bind.singleton(ControllerBilhetesExpressos, (i) => new ControllerBilhetesExpressos(i)),
     Bind.singleton(ControllerBilhetesRegulares, (i) => new ControllerBilhetesRegulares(i)),
   ];
 }

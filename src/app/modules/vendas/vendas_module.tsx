@@ -4,6 +4,7 @@ import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page'
 import { CartaosModule } from '../cards/cards_module';
 import { GeralModule } from '../geral/geral_module';
 import { VendasDashboardPage } from './presenter/views/vendas_dashboard_page';
+import { VendasExpressosPage } from './presenter/views/vendas_expressos_page';
 import { VendasRegularesPage } from './presenter/views/vendas_regulares_page';
 import { exposeSaleBenchHooks } from './testing/bench_hooks';
 import { exposeSaleSeedHooks } from './testing/seed_hooks';
@@ -27,7 +28,7 @@ export class VendasModule extends Module {
     return [
       ChildRoute('/', { child: () => <VendasDashboardPage /> }),
       ChildRoute('/regular', { child: () => <VendasRegularesPage /> }),
-      ChildRoute('/expresso', { child: () => <PlaceholderPage title="Venda Expresso" /> }),
+      ChildRoute('/expresso', { child: () => <VendasExpressosPage /> }),
       ChildRoute('/bagagens', { child: () => <PlaceholderPage title="Venda Bagagens" /> }),
     ];
   }

@@ -19,6 +19,7 @@
 //    blocks; the press handler is the shared `imprimirBilhete` (presenter/controllers/sale_flow.ts).
 import { ExptDataLoad, type ExptData } from '../../../core/expt/expt';
 import type { ConfigFields } from '../../configs/domain/models/config_model';
+import { BilheteexpressoModel } from './models/bilheteexpresso_model';
 import { BilheteregularModel } from './models/bilheteregular_model';
 import type { SoldTicket } from './models/ticket_record';
 
@@ -80,6 +81,42 @@ export const regularKind: SaleKind<BilheteregularModel, RegularSeat> = Object.fr
   storeFailure: (text: string) => new ExptDataLoad(text, 5),
   notSaved: () => new ExptDataLoad('Item not saved', 4),
   receiptTitle: 'Bilhete - Regular',
+});
+
+/**
+ * An express seat as the ticket stores it: a first-class carriage and seat as decimal texts, or "Carruagem" and
+ * the cabin's name; ("0", "0") is no seat.
+ */
+export interface ExpressoSeat {
+  readonly carruagem: string;
+  readonly lugar: string;
+}
+
+export const NO_SEAT_EXPRESSO: ExpressoSeat = Object.freeze({ carruagem: '0', lugar: '0' });
+export const CARRUAGEM_CAMAROTE = 'Carruagem';
+
+/** Only a cabin's "Carruagem" or a carriage number above 0 is a seat: "0", "" or anything else is none. */
+const isExpressoSeat = (s: ExpressoSeat): boolean =>
+  s.carruagem === CARRUAGEM_CAMAROTE || /^[1-9]\d*$/.test(s.carruagem);
+
+export const expressoKind: SaleKind<BilheteexpressoModel, ExpressoSeat> = Object.freeze({
+  name: 'expresso',
+  table: BilheteexpressoModel.table,
+  read: (row: unknown) => BilheteexpressoModel.fromJson(row),
+  counter: 'numeroExpresso',
+  // The express sale stores and counts the ticket with the printer off; the print then fails and says so.
+  checksPrinter: false,
+  seat: Object.freeze({
+    of: (t: BilheteexpressoModel): ExpressoSeat => ({ carruagem: t.carruagem, lugar: t.lugar }),
+    none: NO_SEAT_EXPRESSO,
+    isNone: (s: ExpressoSeat) => !isExpressoSeat(s),
+    withSeat: (t: BilheteexpressoModel, s: ExpressoSeat) =>
+      t.copyWith({ carruagem: s.carruagem, lugar: s.lugar }),
+  }),
+  withNumber: (t: BilheteexpressoModel, numero: string) => t.copyWith({ numero }),
+  storeFailure: (text: string) => new ExptDataLoad(text, 5),
+  notSaved: () => new ExptDataLoad('Item not saved', 4),
+  receiptTitle: 'Bilhete - Expresso',
 });
 
 /** Ticket number: counter, "-", device number, "/", year (counter 15, device 3, year 2024 give 15-3/2024). */

@@ -1,5 +1,6 @@
 // For tests: an installed, signed-in device on a fresh copy of the packaged database, with a small network
-// (stations, trains, fares) and the simulated printer connected, and the sales module open at "/vendas/regular".
+// (stations, trains, fares, cabins) and the simulated printer connected, and the regular and express sale stores
+// of one visit of the sales module with their lists loaded.
 import { DioService, VeskLocal } from 'stovar';
 import { Bind, Scope, type BindDef } from '../../../../platform/modular';
 import { freshTestVeskLocal } from '../../../../platform/sqlite/testing';
@@ -19,10 +20,12 @@ import { RepositoryLocalEstacaosImpl } from '../../configs/infra/repositories/re
 import { RepositoryRemoteEstacaosImpl } from '../../configs/infra/repositories/repository_remote_estacaos_impl';
 import { ConfigsController } from '../../configs/presenter/controllers/configs_controller';
 import { RepositoryRemoteComboios } from '../../geral/domain/repositories/repository_remote';
+import { UsecaseCamarotes } from '../../geral/domain/usecases/usecase_camarotes';
 import { UsecaseGeralComboios } from '../../geral/domain/usecases/usecase_geral_comboios';
 import { UsecaseGeralContas } from '../../geral/domain/usecases/usecase_geral_contas';
 import { UsecaseGeralHorarios } from '../../geral/domain/usecases/usecase_geral_horarios';
 import { UsecaseGeralTiposcomboios } from '../../geral/domain/usecases/usecase_geral_tiposcomboios';
+import { UsecaseGeralTrocosexpressos } from '../../geral/domain/usecases/usecase_geral_trocosexpressos';
 import { UsecaseGeralTrocosregulares } from '../../geral/domain/usecases/usecase_geral_trocosregulares';
 import {
   RepositoryGeralTiposcomboiosImpl,
@@ -30,15 +33,20 @@ import {
   RepositoryLocalComboiosImpl,
   RepositoryLocalContasImpl,
   RepositoryLocalHorariosImpl,
+  RepositoryLocalTrocosexpressosImpl,
   RepositoryLocalTrocosregularesImpl,
 } from '../../geral/infra/local/repositories_local';
 import {
+  RepositoryRemoteCamarotesImpl,
   RepositoryRemoteComboiosImpl,
   RepositoryRemoteContasImpl,
   RepositoryRemoteHorariosImpl,
   RepositoryRemoteTiposcomboiosImpl,
+  RepositoryRemoteTrocosexpressosImpl,
   RepositoryRemoteTrocosregularesImpl,
 } from '../../geral/infra/remote/repositories_remote';
+import { expressoKind, regularKind } from '../domain/sale_kinds';
+import { ControllerBilhetesExpressos } from '../presenter/controllers/controller_bilhetes_expressos';
 import { ControllerBilhetesRegulares } from '../presenter/controllers/controller_bilhetes_regulares';
 import { vendasBinds } from '../vendas_binds';
 
@@ -52,7 +60,11 @@ export const SELLER = new UserModel({
   privilegioId: 2,
 });
 
-/** Stations 1 Luanda, 2 Viana, 3 Catete; train 4 (number 101) of type 1; fares in both directions. */
+/**
+ * Stations 1 Luanda, 2 Viana, 3 Catete; train 4 (number 101) of type 1; regular fares in both directions;
+ * express fares by express class; express counter 7. The cabins: train 4 has C1 (taken), C2 and C3 free; train
+ * 5 (number 201), first in table order, has a free cabin of the same name C2.
+ */
 export async function seedNetwork(db: VeskLocal): Promise<void> {
   for (const [id, estacao] of [
     [1, 'Luanda'],
@@ -91,12 +103,42 @@ export async function seedNetwork(db: VeskLocal): Promise<void> {
   for (const [valor, o, d, c] of fares) {
     await db.save('trocospassageiros', { valor, estacao_origem: o, estacao_destino: d, classe_id: c });
   }
+  const expressFares: [number, number, number, number][] = [
+    // valor, origem, destino, tipoexpresso
+    [450, 1, 2, 1],
+    [900, 1, 2, 2],
+    [550, 2, 1, 1],
+    [2000, 1, 3, 2],
+  ];
+  for (const [valor, o, d, t] of expressFares) {
+    await db.save('trocoexpressos', { valor, estacao_origem: o, estacao_destino: d, tipoexpresso_id: t });
+  }
+  await db.save('comboios', {
+    id: 5,
+    numero: 201,
+    carruagem1: 2,
+    carruagem2: 2,
+    carruagem3: 0,
+    lugar1: 10,
+    lugar2: 20,
+    lugar3: 0,
+    tiposcombio_id: 1,
+  });
+  for (const [id, camarote, estado, comboio_id] of [
+    [1, 'Camarote C2', 1, 5],
+    [2, 'Camarote C1', 2, 4],
+    [3, 'Camarote C2', 1, 4],
+    [4, 'Camarote C3', 1, 4],
+  ] as const) {
+    await db.save('camarotes', { id, camarote, estado, comboio_id });
+  }
   await db.save('contas', { id: 1, numero: '0001', conta: 'Caixa Geral' });
   await db.save('horarios', { id: 1, hora: '07:30' });
   await db.save('horarios', { id: 2, hora: '16:45' });
   await db.update('configs', {
     id: 1,
     numero_regular: 15,
+    numero_expresso: 7,
     despositivo: 3,
     ano_actual: 2024,
     empresa_id: 1,
@@ -110,6 +152,7 @@ export interface SaleWorld {
   db: VeskLocal;
   printer: SimulatedPrinter;
   store: ControllerBilhetesRegulares;
+  expresso: ControllerBilhetesExpressos;
   configs: ConfigsController;
   injector: Scope;
 }
@@ -176,6 +219,22 @@ function neighbourBinds(db: VeskLocal, printer: SimulatedPrinter, dio: () => Dio
         }),
     ),
     Bind.factory(
+      UsecaseGeralTrocosexpressos,
+      (i) =>
+        new UsecaseGeralTrocosexpressos({
+          repositoryLocal: new RepositoryLocalTrocosexpressosImpl(db),
+          repositoryRemote: new RepositoryRemoteTrocosexpressosImpl(i.get(DioService)),
+        }),
+    ),
+    Bind.factory(
+      UsecaseCamarotes,
+      (i) =>
+        new UsecaseCamarotes({
+          repositoryLocal: new RepositoryLocalCamarotesImpl(db),
+          repositoryRemote: new RepositoryRemoteCamarotesImpl(i.get(DioService)),
+        }),
+    ),
+    Bind.factory(
       UsecaseGeralTiposcomboios,
       (i) =>
         new UsecaseGeralTiposcomboios({
@@ -186,7 +245,7 @@ function neighbourBinds(db: VeskLocal, printer: SimulatedPrinter, dio: () => Dio
   ];
 }
 
-/** Opens the regular sale as a signed-in seller would; the store has loaded its lists. */
+/** Opens the regular and express sales as a signed-in seller would; both stores have loaded their lists. */
 export async function openSaleWorld(
   opts: { seed?: (db: VeskLocal) => Promise<void>; dio?: () => DioService } = {},
 ): Promise<SaleWorld> {
@@ -207,5 +266,39 @@ export async function openSaleWorld(
   const store = injector.get(ControllerBilhetesRegulares);
   await store.printConnect();
   await store.loadAllList();
-  return { db, printer, store, configs, injector };
+  const expresso = injector.get(ControllerBilhetesExpressos);
+  await expresso.loadAllList();
+  return { db, printer, store, expresso, configs, injector };
+}
+
+export type SaleKindName = 'regular' | 'expresso';
+/** The passenger sales, for tests of what they share. */
+export const PASSENGER_KINDS: readonly SaleKindName[] = ['regular', 'expresso'];
+export type PassengerSaleStore = ControllerBilhetesRegulares | ControllerBilhetesExpressos;
+
+export const saleStore = (w: SaleWorld, kind: SaleKindName): PassengerSaleStore =>
+  kind === 'regular' ? w.store : w.expresso;
+export const ticketTable = (kind: SaleKindName): string =>
+  kind === 'regular' ? regularKind.table : expressoKind.table;
+/** The settings field of the kind's counter in the stored row. */
+export const counterColumn = (kind: SaleKindName): string =>
+  kind === 'regular' ? 'numero_regular' : 'numero_expresso';
+
+export interface SaleChoice {
+  comboio?: number;
+  origem?: number;
+  destino?: number;
+  classe?: number;
+  nome?: string;
+  pagamento?: number;
+}
+
+/** Makes the seller's choices by id (the passenger's name "Ana Paula" unless given). */
+export function chooseSale(s: PassengerSaleStore, o: SaleChoice): void {
+  if (o.comboio !== undefined) s.setComboio(s.listComboios.find((c) => c.id === o.comboio)!);
+  if (o.origem !== undefined) s.setEstacaoOrigem(s.listEstacoes.find((e) => e.id === o.origem)!);
+  if (o.destino !== undefined) s.setEstacaoDestino(s.listEstacoes.find((e) => e.id === o.destino)!);
+  if (o.classe !== undefined) s.setClasse(s.listClasses.find((c) => c.id === o.classe)!);
+  if (o.pagamento !== undefined) s.setTipoPagamento(s.listTiposPagamento.find((p) => p.id === o.pagamento)!);
+  s.setPassageiro(o.nome ?? 'Ana Paula');
 }

@@ -1,6 +1,7 @@
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import type { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
 import type { EmpresaModel } from '../../../configs/domain/models/empresa_model';
+import type { BilheteexpressoModel } from '../models/bilheteexpresso_model';
 import type { BilheteregularModel } from '../models/bilheteregular_model';
 import type { PassengerTicket, SoldTicket } from '../models/ticket_record';
 
@@ -37,6 +38,13 @@ export abstract class PrinterTicket {
   /** Prints a regular ticket; fails with an error when the printer is not connected or the link drops. */
   abstract printRegular(
     ticket: PassengerItem<BilheteregularModel>,
+    empresa: EmpresaModel,
+    movimento: MovimentocartaoModel,
+    operador: UserModel,
+  ): Promise<void>;
+  /** Prints an express ticket (a first-class seat or a cabin); fails as printRegular does. */
+  abstract printExpresso(
+    ticket: PassengerItem<BilheteexpressoModel>,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,

@@ -4,7 +4,8 @@ import type { EmpresaModel } from '../../../configs/domain/models/empresa_model'
 import { ThermalPrinter } from '../../../../core/domain/services/thermal_printer';
 import type { GrayImage } from '../../../../../platform/printer/image';
 import { loadImageAsset } from '../../../../../platform/printer';
-import { regularKind } from '../../domain/sale_kinds';
+import { expressoKind, regularKind } from '../../domain/sale_kinds';
+import type { BilheteexpressoModel } from '../../domain/models/bilheteexpresso_model';
 import type { BilheteregularModel } from '../../domain/models/bilheteregular_model';
 import { PrinterTicket, type PassengerItem, type ReceiptBody } from '../../domain/services/printer_ticket';
 import { cabecalho, passengerReceipt, qrcode } from './receipt_blocks';
@@ -35,6 +36,8 @@ function joined(blocks: readonly Uint8Array[]): Uint8Array {
 const pictures = new Map<string, Promise<GrayImage>>();
 
 const regularReceipt = passengerReceipt(regularKind.receiptTitle);
+/** `_bodyExpresso`: the express title over the same passenger block; a cabin's texts print as they are. */
+const expressoReceipt = passengerReceipt(expressoKind.receiptTitle);
 
 export class PrinterTicketImpl extends PrinterTicket {
   constructor(
@@ -61,6 +64,15 @@ export class PrinterTicketImpl extends PrinterTicket {
     operador: UserModel,
   ): Promise<void> {
     return this.printTicket(regularReceipt, ticket, empresa, movimento, operador);
+  }
+
+  printExpresso(
+    ticket: PassengerItem<BilheteexpressoModel>,
+    empresa: EmpresaModel,
+    movimento: MovimentocartaoModel,
+    operador: UserModel,
+  ): Promise<void> {
+    return this.printTicket(expressoReceipt, ticket, empresa, movimento, operador);
   }
 
   /**

@@ -9,24 +9,31 @@ import {
   REFUSAL_PRINTER,
   REFUSAL_SEAT,
 } from '../../domain/usecases/usecase_vendas';
-import { openSaleWorld, SELLER, type SaleWorld } from '../../testing/sale_world';
+import {
+  chooseSale,
+  counterColumn,
+  openSaleWorld,
+  saleStore,
+  SELLER,
+  ticketTable,
+  type SaleChoice,
+  type SaleKindName,
+  type SaleWorld,
+  PASSENGER_KINDS,
+} from '../../testing/sale_world';
 
 const train = async (w: SaleWorld) => ComboioModel.fromJson(await w.db.getItem('comboios', 4));
 const tickets = async (w: SaleWorld) =>
   (await w.db.getAll('bilheteregulares')).map((r) => BilheteregularModel.fromJson(r));
 const config = async (w: SaleWorld) => ConfigModel.fromJson(await w.db.getItem('configs', 1));
 
-function choose(
-  w: SaleWorld,
-  o: { origem?: number; destino?: number; classe?: number; nome?: string; pagamento?: number },
-) {
-  const s = w.store;
-  if (o.origem !== undefined) s.setEstacaoOrigem(s.listEstacoes.find((e) => e.id === o.origem)!);
-  if (o.destino !== undefined) s.setEstacaoDestino(s.listEstacoes.find((e) => e.id === o.destino)!);
-  if (o.classe !== undefined) s.setClasse(s.listClasses.find((c) => c.id === o.classe)!);
-  if (o.pagamento !== undefined) s.setTipoPagamento(s.listTiposPagamento.find((p) => p.id === o.pagamento)!);
-  s.setPassageiro(o.nome ?? 'Ana Paula');
-}
+const choose = (w: SaleWorld, o: SaleChoice) => chooseSale(w.store, o);
+/** The kind's stored tickets and counter, read from the database. */
+const storedOf = async (w: SaleWorld, kind: SaleKindName) => ({
+  tickets: await w.db.getAll(ticketTable(kind)),
+  counter: (await w.db.getItem('configs', 1))[counterColumn(kind)],
+});
+const COUNTERS = { regular: 15, expresso: 7 } as const;
 
 let world: SaleWorld | undefined;
 afterEach(() => {
@@ -72,70 +79,115 @@ describe('regular sale store: lists and price', () => {
   });
 });
 
-describe('regular sale store: refusals', () => {
+// The regular and express sales refuse alike, but for the printer: only the regular sale checks it first.
+describe('passenger sale stores: refusals', () => {
   it.each([
-    ['printer first, even with price 0', { origem: 2, destino: 3, nome: 'Ana' }, false, REFUSAL_PRINTER, 5],
-    ['no fare', { origem: 2, destino: 3 }, true, REFUSAL_PRICE, 1],
-    ['a name of 3 letters', { origem: 1, destino: 2, nome: 'Ana' }, true, REFUSAL_NAME, 2],
-    ['four spaces pass the name check', { origem: 1, destino: 2, nome: '    ' }, true, null, 0],
-  ])('%s', async (_n, choice, connected, text, code) => {
+    [
+      'regular',
+      'printer first, even with price 0',
+      { origem: 2, destino: 3, nome: 'Ana' },
+      false,
+      REFUSAL_PRINTER,
+      5,
+    ],
+    ['regular', 'no fare', { origem: 2, destino: 3 }, true, REFUSAL_PRICE, 1],
+    ['regular', 'a name of 3 letters', { origem: 1, destino: 2, nome: 'Ana' }, true, REFUSAL_NAME, 2],
+    ['regular', 'four spaces pass the name check', { origem: 1, destino: 2, nome: '    ' }, true, null, 0],
+    [
+      'expresso',
+      'the printer off refuses nothing: stored and counted',
+      { origem: 1, destino: 2 },
+      false,
+      null,
+      0,
+    ],
+    [
+      'expresso',
+      'no fare, with the printer off',
+      { origem: 2, destino: 3, nome: 'Ana' },
+      false,
+      REFUSAL_PRICE,
+      1,
+    ],
+    ['expresso', 'no fare', { origem: 2, destino: 3 }, true, REFUSAL_PRICE, 1],
+    ['expresso', 'a name of 3 letters', { origem: 1, destino: 2, nome: 'Ana' }, true, REFUSAL_NAME, 2],
+    ['expresso', 'four spaces pass the name check', { origem: 1, destino: 2, nome: '    ' }, true, null, 0],
+  ] as const)('%s: %s', async (kind, _n, choice, connected, text, code) => {
     world = await openSaleWorld();
     if (!connected) world.printer.switchOff();
-    choose(world, { classe: 1, ...choice });
+    const s = saleStore(world, kind);
+    chooseSale(s, { classe: 1, ...choice });
     const before = await train(world);
-    const ok = await world.store.saveBilhete();
+    const ok = await s.saveBilhete();
+    const after = await storedOf(world, kind);
     if (text === null) {
       expect(ok).toBe(true);
+      expect([after.tickets.length, after.counter]).toEqual([1, COUNTERS[kind] + 1]);
       return;
     }
     expect(ok).toBe(false);
-    expect(world.store.exception.equals(new ExptDataSave(text, code))).toBe(true);
-    expect(await tickets(world)).toEqual([]);
+    expect(s.exception.equals(new ExptDataSave(text, code))).toBe(true);
+    expect([after.tickets.length, after.counter]).toEqual([0, COUNTERS[kind]]);
     expect((await train(world)).equals(before)).toBe(true);
-    expect((await config(world)).numeroRegular).toBe(15);
   });
 
-  it('a full class is refused with code 3 and nothing is stored', async () => {
+  it.each(PASSENGER_KINDS)('%s: a full class is refused with code 3 and nothing is stored', async (kind) => {
     world = await openSaleWorld({
       seed: async (db) => void (await db.update('comboios', { id: 4, carruagem1: 1, lugar1: 0 })),
     });
-    choose(world, { origem: 1, destino: 2, classe: 1 });
-    expect(await world.store.saveBilhete()).toBe(false);
-    expect(world.store.exception.equals(new ExptDataSave(REFUSAL_SEAT, 3))).toBe(true);
-    expect(await tickets(world)).toEqual([]);
+    const s = saleStore(world, kind);
+    chooseSale(s, { origem: 1, destino: 2, classe: 1 });
+    expect(await s.saveBilhete()).toBe(false);
+    expect(s.exception.equals(new ExptDataSave(REFUSAL_SEAT, 3))).toBe(true);
+    expect((await storedOf(world, kind)).tickets).toEqual([]);
   });
 
-  // Every case below fails more than one check: the earliest check in the order printer, price, name, seat wins.
+  // Every case below fails more than one check: the earliest check in the order printer (regular only), price,
+  // name, seat wins.
   it.each([
     [
+      'regular',
       'printer before price, name and seat',
       false,
       { origem: 2, destino: 3, nome: 'Ana' },
       REFUSAL_PRINTER,
       5,
     ],
-    ['price before name and seat', true, { origem: 2, destino: 3, nome: 'Ana' }, REFUSAL_PRICE, 1],
-    ['name before seat', true, { origem: 1, destino: 2, nome: 'Ana' }, REFUSAL_NAME, 2],
-  ])('on a full class, %s', async (_n, connected, choice, text, code) => {
+    ['regular', 'price before name and seat', true, { origem: 2, destino: 3, nome: 'Ana' }, REFUSAL_PRICE, 1],
+    ['regular', 'name before seat', true, { origem: 1, destino: 2, nome: 'Ana' }, REFUSAL_NAME, 2],
+    [
+      'expresso',
+      'price before name and seat',
+      false,
+      { origem: 2, destino: 3, nome: 'Ana' },
+      REFUSAL_PRICE,
+      1,
+    ],
+    ['expresso', 'name before seat', false, { origem: 1, destino: 2, nome: 'Ana' }, REFUSAL_NAME, 2],
+  ] as const)('%s: on a full class, %s', async (kind, _n, connected, choice, text, code) => {
     world = await openSaleWorld({
       seed: async (db) => void (await db.update('comboios', { id: 4, carruagem1: 1, lugar1: 0 })),
     });
     if (!connected) world.printer.switchOff();
-    choose(world, { classe: 1, ...choice });
-    expect(await world.store.saveCheck()).toBe(false);
-    expect(world.store.exception.equals(new ExptDataSave(text, code))).toBe(true);
-    expect(await world.store.saveBilhete()).toBe(false);
-    expect(world.store.exception.equals(new ExptDataSave(text, code))).toBe(true);
-    expect(await tickets(world)).toEqual([]);
+    const s = saleStore(world, kind);
+    chooseSale(s, { classe: 1, ...choice });
+    expect(await s.saveCheck()).toBe(false);
+    expect(s.exception.equals(new ExptDataSave(text, code))).toBe(true);
+    expect(await s.saveBilhete()).toBe(false);
+    expect(s.exception.equals(new ExptDataSave(text, code))).toBe(true);
+    expect((await storedOf(world, kind)).tickets).toEqual([]);
   });
 
-  it('saveCheck answers true for a good ticket and stores nothing', async () => {
-    world = await openSaleWorld();
-    choose(world, { origem: 1, destino: 2, classe: 1 });
-    expect(await world.store.saveCheck()).toBe(true);
-    expect(await tickets(world)).toEqual([]);
-    expect((await config(world)).numeroRegular).toBe(15);
-  });
+  it.each(PASSENGER_KINDS)(
+    '%s: saveCheck answers true for a good ticket and stores nothing',
+    async (kind) => {
+      world = await openSaleWorld();
+      const s = saleStore(world, kind);
+      chooseSale(s, { origem: 1, destino: 2, classe: 1 });
+      expect(await s.saveCheck()).toBe(true);
+      expect(await storedOf(world, kind)).toEqual({ tickets: [], counter: COUNTERS[kind] });
+    },
+  );
 });
 
 describe('regular sale store: number, seat and counter', () => {
@@ -204,7 +256,7 @@ describe('regular sale store: number, seat and counter', () => {
   });
 });
 
-describe('regular sale store: a failure at any bookkeeping step stores nothing', () => {
+describe('passenger sale stores: a failure at any bookkeeping step stores nothing', () => {
   const failOn = (w: SaleWorld, table: string, op: 'save' | 'update' | 'getItem' | 'getAll') => {
     const real = w.db.transaction.bind(w.db);
     vi.spyOn(w.db, 'transaction').mockImplementation((fn) =>
@@ -219,29 +271,39 @@ describe('regular sale store: a failure at any bookkeeping step stores nothing',
     );
   };
 
-  // A failed read of the seat is a storing failure, never "no seat" (the class has seats).
+  const FIRST = { numero: '15-3/2024', carruagem: 3, lugar: 2 };
+  const EXPRESSO_FIRST = { numero: '7-3/2024', carruagem: '3', lugar: '2' };
+  const EXPRESSO_CABIN = { numero: '7-3/2024', carruagem: 'Carruagem', lugar: 'Camarote C2' };
+
+  // A failed read of the seat is a storing failure, never "no seat" (the class has seats, the train cabins).
   it.each([
-    ['the seat read of the train', 'comboios', 'getItem'],
-    ['the seat write-back', 'comboios', 'update'],
-    ['the counter', 'configs', 'update'],
-    ['the ticket row', 'bilheteregulares', 'save'],
-  ] as const)('%s fails', async (_n, table, op) => {
+    ['regular', 'the seat read of the train', 1, 'comboios', 'getItem', FIRST],
+    ['regular', 'the seat write-back', 1, 'comboios', 'update', FIRST],
+    ['regular', 'the counter', 1, 'configs', 'update', FIRST],
+    ['regular', 'the ticket row', 1, 'bilheteregulares', 'save', FIRST],
+    ['expresso', 'the first-class seat read of the train', 1, 'comboios', 'getItem', EXPRESSO_FIRST],
+    ['expresso', 'the first-class seat write-back', 1, 'comboios', 'update', EXPRESSO_FIRST],
+    ['expresso', 'the cabin read', 2, 'camarotes', 'getAll', EXPRESSO_CABIN],
+    ['expresso', 'marking the cabin taken', 2, 'camarotes', 'update', EXPRESSO_CABIN],
+    ['expresso', 'the counter', 2, 'configs', 'update', EXPRESSO_CABIN],
+    ['expresso', 'the ticket row', 1, 'bilhetexpressos', 'save', EXPRESSO_FIRST],
+  ] as const)('%s: %s fails', async (kind, _n, classe, table, op, next) => {
     world = await openSaleWorld();
-    choose(world, { origem: 1, destino: 2, classe: 1 });
+    const s = saleStore(world, kind);
+    chooseSale(s, { origem: 1, destino: 2, classe });
     const trainBefore = await train(world);
+    const cabinsBefore = await world.db.getAll('camarotes');
     failOn(world, table, op);
-    expect(await world.store.saveBilhete()).toBe(false);
-    expect(world.store.exception.code).toBe(5);
-    expect(world.store.exception.message).toMatch(
-      /^A venda não foi registada e nada foi guardado: .*disk full/,
-    );
-    expect(await tickets(world)).toEqual([]);
+    expect(await s.saveBilhete()).toBe(false);
+    expect(s.exception.code).toBe(5);
+    expect(s.exception.message).toMatch(/^A venda não foi registada e nada foi guardado: .*disk full/);
+    expect(await storedOf(world, kind)).toEqual({ tickets: [], counter: COUNTERS[kind] });
     expect((await train(world)).equals(trainBefore)).toBe(true);
-    expect((await config(world)).numeroRegular).toBe(15);
+    expect(await world.db.getAll('camarotes')).toEqual(cabinsBefore);
     // The next sale gets the number and seat that were not issued.
     vi.restoreAllMocks();
-    expect(await world.store.saveBilhete()).toBe(true);
-    expect(world.store.bilheteView.model).toMatchObject({ numero: '15-3/2024', carruagem: 3, lugar: 2 });
+    expect(await s.saveBilhete()).toBe(true);
+    expect(s.bilheteView.model).toMatchObject(next);
   });
 });
 

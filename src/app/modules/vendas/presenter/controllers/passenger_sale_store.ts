@@ -1,0 +1,374 @@
+// The part the regular and express sale stores share: the train, stations, class, passenger, travel and payment
+// selections with their lists, the list load in its order with its defaults, the price from the kind's fares,
+// the ticket number from the kind's counter and the ticket's common fields. A kind gives its classes, its fares
+// and its seat; the express store loads the cabins too.
+import { observable, observableRef } from 'mobx';
+import type { Injector } from '../../../../../platform/modular';
+import { ControllerState, ExptDataLoad, errorText } from '../../../../core/expt/expt';
+import { localDay } from '../../../../core/helpers/formats';
+import { UsecaseConfigsEstacoes } from '../../../configs/domain/usecases/usecase_configs_estacoes';
+import { EstacaoModel } from '../../../configs/domain/models/estacao_model';
+import { EstacaoViewModel } from '../../../configs/presenter/viewmodels/estacao_view_model';
+import { ComboioModel } from '../../../geral/domain/models/comboio_model';
+import { ContaModel } from '../../../geral/domain/models/conta_model';
+import { HorarioModel } from '../../../geral/domain/models/horario_model';
+import { UsecaseGeralComboios } from '../../../geral/domain/usecases/usecase_geral_comboios';
+import { UsecaseGeralContas } from '../../../geral/domain/usecases/usecase_geral_contas';
+import { UsecaseGeralHorarios } from '../../../geral/domain/usecases/usecase_geral_horarios';
+import { UsecaseGeralTiposcomboios } from '../../../geral/domain/usecases/usecase_geral_tiposcomboios';
+import { ComboioViewModel } from '../../../geral/presenter/viewmodels/comboio_view_model';
+import { ContaViewModel } from '../../../geral/presenter/viewmodels/conta_view_model';
+import { HorarioViewModel } from '../../../geral/presenter/viewmodels/horario_view_model';
+import { TiposComboioViewModel } from '../../../geral/presenter/viewmodels/tiposcomboio_view_model';
+import {
+  NACIONALIDADES,
+  TIPOS_PAGAMENTO,
+  TIPOS_PASSAGEIRO,
+  VIAGENS,
+} from '../../domain/models/choice_models';
+import type { PassengerTicket } from '../../domain/models/ticket_record';
+import { ticketNumber } from '../../domain/sale_kinds';
+import type { UsecaseVendas } from '../../domain/usecases/usecase_vendas';
+import type { PassengerBilheteViewModel } from '../viewmodels/bilhete_view_models';
+import {
+  ClasseViewModel,
+  NacionalidadeViewModel,
+  TipopagamentoViewModel,
+  TipopassageiroViewModel,
+  ViagenViewModel,
+} from '../viewmodels/choice_view_models';
+import { SaleStoreBase } from './sale_store';
+
+type Item = { readonly id: number };
+
+function requireKind<T>(item: Item, kind: abstract new (...a: never[]) => T, what: string): T {
+  if (!(item instanceof kind)) throw new TypeError(`${what}: not a ${kind.name}`);
+  return item as T;
+}
+
+/** A fare item: the trip it prices and the class id it prices it in (the kind says which field that is). */
+export interface FareItem {
+  readonly model: { readonly estacaoOrigem: number; readonly estacaoDestino: number; readonly valor: number };
+}
+
+/** What a regular and an express ticket share, as the store assembles it from the selections. */
+export interface PassengerTicketFields {
+  readonly id: number;
+  readonly numero: string;
+  readonly dataemissao: string;
+  readonly dataviagem: string;
+  readonly valor: number;
+  readonly passageiro: string;
+  readonly contaId: number;
+  readonly formapagamento: string;
+  readonly userId: number;
+  readonly comboioId: number;
+  readonly classe: string;
+  readonly tipoPassageiro: string;
+  readonly horaViagem: number;
+  readonly estacaoOrigem: number;
+  readonly estacaoDestino: number;
+  readonly nacionalidadeId: number;
+  readonly viagenId: number;
+  readonly pais: string;
+}
+
+export abstract class PassengerSaleStoreBase<
+  T extends PassengerTicket,
+  V extends PassengerBilheteViewModel<T>,
+  S,
+  F extends FareItem,
+> extends SaleStoreBase<T, V, S> {
+  selectedComboio = new ComboioViewModel(ComboioModel.empty());
+  selectedEstacaoOrigem = new EstacaoViewModel(EstacaoModel.empty());
+  selectedEstacaoDestino = new EstacaoViewModel(EstacaoModel.empty());
+  selectedClasse = ClasseViewModel.empty();
+  selectedTipoPassageiro = TipopassageiroViewModel.empty();
+  /** The travel day the ticket stores, "yyyy-MM-dd", taken when the store is made. */
+  selectedData = localDay();
+  selectedHorario = new HorarioViewModel(HorarioModel.empty());
+  selectedPassageiro = '';
+  selectedPais = '';
+  selectedTipoPagamento = TipopagamentoViewModel.empty();
+  selectedConta = new ContaViewModel(ContaModel.empty());
+  selectedViagen = ViagenViewModel.empty();
+  selectedNacionalidade = NacionalidadeViewModel.empty();
+
+  listComboios: ComboioViewModel[] = [];
+  listEstacoes: EstacaoViewModel[] = [];
+  listClasses: ClasseViewModel[] = [];
+  listHorarios: HorarioViewModel[] = [];
+  listContas: ContaViewModel[] = [];
+  listTiposComboio: TiposComboioViewModel[] = [];
+  listTrocos: F[] = [];
+  readonly listTiposPassageiro = TIPOS_PASSAGEIRO.map((m) => new TipopassageiroViewModel(m));
+  readonly listTiposPagamento = TIPOS_PAGAMENTO.map((m) => new TipopagamentoViewModel(m));
+  readonly listViagens = VIAGENS.map((m) => new ViagenViewModel(m));
+  readonly listNacionalidades = NACIONALIDADES.map((m) => new NacionalidadeViewModel(m));
+
+  protected constructor(
+    injector: Injector,
+    usecase: UsecaseVendas<T, V, S>,
+    emptyItem: (store: SaleStoreBase<T, V, S>) => V,
+  ) {
+    super(injector, usecase, emptyItem);
+  }
+
+  /** The class id a fare prices (regular: `classeId`, express: `tipoexpressoId`). */
+  protected abstract fareClasse(fare: F): number;
+  /** Fills `listClasses`. */
+  protected abstract _getListClasse(): Promise<void>;
+  /** Fills `listTrocos` with the kind's fares. */
+  protected abstract _getListTrocos(): Promise<void>;
+  /** The seat the sale would take now, read without changing anything; the kind's "no seat" when none. */
+  protected abstract readSeat(): Promise<S>;
+  protected abstract makeTicket(fields: PassengerTicketFields, seat: S): T;
+
+  /** Lists loaded after the seven a sale needs; they may stay empty. */
+  protected async loadOptionalLists(): Promise<void> {}
+  /** Defaults of the optional lists, chosen after the departure time. */
+  protected selectOptionalDefaults(): void {}
+  /** Text-form lines of the kind's own selections, after `selectedConta`. */
+  protected optionalText(): string {
+    return '';
+  }
+
+  /** The first fare from the chosen origin to the chosen destination in the chosen class; direction counts. */
+  get valorBilhete(): number {
+    const o = this.selectedEstacaoOrigem.id;
+    const d = this.selectedEstacaoDestino.id;
+    const c = this.selectedClasse.id;
+    const fare = this.listTrocos.find(
+      (t) => t.model.estacaoOrigem === o && t.model.estacaoDestino === d && this.fareClasse(t) === c,
+    );
+    return fare ? fare.model.valor : 0.0;
+  }
+
+  protected get soldClasseId(): number {
+    return this.selectedClasse.id;
+  }
+
+  setComboio(item: Item): ComboioViewModel {
+    return this.act(
+      'setComboio',
+      () => (this.selectedComboio = requireKind(item, ComboioViewModel, 'setComboio')),
+    );
+  }
+  setEstacaoOrigem(item: Item): EstacaoViewModel {
+    return this.act(
+      'setEstacaoOrigem',
+      () => (this.selectedEstacaoOrigem = requireKind(item, EstacaoViewModel, 'setEstacaoOrigem')),
+    );
+  }
+  setEstacaoDestino(item: Item): EstacaoViewModel {
+    return this.act(
+      'setEstacaoDestino',
+      () => (this.selectedEstacaoDestino = requireKind(item, EstacaoViewModel, 'setEstacaoDestino')),
+    );
+  }
+  setClasse(item: Item): ClasseViewModel {
+    return this.act(
+      'setClasse',
+      () => (this.selectedClasse = requireKind(item, ClasseViewModel, 'setClasse')),
+    );
+  }
+  setTipoPassageiro(item: Item): TipopassageiroViewModel {
+    return this.act(
+      'setTipoPassageiro',
+      () => (this.selectedTipoPassageiro = requireKind(item, TipopassageiroViewModel, 'setTipoPassageiro')),
+    );
+  }
+  setNacionalidade(item: Item): NacionalidadeViewModel {
+    return this.act(
+      'setNacionalidade',
+      () => (this.selectedNacionalidade = requireKind(item, NacionalidadeViewModel, 'setNacionalidade')),
+    );
+  }
+  setViagen(item: Item): ViagenViewModel {
+    return this.act(
+      'setViagen',
+      () => (this.selectedViagen = requireKind(item, ViagenViewModel, 'setViagen')),
+    );
+  }
+  setTipoPagamento(item: Item): TipopagamentoViewModel {
+    return this.act(
+      'setTipoPagamento',
+      () => (this.selectedTipoPagamento = requireKind(item, TipopagamentoViewModel, 'setTipoPagamento')),
+    );
+  }
+  setHorario(item: Item): HorarioViewModel {
+    return this.act(
+      'setHorario',
+      () => (this.selectedHorario = requireKind(item, HorarioViewModel, 'setHorario')),
+    );
+  }
+  setConta(item: Item): ContaViewModel {
+    return this.act('setConta', () => (this.selectedConta = requireKind(item, ContaViewModel, 'setConta')));
+  }
+  setPassageiro(text: string): string {
+    return this.act('setPassageiro', () => (this.selectedPassageiro = text));
+  }
+  setPais(text: string): string {
+    return this.act('setPais', () => (this.selectedPais = text));
+  }
+  setViagemData(day: string): string {
+    return this.act('setViagemData', () => (this.selectedData = day));
+  }
+
+  async loadAllList(): Promise<boolean> {
+    this.act('loadAllList', () => (this.state = ControllerState.loading));
+    try {
+      await this._getListComboio();
+      await this._getListEstacao();
+      await this._getListClasse();
+      await this._getListConta();
+      await this._getListHorarios();
+      await this._getListTrocos();
+      await this._getListTiposComobios();
+      await this.loadOptionalLists();
+    } catch (e) {
+      return this.act('loadAllList', () => {
+        this.exception = new ExptDataLoad(errorText(e), 2);
+        this.state = ControllerState.error;
+        return false;
+      });
+    }
+    return this.act('loadAllList', () => {
+      const lists = [
+        this.listComboios,
+        this.listEstacoes,
+        this.listClasses,
+        this.listContas,
+        this.listHorarios,
+        this.listTrocos,
+        this.listTiposComboio,
+      ];
+      if (lists.some((l) => l.length === 0)) {
+        this.state = ControllerState.empty;
+        this.exception = SaleStoreBase.listError();
+        return false;
+      }
+      this.selectedComboio = this.listComboios[0];
+      this.selectedEstacaoOrigem = this.listEstacoes[0];
+      this.selectedEstacaoDestino = this.listEstacoes[0];
+      this.selectedClasse = this.listClasses[0];
+      this.selectedTipoPassageiro = this.listTiposPassageiro[0];
+      this.selectedTipoPagamento = this.listTiposPagamento[0];
+      this.selectedConta = this.listContas[0];
+      this.selectedHorario = this.listHorarios[0];
+      this.selectOptionalDefaults();
+      this.selectedViagen = this.listViagens[0];
+      this.selectedNacionalidade = this.listNacionalidades[0];
+      this.selectedPais = 'Angola';
+      this.state = ControllerState.finish;
+      return true;
+    });
+  }
+
+  protected async _getListComboio(): Promise<void> {
+    const r = await this.injector.get(UsecaseGeralComboios).loadComboios();
+    this.act(
+      'loadAllList',
+      () => (this.listComboios = SaleStoreBase.listOf(r, r.list, (m) => new ComboioViewModel(m))),
+    );
+  }
+  protected async _getListEstacao(): Promise<void> {
+    const r = await this.injector.get(UsecaseConfigsEstacoes).loadEstaoes();
+    this.act(
+      'loadAllList',
+      () => (this.listEstacoes = SaleStoreBase.listOf(r, r.estacoes, (m) => new EstacaoViewModel(m))),
+    );
+  }
+  protected async _getListConta(): Promise<void> {
+    const r = await this.injector.get(UsecaseGeralContas).loadContas();
+    this.act(
+      'loadAllList',
+      () => (this.listContas = SaleStoreBase.listOf(r, r.contas, (m) => new ContaViewModel(m))),
+    );
+  }
+  protected async _getListHorarios(): Promise<void> {
+    const r = await this.injector.get(UsecaseGeralHorarios).loadHorarios();
+    this.act(
+      'loadAllList',
+      () => (this.listHorarios = SaleStoreBase.listOf(r, r.horarios, (m) => new HorarioViewModel(m))),
+    );
+  }
+  protected async _getListTiposComobios(): Promise<void> {
+    const r = await this.injector.get(UsecaseGeralTiposcomboios).loadTiposcomboios();
+    this.act(
+      'loadAllList',
+      () => (this.listTiposComboio = SaleStoreBase.listOf(r, r.list, (m) => new TiposComboioViewModel(m))),
+    );
+  }
+
+  /** The number the next ticket would get from the settings as last loaded (the stored counter decides). */
+  protected _getNumero(): string {
+    const c = this.currentConfig;
+    return ticketNumber(c[this.usecase.kind.counter], c.despositivo, c.anoActual);
+  }
+
+  protected async _setBilheteInfo(readSeat = true): Promise<T> {
+    const seat = readSeat ? await this.readSeat() : this.usecase.kind.seat!.none;
+    const ticket = this.makeTicket(
+      {
+        id: 0,
+        numero: this._getNumero(),
+        dataemissao: localDay(),
+        dataviagem: this.selectedData,
+        valor: this.valorBilhete,
+        passageiro: this.selectedPassageiro,
+        contaId: this.selectedConta.id,
+        formapagamento: this.selectedTipoPagamento.model.name,
+        userId: this.user.id,
+        comboioId: this.selectedComboio.id,
+        classe: this.selectedClasse.model.classe,
+        tipoPassageiro: this.selectedTipoPassageiro.model.name,
+        horaViagem: this.selectedHorario.id,
+        estacaoOrigem: this.selectedEstacaoOrigem.id,
+        estacaoDestino: this.selectedEstacaoDestino.id,
+        nacionalidadeId: this.selectedNacionalidade.id,
+        viagenId: this.selectedViagen.id,
+        pais: this.selectedPais,
+      },
+      seat,
+    );
+    this.act('_setBilheteInfo', () => {
+      this.lugarAtribuido = seat;
+      this.bilheteView.model = ticket;
+    });
+    return ticket;
+  }
+
+  toString(): string {
+    return (
+      `bilheteView: ${this.bilheteView},\nstate: ${this.state},\nselectedComboio: ${this.selectedComboio},` +
+      `\nselectedEstacaoOrigem: ${this.selectedEstacaoOrigem},\nselectedEstacaoDestino: ${this.selectedEstacaoDestino},` +
+      `\nselectedClasse: ${this.selectedClasse},\nselectedTipoPassageiro: ${this.selectedTipoPassageiro},` +
+      `\nselectedData: ${this.selectedData},\nselectedHorario: ${this.selectedHorario},` +
+      `\nselectedPassageiro: ${this.selectedPassageiro},\nselectedPais: ${this.selectedPais},` +
+      `\nselectedTipoPagamento: ${this.selectedTipoPagamento},\nselectedConta: ${this.selectedConta},` +
+      this.optionalText() +
+      `\nselectedViagen: ${this.selectedViagen},\nselectedNacionalidade: ${this.selectedNacionalidade},` +
+      `\nvalorBilhete: ${this.valorBilhete}\n    `
+    );
+  }
+}
+
+/** The observable fields both passenger stores have; a kind's observable layer adds its own and the price. */
+export const passengerObservables = {
+  bilheteView: observableRef,
+  state: observable,
+  selectedComboio: observableRef,
+  selectedEstacaoOrigem: observableRef,
+  selectedEstacaoDestino: observableRef,
+  selectedClasse: observableRef,
+  selectedTipoPassageiro: observableRef,
+  selectedData: observable,
+  selectedHorario: observableRef,
+  selectedPassageiro: observable,
+  selectedPais: observable,
+  selectedTipoPagamento: observableRef,
+  selectedConta: observableRef,
+  selectedViagen: observableRef,
+  selectedNacionalidade: observableRef,
+} as const;
