@@ -39,6 +39,8 @@ export interface LaunchOptions {
   distDir?: string;
   /** More Chromium switches (the fake camera's, for instance). */
   args?: readonly string[];
+  /** A browser profile on disk (a persistent context, as a device's browser keeps one), instead of a fresh one. */
+  userDataDir?: string;
 }
 
 const CHROMIUM_FLAGS = [
@@ -63,8 +65,21 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppHarness> {
   }
   const args = [...CHROMIUM_FLAGS, ...(opts.args ?? [])];
   if (server) args.push(`--ignore-certificate-errors-spki-list=${server.spki}`);
-  const browser = await chromium.launch({ executablePath, headless: true, args });
-  const context = await browser.newContext({ locale: 'pt-PT', viewport: { width: 412, height: 915 } });
+  const contextOptions = { locale: 'pt-PT', viewport: { width: 412, height: 915 } };
+  let browser: Browser;
+  let context: BrowserContext;
+  if (opts.userDataDir) {
+    context = await chromium.launchPersistentContext(opts.userDataDir, {
+      executablePath,
+      headless: true,
+      args,
+      ...contextOptions,
+    });
+    browser = context.browser() ?? ({ close: () => context.close() } as unknown as Browser);
+  } else {
+    browser = await chromium.launch({ executablePath, headless: true, args });
+    context = await browser.newContext(contextOptions);
+  }
   const settings: Record<string, unknown> = { ...(opts.settings ?? {}) };
   if (server) {
     const domain = `localhost:${server.port}`;
@@ -84,7 +99,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppHarness> {
       if (m.type() === 'error') consoleErrors.push(m.text());
     });
   context.on('page', watch);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (opts.userDataDir) watch(page);
   const appUrl = `http://localhost:${web.port}/`;
   if (!opts.noOpen) await page.goto(appUrl);
   return {
@@ -100,6 +116,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppHarness> {
       return p;
     },
     async close() {
+      await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await web.close();
       await server?.close();

@@ -1,0 +1,122 @@
+// Electronic-pass payments in Chromium on a browser profile on disk, as a device keeps one: the card dialog's
+// fields are never offered to the browser's password store, and a card post whose connection closes after the
+// debit (which Chromium resends on its own) debits the card once.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppHarness } from './harness';
+import {
+  CARD,
+  CARD_PIN,
+  fillSale,
+  lastReceipt,
+  openSale,
+  press,
+  receiptCount,
+  seedDevice,
+  signIn,
+  type Records,
+  type Win,
+} from './sale_steps';
+
+type Server = Records & {
+  setFault(endpoint: string, fault: string | null, times?: number): void;
+  store: { card(company: string, numero: string): { saldo: number } | undefined };
+};
+
+/** Fills the card dialog and presses "Emitir"; resolves when a new receipt is out. */
+async function payByCard(page: Page): Promise<string[]> {
+  const before = await receiptCount(page);
+  await fillSale(page, { nome: 'Carla Dias', pagamento: 'Passe Electronico' });
+  await press(page);
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByLabel('Número do Cartão').fill(CARD);
+  await dialog.getByLabel('Pin do Cartão').fill(CARD_PIN);
+  await dialog.getByRole('button', { name: 'Emitir' }).click();
+  await page.waitForFunction(
+    (n) => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) > n,
+    before,
+    { timeout: 20_000 },
+  );
+  return lastReceipt(page);
+}
+
+describe('electronic-pass payment in Chromium', () => {
+  let h: AppHarness;
+  let profile: string;
+  const server = () => h.server as unknown as Server;
+
+  beforeAll(async () => {
+    profile = mkdtempSync(join(tmpdir(), 'zarp-profile-'));
+    h = await launchApp({ userDataDir: profile });
+    await seedDevice(h.page);
+    await h.page.reload();
+    await signIn(h.page);
+    await openSale(h.page);
+  }, 240_000);
+  afterAll(async () => {
+    await h?.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  it("offers neither the card number nor the PIN to the browser's password store; the PIN shows masked", async () => {
+    // The password manager logs what it parses and keeps only while its internals page is open.
+    const internals = await h.context.newPage();
+    await internals.goto('chrome://password-manager-internals/');
+    await h.page.bringToFront();
+    await fillSale(h.page, { nome: 'Carla Dias', pagamento: 'Passe Electronico' });
+    await press(h.page);
+    const dialog = h.page.getByRole('dialog');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.locator('input[type="password"]').count()).toBe(0);
+    const pin = dialog.getByLabel('Pin do Cartão');
+    expect(await pin.evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-text-security'))).toBe(
+      'disc',
+    );
+    await dialog.getByLabel('Número do Cartão').fill(CARD);
+    await pin.fill(CARD_PIN);
+    const before = await receiptCount(h.page);
+    await dialog.getByRole('button', { name: 'Emitir' }).click();
+    await h.page.waitForFunction(
+      (n) => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) > n,
+      before,
+      { timeout: 20_000 },
+    );
+    const log = await internals.locator('body').innerText();
+    expect(log).toContain('Version:');
+    // A password form is parsed (and kept for saving) only around a password field: the dialog has none.
+    expect(log).not.toContain('type=password');
+    expect(log).not.toContain('ProvisionallySaveForm');
+    await internals.close();
+    await pick(h.page);
+  });
+
+  it('a card post whose connection closes after the debit, resent by Chromium, debits once: one movement, one ticket', async () => {
+    const saldo = () => server().store.card('qxa', CARD)!.saldo;
+    const start = saldo();
+    const movesBefore = server().records('cartao.movimento').length;
+    server().setFault('cartao.movimento', 'dropAfterStore', 1);
+    const lines = await payByCard(h.page);
+    const moves = server().records('cartao.movimento').slice(movesBefore);
+    expect(moves).toHaveLength(1);
+    const referencia = String(moves[0].body.referencia);
+    // the resend arrived with the same key and got the first movement back
+    expect(
+      server()
+        .records('cartao.movimento.repeat')
+        .map((r) => r.body.referencia),
+    ).toEqual([referencia]);
+    expect(lines).toContain(`Referencia: ${referencia}`);
+    expect(saldo()).toBe(start - 180);
+    await pick(h.page);
+  });
+});
+
+/** Back to cash for the next test. */
+async function pick(page: Page): Promise<void> {
+  const { pick: choose } = await import('./flows');
+  await choose(page, 'Formas de Pagamento', 'Numerario');
+}
