@@ -83,6 +83,40 @@ describe('an inspector checks tickets', () => {
     await onTop(page, '/scaner/tickets-list');
   });
 
+  it('with the camera refused, the red bar offers a retry and a typed unknown code opens the detail with the server’s answer', async () => {
+    const page = h.page;
+    await page.evaluate(() => {
+      const media = navigator.mediaDevices as MediaDevices & { __real?: MediaDevices['getUserMedia'] };
+      media.__real = media.getUserMedia.bind(media);
+      media.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    try {
+      await push(page, '/scaner/camera');
+      await onTop(page, '/scaner/camera');
+      const bar = page.getByRole('alert').filter({ hasText: 'Erro ao escanear: Acesso à câmara recusado' });
+      await bar.waitFor();
+      await bar.getByRole('button', { name: 'Tentar Novamente' }).waitFor();
+      await shot(page, '50-camera-refused');
+      await top(page).getByRole('button', { name: 'Digitar Código Manualmente' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Digitar Código' });
+      await dialog.getByRole('button', { name: 'Confirmar' }).click(); // empty: nothing happens
+      await dialog.getByLabel('Número do Bilhete').fill('NAO-EXISTE-1');
+      await shot(page, '51-manual-entry');
+      await dialog.getByRole('button', { name: 'Confirmar' }).click();
+      await onTop(page, '/scaner/ticket-detail');
+      await top(page).getByText('Erro ao carregar bilhete').waitFor();
+      await top(page).getByText('Exception: Bilhete não encontrado').waitFor();
+      await shot(page, '52-detail-unknown');
+      expect(await paths(page)).not.toContain('/scaner/camera');
+    } finally {
+      await page.evaluate(() => {
+        const media = navigator.mediaDevices as MediaDevices & { __real?: MediaDevices['getUserMedia'] };
+        if (media.__real) media.getUserMedia = media.__real;
+      });
+    }
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  });
+
   it('the history shows seeded rows, filters them, shows the CSV text', async () => {
     const page = h.page;
     const now = new Date();

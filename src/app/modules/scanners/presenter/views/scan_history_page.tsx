@@ -159,7 +159,7 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5', '& .MuiButton-root': { textTransform: 'none' } }}>
       <ScannerAppBar
         title="Histórico de Escaneamento"
         actions={

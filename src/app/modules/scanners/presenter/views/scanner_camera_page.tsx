@@ -56,6 +56,7 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
           message: `Erro ao escanear: ${e instanceof Error ? e.message : String(e)}`,
           color: SNACK_RED,
           durationMs: 8000,
+          bottomOffset: 150, // above the manual entry button, which stays usable
           action: { label: 'Tentar Novamente', onPressed: () => void startScanning() },
         });
       }
@@ -80,7 +81,7 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#000', overflow: 'hidden', color: '#fff' }}>
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#000', overflow: 'hidden', color: '#fff', '& .MuiButton-root': { textTransform: 'none' } }}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <VideocamIcon sx={{ fontSize: 160, color: 'rgba(255,255,255,0.08)' }} />
       </Box>

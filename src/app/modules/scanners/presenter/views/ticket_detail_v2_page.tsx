@@ -166,7 +166,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   const look = ticketStatusLook(store.ticketStatus);
   const stations = ticket as { estacaoOrigem?: number; estacaoDestino?: number };
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F5F5', '& .MuiButton-root': { textTransform: 'none' } }}>
       <Box
         component="header"
         sx={{

@@ -159,7 +159,7 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
     void Modular.to.push('/scaner/ticket-detail', { ticketNumber: t.numero, ticketType });
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5', '& .MuiButton-root': { textTransform: 'none' } }}>
       <ScannerAppBar
         title={express ? 'Bilhetes Expresso' : 'Bilhetes Regular'}
         actions={

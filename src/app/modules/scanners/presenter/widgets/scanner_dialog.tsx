@@ -1,7 +1,7 @@
 // Dialogs, sheets and the wait barrier of the inspection screens, drawn on the page's body so that one opened by
 // a screen that then closes (the camera's wait indicator) stays over the next screen. The back action closes
 // the top one.
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, createTheme, Dialog, DialogActions, DialogContent, DialogTitle, ThemeProvider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Modular } from '../../../../../platform/modular';
@@ -13,6 +13,9 @@ function addBackHandler(fn: () => boolean): () => void {
     return () => undefined; // no router (a screen tested alone)
   }
 }
+
+/** The screens' texts as they are written, not in capitals. */
+export const scannerOverlayTheme = createTheme({ components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } } });
 
 export interface OpenedDialog<T> {
   /** Settles with the answer given to close(), or the dismissal value. */
@@ -51,7 +54,7 @@ export function openScannerDialog<T>(
     }, 0);
     resolve(value);
   }
-  root.render(render(close));
+  root.render(<ThemeProvider theme={scannerOverlayTheme}>{render(close)}</ThemeProvider>);
   return { result, close };
 }
 

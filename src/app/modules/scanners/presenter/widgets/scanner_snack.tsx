@@ -12,6 +12,8 @@ export interface ScannerSnackRequest {
   color: string;
   durationMs: number;
   action?: { label: string; onPressed: () => void };
+  /** Lifts the bar above controls at the screen's bottom edge (px). */
+  bottomOffset?: number;
 }
 
 interface Shown extends ScannerSnackRequest {
@@ -48,7 +50,12 @@ function ScannerSnackHost() {
   const snack = useSyncExternalStore(subscribe, () => queue[0]);
   if (!snack) return null;
   return (
-    <Snackbar key={snack.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} sx={{ zIndex: 1500 }}>
+    <Snackbar
+      key={snack.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ zIndex: 1500, ...(snack.bottomOffset ? { bottom: `${snack.bottomOffset}px !important` } : {}) }}
+    >
       <SnackbarContent
         role="alert"
         data-snack-color={snack.color}
@@ -57,7 +64,7 @@ function ScannerSnackHost() {
         action={
           snack.action ? (
             <Button
-              sx={{ color: '#fff', fontWeight: 600 }}
+              sx={{ color: '#fff', fontWeight: 600, textTransform: 'none' }}
               onClick={() => {
                 hideScannerSnack(snack.id);
                 snack.action?.onPressed();
