@@ -61,6 +61,29 @@ describe('an inspector checks tickets', () => {
   });
   afterAll(async () => h?.close());
 
+  it('the dashboard, opened from the home screen, downloads both kinds and shows the figures', async () => {
+    const page = h.page;
+    await top(page).getByRole('button', { name: 'Validação' }).click();
+    await onTop(page, '/scaner');
+    const dashboard = top(page);
+    // the first visit finds no tickets stored and downloads them silently
+    await dashboard.getByRole('button', { name: 'Expresso: 5' }).waitFor({ timeout: 30_000 });
+    await dashboard.getByRole('button', { name: 'Regular: 8' }).waitFor();
+    const stat = (label: string) => dashboard.locator(`[data-stat="${label}"] [data-stat-value]`).innerText();
+    expect(await stat('Total')).toBe('13');
+    // seeded: regular 1,2,3,4,7 and express 1,2,4 pending
+    expect(await stat('Pendentes')).toBe('8');
+    await expect.poll(() => dashboard.getByTestId('sync-banner').innerText()).toMatch(/^Sincronizado há 0 min$/);
+    expect((await rows(page, 'sendregulares')).length).toBe(8);
+    expect((await rows(page, 'sendexpressos')).length).toBe(5);
+    await shot(page, '10-dashboard');
+    await page.mouse.wheel(0, 1200);
+    await shot(page, '11-dashboard-scrolled');
+    await dashboard.getByRole('button', { name: 'Sincronizar' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Dados sincronizados com sucesso' }).waitFor();
+    expect(server.records('scanner.list.regular')).toBeDefined();
+  });
+
   it('the camera reads the ticket’s code from the list of its kind and opens its detail; verified there, a second scan shows it used', async () => {
     const page = h.page;
     await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
@@ -71,6 +94,9 @@ describe('an inspector checks tickets', () => {
     expect(await top(page).locator('h1').innerText()).toBe(CAMERA_CODE);
     expect(await paths(page)).not.toContain('/scaner/camera');
     await shot(page, '40-camera-detail');
+    // the local check marked the downloaded ticket verified; the server still knows it pending
+    expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({ status: 2 });
+    expect(await top(page).getByTestId('detail-status').innerText()).toBe('Pendente');
     await top(page).getByRole('button', { name: 'Verificar' }).click();
     await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
@@ -170,6 +196,85 @@ describe('an inspector checks tickets', () => {
     expect(verified.at(-1)!.body).toMatchObject({ ticket_id: 1, notes: 'Verificado via app', scanner_user_id: inspectorId(server) });
     expect(server.store.ticketByNumber('qxa', 'regular', `1-9/${YEAR}`)).toMatchObject({ status: 2 });
     await shot(page, '31-detail-verified');
-    void rows;
+  });
+
+  it('the list finds a ticket by search and by filter', async () => {
+    const page = h.page;
+    await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
+    await onTop(page, '/scaner/tickets-list');
+    const list = top(page);
+    const cards = list.locator('[data-ticket-card]');
+    await expect.poll(() => cards.count()).toBe(8);
+    await shot(page, '60-list');
+    await list.getByRole('button', { name: 'Pesquisar' }).click();
+    await list.getByLabel('Pesquisar bilhetes').fill('maria');
+    await expect.poll(() => cards.count()).toBe(1);
+    expect(await cards.first().innerText()).toContain(`Nº 2-9/${YEAR}`);
+    await shot(page, '61-list-search');
+    await list.getByRole('button', { name: 'Fechar pesquisa' }).click();
+    await list.getByRole('button', { name: 'Inválidos' }).click();
+    await expect.poll(() => cards.count()).toBe(1);
+    expect(await cards.first().innerText()).toContain(`Nº 6-9/${YEAR}`);
+    await list.getByRole('button', { name: 'Verificados' }).click();
+    await expect.poll(() => cards.count()).toBe(3); // 5 and 8 from the server, 3 by the camera's check
+    await list.getByLabel('Pesquisar').click().catch(() => undefined);
+    await list.getByRole('button', { name: 'Todos' }).click();
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  });
+
+  it('the history undoes a scan of the swiped row’s own kind', async () => {
+    const page = h.page;
+    const express5 = (await rows(page, 'sendexpressos')).find((r) => r.id === 5)!;
+    expect(express5).toMatchObject({ status: 0, scan_count: 1 }); // shares the number 5-9 with the regular ticket
+    await page.evaluate(
+      async (row) => (window as unknown as Win).__zarpDb.save('scan_history', row),
+      { ticket_id: 5, ticket_type: 'regular', ticket_number: `5-9/${YEAR}`, scan_timestamp: '2026-01-01T08:00:00.000', scanner_user_id: 5, action_type: 'verify', previous_status: 1, new_status: 2, notes: null, device_info: null, created_at: '2026-01-01T08:00:00.000' },
+    );
+    await push(page, '/scaner/history');
+    await onTop(page, '/scaner/history');
+    const history = top(page);
+    const card = history.locator('[data-history-row][data-action-type="verify"]').filter({ hasText: `5-9/${YEAR}` }).filter({ hasText: 'Bilhete Regular' });
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    // towards the left, from the card's middle (the test build's printer button sits on the right edge)
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 5 });
+    await shot(page, '22-history-swipe');
+    await page.mouse.up();
+    const dialog = page.getByRole('dialog', { name: 'Desfazer Escaneamento?' });
+    await dialog.getByText(`Tem certeza que deseja desfazer o escaneamento do bilhete 5-9/${YEAR}?`).waitFor();
+    await dialog.getByRole('button', { name: 'Desfazer' }).click();
+    await page.getByRole('alert').filter({ hasText: `Escaneamento do 5-9/${YEAR} desfeito` }).waitFor();
+    await history.locator('[data-action-type="undo"]').first().waitFor();
+    expect((await rows(page, 'sendregulares')).find((r) => r.id === 5)).toMatchObject({ status: 1, scan_count: 0, first_scan_at: null, last_scan_at: null });
+    expect((await rows(page, 'sendexpressos')).find((r) => r.id === 5)).toEqual(express5);
+    const undo = (await rows(page, 'scan_history')).find((r) => r.action_type === 'undo')!;
+    expect(undo).toMatchObject({ ticket_id: 5, ticket_type: 'regular', previous_status: 2, new_status: 1, notes: 'Desfazer via histórico' });
+    await shot(page, '23-history-undone');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  });
+
+  it('with the network cut after the download, the camera’s local check works and the detail shows the connection failure', async () => {
+    const page = h.page;
+    await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
+    await onTop(page, '/scaner/tickets-list');
+    await top(page).getByRole('button', { name: 'Mais opções' }).click();
+    await page.getByRole('menuitem', { name: 'Recomeçar Verificação' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sim, Recomeçar' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Verificação reiniciada com sucesso' }).waitFor();
+    expect((await rows(page, 'sendregulares')).every((r) => r.status === 1)).toBe(true);
+    await h.context.setOffline(true);
+    try {
+      await top(page).getByRole('button', { name: 'Escanear' }).click();
+      await onTop(page, '/scaner/ticket-detail');
+      await top(page).getByText('Erro ao carregar bilhete').waitFor({ timeout: 30_000 });
+      expect(await top(page).getByText(/^Exception/).innerText()).not.toBe('');
+      expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({ status: 2 });
+      await shot(page, '70-offline-detail');
+    } finally {
+      await h.context.setOffline(false);
+    }
   });
 });

@@ -18,6 +18,8 @@ import { RepositoryLocalSendexpressosImpl, RepositoryLocalSendregularesImpl } fr
 import { RepositoryLocalSyncStatusImpl } from './infra/repositories/repository_local_sync_status_impl';
 import { RepositoryRemoteSendexpressosImpl, RepositoryRemoteSendregularesImpl } from './infra/repositories/repository_remote_sends_impl';
 import { ScanHistoryController } from './presenter/controllers/scan_history_controller';
+import { ScannerDashboardController } from './presenter/controllers/scanner_dashboard_controller';
+import { SyncController } from './presenter/controllers/sync_controller';
 import { SendexpressosController } from './presenter/controllers/sendexpressos_controller';
 import { SendregularesController } from './presenter/controllers/sendregulares_controller';
 import { TicketDetailController } from './presenter/controllers/ticket_detail_controller';
@@ -64,6 +66,10 @@ export function scannersBinds(): BindDef[] {
     Bind.factory(UsecaseSearchTickets, () => new UsecaseSearchTickets()),
     Bind.singleton(SendexpressosController, (i) => new SendexpressosController(i.get(UsecaseSendexpressos))),
     Bind.singleton(SendregularesController, (i) => new SendregularesController(i.get(UsecaseSendregulares))),
+    Bind.singleton(
+      ScannerDashboardController,
+      (i) => new ScannerDashboardController(i.get(UsecaseSendexpressos), i.get(UsecaseSendregulares), i.get(UsecaseSyncStatus)),
+    ),
     Bind.singleton(TicketSearchController, (i) => new TicketSearchController(i.get(UsecaseSearchTickets))),
     Bind.singleton(
       ScanHistoryController,
@@ -75,6 +81,7 @@ export function scannersBinds(): BindDef[] {
           currentUserId(i),
         ),
     ),
+    Bind.singleton(SyncController, (i) => new SyncController(i.get(UsecaseSyncStatus), i.get(UsecaseSendexpressos), i.get(UsecaseSendregulares))),
     Bind.singleton(
       TicketDetailController,
       (i) =>

@@ -1,7 +1,7 @@
 import { ChildRoute, Module, type BindDef } from '../../../platform/modular';
 import { AppModule } from '../../app_module';
-import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page';
 import { ScanHistoryPage } from './presenter/views/scan_history_page';
+import { ScannerDashboardV2Page } from './presenter/views/scanner_dashboard_v2_page';
 import { ScannerCameraPage } from './presenter/views/scanner_camera_page';
 import { TicketsListV2Page } from './presenter/views/tickets_list_v2_page';
 import { TicketDetailV2Page } from './presenter/views/ticket_detail_v2_page';
@@ -28,8 +28,8 @@ export class ScanerModule extends Module {
 
   get routes() {
     return [
-      ChildRoute('/', { child: () => <PlaceholderPage title="Inspecção" /> }),
-      ChildRoute('/dashboard-v2', { child: () => <PlaceholderPage title="Inspecção" /> }),
+      ChildRoute('/', { child: () => <ScannerDashboardV2Page /> }),
+      ChildRoute('/dashboard-v2', { child: () => <ScannerDashboardV2Page /> }),
       ChildRoute('/tickets-list', { child: (args) => <TicketsListV2Page ticketType={routeArg(args, 'ticketType', 'all')} /> }),
       ChildRoute('/camera', { child: (args) => <ScannerCameraPage ticketType={routeArg(args, 'ticketType', 'expresso')} /> }),
       ChildRoute('/ticket-detail', {
