@@ -28,6 +28,8 @@ export interface ReportKind<L extends ReportLineModel = ReportLineModel, T exten
   /** The family's sale table. */
   readonly table: string;
   readonly readTicket: (row: unknown) => T;
+  /** The ticket record's columns, in its JSON order. */
+  readonly ticketColumns: readonly string[];
   readonly readLine: (row: unknown) => L;
   /** One grouped query over the whole table; prices are summed in whole cents. */
   readonly summarySql: string;
@@ -65,6 +67,7 @@ export const reportRegularKind: ReportKind<ReportregulareModel, BilheteregularMo
   family: 'regular',
   table: BilheteregularModel.table,
   readTicket: (row: unknown) => BilheteregularModel.fromJson(row),
+  ticketColumns: BilheteregularModel.shape.fields.map((f) => f.key),
   readLine: (row: unknown) => ReportregulareModel.fromJson(row),
   summarySql: summary(BilheteregularModel.table, false),
   uploadPath: 'apibilhete/storeallpda',
@@ -88,6 +91,7 @@ export const reportExpressoKind: ReportKind<ReportexpressoModel, Bilheteexpresso
   family: 'expresso',
   table: BilheteexpressoModel.table,
   readTicket: (row: unknown) => BilheteexpressoModel.fromJson(row),
+  ticketColumns: BilheteexpressoModel.shape.fields.map((f) => f.key),
   readLine: (row: unknown) => ReportexpressoModel.fromJson(row),
   summarySql: summary(BilheteexpressoModel.table, false),
   uploadPath: 'apibilhetexpresso/storeallpda',
@@ -111,6 +115,7 @@ export const reportBagagemKind: ReportKind<ReportbagagemModel, BilhetebagagemMod
   family: 'bagagem',
   table: BilhetebagagemModel.table,
   readTicket: (row: unknown) => BilhetebagagemModel.fromJson(row),
+  ticketColumns: BilhetebagagemModel.shape.fields.map((f) => f.key),
   readLine: (row: unknown) => ReportbagagemModel.fromJson(row),
   summarySql: summary(BilhetebagagemModel.table, true),
   uploadPath: 'apibagagen/storeallpda2',

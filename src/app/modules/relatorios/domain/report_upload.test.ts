@@ -12,6 +12,8 @@ import {
   DEVICE,
   SELLER,
 } from '../testing/report_world';
+import { BilheteregularModel } from '../../vendas/domain/models/bilheteregular_model';
+import { uploadBodyText, uploadSend } from './usecases/upload_body';
 import { ACCEPTED_NOT_CLEARED, NOTHING_TO_SEND } from './usecases/usecase_reports';
 
 let server: TestServer;
@@ -62,6 +64,23 @@ describe('the upload body', () => {
     const log = (await w.db.getAll('logs')).at(-1)!;
     expect(log.titulo).toBe('Relatorio Regular enviado');
     expect(String(log.detalhe)).toContain('3 Bilhetes - 4.000,00\u00a0Kz');
+  });
+
+  it.each([
+    [4000, '4000.0'],
+    [1500.25, '1500.25'],
+    [0.5, '0.5'],
+  ])('writes the decimal %d as %s, in the header and in a ticket', (valor, text) => {
+    const t = BilheteregularModel.fromJson({ ...regularRow({ valor }), id: 1 });
+    const body = uploadBodyText(uploadSend([t], { user: 7, dispositivo: DEVICE, estacao: STATION }), [t]);
+    expect(body).toContain(`"quant":1,"valor":${text}}`);
+    expect(body).toContain(`"valor":${text},"passageiro"`);
+  });
+
+  it('a text that looks like a decimal key inside a name stays as typed', () => {
+    const t = BilheteregularModel.fromJson({ ...regularRow({ passageiro: 'x","valor":12,"y' }), id: 1 });
+    const body = uploadBodyText(uploadSend([t], { user: 7, dispositivo: DEVICE, estacao: STATION }), [t]);
+    expect((JSON.parse(body) as { bilhetes: { passageiro: string }[] }).bilhetes[0].passageiro).toBe('x","valor":12,"y');
   });
 
   it('an empty table sends nothing: code 1 with "Não existem dados por enviar"', async () => {

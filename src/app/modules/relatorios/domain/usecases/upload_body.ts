@@ -14,14 +14,18 @@ export function decimalJson(n: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-/** A ticket's JSON form in column order, decimal columns with their decimal point. */
-function ticketJson(t: SoldTicket): string {
-  const self = t as unknown as Record<string, number | string>;
-  const parts = t.shape.fields.map(
-    (f) =>
-      `${JSON.stringify(f.key)}:${f.type === 'real' ? decimalJson(self[f.name] as number) : JSON.stringify(self[f.name])}`,
-  );
-  return `{${parts.join(',')}}`;
+/**
+ * The tickets' JSON forms in column order, decimal columns with their decimal point. Written natively, then
+ * the whole numbers of the decimal keys get their ".0": inside a JSON string a quote is always escaped, so
+ * `"valor":1500,` can only be a key and its value.
+ */
+function ticketsJson(tickets: readonly SoldTicket[]): string {
+  if (tickets.length === 0) return '[]';
+  const reals = tickets[0].shape.fields.filter((f) => f.type === 'real').map((f) => f.key);
+  const text = JSON.stringify(tickets.map((t) => t.toJson()));
+  if (reals.length === 0) return text;
+  const whole = new RegExp(`"(${reals.join('|')})":(-?\\d+)(?=[,}])`, 'g');
+  return text.replace(whole, '"$1":$2.0');
 }
 
 /** The header of an upload of these tickets: the count and the total taken in whole cents. */
@@ -46,5 +50,5 @@ export function uploadBodyText(send: UploadSend, tickets: readonly SoldTicket[])
     `{"user_id":${JSON.stringify(send.user_id)},"dispositivo_id":${JSON.stringify(send.dispositivo_id)},` +
     `"estacaoId":${JSON.stringify(send.estacaoId)},"quant":${JSON.stringify(send.quant)},` +
     `"valor":${decimalJson(send.valor)}}`;
-  return `{"send":${head},"bilhetes":[${tickets.map(ticketJson).join(',')}]}`;
+  return `{"send":${head},"bilhetes":${ticketsJson(tickets)}}`;
 }

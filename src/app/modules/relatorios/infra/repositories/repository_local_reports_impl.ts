@@ -41,8 +41,17 @@ export class ReportTable<L extends ReportLineModel, T extends SoldTicket> implem
     return (await db.searchAllRaw(this.kind.summarySql, [])).map((r) => this.kind.readLine(r));
   }
 
+  /**
+   * Every ticket in table order. SQLite writes the rows as one JSON text: reading thousands of rows column by
+   * column costs far more than the upload's post. The column names are the record's own, never input.
+   */
   private async tickets(db: VeskLocal): Promise<T[]> {
-    return (await db.getAll(this.kind.table)).map((r) => this.kind.readTicket(r));
+    const cols = this.kind.ticketColumns.map((c) => `'${c}', ${c}`).join(', ');
+    const sql = `SELECT json_group_array(json_object(${cols})) AS tickets FROM (SELECT * FROM ${this.kind.table} ORDER BY id)`;
+    const [row] = await db.searchAllRaw(sql, []);
+    const list: unknown = JSON.parse(String(row?.tickets ?? '[]'));
+    if (!Array.isArray(list)) throw new TypeError(`${this.kind.table}: not a list of tickets`);
+    return list.map((r) => this.kind.readTicket(r));
   }
 
   getList(): Promise<L[]> {
