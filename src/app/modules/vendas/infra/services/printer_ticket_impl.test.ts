@@ -1,24 +1,39 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadImageAsset, type DecodedTextLine } from '../../../../../platform/printer';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
-import { openSaleWorld, SELLER, type SaleWorld } from '../../testing/sale_world';
+import {
+  openSaleWorld,
+  PASSENGER_KINDS,
+  saleStore,
+  SELLER,
+  ticketTable,
+  type SaleKindName,
+  type SaleWorld,
+} from '../../testing/sale_world';
 import { logoAsset } from './printer_ticket_impl';
 
 let world: SaleWorld | undefined;
 afterEach(() => (world = undefined));
 
-/** Sells a class-1 ticket from Luanda to Viana (or what `edit` changes) and prints it. */
+/** Sells a class-1 ticket from Luanda to Viana (or what `o` changes; a regular one by default) and prints it. */
 async function sellAndPrint(
   w: SaleWorld,
-  o: { nome?: string; classe?: number; movimento?: MovimentocartaoModel; valor?: number } = {},
+  o: {
+    nome?: string;
+    classe?: number;
+    movimento?: MovimentocartaoModel;
+    valor?: number;
+    kind?: SaleKindName;
+  } = {},
 ): Promise<boolean> {
-  const s = w.store;
+  const s = saleStore(w, o.kind ?? 'regular');
   s.setEstacaoOrigem(s.listEstacoes[0]);
   s.setEstacaoDestino(s.listEstacoes[1]);
   s.setClasse(s.listClasses.find((c) => c.id === (o.classe ?? 1))!);
   s.setPassageiro(o.nome ?? 'Ana Paula');
   expect(await s.saveBilhete()).toBe(true);
-  if (o.valor !== undefined) s.bilheteView.model = s.bilheteView.model.copyWith({ valor: o.valor });
+  if (o.valor !== undefined)
+    w.store.bilheteView.model = w.store.bilheteView.model.copyWith({ valor: o.valor });
   if (o.movimento) s.movimento = o.movimento;
   w.printer.clear();
   return s.print();
@@ -118,14 +133,17 @@ describe('regular receipt, read back through the printer decoder', () => {
     expect([...world.printer.lastReceipt()!.bytes].includes(0xa0)).toBe(true);
   });
 
-  it('a name carrying ESC/POS bytes prints as text and cannot switch styles or cut', async () => {
-    world = await openSaleWorld();
-    await sellAndPrint(world, { nome: 'Ana\u001bi\u001dV\u0000Paula\u2603' });
-    const passenger = lines(world).find((l) => l.text.startsWith('Passageiro:'))!;
-    expect(passenger.text).toBe('Passageiro: AnaiVPaula?');
-    const receipt = world.printer.lastReceipt()!.decoded;
-    expect(receipt.commands.some((c) => c.name === 'cut')).toBe(false);
-  });
+  it.each(PASSENGER_KINDS)(
+    '%s: a name carrying ESC/POS bytes prints as text and cannot switch styles or cut',
+    async (kind) => {
+      world = await openSaleWorld();
+      await sellAndPrint(world, { kind, nome: 'Ana\u001bi\u001dV\u0000Paula\u2603' });
+      const passenger = lines(world).find((l) => l.text.startsWith('Passageiro:'))!;
+      expect(passenger.text).toBe('Passageiro: AnaiVPaula?');
+      const receipt = world.printer.lastReceipt()!.decoded;
+      expect(receipt.commands.some((c) => c.name === 'cut')).toBe(false);
+    },
+  );
 
   it('adds the card block exactly when the movement has a reference', async () => {
     world = await openSaleWorld();
@@ -147,39 +165,94 @@ describe('regular receipt, read back through the printer decoder', () => {
     expect(lines(world).map((l) => l.text)).not.toContain('Movimento do Cartao');
   });
 
-  it('with the printer switched off the print fails before anything is written', async () => {
-    world = await openSaleWorld();
-    world.store.setPassageiro('Ana Paula');
-    world.store.setEstacaoDestino(world.store.listEstacoes[1]);
-    expect(await world.store.saveBilhete()).toBe(true);
-    world.printer.switchOff();
-    world.printer.clear();
-    expect(await world.store.print()).toBe(false);
-    expect(world.store.exception.message).toBe('Exception: Printer not conneted');
-    expect(world.store.exception.code).toBe(1);
-    expect(world.printer.received).toHaveLength(0);
-  });
+  it.each(PASSENGER_KINDS)(
+    '%s: with the printer switched off the print fails before anything is written',
+    async (kind) => {
+      world = await openSaleWorld();
+      const s = saleStore(world, kind);
+      s.setPassageiro('Ana Paula');
+      s.setEstacaoDestino(s.listEstacoes[1]);
+      expect(await s.saveBilhete()).toBe(true);
+      world.printer.switchOff();
+      world.printer.clear();
+      expect(await s.print()).toBe(false);
+      expect(s.exception.message).toBe('Exception: Printer not conneted');
+      expect(s.exception.code).toBe(1);
+      expect(world.printer.received).toHaveLength(0);
+    },
+  );
 
-  it('a link that drops during the print fails it, the ticket stays stored', async () => {
-    world = await openSaleWorld();
-    world.store.setPassageiro('Ana Paula');
-    world.store.setEstacaoDestino(world.store.listEstacoes[1]);
-    expect(await world.store.saveBilhete()).toBe(true);
-    world.printer.dropLinkAfter(200);
-    expect(await world.store.print()).toBe(false);
-    expect(world.store.exception.message).toBe('Exception: Printer not conneted');
-    expect(await world.db.getAll('bilheteregulares')).toHaveLength(1);
-  });
+  it.each(PASSENGER_KINDS)(
+    '%s: a link that drops during the print fails it, the ticket stays stored',
+    async (kind) => {
+      world = await openSaleWorld();
+      const s = saleStore(world, kind);
+      s.setPassageiro('Ana Paula');
+      s.setEstacaoDestino(s.listEstacoes[1]);
+      expect(await s.saveBilhete()).toBe(true);
+      world.printer.dropLinkAfter(200);
+      expect(await s.print()).toBe(false);
+      expect(s.exception.message).toBe('Exception: Printer not conneted');
+      expect(await world.db.getAll(ticketTable(kind))).toHaveLength(1);
+    },
+  );
 
-  it('a ticket whose train is missing from the loaded lists prints nothing and fails', async () => {
+  it.each(PASSENGER_KINDS)(
+    '%s: a ticket whose train is missing from the loaded lists prints nothing and fails',
+    async (kind) => {
+      world = await openSaleWorld();
+      const s = saleStore(world, kind);
+      s.setPassageiro('Ana Paula');
+      s.setEstacaoDestino(s.listEstacoes[1]);
+      expect(await s.saveBilhete()).toBe(true);
+      s.listComboios = [];
+      world.printer.clear();
+      expect(await s.print()).toBe(false);
+      expect(s.exception.message).toBe('Comboio 4 not found');
+      expect(world.printer.received).toHaveLength(0);
+    },
+  );
+});
+
+describe('express receipt, read back through the printer decoder', () => {
+  it.each([
+    [
+      'a first-class seat',
+      1,
+      ['Carruagem: 3 - 1a Classe', 'Lugar: 2 - *Adulto*', 'Pagamento: Numerario', 'Passageiro: Ana Paula'],
+      '450,00\u00a0Kz',
+    ],
+    [
+      'a cabin: its texts as they are',
+      2,
+      [
+        'Carruagem: Carruagem - Camarote',
+        'Lugar: Camarote C2 - *Adulto*',
+        'Pagamento: Numerario',
+        'Passageiro: Ana Paula',
+      ],
+      '900,00\u00a0Kz',
+    ],
+  ])('%s', async (_n, classe, seatLines, amount) => {
     world = await openSaleWorld();
-    world.store.setPassageiro('Ana Paula');
-    world.store.setEstacaoDestino(world.store.listEstacoes[1]);
-    expect(await world.store.saveBilhete()).toBe(true);
-    world.store.listComboios = [];
-    world.printer.clear();
-    expect(await world.store.print()).toBe(false);
-    expect(world.store.exception.message).toBe('Comboio 4 not found');
-    expect(world.printer.received).toHaveLength(0);
+    expect(await sellAndPrint(world, { kind: 'expresso', classe })).toBe(true);
+    const texts = lines(world).map((l) => l.text);
+    const at = texts.indexOf('Bilhete - Expresso');
+    expect(texts.slice(0, at + 1)).toEqual(['Caminhos de Ferro QXA', '5000000001', 'Bilhete - Expresso']);
+    expect(texts.slice(at + 1, at + 15)).toEqual([
+      '-'.repeat(32),
+      'Numero: 7-3/2024',
+      'Comboio: 101',
+      `Data da Viagem: ${world.expresso.selectedData}`,
+      'Partida: 07:30',
+      'De: Luanda',
+      'Para: Viana',
+      'Bagagem Permitida: 20 KG',
+      ...seatLines,
+      'Valor:',
+      amount,
+    ]);
+    expect(texts).toContain('Processado por Computador');
+    expect(world.printer.lastReceipt()!.decoded.images).toHaveLength(2);
   });
 });

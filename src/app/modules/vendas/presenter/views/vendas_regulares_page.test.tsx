@@ -1,19 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { resetNotilo } from 'notilo';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  Bind,
-  ChildRoute,
-  Modular,
-  Module,
-  RouterOutlet,
-  type BindDef,
-} from '../../../../../platform/modular';
 import { setAssetLoader } from '../../../../../platform/printer';
-import { ControllerBilhetesRegulares } from '../controllers/controller_bilhetes_regulares';
+import { mountSalePage, showSalePage } from '../../testing/sale_screen';
 import { openSaleWorld, type SaleWorld } from '../../testing/sale_world';
-import { VendasRegularesPage } from './vendas_regulares_page';
 
 afterEach(() => {
   cleanup();
@@ -21,31 +12,8 @@ afterEach(() => {
   setAssetLoader(undefined);
 });
 
-async function showPage(opts: Parameters<typeof openSaleWorld>[0] = {}): Promise<SaleWorld> {
-  const world = await openSaleWorld(opts);
-  class SalePageModule extends Module {
-    get exportedBinds(): BindDef[] {
-      return [Bind.instance(ControllerBilhetesRegulares, world.store)];
-    }
-    get routes() {
-      return [ChildRoute('/', { child: () => <VendasRegularesPage /> })];
-    }
-  }
-  // the screen loads the lists when it opens; choices made before that load ends would be reset
-  const loads: Promise<boolean>[] = [];
-  const load = world.store.loadAllList.bind(world.store);
-  world.store.loadAllList = () => {
-    const p = load();
-    loads.push(p);
-    return p;
-  };
-  const app = Modular.init(new SalePageModule());
-  render(<RouterOutlet app={app} />);
-  await waitFor(() => expect(loads).toHaveLength(1));
-  await act(() => loads[0]);
-  await screen.findByRole('textbox', { name: 'Nº do Comboio' });
-  return world;
-}
+const showPage = (opts: Parameters<typeof openSaleWorld>[0] = {}): Promise<SaleWorld> =>
+  showSalePage('regular', opts);
 
 const button = () => screen.getByRole('button', { name: 'Imprimir Bilhete' }) as HTMLButtonElement;
 const nameField = () => screen.getByRole('textbox', { name: 'Nome do Passageiro' }) as HTMLInputElement;
@@ -163,19 +131,8 @@ describe('regular sale screen', () => {
 
 describe('regular sale screen, not configured', () => {
   it('shows the panel with the code and message, and the button stays enabled', async () => {
-    const w = await (async () => {
-      const world = await openSaleWorld({ seed: async (db) => void (await db.deleteAll('tiposcomboios')) });
-      class M extends Module {
-        get exportedBinds(): BindDef[] {
-          return [Bind.instance(ControllerBilhetesRegulares, world.store)];
-        }
-        get routes() {
-          return [ChildRoute('/', { child: () => <VendasRegularesPage /> })];
-        }
-      }
-      render(<RouterOutlet app={Modular.init(new M())} />);
-      return world;
-    })();
+    const w = await openSaleWorld({ seed: async (db) => void (await db.deleteAll('tiposcomboios')) });
+    mountSalePage(w, 'regular');
     const panel = await screen.findByText(/O App não foi configurado corretamente/);
     expect(panel.textContent).toBe(
       'Não é possivel realizar a venda. code: 1\n\n O App não foi configurado corretamente:  Error load list data' +
