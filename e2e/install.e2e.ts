@@ -44,7 +44,7 @@ describe('installing a fresh device, then managing it from the settings', () => 
     const carousel = page.getByTestId('landing-carousel');
     await carousel.waitFor();
     for (const n of [1, 2, 3, 4])
-      await expect(carousel.getByText(T(`landing.title${n}`)).count()).resolves.toBe(1);
+      await expect(carousel.locator('[data-slide]').getByText(T(`landing.title${n}`)).count()).resolves.toBe(1);
 
     // A later step opened directly goes back to step 1, having downloaded and saved nothing.
     await push('/install/step2');

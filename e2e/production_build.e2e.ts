@@ -29,7 +29,9 @@ async function chooserRows(h: AppHarness): Promise<string[]> {
   const page = h.page;
   await page.getByRole('button', { name: T('landing.btnStart') }).click();
   await page.locator('[data-route="/install"]').waitFor();
-  await top(page).getByRole('button', { name: T('configs.devices') }).click();
+  await top(page)
+    .getByRole('button', { name: T('configs.devices') })
+    .click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText(T('configs.listDevices')).waitFor();
   const rows = await dialog.getByRole('list', { name: 'Impressoras' }).getByRole('button').allInnerTexts();

@@ -232,11 +232,16 @@ const terminal = (screen: string): string => `
   <circle cx="110" cy="318" r="24" fill="${C.grey}"/>
   <rect x="40" y="-18" width="140" height="22" rx="6" fill="${C.grey}"/>`;
 
+// Everything stays inside the rounded frame: a decoration running past it would square off (and seem to cut)
+// the picture's corners.
 const slideFrame = (inner: string): string => `
+  <defs><clipPath id="slide-frame"><rect width="760" height="972" rx="56"/></clipPath></defs>
+  <g clip-path="url(#slide-frame)">
   <rect width="760" height="972" rx="56" fill="${C.pale}"/>
   <circle cx="620" cy="170" r="210" fill="${C.light}" fill-opacity="0.55"/>
   <circle cx="130" cy="860" r="170" fill="${C.light}" fill-opacity="0.45"/>
-  ${inner}`;
+  ${inner}
+  </g>`;
 
 const screenLines = (top: number): string => `
   <rect x="22" y="${top}" width="140" height="12" rx="6" fill="${C.mist}"/>

@@ -2,11 +2,29 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import DoneIcon from '@mui/icons-material/Done';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { deepOrange, green } from '@mui/material/colors';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { CustomSnackBar } from './custom_snack_bar';
 import { notiloStore, type DialogRequest } from './notilo_store';
 import { NOTILO_COLORS } from './notilo_type';
+
+/**
+ * Screens mark their bottom bar with this attribute (`<Box data-notilo-avoid>`): a message bar then shows just
+ * above it instead of over its buttons.
+ */
+export const NOTILO_AVOID_ATTRIBUTE = 'data-notilo-avoid';
+
+/** How far above the screen's bottom edge the marked bottom bars of the shown screens reach. */
+function bottomBarsHeight(): number {
+  if (typeof document === 'undefined') return 0;
+  let height = 0;
+  for (const el of document.querySelectorAll<HTMLElement>(`[${NOTILO_AVOID_ATTRIBUTE}]`)) {
+    if (el.closest('[aria-hidden="true"], [inert]')) continue; // a screen covered by another
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) height = Math.max(height, window.innerHeight - r.top);
+  }
+  return height;
+}
 
 // Several hosts may be mounted (the app's, a test's); only the first one draws.
 const hosts: number[] = [];
@@ -65,6 +83,8 @@ export function NotiloHost() {
   }, [id]);
   const dialogs = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.dialogs);
   const snack = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.currentSnack);
+  // measured as each bar shows, over the screen it shows on
+  const lift = useMemo(() => (snack ? bottomBarsHeight() : 0), [snack]);
   if (!primary) return null;
   return (
     <>
@@ -72,7 +92,12 @@ export function NotiloHost() {
         <NotiloDialogView key={d.id} dialog={d} />
       ))}
       {snack ? (
-        <Snackbar key={snack.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+        <Snackbar
+          key={snack.id}
+          open
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={lift > 0 ? { bottom: { xs: lift + 8, sm: lift + 8 } } : undefined}
+        >
           <SnackbarContent
             sx={{ backgroundColor: NOTILO_COLORS[snack.type], color: '#fff' }}
             data-notilo-type={snack.type}

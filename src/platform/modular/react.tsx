@@ -135,7 +135,16 @@ function useBrowserBack(app: ModularApp): void {
   }, [app]);
 }
 
-export function RouterOutlet({ app, initialPath = '/' }: { app: ModularApp; initialPath?: string }): ReactElement {
+export function RouterOutlet({
+  app,
+  initialPath = '/',
+  top = 0,
+}: {
+  app: ModularApp;
+  initialPath?: string;
+  /** Height kept free above the pages (a strip of the application's own). */
+  top?: number;
+}): ReactElement {
   const entries = useSyncExternalStore(
     (cb) => app.subscribe(cb),
     () => app.entries,
@@ -147,7 +156,7 @@ export function RouterOutlet({ app, initialPath = '/' }: { app: ModularApp; init
   return (
     <AppContext.Provider value={app}>
       <style>{ANIMATIONS}</style>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'fixed', inset: `${top}px 0 0 0`, overflow: 'hidden' }}>
         {entries.map((e, i) => (
           <Page key={e.key} entry={e} covered={i < entries.length - 1} />
         ))}

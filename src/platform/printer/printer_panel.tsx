@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import PrintIcon from '@mui/icons-material/Print';
-import { Badge, Box, Button, Drawer, Fab, IconButton, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Drawer, IconButton, Stack, Typography } from '@mui/material';
 import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { onPrinterChannelChange, simulatedPrinter } from './printer';
@@ -16,9 +16,19 @@ function useSimulated(): SimulatedPrinter | undefined {
   return sim;
 }
 
+/** Height of the simulated printer's strip at the top of the screen; the screens start below it. */
+export const PRINTER_STRIP_HEIGHT = 28;
+
+/** What the application keeps free for the simulated printer's strip: nothing when no simulated printer is offered. */
+export function usePrinterStripHeight(): number {
+  // the channel only: what is printed never moves the screens
+  return useSyncExternalStore(onPrinterChannelChange, simulatedPrinter) ? PRINTER_STRIP_HEIGHT : 0;
+}
+
 /**
- * What the simulated printer has printed, as paper: a small floating button opens a drawer with every receipt,
- * the newest first. Nothing shows when a real printer channel is in use.
+ * What the simulated printer has printed, as paper: a strip of its own at the top of the screen, above every
+ * screen's title bar, opens a drawer with the receipts kept, the newest first. Nothing shows where no simulated
+ * printer is offered.
  */
 export function PrinterPanel() {
   const { t } = useTranslation();
@@ -27,20 +37,35 @@ export function PrinterPanel() {
   if (!sim) return null;
   const receipts = sim.receipts;
   const title = t('printer.panel', { defaultValue: 'Impressora simulada' });
+  const count = receipts.length === 1 ? '1 talão' : `${receipts.length} talões`;
   return (
     <>
-      <Fab
-        size="small"
+      <ButtonBase
         aria-label={title}
         onClick={() => setOpen(true)}
         data-printer-panel-button
-        // on the right edge at mid height: at the bottom it covered the screens' footer buttons
-        sx={{ position: 'fixed', right: 4, top: '45%', zIndex: 1350, opacity: 0.85 }}
+        sx={{
+          position: 'fixed',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: PRINTER_STRIP_HEIGHT,
+          px: 1.5,
+          gap: 1,
+          justifyContent: 'flex-start',
+          bgcolor: '#37474f',
+          color: 'white',
+          fontSize: 13,
+        }}
       >
-        <Badge badgeContent={receipts.length} color="primary" max={999}>
-          <PrintIcon />
-        </Badge>
-      </Fab>
+        <PrintIcon sx={{ fontSize: 18 }} />
+        <Box component="span" sx={{ flex: 1, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {`${title} (não imprime) · ${count}`}
+        </Box>
+        <Box component="span" sx={{ fontWeight: 'bold' }}>
+          Ver
+        </Box>
+      </ButtonBase>
       <Drawer anchor="right" open={open} onClose={() => setOpen(false)} slotProps={{ paper: { sx: { width: 'min(420px, 100vw)' } } }}>
         <Box sx={{ width: '100%', p: 2, boxSizing: 'border-box' }} data-printer-panel>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>

@@ -47,7 +47,9 @@ describe('the printers each build offers', () => {
 
   it('a build for trying the app lists the simulated printer, named as such, even without Bluetooth', async () => {
     const printer = new ThermalPrinterPBT(() => channelForBuild(true));
-    expect([...(await printer.bluetoothDevices())]).toEqual([[SIMULATED_PRINTER.name, SIMULATED_PRINTER.address]]);
+    expect([...(await printer.bluetoothDevices())]).toEqual([
+      [SIMULATED_PRINTER.name, SIMULATED_PRINTER.address],
+    ]);
     expect(SIMULATED_PRINTER.name).toMatch(/simulada/i);
   });
 
@@ -70,7 +72,10 @@ describe('the printers each build offers', () => {
     expect(await printer.connect(SIMULATED_PRINTER.address)).toBe(true);
     expect(bluetooth.connectedAddress).toBeUndefined();
     expect(await printer.printBytes([4, 5])).toBe(true);
-    expect([bluetooth.written, [...sim.received]]).toEqual([[1, 2, 3], [4, 5]]);
+    expect([bluetooth.written, [...sim.received]]).toEqual([
+      [1, 2, 3],
+      [4, 5],
+    ]);
   });
 });
 

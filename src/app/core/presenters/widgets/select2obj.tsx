@@ -112,7 +112,17 @@ export function Select2obj<T extends SelectableItem>({ label, items, onChange, s
                 }
               >
                 <ListItemAvatar>
-                  <Avatar src={item.imagePath || undefined} alt="" />
+                  {item.imagePath ? (
+                    // a wide logo fits whole inside the round frame, never cropped by it
+                    <Avatar
+                      src={item.imagePath}
+                      alt=""
+                      sx={{ bgcolor: 'white', border: 1, borderColor: 'divider', p: '5px' }}
+                      slotProps={{ img: { sx: { objectFit: 'contain' } } }}
+                    />
+                  ) : (
+                    <Avatar alt="" />
+                  )}
                 </ListItemAvatar>
                 <ListItemText primary={item.title} secondary={item.subtitle} />
               </ListItemButton>

@@ -22,14 +22,16 @@ export function VendasGrid() {
             justifyContent: 'space-between',
             alignItems: 'center',
             px: 2,
+            gap: 2,
             textAlign: 'left',
           }}
         >
-          <Box>
-            <Typography sx={{ color: 'white', fontSize: 32 }}>{m.title}</Typography>
+          {/* the texts take what the picture leaves and wrap there, never under it */}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ color: 'white', fontSize: 32, lineHeight: 1.2 }}>{m.title}</Typography>
             <Typography sx={{ color: 'white' }}>{m.subtitle}</Typography>
           </Box>
-          <Box component="img" src={m.image} alt="" sx={{ height: 90 }} />
+          <Box component="img" src={m.image} alt="" sx={{ height: 90, flexShrink: 0 }} />
         </ButtonBase>
       ))}
     </Box>

@@ -25,7 +25,8 @@ export function HomePage() {
         onOpen={openMenu}
         onClose={() => setMenuOpen(false)}
         ModalProps={{ keepMounted: false }}
-        slotProps={{ paper: { sx: { width: 'calc(100vw / 1.5)' } } }}
+        // the edge that a swipe opens the menu from starts below the title bar, clear of its menu button
+        slotProps={{ paper: { sx: { width: 'calc(100vw / 1.5)' } }, swipeArea: { style: { top: 100 } } }}
       >
         <SideMenu key={openings} onClose={() => setMenuOpen(false)} />
       </SwipeableDrawer>

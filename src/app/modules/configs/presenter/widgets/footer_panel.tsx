@@ -20,6 +20,7 @@ export function FooterPanel({
       onClick={action}
       disabled={disabled}
       sx={{ height: 60 }}
+      data-notilo-avoid
     >
       {label}
     </Button>

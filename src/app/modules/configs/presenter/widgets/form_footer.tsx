@@ -4,7 +4,7 @@ import { Box, Button } from '@mui/material';
 /** The save button of the settings forms. */
 export function FormFooter({ action, disabled = false }: { action: () => void; disabled?: boolean }) {
   return (
-    <Box sx={{ m: '10px' }}>
+    <Box sx={{ m: '10px' }} data-notilo-avoid>
       <Button
         fullWidth
         variant="contained"

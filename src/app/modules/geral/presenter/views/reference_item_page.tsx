@@ -130,7 +130,7 @@ export function ItemLayout({ title, children, actions }: { title: string; childr
       <Stack spacing={2} sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2 }}>
         {children}
       </Stack>
-      <Stack spacing={1} component="footer" sx={{ p: 1.25, borderTop: 1, borderColor: 'divider' }}>
+      <Stack spacing={1} component="footer" sx={{ p: 1.25, borderTop: 1, borderColor: 'divider' }} data-notilo-avoid>
         {actions}
       </Stack>
     </Box>

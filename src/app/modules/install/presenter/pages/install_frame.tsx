@@ -17,7 +17,7 @@ export function InstallFrame({
       <CustomAppBar title={title} />
       <Box sx={{ flex: 1, overflow: 'auto' }}>{children}</Box>
       {button && (
-        <Box sx={{ m: '10px' }}>
+        <Box sx={{ m: '10px' }} data-notilo-avoid>
           <Button
             fullWidth
             variant="contained"

@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { decodePng } from '../src/platform/printer/png';
+
+// The welcome slides are rounded cards (760 × 972, corner radius 56): nothing may be drawn past their corners,
+// or the picture's corner looks squared off and cut where the carousel shows it.
+const RADIUS = 56;
+
+describe('the welcome slides', () => {
+  it.each([1, 2, 3, 4])('slide %i draws nothing outside its rounded corners', async (n) => {
+    const img = await decodePng(readFileSync(`assets/images/landing/ticket${n}.png`));
+    expect([img.width, img.height]).toEqual([760, 972]);
+    const painted: [number, number][] = [];
+    for (const [cx, cy] of [
+      [RADIUS, RADIUS],
+      [img.width - RADIUS, RADIUS],
+      [RADIUS, img.height - RADIUS],
+      [img.width - RADIUS, img.height - RADIUS],
+    ]) {
+      for (let y = cy - RADIUS; y < cy + RADIUS; y++)
+        for (let x = cx - RADIUS; x < cx + RADIUS; x++) {
+          if (x < 0 || y < 0 || x >= img.width || y >= img.height) continue;
+          const outsideX = x < RADIUS || x >= img.width - RADIUS;
+          const outsideY = y < RADIUS || y >= img.height - RADIUS;
+          // a pixel wholly beyond the arc (a margin of 2 for the edge's smoothing), read over white
+          const far = Math.hypot(x + 0.5 - cx, y + 0.5 - cy) > RADIUS + 2;
+          if (outsideX && outsideY && far && img.data[y * img.width + x] < 255) painted.push([x, y]);
+        }
+    }
+    expect(painted.slice(0, 5)).toEqual([]);
+  });
+});
