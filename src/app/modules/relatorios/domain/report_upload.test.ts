@@ -80,7 +80,9 @@ describe('the upload body', () => {
   it('a text that looks like a decimal key inside a name stays as typed', () => {
     const t = BilheteregularModel.fromJson({ ...regularRow({ passageiro: 'x","valor":12,"y' }), id: 1 });
     const body = uploadBodyText(uploadSend([t], { user: 7, dispositivo: DEVICE, estacao: STATION }), [t]);
-    expect((JSON.parse(body) as { bilhetes: { passageiro: string }[] }).bilhetes[0].passageiro).toBe('x","valor":12,"y');
+    expect((JSON.parse(body) as { bilhetes: { passageiro: string }[] }).bilhetes[0].passageiro).toBe(
+      'x","valor":12,"y',
+    );
   });
 
   it('an empty table sends nothing: code 1 with "Não existem dados por enviar"', async () => {

@@ -139,6 +139,12 @@ export async function openReportWorld(
     print_nome: SIMULATED_PRINTER.name,
     print_endereco: SIMULATED_PRINTER.address,
   });
+  for (const [id, estacao] of [
+    [1, 'Bungo'],
+    [2, 'Musseques'],
+    [4, 'Viana'],
+  ] as const)
+    await db.save('estacaos', { id, estacao });
   if (opts.abrev !== undefined) await db.update('empresas', { id: 1, abrev: opts.abrev });
   const printer = new SimulatedPrinter();
   const queue = new PrintQueue(() => printer);

@@ -10,6 +10,7 @@ import {
   IconButton,
   Stack,
   ThemeProvider,
+  createTheme,
   Typography,
   type Theme,
 } from '@mui/material';
@@ -79,10 +80,11 @@ export function FooterPanelView({ amount, value }: { amount: number; value: numb
 
 const NO_STATION = new EstacaoViewModel(EstacaoModel.empty());
 
-const liftDrawers = (outer: Theme): Theme => ({
-  ...outer,
-  zIndex: { ...outer.zIndex, drawer: outer.zIndex.modal + 1 },
-});
+const liftDrawers = (outer: Theme): Theme =>
+  // no theme above (a test's bare render): the default one, lifted
+  outer.zIndex
+    ? { ...outer, zIndex: { ...outer.zIndex, drawer: outer.zIndex.modal + 1 } }
+    : createTheme({ zIndex: { drawer: 1301 } });
 
 /**
  * The deposit station chooser of the upload dialog. The stations are reloaded once, when the dialog opens; the
