@@ -7,7 +7,15 @@ import {
   TEXT_OUTCOME_UNKNOWN,
 } from '../../../cards/domain/usecases/usecase_movimentocartaos';
 import { PAID_NO_SEAT, REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
-import { openSaleWorld, type SaleWorld } from '../../testing/sale_world';
+import {
+  openSaleWorld,
+  PASSENGER_KINDS,
+  saleStore,
+  ticketTable,
+  type PassengerSaleStore,
+  type SaleKindName,
+  type SaleWorld,
+} from '../../testing/sale_world';
 import { imprimirBilhete, PIN_INVALIDO, type CardEntry, type SaleScreen } from './sale_flow';
 
 const CARD = `61100001${SEEDED_CARDS[0].suffix}`;
@@ -60,7 +68,7 @@ interface FakeScreen extends SaleScreen {
   dialogs: number;
 }
 
-function screen(store: SaleWorld['store'], card: CardEntry | undefined, name = 'Ana Paula'): FakeScreen {
+function screen(store: PassengerSaleStore, card: CardEntry | undefined, name = 'Ana Paula'): FakeScreen {
   const s: FakeScreen = {
     warnings: [],
     name,
@@ -80,88 +88,113 @@ function screen(store: SaleWorld['store'], card: CardEntry | undefined, name = '
   return s;
 }
 
-async function cardSale(opts: Parameters<typeof dioFor>[0] = {}): Promise<SaleWorld> {
+/** A sale world whose `store` is the kind's: the card rules come from the shared mechanism, for every kind. */
+type CardWorld = Omit<SaleWorld, 'store'> & { store: PassengerSaleStore; kind: SaleKindName };
+
+/** Luanda to Viana in the first class: 500 Kz regular, 450 Kz express, in the seat 2 of carriage 3. */
+const PRICE = { regular: 500, expresso: 450 } as const;
+const SEAT = { regular: { carruagem: 3, lugar: 2 }, expresso: { carruagem: '3', lugar: '2' } } as const;
+
+async function cardSale(
+  opts: Parameters<typeof dioFor>[0] = {},
+  kind: SaleKindName = 'regular',
+): Promise<CardWorld> {
   const w = await openSaleWorld({ dio: dioFor(opts) });
-  w.store.setEstacaoDestino(w.store.listEstacoes[1]);
-  w.store.setTipoPagamento(w.store.listTiposPagamento.find((p) => p.id === 3)!);
-  return w;
+  const store = saleStore(w, kind);
+  store.setEstacaoDestino(store.listEstacoes[1]);
+  store.setTipoPagamento(store.listTiposPagamento.find((p) => p.id === 3)!);
+  return { ...w, store, kind };
 }
 
-const stored = async (w: SaleWorld) => w.db.getAll('bilheteregulares');
-const logs = async (w: SaleWorld) => w.db.getAll('logs');
+/** Each row of a table once per passenger kind, the kind first. */
+const byKind = <R extends readonly unknown[]>(rows: readonly R[]) =>
+  PASSENGER_KINDS.flatMap((k) => rows.map((r) => [k, ...r] as const));
+
+const stored = async (w: CardWorld) => w.db.getAll(ticketTable(w.kind));
+const logs = async (w: CardWorld | SaleWorld) => w.db.getAll('logs');
 const movements = () => server.records('cartao.movimento');
 
 describe('electronic-pass sale against the stand-in', () => {
-  it('posts the movement, keeps the reference in the log, stores the ticket and prints the card block', async () => {
-    const sent: unknown[] = [];
-    const w = await cardSale({ sent });
-    const consoleSpies = (['log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
-    const s = screen(w.store, { numero: CARD, pin: PIN });
-    await imprimirBilhete(w.store, s);
-    expect(s.warnings).toEqual([]);
-    expect(sent).toEqual([{ estacao_id: 1, numero: CARD, pin: 1234, valor: 500 }]);
-    expect(movements()).toHaveLength(1);
-    const referencia = w.store.movimento.referencia;
-    expect(referencia).not.toBe('');
-    expect(movements()[0].body).toMatchObject({ referencia, valor: 500, message: 'Sucesso' });
-    const [ticket] = await stored(w);
-    expect(ticket).toMatchObject({ formapagamento: 'Passe Electronico', valor: 500 });
-    const [log] = await logs(w);
-    expect(String(log.detalhe)).toContain(referencia);
-    const texts = w.printer.lastReceipt()!.decoded.lines.map((l) => l.text);
-    expect(texts).toContain(`Referencia: ${referencia}`);
-    expect(texts).toContain(`Titular: ${SEEDED_CARDS[0].titular}`);
-    expect(s.name).toBe('');
-    // The card number and PIN are nowhere but in the request.
-    const everything = JSON.stringify([
-      await logs(w),
-      await stored(w),
-      w.store.toString(),
-      w.store.exception.message,
-    ]);
-    expect(everything).not.toContain(CARD);
-    for (const spy of consoleSpies) expect(JSON.stringify(spy.mock.calls)).not.toContain(CARD);
-  });
+  it.each(PASSENGER_KINDS)(
+    '%s: posts the movement, keeps the reference in the log, stores the ticket and prints the card block',
+    async (kind) => {
+      const sent: unknown[] = [];
+      const w = await cardSale({ sent }, kind);
+      const consoleSpies = (['log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
+      const s = screen(w.store, { numero: CARD, pin: PIN });
+      await imprimirBilhete(w.store, s);
+      expect(s.warnings).toEqual([]);
+      expect(sent).toEqual([{ estacao_id: 1, numero: CARD, pin: 1234, valor: PRICE[kind] }]);
+      expect(movements()).toHaveLength(1);
+      const referencia = w.store.movimento.referencia;
+      expect(referencia).not.toBe('');
+      expect(movements()[0].body).toMatchObject({ referencia, valor: PRICE[kind], message: 'Sucesso' });
+      const [ticket] = await stored(w);
+      expect(ticket).toMatchObject({ formapagamento: 'Passe Electronico', valor: PRICE[kind] });
+      const [log] = await logs(w);
+      expect(String(log.detalhe)).toContain(referencia);
+      const texts = w.printer.lastReceipt()!.decoded.lines.map((l) => l.text);
+      expect(texts).toContain(`Referencia: ${referencia}`);
+      expect(texts).toContain(`Titular: ${SEEDED_CARDS[0].titular}`);
+      expect(s.name).toBe('');
+      // The card number and PIN are nowhere but in the request.
+      const everything = JSON.stringify([
+        await logs(w),
+        await stored(w),
+        w.store.toString(),
+        w.store.exception.message,
+      ]);
+      expect(everything).not.toContain(CARD);
+      for (const spy of consoleSpies) expect(JSON.stringify(spy.mock.calls)).not.toContain(CARD);
+    },
+  );
 
-  it.each([
-    ['a wrong PIN', CARD, '9999', 'Exception: PIN inválido. Restam 2 tentativa(s)'],
-    [
-      'too little balance',
-      `61100001${SEEDED_CARDS[1].suffix}`,
-      String(SEEDED_CARDS[1].pin),
-      'Exception: Saldo insuficiente',
-    ],
-    [
-      'a blocked card',
-      `61100001${SEEDED_CARDS[2].suffix}`,
-      String(SEEDED_CARDS[2].pin),
-      'Exception: Cartão bloqueado: PIN errado demasiadas vezes',
-    ],
-    ['an unknown card', '6110000199999999', PIN, 'Exception: Cartão não encontrado'],
-  ])('a card refused for %s shows the server refusal and stores nothing', async (_n, numero, pin, text) => {
-    const w = await cardSale();
-    // Luanda to Catete in class 2 costs 1.500 Kz, more than the poorer card holds
-    w.store.setEstacaoDestino(w.store.listEstacoes[2]);
-    w.store.setClasse(w.store.listClasses.find((c) => c.id === 2)!);
-    const s = screen(w.store, { numero, pin });
-    await imprimirBilhete(w.store, s);
-    expect(s.warnings).toEqual([text]);
-    expect(w.store.exception.code).toBe(1);
-    expect(w.store.movimento.isPresent).toBe(false);
-    expect(await stored(w)).toEqual([]);
-    expect(await logs(w)).toEqual([]);
-    expect(w.printer.receipts).toHaveLength(0);
-    expect(s.name).toBe('Ana Paula');
-  });
+  it.each(
+    byKind([
+      ['a wrong PIN', CARD, '9999', 'Exception: PIN inválido. Restam 2 tentativa(s)'],
+      [
+        'too little balance',
+        `61100001${SEEDED_CARDS[1].suffix}`,
+        String(SEEDED_CARDS[1].pin),
+        'Exception: Saldo insuficiente',
+      ],
+      [
+        'a blocked card',
+        `61100001${SEEDED_CARDS[2].suffix}`,
+        String(SEEDED_CARDS[2].pin),
+        'Exception: Cartão bloqueado: PIN errado demasiadas vezes',
+      ],
+      ['an unknown card', '6110000199999999', PIN, 'Exception: Cartão não encontrado'],
+    ] as const),
+  )(
+    '%s: a card refused for %s shows the server refusal and stores nothing',
+    async (kind, _n, numero, pin, text) => {
+      const w = await cardSale({}, kind);
+      // Luanda to Catete in class 2 (a cabin) costs 1.500 Kz (2.000 Kz), more than the poorer card holds
+      w.store.setEstacaoDestino(w.store.listEstacoes[2]);
+      w.store.setClasse(w.store.listClasses.find((c) => c.id === 2)!);
+      const s = screen(w.store, { numero, pin });
+      await imprimirBilhete(w.store, s);
+      expect(s.warnings).toEqual([text]);
+      expect(w.store.exception.code).toBe(1);
+      expect(w.store.movimento.isPresent).toBe(false);
+      expect(await stored(w)).toEqual([]);
+      expect(await logs(w)).toEqual([]);
+      expect(w.printer.receipts).toHaveLength(0);
+      expect(s.name).toBe('Ana Paula');
+    },
+  );
 
-  it.each([
-    ['"Sucesso" without a movement', { reply: () => ({ message: 'Sucesso' }) }],
-    [
-      '"Sucesso" with a movement lacking its reference',
-      { reply: () => ({ message: 'Sucesso', movimento: { valor: 500 } }) },
-    ],
-  ])('%s: the outcome is unknown and must be checked; nothing stored', async (_n, opts) => {
-    const w = await cardSale(opts);
+  it.each(
+    byKind([
+      ['"Sucesso" without a movement', { reply: () => ({ message: 'Sucesso' }) }],
+      [
+        '"Sucesso" with a movement lacking its reference',
+        { reply: () => ({ message: 'Sucesso', movimento: { valor: 500 } }) },
+      ],
+    ] as const),
+  )('%s: %s: the outcome is unknown and must be checked; nothing stored', async (kind, _n, opts) => {
+    const w = await cardSale(opts, kind);
     const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
@@ -173,9 +206,9 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(JSON.stringify(log)).not.toContain(CARD);
   });
 
-  it('a time-out says the outcome is unknown, never "try again"', async () => {
+  it.each(PASSENGER_KINDS)('%s: a time-out says the outcome is unknown, never "try again"', async (kind) => {
     server.setFault('cartao.movimento', 'hang');
-    const w = await cardSale({ timeoutMs: 300 });
+    const w = await cardSale({ timeoutMs: 300 }, kind);
     const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
@@ -185,11 +218,13 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(await stored(w)).toEqual([]);
   });
 
-  it.each([
-    ['an unreadable PIN gets a message and posts nothing', { numero: CARD, pin: '12a4' }, [PIN_INVALIDO]],
-    ['"Voltar" ends the sale silently', undefined, []],
-  ])('%s', async (_n, card, warnings) => {
-    const w = await cardSale();
+  it.each(
+    byKind([
+      ['an unreadable PIN gets a message and posts nothing', { numero: CARD, pin: '12a4' }, [PIN_INVALIDO]],
+      ['"Voltar" ends the sale silently', undefined, []],
+    ] as const),
+  )('%s: %s', async (kind, _n, card, warnings) => {
+    const w = await cardSale({}, kind);
     const s = screen(w.store, card);
     await imprimirBilhete(w.store, s);
     expect(s.warnings).toEqual(warnings);
@@ -197,13 +232,16 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(await stored(w)).toEqual([]);
   });
 
-  it('a name of 3 letters is refused before the card dialog opens', async () => {
-    const w = await cardSale();
-    const s = screen(w.store, { numero: CARD, pin: PIN }, 'Ana');
-    await imprimirBilhete(w.store, s);
-    expect(s.warnings).toEqual([REFUSAL_NAME]);
-    expect(s.dialogs).toBe(0);
-  });
+  it.each(PASSENGER_KINDS)(
+    '%s: a name of 3 letters is refused before the card dialog opens',
+    async (kind) => {
+      const w = await cardSale({}, kind);
+      const s = screen(w.store, { numero: CARD, pin: PIN }, 'Ana');
+      await imprimirBilhete(w.store, s);
+      expect(s.warnings).toEqual([REFUSAL_NAME]);
+      expect(s.dialogs).toBe(0);
+    },
+  );
 
   it('with no fare for the trip the press does nothing and says nothing', async () => {
     const w = await cardSale();
@@ -218,35 +256,44 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(s.name).toBe('Ana Paula');
   });
 
-  it('a paid ticket is stored even when the printer went away after the payment; the print failure is shown', async () => {
-    const w = await cardSale();
-    const s = screen(w.store, { numero: CARD, pin: PIN });
-    const post = w.store.apiMovimentoCartao.bind(w.store);
-    vi.spyOn(w.store, 'apiMovimentoCartao').mockImplementation(async (...a) => {
-      const ok = await post(...a);
-      w.printer.switchOff();
-      return ok;
-    });
-    await imprimirBilhete(w.store, s);
-    expect(await stored(w)).toHaveLength(1);
-    expect(s.warnings).toEqual(['Exception: Printer not conneted']);
-    expect(String((await logs(w))[0].detalhe)).toContain(w.store.movimento.referencia);
-  });
+  it.each(PASSENGER_KINDS)(
+    '%s: a paid ticket is stored even when the printer went away after the payment; the print failure is shown',
+    async (kind) => {
+      const w = await cardSale({}, kind);
+      const s = screen(w.store, { numero: CARD, pin: PIN });
+      const post = w.store.apiMovimentoCartao.bind(w.store);
+      vi.spyOn(w.store, 'apiMovimentoCartao').mockImplementation(async (...a) => {
+        const ok = await post(...a);
+        w.printer.switchOff();
+        return ok;
+      });
+      await imprimirBilhete(w.store, s);
+      expect(await stored(w)).toHaveLength(1);
+      expect(s.warnings).toEqual(['Exception: Printer not conneted']);
+      expect(String((await logs(w))[0].detalhe)).toContain(w.store.movimento.referencia);
+    },
+  );
 
-  it('a paid ticket is stored even when its class filled up meanwhile (with no seat rather than lost), and the seller is told', async () => {
-    const w = await cardSale();
-    const post = w.store.apiMovimentoCartao.bind(w.store);
-    vi.spyOn(w.store, 'apiMovimentoCartao').mockImplementation(async (...a) => {
-      const ok = await post(...a);
-      await w.db.update('comboios', { id: 4, carruagem1: 1, lugar1: 0 }); // another sale took the last seat
-      return ok;
-    });
-    const s = screen(w.store, { numero: CARD, pin: PIN });
-    await imprimirBilhete(w.store, s);
-    const [ticket] = await stored(w);
-    expect(ticket).toMatchObject({ carruagem: 0, lugar: 0, formapagamento: 'Passe Electronico' });
-    expect(s.warnings).toEqual([PAID_NO_SEAT]);
-  });
+  it.each([
+    ['regular', 0],
+    ['expresso', '0'],
+  ] as const)(
+    '%s: a paid ticket is stored even when its class filled up meanwhile (with no seat rather than lost), and the seller is told',
+    async (kind, none) => {
+      const w = await cardSale({}, kind);
+      const post = w.store.apiMovimentoCartao.bind(w.store);
+      vi.spyOn(w.store, 'apiMovimentoCartao').mockImplementation(async (...a) => {
+        const ok = await post(...a);
+        await w.db.update('comboios', { id: 4, carruagem1: 1, lugar1: 0 }); // another sale took the last seat
+        return ok;
+      });
+      const s = screen(w.store, { numero: CARD, pin: PIN });
+      await imprimirBilhete(w.store, s);
+      const [ticket] = await stored(w);
+      expect(ticket).toMatchObject({ carruagem: none, lugar: none, formapagamento: 'Passe Electronico' });
+      expect(s.warnings).toEqual([PAID_NO_SEAT]);
+    },
+  );
 
   it('an empty PIN posts 0', async () => {
     const sent: { pin: number }[] = [];
@@ -287,7 +334,7 @@ describe('electronic-pass sale against the stand-in', () => {
   });
 
   const failTicketSave = (
-    w: SaleWorld,
+    w: CardWorld,
     times: number,
     table = 'bilheteregulares',
     op: 'save' | 'getItem' = 'save',
@@ -309,14 +356,16 @@ describe('electronic-pass sale against the stand-in', () => {
     );
   };
 
-  it.each([
-    ['the ticket row cannot be written', 'bilheteregulares', 'save'],
-    ['the seat step cannot read the train', 'comboios', 'getItem'],
-  ] as const)(
-    'paid, then %s: the seller is told the card was charged; the next press stores that ticket without a new movement',
-    async (_n, table, op) => {
-      const w = await cardSale();
-      failTicketSave(w, 1, table, op);
+  it.each(
+    byKind([
+      ['the ticket row cannot be written', 'ticket', 'save'],
+      ['the seat step cannot read the train', 'comboios', 'getItem'],
+    ] as const),
+  )(
+    '%s: paid, then %s: the seller is told the card was charged; the next press stores that ticket without a new movement',
+    async (kind, _n, table, op) => {
+      const w = await cardSale({}, kind);
+      failTicketSave(w, 1, table === 'ticket' ? ticketTable(kind) : table, op);
       const s = screen(w.store, { numero: CARD, pin: PIN });
       await imprimirBilhete(w.store, s);
       const referencia = movements()[0].body.referencia as string;
@@ -336,9 +385,8 @@ describe('electronic-pass sale against the stand-in', () => {
       const [ticket] = await stored(w);
       expect(ticket).toMatchObject({
         formapagamento: 'Passe Electronico',
-        valor: 500,
-        carruagem: 3,
-        lugar: 2,
+        valor: PRICE[kind],
+        ...SEAT[kind],
       });
       expect(w.store.paidPending).toBe(false);
       const texts = w.printer.lastReceipt()!.decoded.lines.map((l) => l.text);
