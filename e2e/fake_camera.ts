@@ -17,7 +17,12 @@ export function writeQrVideo(path: string, text: string, frames = 10): string {
   for (let r = 0; r < n; r++) {
     for (let c = 0; c < n; c++) {
       if (!qr.modules.get(r, c)) continue;
-      for (let y = 0; y < cell; y++) luma.fill(16, (top + r * cell + y) * WIDTH + left + c * cell, (top + r * cell + y) * WIDTH + left + (c + 1) * cell);
+      for (let y = 0; y < cell; y++)
+        luma.fill(
+          16,
+          (top + r * cell + y) * WIDTH + left + c * cell,
+          (top + r * cell + y) * WIDTH + left + (c + 1) * cell,
+        );
     }
   }
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);

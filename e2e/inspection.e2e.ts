@@ -33,10 +33,13 @@ const onTop = (page: Page, route: string) =>
 const push = (page: Page, path: string, args?: unknown) =>
   page.evaluate(([p, a]) => (window as unknown as Win).__zarp.push(p as string, a), [path, args] as const);
 const paths = (page: Page) => page.evaluate(() => (window as unknown as Win).__zarp.paths());
-const rows = (page: Page, table: string) => page.evaluate((t) => (window as unknown as Win).__zarpDb.getAll(t), table);
+const rows = (page: Page, table: string) =>
+  page.evaluate((t) => (window as unknown as Win).__zarpDb.getAll(t), table);
 
 const inspectorId = (server: TestServer) =>
-  (server.store.list('qxa', 'users') as { id: number; email: string }[]).find((u) => u.email === 'revisor@qxa.ao')!.id;
+  (server.store.list('qxa', 'users') as { id: number; email: string }[]).find(
+    (u) => u.email === 'revisor@qxa.ao',
+  )!.id;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700); // let ripples and transitions settle for the picture
@@ -51,7 +54,11 @@ describe('an inspector checks tickets', () => {
     mkdirSync(SHOTS, { recursive: true });
     const video = writeQrVideo(join(mkdtempSync(join(tmpdir(), 'zarp-cam-')), 'ticket.y4m'), CAMERA_CODE);
     h = await launchApp({
-      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      args: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
     });
     server = h.server as unknown as TestServer;
     await h.page.setViewportSize({ width: 400, height: 800 });
@@ -73,7 +80,9 @@ describe('an inspector checks tickets', () => {
     expect(await stat('Total')).toBe('13');
     // seeded: regular 1,2,3,4,7 and express 1,2,4 pending
     expect(await stat('Pendentes')).toBe('8');
-    await expect.poll(() => dashboard.getByTestId('sync-banner').innerText()).toMatch(/^Sincronizado há 0 min$/);
+    await expect
+      .poll(() => dashboard.getByTestId('sync-banner').innerText())
+      .toMatch(/^Sincronizado há 0 min$/);
     expect((await rows(page, 'sendregulares')).length).toBe(8);
     expect((await rows(page, 'sendexpressos')).length).toBe(5);
     await shot(page, '10-dashboard');
@@ -95,7 +104,9 @@ describe('an inspector checks tickets', () => {
     expect(await paths(page)).not.toContain('/scaner/camera');
     await shot(page, '40-camera-detail');
     // the local check marked the downloaded ticket verified; the server still knows it pending
-    expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({ status: 2 });
+    expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({
+      status: 2,
+    });
     expect(await top(page).getByTestId('detail-status').innerText()).toBe('Pendente');
     await top(page).getByRole('button', { name: 'Verificar' }).click();
     await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
@@ -156,8 +167,32 @@ describe('an inspector checks tickets', () => {
         for (const r of seed) await db.save('scan_history', r);
       },
       [
-        { ticket_id: 5, ticket_type: 'expresso', ticket_number: `5-9/${YEAR}`, scan_timestamp: stamp(old), scanner_user_id: 5, action_type: 'verify', previous_status: 1, new_status: 2, notes: 'a, "b"', device_info: null, created_at: stamp(old) },
-        { ticket_id: 2, ticket_type: 'regular', ticket_number: `2-9/${YEAR}`, scan_timestamp: stamp(now), scanner_user_id: 5, action_type: 'scan', previous_status: 1, new_status: 2, notes: null, device_info: null, created_at: stamp(now) },
+        {
+          ticket_id: 5,
+          ticket_type: 'expresso',
+          ticket_number: `5-9/${YEAR}`,
+          scan_timestamp: stamp(old),
+          scanner_user_id: 5,
+          action_type: 'verify',
+          previous_status: 1,
+          new_status: 2,
+          notes: 'a, "b"',
+          device_info: null,
+          created_at: stamp(old),
+        },
+        {
+          ticket_id: 2,
+          ticket_type: 'regular',
+          ticket_number: `2-9/${YEAR}`,
+          scan_timestamp: stamp(now),
+          scanner_user_id: 5,
+          action_type: 'scan',
+          previous_status: 1,
+          new_status: 2,
+          notes: null,
+          device_info: null,
+          created_at: stamp(now),
+        },
       ],
     );
     await push(page, '/scaner/history');
@@ -170,7 +205,11 @@ describe('an inspector checks tickets', () => {
     await expect.poll(() => cards.count()).toBe(1);
     await top(page).getByRole('button', { name: 'Exportar' }).click();
     await page.getByRole('button', { name: /Exportar como CSV/ }).click();
-    await page.getByRole('alert').filter({ hasText: 'CSV gerado com 1 registros' }).getByRole('button', { name: 'Ver' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'CSV gerado com 1 registros' })
+      .getByRole('button', { name: 'Ver' })
+      .click();
     const csv = await page.getByTestId('csv-text').innerText();
     expect(csv.trim().split('\n')).toEqual([
       'Número,Tipo,Passageiro,Ação,Data/Hora,Usuário,Status Anterior,Novo Status',
@@ -192,8 +231,14 @@ describe('an inspector checks tickets', () => {
     await top(page).getByRole('button', { name: 'Verificar' }).click();
     await page.getByRole('alert').filter({ hasText: 'Bilhete verificado com sucesso' }).waitFor();
     await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
-    const verified = server.records('scanner.verify.regular') as unknown as { body: { ticket_id: number; scanner_user_id: number; notes: string } }[];
-    expect(verified.at(-1)!.body).toMatchObject({ ticket_id: 1, notes: 'Verificado via app', scanner_user_id: inspectorId(server) });
+    const verified = server.records('scanner.verify.regular') as unknown as {
+      body: { ticket_id: number; scanner_user_id: number; notes: string };
+    }[];
+    expect(verified.at(-1)!.body).toMatchObject({
+      ticket_id: 1,
+      notes: 'Verificado via app',
+      scanner_user_id: inspectorId(server),
+    });
     expect(server.store.ticketByNumber('qxa', 'regular', `1-9/${YEAR}`)).toMatchObject({ status: 2 });
     await shot(page, '31-detail-verified');
   });
@@ -217,7 +262,10 @@ describe('an inspector checks tickets', () => {
     expect(await cards.first().innerText()).toContain(`Nº 6-9/${YEAR}`);
     await list.getByRole('button', { name: 'Verificados' }).click();
     await expect.poll(() => cards.count()).toBe(3); // 5 and 8 from the server, 3 by the camera's check
-    await list.getByLabel('Pesquisar').click().catch(() => undefined);
+    await list
+      .getByLabel('Pesquisar')
+      .click()
+      .catch(() => undefined);
     await list.getByRole('button', { name: 'Todos' }).click();
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   });
@@ -226,14 +274,26 @@ describe('an inspector checks tickets', () => {
     const page = h.page;
     const express5 = (await rows(page, 'sendexpressos')).find((r) => r.id === 5)!;
     expect(express5).toMatchObject({ status: 0, scan_count: 1 }); // shares the number 5-9 with the regular ticket
-    await page.evaluate(
-      async (row) => (window as unknown as Win).__zarpDb.save('scan_history', row),
-      { ticket_id: 5, ticket_type: 'regular', ticket_number: `5-9/${YEAR}`, scan_timestamp: '2026-01-01T08:00:00.000', scanner_user_id: 5, action_type: 'verify', previous_status: 1, new_status: 2, notes: null, device_info: null, created_at: '2026-01-01T08:00:00.000' },
-    );
+    await page.evaluate(async (row) => (window as unknown as Win).__zarpDb.save('scan_history', row), {
+      ticket_id: 5,
+      ticket_type: 'regular',
+      ticket_number: `5-9/${YEAR}`,
+      scan_timestamp: '2026-01-01T08:00:00.000',
+      scanner_user_id: 5,
+      action_type: 'verify',
+      previous_status: 1,
+      new_status: 2,
+      notes: null,
+      device_info: null,
+      created_at: '2026-01-01T08:00:00.000',
+    });
     await push(page, '/scaner/history');
     await onTop(page, '/scaner/history');
     const history = top(page);
-    const card = history.locator('[data-history-row][data-action-type="verify"]').filter({ hasText: `5-9/${YEAR}` }).filter({ hasText: 'Bilhete Regular' });
+    const card = history
+      .locator('[data-history-row][data-action-type="verify"]')
+      .filter({ hasText: `5-9/${YEAR}` })
+      .filter({ hasText: 'Bilhete Regular' });
     await card.waitFor();
     const box = (await card.boundingBox())!;
     // towards the left, from the card's middle (the test build's printer button sits on the right edge)
@@ -244,14 +304,30 @@ describe('an inspector checks tickets', () => {
     await shot(page, '22-history-swipe');
     await page.mouse.up();
     const dialog = page.getByRole('dialog', { name: 'Desfazer Escaneamento?' });
-    await dialog.getByText(`Tem certeza que deseja desfazer o escaneamento do bilhete 5-9/${YEAR}?`).waitFor();
+    await dialog
+      .getByText(`Tem certeza que deseja desfazer o escaneamento do bilhete 5-9/${YEAR}?`)
+      .waitFor();
     await dialog.getByRole('button', { name: 'Desfazer' }).click();
-    await page.getByRole('alert').filter({ hasText: `Escaneamento do 5-9/${YEAR} desfeito` }).waitFor();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: `Escaneamento do 5-9/${YEAR} desfeito` })
+      .waitFor();
     await history.locator('[data-action-type="undo"]').first().waitFor();
-    expect((await rows(page, 'sendregulares')).find((r) => r.id === 5)).toMatchObject({ status: 1, scan_count: 0, first_scan_at: null, last_scan_at: null });
+    expect((await rows(page, 'sendregulares')).find((r) => r.id === 5)).toMatchObject({
+      status: 1,
+      scan_count: 0,
+      first_scan_at: null,
+      last_scan_at: null,
+    });
     expect((await rows(page, 'sendexpressos')).find((r) => r.id === 5)).toEqual(express5);
     const undo = (await rows(page, 'scan_history')).find((r) => r.action_type === 'undo')!;
-    expect(undo).toMatchObject({ ticket_id: 5, ticket_type: 'regular', previous_status: 2, new_status: 1, notes: 'Desfazer via histórico' });
+    expect(undo).toMatchObject({
+      ticket_id: 5,
+      ticket_type: 'regular',
+      previous_status: 2,
+      new_status: 1,
+      notes: 'Desfazer via histórico',
+    });
     await shot(page, '23-history-undone');
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   });
@@ -270,8 +346,14 @@ describe('an inspector checks tickets', () => {
       await top(page).getByRole('button', { name: 'Escanear' }).click();
       await onTop(page, '/scaner/ticket-detail');
       await top(page).getByText('Erro ao carregar bilhete').waitFor({ timeout: 30_000 });
-      expect(await top(page).getByText(/^Exception/).innerText()).not.toBe('');
-      expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({ status: 2 });
+      expect(
+        await top(page)
+          .getByText(/^Exception/)
+          .innerText(),
+      ).not.toBe('');
+      expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({
+        status: 2,
+      });
       await shot(page, '70-offline-detail');
     } finally {
       await h.context.setOffline(false);

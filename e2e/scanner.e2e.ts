@@ -8,7 +8,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeQrVideo } from './fake_camera';
 import { launchApp, type AppHarness } from './harness';
 
-type Hooks = { __zarpScanner: { scan(): Promise<string | undefined>; wasmUrl: string }; __zarp?: { paths(): string[] } };
+type Hooks = {
+  __zarpScanner: { scan(): Promise<string | undefined>; wasmUrl: string };
+  __zarp?: { paths(): string[] };
+};
 const CODE = 'ZARP-QR-3-9/2026';
 
 describe('the camera scanner with a fake camera', () => {
@@ -17,7 +20,11 @@ describe('the camera scanner with a fake camera', () => {
     const video = writeQrVideo(join(mkdtempSync(join(tmpdir(), 'zarp-cam-')), 'qr.y4m'), CODE);
     h = await launchApp({
       server: false,
-      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      args: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
     });
     await h.page.waitForFunction(() => (window as unknown as Hooks).__zarp?.paths().length === 1);
   });
@@ -40,7 +47,8 @@ describe('the camera scanner with a fake camera', () => {
     const cached = await h.page.evaluate(async (u) => {
       for (const name of await caches.keys()) {
         const c = await caches.open(name);
-        for (const req of await c.keys()) if (new URL(req.url).pathname === new URL(u, location.href).pathname) return true;
+        for (const req of await c.keys())
+          if (new URL(req.url).pathname === new URL(u, location.href).pathname) return true;
       }
       return false;
     }, wasmUrl);

@@ -5,18 +5,30 @@ import { expressoInspection, regularInspection } from './domain/inspection_kinds
 import type { SendexpressoModel } from './domain/models/sendexpresso_model';
 import type { SendregulareModel } from './domain/models/sendregulare_model';
 import { RepositoryLocalScanHistory } from './domain/repositories/repository_local_scan_history';
-import { RepositoryLocalSendexpressos, RepositoryLocalSendregulares } from './domain/repositories/repository_local_sends';
+import {
+  RepositoryLocalSendexpressos,
+  RepositoryLocalSendregulares,
+} from './domain/repositories/repository_local_sends';
 import { RepositoryLocalSyncStatus } from './domain/repositories/repository_local_sync_status';
-import { RepositoryRemoteSendexpressos, RepositoryRemoteSendregulares } from './domain/repositories/repository_remote_sends';
+import {
+  RepositoryRemoteSendexpressos,
+  RepositoryRemoteSendregulares,
+} from './domain/repositories/repository_remote_sends';
 import { UsecaseScanHistory } from './domain/usecases/usecase_scan_history';
 import { UsecaseSendexpressos } from './domain/usecases/usecase_sendexpressos';
 import { UsecaseSendregulares } from './domain/usecases/usecase_sendregulares';
 import { UsecaseSearchTickets } from './domain/usecases/usecase_search_tickets';
 import { UsecaseSyncStatus } from './domain/usecases/usecase_sync_status';
 import { RepositoryLocalScanHistoryImpl } from './infra/repositories/repository_local_scan_history_impl';
-import { RepositoryLocalSendexpressosImpl, RepositoryLocalSendregularesImpl } from './infra/repositories/repository_local_sends_impl';
+import {
+  RepositoryLocalSendexpressosImpl,
+  RepositoryLocalSendregularesImpl,
+} from './infra/repositories/repository_local_sends_impl';
 import { RepositoryLocalSyncStatusImpl } from './infra/repositories/repository_local_sync_status_impl';
-import { RepositoryRemoteSendexpressosImpl, RepositoryRemoteSendregularesImpl } from './infra/repositories/repository_remote_sends_impl';
+import {
+  RepositoryRemoteSendexpressosImpl,
+  RepositoryRemoteSendregularesImpl,
+} from './infra/repositories/repository_remote_sends_impl';
 import { ScanHistoryController } from './presenter/controllers/scan_history_controller';
 import { ScannerDashboardController } from './presenter/controllers/scanner_dashboard_controller';
 import { SyncController } from './presenter/controllers/sync_controller';
@@ -43,15 +55,29 @@ export function scannersBinds(): BindDef[] {
     Bind.factory(RepositoryLocalSendregulares, (i) => new RepositoryLocalSendregularesImpl(i.get(VeskLocal))),
     Bind.factory(RepositoryLocalScanHistory, (i) => new RepositoryLocalScanHistoryImpl(i.get(VeskLocal))),
     Bind.factory(RepositoryLocalSyncStatus, (i) => new RepositoryLocalSyncStatusImpl(i.get(VeskLocal))),
-    Bind.factory(RepositoryRemoteSendexpressos, (i) => new RepositoryRemoteSendexpressosImpl(i.get(DioService))),
-    Bind.factory(RepositoryRemoteSendregulares, (i) => new RepositoryRemoteSendregularesImpl(i.get(DioService))),
+    Bind.factory(
+      RepositoryRemoteSendexpressos,
+      (i) => new RepositoryRemoteSendexpressosImpl(i.get(DioService)),
+    ),
+    Bind.factory(
+      RepositoryRemoteSendregulares,
+      (i) => new RepositoryRemoteSendregularesImpl(i.get(DioService)),
+    ),
     Bind.factory(
       UsecaseSendexpressos,
-      (i) => new UsecaseSendexpressos({ repositoryLocal: i.get(RepositoryLocalSendexpressos), repositoryRemote: i.get(RepositoryRemoteSendexpressos) }),
+      (i) =>
+        new UsecaseSendexpressos({
+          repositoryLocal: i.get(RepositoryLocalSendexpressos),
+          repositoryRemote: i.get(RepositoryRemoteSendexpressos),
+        }),
     ),
     Bind.factory(
       UsecaseSendregulares,
-      (i) => new UsecaseSendregulares({ repositoryLocal: i.get(RepositoryLocalSendregulares), repositoryRemote: i.get(RepositoryRemoteSendregulares) }),
+      (i) =>
+        new UsecaseSendregulares({
+          repositoryLocal: i.get(RepositoryLocalSendregulares),
+          repositoryRemote: i.get(RepositoryRemoteSendregulares),
+        }),
     ),
     Bind.factory(
       UsecaseScanHistory,
@@ -62,13 +88,21 @@ export function scannersBinds(): BindDef[] {
           repositoryScanHistory: i.get(RepositoryLocalScanHistory),
         }),
     ),
-    Bind.factory(UsecaseSyncStatus, (i) => new UsecaseSyncStatus({ repositorySyncStatus: i.get(RepositoryLocalSyncStatus) })),
+    Bind.factory(
+      UsecaseSyncStatus,
+      (i) => new UsecaseSyncStatus({ repositorySyncStatus: i.get(RepositoryLocalSyncStatus) }),
+    ),
     Bind.factory(UsecaseSearchTickets, () => new UsecaseSearchTickets()),
     Bind.singleton(SendexpressosController, (i) => new SendexpressosController(i.get(UsecaseSendexpressos))),
     Bind.singleton(SendregularesController, (i) => new SendregularesController(i.get(UsecaseSendregulares))),
     Bind.singleton(
       ScannerDashboardController,
-      (i) => new ScannerDashboardController(i.get(UsecaseSendexpressos), i.get(UsecaseSendregulares), i.get(UsecaseSyncStatus)),
+      (i) =>
+        new ScannerDashboardController(
+          i.get(UsecaseSendexpressos),
+          i.get(UsecaseSendregulares),
+          i.get(UsecaseSyncStatus),
+        ),
     ),
     Bind.singleton(TicketSearchController, (i) => new TicketSearchController(i.get(UsecaseSearchTickets))),
     Bind.singleton(
@@ -81,7 +115,15 @@ export function scannersBinds(): BindDef[] {
           currentUserId(i),
         ),
     ),
-    Bind.singleton(SyncController, (i) => new SyncController(i.get(UsecaseSyncStatus), i.get(UsecaseSendexpressos), i.get(UsecaseSendregulares))),
+    Bind.singleton(
+      SyncController,
+      (i) =>
+        new SyncController(
+          i.get(UsecaseSyncStatus),
+          i.get(UsecaseSendexpressos),
+          i.get(UsecaseSendregulares),
+        ),
+    ),
     Bind.singleton(
       TicketDetailController,
       (i) =>

@@ -30,11 +30,18 @@ export class ScanerModule extends Module {
     return [
       ChildRoute('/', { child: () => <ScannerDashboardV2Page /> }),
       ChildRoute('/dashboard-v2', { child: () => <ScannerDashboardV2Page /> }),
-      ChildRoute('/tickets-list', { child: (args) => <TicketsListV2Page ticketType={routeArg(args, 'ticketType', 'all')} /> }),
-      ChildRoute('/camera', { child: (args) => <ScannerCameraPage ticketType={routeArg(args, 'ticketType', 'expresso')} /> }),
+      ChildRoute('/tickets-list', {
+        child: (args) => <TicketsListV2Page ticketType={routeArg(args, 'ticketType', 'all')} />,
+      }),
+      ChildRoute('/camera', {
+        child: (args) => <ScannerCameraPage ticketType={routeArg(args, 'ticketType', 'expresso')} />,
+      }),
       ChildRoute('/ticket-detail', {
         child: (args) => (
-          <TicketDetailV2Page ticketNumber={routeArg(args, 'ticketNumber', '')} ticketType={routeArg(args, 'ticketType', 'expresso')} />
+          <TicketDetailV2Page
+            ticketNumber={routeArg(args, 'ticketNumber', '')}
+            ticketType={routeArg(args, 'ticketType', 'expresso')}
+          />
         ),
       }),
       ChildRoute('/history', { child: () => <ScanHistoryPage /> }),

@@ -34,5 +34,12 @@ export function regularTicketJson(id: number, over: Json = {}): Json {
 export function expressoTicketJson(id: number, over: Json = {}): Json {
   const { dataregressao: _r, ...rest } = regularTicketJson(id);
   void _r;
-  return { ...rest, numero: `E${id}-9/2026`, carruagem: '1', lugar: String(20 + (id % 30)), classe: '1ª Classe', ...over };
+  return {
+    ...rest,
+    numero: `E${id}-9/2026`,
+    carruagem: '1',
+    lugar: String(20 + (id % 30)),
+    classe: '1ª Classe',
+    ...over,
+  };
 }

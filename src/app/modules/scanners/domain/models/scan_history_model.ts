@@ -1,5 +1,12 @@
 import { localTimestamp } from '../../../../core/helpers/formats';
-import { hashValues, JsonReadError, readInt, readText, recordText, type JsonRow } from '../../../configs/domain/models/json_read';
+import {
+  hashValues,
+  JsonReadError,
+  readInt,
+  readText,
+  recordText,
+  type JsonRow,
+} from '../../../configs/domain/models/json_read';
 
 function readIntOrNull(row: JsonRow, key: string): number | null {
   if (!(key in row)) throw new JsonReadError(`${key}: missing`);

@@ -6,14 +6,29 @@ import { SendexpressoModel } from './sendexpresso_model';
 import { SendregulareModel } from './sendregulare_model';
 
 const withoutInspection = (json: Record<string, unknown>) => {
-  const { status: _s, first_scan_at: _f, last_scan_at: _l, scan_count: _c, scanner_notes: _n, scanned_by_user_id: _u, ...rest } = json;
+  const {
+    status: _s,
+    first_scan_at: _f,
+    last_scan_at: _l,
+    scan_count: _c,
+    scanner_notes: _n,
+    scanned_by_user_id: _u,
+    ...rest
+  } = json;
   return rest;
 };
 
 describe('reading a server ticket', () => {
   it('without the inspection keys it is pending, never scanned, with null times', () => {
     const t = SendregulareModel.fromJson(withoutInspection(regularTicketJson(4)));
-    expect([t.status, t.scanCount, t.firstScanAt, t.lastScanAt, t.scannerNotes, t.scannedByUserId]).toEqual([1, 0, null, null, null, null]);
+    expect([t.status, t.scanCount, t.firstScanAt, t.lastScanAt, t.scannerNotes, t.scannedByUserId]).toEqual([
+      1,
+      0,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('null inspection keys read as their defaults too', () => {
@@ -34,12 +49,24 @@ describe('reading a server ticket', () => {
   });
 
   it.each([
-    ['a regular carriage given as text', () => SendregulareModel.fromJson(regularTicketJson(1, { carruagem: '2' }))],
-    ['an express carriage given as a number', () => SendexpressoModel.fromJson(expressoTicketJson(1, { carruagem: 1 }))],
-    ['a ticket without numero', () => SendregulareModel.fromJson(regularTicketJson(1, { numero: undefined }))],
+    [
+      'a regular carriage given as text',
+      () => SendregulareModel.fromJson(regularTicketJson(1, { carruagem: '2' })),
+    ],
+    [
+      'an express carriage given as a number',
+      () => SendexpressoModel.fromJson(expressoTicketJson(1, { carruagem: 1 })),
+    ],
+    [
+      'a ticket without numero',
+      () => SendregulareModel.fromJson(regularTicketJson(1, { numero: undefined })),
+    ],
     ['a null passenger', () => SendexpressoModel.fromJson(expressoTicketJson(1, { passageiro: null }))],
     ['a status given as text', () => SendregulareModel.fromJson(regularTicketJson(1, { status: '2' }))],
-    ['a scan time given as a number', () => SendregulareModel.fromJson(regularTicketJson(1, { first_scan_at: 5 }))],
+    [
+      'a scan time given as a number',
+      () => SendregulareModel.fromJson(regularTicketJson(1, { first_scan_at: 5 })),
+    ],
   ])('fails on %s', (_n, read) => {
     expect(read).toThrow(TypeError);
   });
@@ -48,9 +75,18 @@ describe('reading a server ticket', () => {
 describe('writing, copies, equality and text', () => {
   it('toJson gives back every key in table order, the absent ones with their defaults or null', () => {
     const json = SendregulareModel.fromJson(withoutInspection(regularTicketJson(3))).toJson();
-    expect(Object.keys(json).slice(-6)).toEqual(['status', 'first_scan_at', 'last_scan_at', 'scan_count', 'scanner_notes', 'scanned_by_user_id']);
+    expect(Object.keys(json).slice(-6)).toEqual([
+      'status',
+      'first_scan_at',
+      'last_scan_at',
+      'scan_count',
+      'scanner_notes',
+      'scanned_by_user_id',
+    ]);
     expect(json).toEqual(regularTicketJson(3));
-    expect(SendregulareModel.fromJson(json).equals(SendregulareModel.fromJson(regularTicketJson(3)))).toBe(true);
+    expect(SendregulareModel.fromJson(json).equals(SendregulareModel.fromJson(regularTicketJson(3)))).toBe(
+      true,
+    );
   });
 
   it('the express record has no dataregressao and texts for carriage and seat', () => {
@@ -75,11 +111,15 @@ describe('writing, copies, equality and text', () => {
         'estacaoOrigem: 0, estacaoDestino: 0, status: 1, firstScanAt: null, lastScanAt: null, scanCount: 0, ' +
         'scannerNotes: null, scannedByUserId: null)',
     );
-    expect(SendregulareModel.empty().toString()).toMatch(/^SendregulareModel\(id: 0, numero: , .*carruagem: 0, lugar: 0,/);
+    expect(SendregulareModel.empty().toString()).toMatch(
+      /^SendregulareModel\(id: 0, numero: , .*carruagem: 0, lugar: 0,/,
+    );
   });
 
   it('the regular list item shows class and price with one decimal', () => {
-    expect(new SendregulareViewModel(SendregulareModel.fromJson(regularTicketJson(1))).subtitle).toBe('2ª Classe claase: 500.0 Kz');
+    expect(new SendregulareViewModel(SendregulareModel.fromJson(regularTicketJson(1))).subtitle).toBe(
+      '2ª Classe claase: 500.0 Kz',
+    );
     expect(SendexpressoViewModel.empty().model.id).toBe(0);
   });
 

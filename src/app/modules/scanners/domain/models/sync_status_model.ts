@@ -7,7 +7,12 @@ export class SyncStatus {
   static readonly pending = new SyncStatus('pending', 'pending');
   static readonly failed = new SyncStatus('failed', 'failed');
   static readonly never = new SyncStatus('never', 'never');
-  static readonly values: readonly SyncStatus[] = [SyncStatus.synced, SyncStatus.pending, SyncStatus.failed, SyncStatus.never];
+  static readonly values: readonly SyncStatus[] = [
+    SyncStatus.synced,
+    SyncStatus.pending,
+    SyncStatus.failed,
+    SyncStatus.never,
+  ];
 
   private constructor(
     readonly name: string,

@@ -11,4 +11,6 @@ export interface RepositoryLocalSyncStatus {
   /** A failed download: the last successful time and the counts stay. */
   markAsFailed(tableName: string, errorMessage: string): Promise<number>;
 }
-export const RepositoryLocalSyncStatus = new InjectionToken<RepositoryLocalSyncStatus>('RepositoryLocalSyncStatus');
+export const RepositoryLocalSyncStatus = new InjectionToken<RepositoryLocalSyncStatus>(
+  'RepositoryLocalSyncStatus',
+);

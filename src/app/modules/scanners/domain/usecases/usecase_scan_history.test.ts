@@ -4,7 +4,12 @@ import { ExptDataDelete, ExptDataLoad, ExptDataNoExpt, ExptDataSave } from '../.
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import { RepositoryLocalScanHistoryImpl } from '../../infra/repositories/repository_local_scan_history_impl';
 import { ScanHistoryModel } from '../models/scan_history_model';
-import { UsecaseScanHistory, type LocalTicketTable, type TicketScanChanges, type UndoableTicket } from './usecase_scan_history';
+import {
+  UsecaseScanHistory,
+  type LocalTicketTable,
+  type TicketScanChanges,
+  type UndoableTicket,
+} from './usecase_scan_history';
 
 class Ticket implements UndoableTicket<Ticket> {
   constructor(
@@ -63,7 +68,8 @@ const row = (over: Partial<Record<string, string | number | null>>) => ({
 const seed = async (...rows: ReturnType<typeof row>[]) => {
   for (const r of rows) await db.save('scan_history', r);
 };
-const undoRows = async () => (await db.searchAll('scan_history', 'action_type = ?', ['undo'])).map((r) => ScanHistoryModel.fromJson(r));
+const undoRows = async () =>
+  (await db.searchAll('scan_history', 'action_type = ?', ['undo'])).map((r) => ScanHistoryModel.fromJson(r));
 
 beforeEach(async () => {
   db = await freshTestVeskLocal();
@@ -83,7 +89,9 @@ describe('ScanHistoryModel', () => {
     const m = ScanHistoryModel.fromJson(json);
     expect(m.toJson()).toEqual({ ...json, id: 3 });
     expect(m.equals(ScanHistoryModel.fromJson(json))).toBe(true);
-    expect(String(m)).toMatch(/^ScanHistoryModel\(id: 3, ticketId: 7, .*previousStatus: null, .*createdAt: 2026-03-05T09:00:00.000\)$/);
+    expect(String(m)).toMatch(
+      /^ScanHistoryModel\(id: 3, ticketId: 7, .*previousStatus: null, .*createdAt: 2026-03-05T09:00:00.000\)$/,
+    );
     const { notes: _n, ...noNotes } = json;
     void _n;
     expect(() => ScanHistoryModel.fromJson(noNotes)).toThrow();
@@ -91,8 +99,23 @@ describe('ScanHistoryModel', () => {
   });
 
   it('makes an undo record stamped with one local time', () => {
-    const u = ScanHistoryModel.forUndo({ deviceInfo: 'd', newStatus: 1, previousStatus: 2, scannerUserId: 9, ticketId: 5, ticketNumber: 'N', ticketType: 'expresso' });
-    expect(u).toMatchObject({ id: 0, actionType: 'undo', notes: 'Desfazer via histórico', ticketType: 'expresso', newStatus: 1, previousStatus: 2 });
+    const u = ScanHistoryModel.forUndo({
+      deviceInfo: 'd',
+      newStatus: 1,
+      previousStatus: 2,
+      scannerUserId: 9,
+      ticketId: 5,
+      ticketNumber: 'N',
+      ticketType: 'expresso',
+    });
+    expect(u).toMatchObject({
+      id: 0,
+      actionType: 'undo',
+      notes: 'Desfazer via histórico',
+      ticketType: 'expresso',
+      newStatus: 1,
+      previousStatus: 2,
+    });
     expect(u.scanTimestamp).toBe(u.createdAt);
     expect(u.scanTimestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
@@ -101,7 +124,13 @@ describe('ScanHistoryModel', () => {
 describe('history reads and clean-up', () => {
   it('answers at most 100 recent rows, newest scan_timestamp first', async () => {
     await db.transaction(async (tx) => {
-      for (let i = 0; i < 105; i++) await tx.save('scan_history', row({ scan_timestamp: `2026-03-05T09:${String(i % 60).padStart(2, '0')}:${String(Math.floor(i / 60)).padStart(2, '0')}` }));
+      for (let i = 0; i < 105; i++)
+        await tx.save(
+          'scan_history',
+          row({
+            scan_timestamp: `2026-03-05T09:${String(i % 60).padStart(2, '0')}:${String(Math.floor(i / 60)).padStart(2, '0')}`,
+          }),
+        );
     });
     const { exception, list } = await usecase.getRecentHistory();
     expect(exception.equals(new ExptDataNoExpt())).toBe(true);
@@ -122,7 +151,9 @@ describe('history reads and clean-up', () => {
     const old = new Date(Date.now() - 91 * 86400000);
     const pad = (n: number) => String(n).padStart(2, '0');
     await seed(
-      row({ created_at: `${old.getFullYear()}-${pad(old.getMonth() + 1)}-${pad(old.getDate())}T08:00:00.000` }),
+      row({
+        created_at: `${old.getFullYear()}-${pad(old.getMonth() + 1)}-${pad(old.getDate())}T08:00:00.000`,
+      }),
       row({ created_at: '2999-01-01T00:00:00.000' }),
       row({ created_at: '05/03/2020' }), // "0" sorts before any year: removed as text
     );
@@ -144,10 +175,14 @@ describe('history reads and clean-up', () => {
       repositoryExpresso: expresso,
     });
     expect((await broken.getRecentHistory()).exception.equals(new ExptDataLoad('disk', 1))).toBe(true);
-    expect((await broken.getTicketHistory(1, 'regular')).exception.equals(new ExptDataLoad('disk', 2))).toBe(true);
+    expect((await broken.getTicketHistory(1, 'regular')).exception.equals(new ExptDataLoad('disk', 2))).toBe(
+      true,
+    );
     expect((await broken.cleanOldHistory()).exception.equals(new ExptDataDelete('disk', 1))).toBe(true);
     await db.searchAllRaw('select 1');
-    const viaStore = new RepositoryLocalScanHistoryImpl({ searchAllRaw: () => Promise.reject(new Error('x')) } as unknown as VeskLocal);
+    const viaStore = new RepositoryLocalScanHistoryImpl({
+      searchAllRaw: () => Promise.reject(new Error('x')),
+    } as unknown as VeskLocal);
     expect(await viaStore.getRecentHistory(100)).toEqual([]);
   });
 });
@@ -173,13 +208,19 @@ describe('undo of a ticket’s last scan', () => {
     {
       name: 'rows read newest first: the newest row is reverted and the one before it gives the last scan time',
       ticket: new Ticket(7, '7-3/2024', 2, 2, T1, T2),
-      rows: [row({ scan_timestamp: T1, previous_status: 0 }), row({ scan_timestamp: T2, previous_status: 1 })],
+      rows: [
+        row({ scan_timestamp: T1, previous_status: 0 }),
+        row({ scan_timestamp: T2, previous_status: 1 }),
+      ],
       expected: { status: 1, scanCount: 1, firstScanAt: T1, lastScanAt: T1 },
     },
     {
       name: 'two rows of one moment: the later stored (greater id) is the newer',
       ticket: new Ticket(7, '7-3/2024', 2, 2, T1, T2),
-      rows: [row({ scan_timestamp: T2, previous_status: 0 }), row({ scan_timestamp: T2, previous_status: 1, action_type: 'verify' })],
+      rows: [
+        row({ scan_timestamp: T2, previous_status: 0 }),
+        row({ scan_timestamp: T2, previous_status: 1, action_type: 'verify' }),
+      ],
       expected: { status: 1, scanCount: 1, firstScanAt: T1, lastScanAt: T2 },
     },
     {
@@ -189,7 +230,12 @@ describe('undo of a ticket’s last scan', () => {
         row({ scan_timestamp: T1, previous_status: 0 }),
         row({ scan_timestamp: T2, previous_status: 1 }),
         row({ scan_timestamp: T3, previous_status: 2 }),
-        row({ scan_timestamp: '2026-03-05T12:00:00.000', action_type: 'undo', previous_status: 2, new_status: 2 }),
+        row({
+          scan_timestamp: '2026-03-05T12:00:00.000',
+          action_type: 'undo',
+          previous_status: 2,
+          new_status: 2,
+        }),
       ],
       expected: { status: 1, scanCount: 2, firstScanAt: T1, lastScanAt: T1 },
     },
@@ -201,7 +247,14 @@ describe('undo of a ticket’s last scan', () => {
     expect(regular.updates).toHaveLength(1);
     expect(regular.updates[0]).toMatchObject({ id: 7, numero: '7-3/2024', ...expected });
     const [undo] = await undoRows().then((u) => u.filter((x) => x.scanTimestamp > '2026-03-05T12:00:00.000'));
-    expect(undo).toMatchObject({ ticketId: 7, ticketType: 'regular', ticketNumber: '7-3/2024', scannerUserId: 4, previousStatus: 2, newStatus: expected.status });
+    expect(undo).toMatchObject({
+      ticketId: 7,
+      ticketType: 'regular',
+      ticketNumber: '7-3/2024',
+      scannerUserId: 4,
+      previousStatus: 2,
+      newStatus: expected.status,
+    });
   });
 
   it('refuses a ticket with no scans before reading or writing anything', async () => {

@@ -46,7 +46,9 @@ const KEEP_DAYS = 90;
  * reverted themselves, and each one has already reverted the newest scan row not yet reverted, so that row is
  * passed over too (undoing twice rewinds two scans, not the same one twice).
  */
-export function rowsToRevert(history: readonly ScanHistoryModel[]): [ScanHistoryModel | undefined, ScanHistoryModel | undefined] {
+export function rowsToRevert(
+  history: readonly ScanHistoryModel[],
+): [ScanHistoryModel | undefined, ScanHistoryModel | undefined] {
   let undone = 0;
   const open: ScanHistoryModel[] = [];
   for (const row of history) {
@@ -86,13 +88,19 @@ export class UsecaseScanHistory<R extends UndoableTicket<R> = never, E extends U
 
   async getRecentHistory(): Promise<{ exception: ExptData; list: ScanHistoryModel[] }> {
     try {
-      return { exception: new ExptDataNoExpt(), list: await this.repositoryScanHistory.getRecentHistory(RECENT_LIMIT) };
+      return {
+        exception: new ExptDataNoExpt(),
+        list: await this.repositoryScanHistory.getRecentHistory(RECENT_LIMIT),
+      };
     } catch (e) {
       return { exception: new ExptDataLoad(errorText(e), 1), list: [] };
     }
   }
 
-  async getTicketHistory(ticketId: number, ticketType: string): Promise<{ exception: ExptData; list: ScanHistoryModel[] }> {
+  async getTicketHistory(
+    ticketId: number,
+    ticketType: string,
+  ): Promise<{ exception: ExptData; list: ScanHistoryModel[] }> {
     try {
       const list = await this.repositoryScanHistory.getHistoryForTicket(ticketId, ticketType);
       if (!list.length) return { exception: new ExptDataLoad('No scan history found', 1), list: [] };
@@ -104,7 +112,10 @@ export class UsecaseScanHistory<R extends UndoableTicket<R> = never, E extends U
 
   async cleanOldHistory(): Promise<{ count: number; exception: ExptData }> {
     try {
-      return { count: await this.repositoryScanHistory.deleteOldHistory(KEEP_DAYS), exception: new ExptDataNoExpt() };
+      return {
+        count: await this.repositoryScanHistory.deleteOldHistory(KEEP_DAYS),
+        exception: new ExptDataNoExpt(),
+      };
     } catch (e) {
       return { count: 0, exception: new ExptDataDelete(errorText(e), 1) };
     }
@@ -125,7 +136,8 @@ export class UsecaseScanHistory<R extends UndoableTicket<R> = never, E extends U
     ticket: T,
   ): Promise<{ exception: ExptData; success: boolean }> {
     try {
-      if (ticket.scanCount === 0) return { exception: new ExptDataLoad('No scans to undo', 1), success: false };
+      if (ticket.scanCount === 0)
+        return { exception: new ExptDataLoad('No scans to undo', 1), success: false };
       const { list } = await this.getTicketHistory(ticket.id, kind);
       const [reverted, before] = rowsToRevert(list);
       if (!reverted) return { exception: new ExptDataLoad('No history found', 2), success: false };

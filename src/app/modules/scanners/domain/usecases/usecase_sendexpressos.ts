@@ -5,7 +5,10 @@ import type { RepositoryRemoteSendexpressos } from '../repositories/repository_r
 import { UsecaseSends, type SendsRefresh } from './usecase_sends';
 
 export class UsecaseSendexpressos extends UsecaseSends<SendexpressoModel> {
-  constructor(a: { repositoryLocal: RepositoryLocalSendexpressos; repositoryRemote: RepositoryRemoteSendexpressos }) {
+  constructor(a: {
+    repositoryLocal: RepositoryLocalSendexpressos;
+    repositoryRemote: RepositoryRemoteSendexpressos;
+  }) {
     super(a, () => SendexpressoModel.empty());
   }
 

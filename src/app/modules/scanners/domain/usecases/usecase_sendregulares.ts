@@ -5,7 +5,10 @@ import type { RepositoryRemoteSendregulares } from '../repositories/repository_r
 import { UsecaseSends, type SendsRefresh } from './usecase_sends';
 
 export class UsecaseSendregulares extends UsecaseSends<SendregulareModel> {
-  constructor(a: { repositoryLocal: RepositoryLocalSendregulares; repositoryRemote: RepositoryRemoteSendregulares }) {
+  constructor(a: {
+    repositoryLocal: RepositoryLocalSendregulares;
+    repositoryRemote: RepositoryRemoteSendregulares;
+  }) {
     super(a, () => SendregulareModel.empty());
   }
 

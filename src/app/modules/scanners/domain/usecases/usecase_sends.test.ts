@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { VeskLocal } from 'stovar';
-import { ExptDataLoad, ExptDataNoExpt, ExptDataSave, ExptWebGet, ExptWebNoExpt } from '../../../../core/expt/expt';
+import {
+  ExptDataLoad,
+  ExptDataNoExpt,
+  ExptDataSave,
+  ExptWebGet,
+  ExptWebNoExpt,
+} from '../../../../core/expt/expt';
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
-import { RepositoryLocalSendexpressosImpl, RepositoryLocalSendregularesImpl } from '../../infra/repositories/repository_local_sends_impl';
+import {
+  RepositoryLocalSendexpressosImpl,
+  RepositoryLocalSendregularesImpl,
+} from '../../infra/repositories/repository_local_sends_impl';
 import { expressoTicketJson, regularTicketJson } from '../../testing/ticket_fixtures';
 import { SendexpressoModel } from '../models/sendexpresso_model';
 import { SendregulareModel } from '../models/sendregulare_model';
@@ -11,26 +20,43 @@ import type { RepositoryRemoteSends, TicketDownload } from '../repositories/repo
 import { UsecaseSendexpressos } from './usecase_sendexpressos';
 import { UsecaseSendregulares } from './usecase_sendregulares';
 
-const reg = (id: number, over: Record<string, unknown> = {}) => SendregulareModel.fromJson(regularTicketJson(id, over));
+const reg = (id: number, over: Record<string, unknown> = {}) =>
+  SendregulareModel.fromJson(regularTicketJson(id, over));
 
 /** A server that answers the given download (or raises the given error). */
 function remote<M extends SendTicket>(answer: TicketDownload<M> | Error): RepositoryRemoteSends<M> {
   const download = () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer));
   const no = () => Promise.reject(new Error('not used'));
-  return { download, getList: async () => (await download()).tickets, getTicketByNumber: no, verifyTicket: no, invalidateTicket: no };
+  return {
+    download,
+    getList: async () => (await download()).tickets,
+    getTicketByNumber: no,
+    verifyTicket: no,
+    invalidateTicket: no,
+  };
 }
 
-async function regulars(rows: SendregulareModel[], server: TicketDownload<SendregulareModel> | Error = { tickets: [], received: 0 }) {
+async function regulars(
+  rows: SendregulareModel[],
+  server: TicketDownload<SendregulareModel> | Error = { tickets: [], received: 0 },
+) {
   const db = await freshTestVeskLocal();
   const repositoryLocal = new RepositoryLocalSendregularesImpl(db);
   if (rows.length > 0) await repositoryLocal.saveList(rows);
-  return { db, repositoryLocal, usecase: new UsecaseSendregulares({ repositoryLocal, repositoryRemote: remote(server) }) };
+  return {
+    db,
+    repositoryLocal,
+    usecase: new UsecaseSendregulares({ repositoryLocal, repositoryRemote: remote(server) }),
+  };
 }
 const statuses = async (db: VeskLocal) => (await db.getAll('sendregulares')).map((r) => r.status);
 /** A store whose every call fails. */
 const broken = (db: VeskLocal): VeskLocal =>
   new Proxy(db, {
-    get: (t, p) => (typeof (t as never)[p] === 'function' ? () => Promise.reject(new Error('disk I/O error')) : (t as never)[p]),
+    get: (t, p) =>
+      typeof (t as never)[p] === 'function'
+        ? () => Promise.reject(new Error('disk I/O error'))
+        : (t as never)[p],
   });
 
 describe('load', () => {
@@ -39,7 +65,9 @@ describe('load', () => {
     const ok = await usecase.loadSendregulares();
     expect([ok.exception.equals(new ExptDataNoExpt()), ok.list.map((t) => t.id)]).toEqual([true, [1, 2]]);
     await db.deleteAll('sendregulares');
-    expect((await usecase.loadSendregulares()).exception.equals(new ExptDataLoad('Empty local data', 1))).toBe(true);
+    expect(
+      (await usecase.loadSendregulares()).exception.equals(new ExptDataLoad('Empty local data', 1)),
+    ).toBe(true);
     await db.save('sendregulares', { id: 5, numero: null });
     const bad = await usecase.loadSendregulares();
     expect([bad.exception.kind, bad.exception.code, bad.list]).toEqual(['ExptDataLoad', 1, []]);
@@ -51,13 +79,20 @@ describe('refresh', () => {
   it('stores the download and answers the no-error pair with what was received and stored', async () => {
     const { db, usecase } = await regulars([reg(1)], { tickets: [reg(7), reg(8)], received: 3 });
     const r = await usecase.fetchSendregulares();
-    expect([r.exptData.equals(new ExptDataNoExpt()), r.exptWeb.equals(new ExptWebNoExpt()), r.received, r.stored]).toEqual([true, true, 3, 2]);
+    expect([
+      r.exptData.equals(new ExptDataNoExpt()),
+      r.exptWeb.equals(new ExptWebNoExpt()),
+      r.received,
+      r.stored,
+    ]).toEqual([true, true, 3, 2]);
     expect((await db.getAll('sendregulares')).map((x) => x.id)).toEqual([7, 8]);
   });
 
   it('an empty download answers "Empty remote data" (1) and leaves the table', async () => {
     const { db, usecase } = await regulars([reg(1)]);
-    expect((await usecase.fetchSendregulares()).exptWeb.equals(new ExptWebGet('Empty remote data', 1))).toBe(true);
+    expect((await usecase.fetchSendregulares()).exptWeb.equals(new ExptWebGet('Empty remote data', 1))).toBe(
+      true,
+    );
     expect((await db.getAll('sendregulares')).map((x) => x.id)).toEqual([1]);
   });
 
@@ -73,7 +108,10 @@ describe('refresh', () => {
   it('the express twin refreshes its own table', async () => {
     const db = await freshTestVeskLocal();
     const tickets = [SendexpressoModel.fromJson(expressoTicketJson(3))];
-    const u = new UsecaseSendexpressos({ repositoryLocal: new RepositoryLocalSendexpressosImpl(db), repositoryRemote: remote({ tickets, received: 1 }) });
+    const u = new UsecaseSendexpressos({
+      repositoryLocal: new RepositoryLocalSendexpressosImpl(db),
+      repositoryRemote: remote({ tickets, received: 1 }),
+    });
     expect((await u.fetchSendexpressos()).stored).toBe(1);
     expect((await u.loadSendexpressos()).list[0].equals(tickets[0])).toBe(true);
   });
@@ -83,7 +121,11 @@ describe('local check', () => {
   it('a pending ticket becomes verified (answered as read); again it is "Ticket already used"', async () => {
     const { db, usecase } = await regulars([reg(1), reg(2), reg(3)]);
     const first = await usecase.checkTicket('2-9/2026');
-    expect([first.exception.equals(new ExptDataNoExpt()), first.item.id, first.item.status]).toEqual([true, 2, 1]);
+    expect([first.exception.equals(new ExptDataNoExpt()), first.item.id, first.item.status]).toEqual([
+      true,
+      2,
+      1,
+    ]);
     expect(await statuses(db)).toEqual([1, 2, 1]);
     const again = await usecase.checkTicket('2-9/2026');
     expect(again.exception.equals(new ExptDataSave('Ticket already used', 2))).toBe(true);
@@ -99,7 +141,9 @@ describe('local check', () => {
 
   it.each([0, 2, 3])('a ticket with status %i is "Ticket already used"', async (status) => {
     const { usecase } = await regulars([reg(1, { status })]);
-    expect((await usecase.checkTicket('1-9/2026')).exception.equals(new ExptDataSave('Ticket already used', 2))).toBe(true);
+    expect(
+      (await usecase.checkTicket('1-9/2026')).exception.equals(new ExptDataSave('Ticket already used', 2)),
+    ).toBe(true);
   });
 
   it.each([
@@ -124,7 +168,10 @@ describe('local check', () => {
   it('with two rows of one number the first by id is checked', async () => {
     const { db, usecase } = await regulars([reg(9, { numero: 'N' }), reg(4, { numero: 'N' })]);
     expect((await usecase.checkTicket('N')).item.id).toBe(4);
-    expect((await db.getAll('sendregulares')).map((r) => [r.id, r.status])).toEqual([[4, 2], [9, 1]]);
+    expect((await db.getAll('sendregulares')).map((r) => [r.id, r.status])).toEqual([
+      [4, 2],
+      [9, 1],
+    ]);
     expect((await usecase.checkTicket('N')).exception.code).toBe(2);
   });
 
@@ -136,7 +183,10 @@ describe('local check', () => {
 
   it('a read failure answers code 4 with its text and the empty ticket', async () => {
     const { db } = await regulars([reg(1)]);
-    const u = new UsecaseSendregulares({ repositoryLocal: new RepositoryLocalSendregularesImpl(broken(db)), repositoryRemote: remote({ tickets: [], received: 0 }) });
+    const u = new UsecaseSendregulares({
+      repositoryLocal: new RepositoryLocalSendregularesImpl(broken(db)),
+      repositoryRemote: remote({ tickets: [], received: 0 }),
+    });
     const r = await u.checkTicket('1-9/2026');
     expect([r.exception.equals(new ExptDataLoad('disk I/O error', 4)), r.item.id]).toEqual([true, 0]);
   });
@@ -155,7 +205,10 @@ describe('restart', () => {
   it('an empty table answers (0, no error); a failure (0, its text, 1)', async () => {
     const { db, usecase } = await regulars([]);
     expect((await usecase.restartStates()).count).toBe(0);
-    const u = new UsecaseSendregulares({ repositoryLocal: new RepositoryLocalSendregularesImpl(broken(db)), repositoryRemote: remote({ tickets: [], received: 0 }) });
+    const u = new UsecaseSendregulares({
+      repositoryLocal: new RepositoryLocalSendregularesImpl(broken(db)),
+      repositoryRemote: remote({ tickets: [], received: 0 }),
+    });
     const r = await u.restartStates();
     expect([r.count, r.exception.equals(new ExptDataSave('disk I/O error', 1))]).toEqual([0, true]);
   });

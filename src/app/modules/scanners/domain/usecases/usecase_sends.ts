@@ -49,11 +49,21 @@ export class UsecaseSends<M extends SendTicket> {
   protected async fetch(): Promise<SendsRefresh> {
     const { tickets, received } = await this.repositoryRemote.download();
     if (tickets.length === 0) {
-      return { exptData: new ExptDataNoExpt(), exptWeb: new ExptWebGet('Empty remote data', 1), received, stored: 0 };
+      return {
+        exptData: new ExptDataNoExpt(),
+        exptWeb: new ExptWebGet('Empty remote data', 1),
+        received,
+        stored: 0,
+      };
     }
     const stored = await this.repositoryLocal.saveList(tickets);
     if (stored === 0) {
-      return { exptData: new ExptDataLoad('No local data save', 2), exptWeb: new ExptWebNoExpt(), received, stored };
+      return {
+        exptData: new ExptDataLoad('No local data save', 2),
+        exptWeb: new ExptWebNoExpt(),
+        received,
+        stored,
+      };
     }
     return { exptData: new ExptDataNoExpt(), exptWeb: new ExptWebNoExpt(), received, stored };
   }
@@ -66,11 +76,13 @@ export class UsecaseSends<M extends SendTicket> {
     try {
       const found = await this.repositoryLocal.findByNumero(code);
       if (!found) return { exception: new ExptDataLoad('Item not found', 3), item: this.empty() };
-      if (found.status !== TICKET_PENDING) return { exception: new ExptDataSave('Ticket already used', 2), item: found };
+      if (found.status !== TICKET_PENDING)
+        return { exception: new ExptDataSave('Ticket already used', 2), item: found };
       if (!(await this.repositoryLocal.changeStatus(found.id, TICKET_PENDING, TICKET_VERIFIED))) {
         // Another check (or a download) changed the row between the read and the write.
         const now = await this.repositoryLocal.findByNumero(code);
-        if (now && now.status !== TICKET_PENDING) return { exception: new ExptDataSave('Ticket already used', 2), item: now };
+        if (now && now.status !== TICKET_PENDING)
+          return { exception: new ExptDataSave('Ticket already used', 2), item: now };
         return { exception: new ExptDataSave('Error save item', 1), item: found };
       }
       return { exception: new ExptDataNoExpt(), item: found };
@@ -82,7 +94,10 @@ export class UsecaseSends<M extends SendTicket> {
   /** Every ticket of the kind back to pending, in one statement; scan times and counts stay. */
   async restartStates(): Promise<{ count: number; exception: ExptData }> {
     try {
-      return { count: await this.repositoryLocal.setAllStatus(TICKET_PENDING), exception: new ExptDataNoExpt() };
+      return {
+        count: await this.repositoryLocal.setAllStatus(TICKET_PENDING),
+        exception: new ExptDataNoExpt(),
+      };
     } catch (e) {
       return { count: 0, exception: new ExptDataSave(errorText(e), 1) };
     }

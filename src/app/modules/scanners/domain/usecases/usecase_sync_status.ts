@@ -1,4 +1,10 @@
-import { ExptDataLoad, ExptDataNoExpt, ExptDataSave, errorText, type ExptData } from '../../../../core/expt/expt';
+import {
+  ExptDataLoad,
+  ExptDataNoExpt,
+  ExptDataSave,
+  errorText,
+  type ExptData,
+} from '../../../../core/expt/expt';
 import { SyncStatusModel } from '../models/sync_status_model';
 import type { RepositoryLocalSyncStatus } from '../repositories/repository_local_sync_status';
 
@@ -14,18 +20,28 @@ export class UsecaseSyncStatus {
 
   async getTableSyncStatus(tableName: string): Promise<{ exception: ExptData; item: SyncStatusModel }> {
     try {
-      return { exception: new ExptDataNoExpt(), item: await this.repositorySyncStatus.getStatusByTableName(tableName) };
+      return {
+        exception: new ExptDataNoExpt(),
+        item: await this.repositorySyncStatus.getStatusByTableName(tableName),
+      };
     } catch (e) {
       return { exception: new ExptDataLoad(errorText(e), 1), item: SyncStatusModel.init(tableName) };
     }
   }
 
   /** count tickets stored of a reply of total items (default: count, a complete download). */
-  markTableAsSynced(tableName: string, count: number, total: number = count): Promise<{ exception: ExptData; success: boolean }> {
+  markTableAsSynced(
+    tableName: string,
+    count: number,
+    total: number = count,
+  ): Promise<{ exception: ExptData; success: boolean }> {
     return this.marked(() => this.repositorySyncStatus.markAsSynced(tableName, count, total));
   }
 
-  markTableAsFailed(errorMessage: string, tableName: string): Promise<{ exception: ExptData; success: boolean }> {
+  markTableAsFailed(
+    errorMessage: string,
+    tableName: string,
+  ): Promise<{ exception: ExptData; success: boolean }> {
     return this.marked(() => this.repositorySyncStatus.markAsFailed(tableName, errorMessage));
   }
 

@@ -4,18 +4,26 @@ import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import { SendexpressoModel } from '../../domain/models/sendexpresso_model';
 import { SendregulareModel } from '../../domain/models/sendregulare_model';
 import { expressoTicketJson, regularTicketJson } from '../../testing/ticket_fixtures';
-import { RepositoryLocalSendexpressosImpl, RepositoryLocalSendregularesImpl } from './repository_local_sends_impl';
+import {
+  RepositoryLocalSendexpressosImpl,
+  RepositoryLocalSendregularesImpl,
+} from './repository_local_sends_impl';
 
-const reg = (id: number, over: Record<string, unknown> = {}) => SendregulareModel.fromJson(regularTicketJson(id, over));
-const exp = (id: number, over: Record<string, unknown> = {}) => SendexpressoModel.fromJson(expressoTicketJson(id, over));
+const reg = (id: number, over: Record<string, unknown> = {}) =>
+  SendregulareModel.fromJson(regularTicketJson(id, over));
+const exp = (id: number, over: Record<string, unknown> = {}) =>
+  SendexpressoModel.fromJson(expressoTicketJson(id, over));
 
-async function withRegulars(ids: number[]): Promise<{ db: VeskLocal; repo: RepositoryLocalSendregularesImpl }> {
+async function withRegulars(
+  ids: number[],
+): Promise<{ db: VeskLocal; repo: RepositoryLocalSendregularesImpl }> {
   const db = await freshTestVeskLocal();
   const repo = new RepositoryLocalSendregularesImpl(db);
   if (ids.length > 0) await repo.saveList(ids.map((id) => reg(id)));
   return { db, repo };
 }
-const idsOf = async (repo: { getList(): Promise<{ id: number }[]> }) => (await repo.getList()).map((t) => t.id);
+const idsOf = async (repo: { getList(): Promise<{ id: number }[]> }) =>
+  (await repo.getList()).map((t) => t.id);
 
 describe('replacing a ticket table', () => {
   it('5 tickets replaced by 3 leaves exactly the 3, read back equal to what was stored', async () => {
@@ -36,7 +44,11 @@ describe('replacing a ticket table', () => {
   it.each([
     ['a failure at the 3rd insert', [reg(10), reg(11), reg(12).copyWith({ id: 1e19 }), reg(13)], /mismatch/],
     ['a repeated id', [reg(10), reg(11), reg(10)], /UNIQUE/],
-    ['a value the table store refuses', [reg(10), reg(11), reg(12).copyWith({ valor: Number.NaN })], /finite/],
+    [
+      'a value the table store refuses',
+      [reg(10), reg(11), reg(12).copyWith({ valor: Number.NaN })],
+      /finite/,
+    ],
   ])('%s fails and leaves exactly the previous rows', async (_n, list, error) => {
     const { repo } = await withRegulars([1, 2, 3]);
     await expect(repo.saveList(list as SendregulareModel[])).rejects.toThrow(error);
@@ -93,6 +105,10 @@ describe('one ticket', () => {
     expect(await repo.changeStatus(2, 1, 2)).toBe(false);
     expect((await repo.getList()).map((t) => t.status)).toEqual([1, 2, 1]);
     expect(await repo.setAllStatus(1)).toBe(3);
-    expect((await repo.getList()).map((t) => [t.status, t.scanCount])).toEqual([[1, 0], [1, 0], [1, 0]]);
+    expect((await repo.getList()).map((t) => [t.status, t.scanCount])).toEqual([
+      [1, 0],
+      [1, 0],
+      [1, 0],
+    ]);
   });
 });

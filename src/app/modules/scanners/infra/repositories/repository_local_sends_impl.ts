@@ -44,7 +44,9 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
   }
 
   async changeStatus(id: number, expected: number, status: number): Promise<boolean> {
-    return (await this.datalocal.updateWhere(this.table, { status }, 'id = ? AND status = ?', [id, expected])) > 0;
+    return (
+      (await this.datalocal.updateWhere(this.table, { status }, 'id = ? AND status = ?', [id, expected])) > 0
+    );
   }
 
   setAllStatus(status: number): Promise<number> {

@@ -15,7 +15,10 @@ const fresh = async () => {
 /** A store whose every call fails. */
 const broken = (db: VeskLocal): VeskLocal =>
   new Proxy(db, {
-    get: (t, p) => (typeof (t as never)[p] === 'function' ? () => Promise.reject(new Error('disk I/O error')) : (t as never)[p]),
+    get: (t, p) =>
+      typeof (t as never)[p] === 'function'
+        ? () => Promise.reject(new Error('disk I/O error'))
+        : (t as never)[p],
   });
 
 describe('the state record', () => {
@@ -38,20 +41,27 @@ describe('the state record', () => {
     const { repo } = await fresh();
     const id = await repo.markAsSynced('sendexpressos', 120);
     let s = await repo.getStatusByTableName('sendexpressos');
-    expect([s.id, s.syncStatus, s.totalRecords, s.syncedRecords, s.lastErrorMessage, s.syncProgress, s.isFullySynced]).toEqual([
-      id,
-      'synced',
-      120,
-      120,
-      null,
-      100,
-      true,
-    ]);
+    expect([
+      s.id,
+      s.syncStatus,
+      s.totalRecords,
+      s.syncedRecords,
+      s.lastErrorMessage,
+      s.syncProgress,
+      s.isFullySynced,
+    ]).toEqual([id, 'synced', 120, 120, null, 100, true]);
     expect(s.lastSyncTimestamp).toBe('2026-12-20T09:30:00.005');
     vi.setSystemTime(new Date(2026, 11, 20, 11, 0, 0, 0));
     expect(await repo.markAsFailed('sendexpressos', 'Exception: Empty remote data')).toBe(id);
     s = await repo.getStatusByTableName('sendexpressos');
-    expect([s.syncStatus, s.totalRecords, s.syncedRecords, s.lastSyncTimestamp, s.lastErrorMessage, s.lastErrorTimestamp]).toEqual([
+    expect([
+      s.syncStatus,
+      s.totalRecords,
+      s.syncedRecords,
+      s.lastSyncTimestamp,
+      s.lastErrorMessage,
+      s.lastErrorTimestamp,
+    ]).toEqual([
       'failed',
       120,
       120,
@@ -63,7 +73,12 @@ describe('the state record', () => {
     // A later success clears the error.
     await repo.markAsSynced('sendexpressos', 3);
     s = await repo.getStatusByTableName('sendexpressos');
-    expect([s.syncStatus, s.lastErrorMessage, s.lastErrorTimestamp, s.totalRecords]).toEqual(['synced', null, null, 3]);
+    expect([s.syncStatus, s.lastErrorMessage, s.lastErrorTimestamp, s.totalRecords]).toEqual([
+      'synced',
+      null,
+      null,
+      3,
+    ]);
   });
 
   it('a failure of a table never downloaded keeps the never-synced counts', async () => {
@@ -78,7 +93,10 @@ describe('the state record', () => {
     for (const n of [1, 2, 3]) await repo.markAsSynced('sendregulares', n);
     await repo.markAsFailed('sendregulares', 'x');
     await repo.markAsSynced('sendexpressos', 5);
-    expect((await db.getAll('sync_status')).map((r) => r.table_name)).toEqual(['sendregulares', 'sendexpressos']);
+    expect((await db.getAll('sync_status')).map((r) => r.table_name)).toEqual([
+      'sendregulares',
+      'sendexpressos',
+    ]);
   });
 
   it.each([
@@ -94,7 +112,11 @@ describe('the state record', () => {
 
   it('a stored status other than the four texts reads as never', async () => {
     const { db, repo } = await fresh();
-    await db.save('sync_status', { ...SyncStatusModel.init('sendregulares').toJson(), id: 4, sync_status: 'SYNCED' });
+    await db.save('sync_status', {
+      ...SyncStatusModel.init('sendregulares').toJson(),
+      id: 4,
+      sync_status: 'SYNCED',
+    });
     expect((await repo.getStatusByTableName('sendregulares')).status).toBe(SyncStatus.never);
     expect(SyncStatus.fromString('pending').toString()).toBe('SyncStatus.pending');
   });
@@ -116,12 +138,18 @@ describe('UsecaseSyncStatus', () => {
     const r = await u.getTableSyncStatus('sendregulares');
     expect(r.exception.equals(new ExptDataNoExpt())).toBe(true);
     expect(r.item.syncedRecords).toBe(2);
-    expect((await u.markTableAsFailed('m', 'sendregulares')).exception.equals(new ExptDataNoExpt())).toBe(true);
+    expect((await u.markTableAsFailed('m', 'sendregulares')).exception.equals(new ExptDataNoExpt())).toBe(
+      true,
+    );
     expect((await u.getTableSyncStatus('sendregulares')).item.lastErrorMessage).toBe('m');
   });
 
   it.each([
-    ['a repository answering 0', () => Promise.resolve(0), new ExptDataSave('Failed to update sync status', 1)],
+    [
+      'a repository answering 0',
+      () => Promise.resolve(0),
+      new ExptDataSave('Failed to update sync status', 1),
+    ],
     ['a repository raising', () => Promise.reject(new Error('boom')), new ExptDataSave('boom', 2)],
   ])('%s gives its failure value', async (_n, mark, value) => {
     const repositorySyncStatus = {

@@ -54,7 +54,9 @@ class CannedDio extends DioService {
 
 describe('download', () => {
   it('reads both kinds in the reply order, from the paged data object', async () => {
-    expect((await regular().getList()).map((t) => t.numero)).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `${n}-9/${year}`));
+    expect((await regular().getList()).map((t) => t.numero)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `${n}-9/${year}`),
+    );
     const e = await expresso().download();
     expect([e.tickets.length, e.received]).toEqual([5, 5]);
     expect(e.tickets[1].lugar).toBe('Camarote A1');
@@ -88,7 +90,9 @@ describe('download', () => {
 
   it('a server that does not answer within the time-out reads as no connection', async () => {
     fx.server.setFault('scanner.list.regular', 'hang', 1);
-    expect(await failure(regular(new DioService({ timeoutMs: 150 })).getList())).toBe(`Exception: ${NO_CONNECTION_TEXT}`);
+    expect(await failure(regular(new DioService({ timeoutMs: 150 })).getList())).toBe(
+      `Exception: ${NO_CONNECTION_TEXT}`,
+    );
   });
 
   it('no server at all reads as no connection', async () => {
@@ -98,8 +102,16 @@ describe('download', () => {
 
   it.each<[string, JsonMap, string]>([
     ['no data', { status: true }, 'Exception: Invalid response structure from server'],
-    ['data without data.data', { status: true, data: { total: 0 } }, 'Exception: Invalid response structure from server'],
-    ['a null data.data', { status: true, data: { data: null } }, 'Exception: Invalid response structure from server'],
+    [
+      'data without data.data',
+      { status: true, data: { total: 0 } },
+      'Exception: Invalid response structure from server',
+    ],
+    [
+      'a null data.data',
+      { status: true, data: { data: null } },
+      'Exception: Invalid response structure from server',
+    ],
     ['data.data not a list', { status: true, data: { data: { id: 1 } } }, 'not a list'],
     ['status false with an error', { status: false, error: 'Sem bilhetes' }, 'Exception: Sem bilhetes'],
   ])('a reply with %s fails', async (_n, reply, text) => {
@@ -121,12 +133,14 @@ describe('look-up by number', () => {
   });
 
   it('an unknown number fails with the server text; a silent refusal with "Exception" alone', async () => {
-    expect(await failure(expresso().getTicketByNumber('77-1/2020'))).toBe('Exception: Bilhete não encontrado');
+    expect(await failure(expresso().getTicketByNumber('77-1/2020'))).toBe(
+      'Exception: Bilhete não encontrado',
+    );
     fx.server.setFault('scanner.lookup.expresso', 'refuseSilent', 1);
     expect(await failure(expresso().getTicketByNumber('1-9/2020'))).toBe('Exception');
   });
 
-  it('a look-up without a connection fails with the HTTP service\'s own text', async () => {
+  it("a look-up without a connection fails with the HTTP service's own text", async () => {
     Constats.urlBaseApi = 'https://qxa.localhost:1/api/';
     expect(await failure(regular().getTicketByNumber('1-1/2026'))).toMatch(/^Could not connect to/);
   });
@@ -161,7 +175,9 @@ describe('look-up by number', () => {
   });
 
   it('a code of exactly 64 characters is asked for', async () => {
-    expect(await failure(regular().getTicketByNumber('9'.repeat(64)))).toBe('Exception: Bilhete não encontrado');
+    expect(await failure(regular().getTicketByNumber('9'.repeat(64)))).toBe(
+      'Exception: Bilhete não encontrado',
+    );
   });
 });
 
@@ -184,6 +200,8 @@ describe('verification and invalidation', () => {
 
   it('a refusal fails with its text; a reply without data.ticket fails', async () => {
     expect(await failure(regular().verifyTicket(999, 6, 'x'))).toBe('Exception: Bilhete não encontrado');
-    expect(await failure(regular(new CannedDio({ status: true, data: {} })).verifyTicket(1, 6, 'x'))).toContain('data.ticket');
+    expect(
+      await failure(regular(new CannedDio({ status: true, data: {} })).verifyTicket(1, 6, 'x')),
+    ).toContain('data.ticket');
   });
 });

@@ -7,13 +7,17 @@ import { expressoInspection, regularInspection, type InspectionKind } from '../.
 import type { SendTicket } from '../../domain/models/send_ticket';
 import type { SendexpressoModel } from '../../domain/models/sendexpresso_model';
 import type { SendregulareModel } from '../../domain/models/sendregulare_model';
-import type { RepositoryRemoteSends, TicketDownload } from '../../domain/repositories/repository_remote_sends';
+import type {
+  RepositoryRemoteSends,
+  TicketDownload,
+} from '../../domain/repositories/repository_remote_sends';
 import { ScannerException } from '../../domain/scanner_exception';
 import { ticketNumberPath } from './ticket_number_path';
 
 export const NO_CONNECTION_TEXT = 'Não foi possível conectar ao servidor. Verifique sua conexão.';
 export const HTTP_FAILURE_TEXT = 'Erro ao comunicar com o servidor.';
-export const NO_USER_TEXT = 'Nenhum utilizador com sessão iniciada: inicie sessão para verificar ou invalidar bilhetes';
+export const NO_USER_TEXT =
+  'Nenhum utilizador com sessão iniciada: inicie sessão para verificar ou invalidar bilhetes';
 
 const isObject = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -31,7 +35,8 @@ function translated(e: unknown): unknown {
     return new ScannerException(NO_CONNECTION_TEXT);
   }
   const text = errorText(e);
-  if (/SocketException|TimeoutException|Connection refused/.test(text)) return new ScannerException(NO_CONNECTION_TEXT);
+  if (/SocketException|TimeoutException|Connection refused/.test(text))
+    return new ScannerException(NO_CONNECTION_TEXT);
   if (text.includes('HttpException')) return new ScannerException(HTTP_FAILURE_TEXT);
   return e;
 }
@@ -52,7 +57,13 @@ export class RemoteSends<M extends SendTicket> implements RepositoryRemoteSends<
       const refused = refusal(reply, 'Unknown server error');
       if (refused) throw refused;
       const page = reply.data;
-      if (page === undefined || page === null || !isObject(page) || page.data === undefined || page.data === null) {
+      if (
+        page === undefined ||
+        page === null ||
+        !isObject(page) ||
+        page.data === undefined ||
+        page.data === null
+      ) {
         throw new ScannerException('Invalid response structure from server');
       }
       if (!Array.isArray(page.data)) throw new TypeError('The reply\'s "data.data" is not a list');
@@ -91,7 +102,12 @@ export class RemoteSends<M extends SendTicket> implements RepositoryRemoteSends<
     return this.act('invalidate', ticketId, scannerUserId, notes);
   }
 
-  private async act(action: 'verify' | 'invalidate', ticketId: number, scannerUserId: number, notes: string): Promise<M> {
+  private async act(
+    action: 'verify' | 'invalidate',
+    ticketId: number,
+    scannerUserId: number,
+    notes: string,
+  ): Promise<M> {
     // Without a signed-in inspector the server would record the action under user 0.
     if (!Number.isSafeInteger(scannerUserId) || scannerUserId < 1) throw new ScannerException(NO_USER_TEXT);
     const url = `${this.base}ticket/${this.kind.word}/${encodeSegment(ticketId)}/${action}`;

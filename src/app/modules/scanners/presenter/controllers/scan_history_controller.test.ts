@@ -4,7 +4,12 @@ import { ExptDataLoad, ExptDataNoExpt } from '../../../../core/expt/expt';
 import { localTimestamp } from '../../../../core/helpers/formats';
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import { ScanHistoryModel } from '../../domain/models/scan_history_model';
-import { UsecaseScanHistory, type LocalTicketTable, type TicketScanChanges, type UndoableTicket } from '../../domain/usecases/usecase_scan_history';
+import {
+  UsecaseScanHistory,
+  type LocalTicketTable,
+  type TicketScanChanges,
+  type UndoableTicket,
+} from '../../domain/usecases/usecase_scan_history';
 import { RepositoryLocalScanHistoryImpl } from '../../infra/repositories/repository_local_scan_history_impl';
 import { ScanHistoryController } from './scan_history_controller';
 
@@ -18,7 +23,14 @@ class Ticket implements UndoableTicket<Ticket> {
     readonly lastScanAt: string | null = '2026-03-05T09:00:00.000',
   ) {}
   copyWith(c: TicketScanChanges): Ticket {
-    return new Ticket(this.id, this.numero, c.status ?? this.status, c.scanCount ?? this.scanCount, c.firstScanAt ?? null, c.lastScanAt ?? null);
+    return new Ticket(
+      this.id,
+      this.numero,
+      c.status ?? this.status,
+      c.scanCount ?? this.scanCount,
+      c.firstScanAt ?? null,
+      c.lastScanAt ?? null,
+    );
   }
 }
 
@@ -71,7 +83,11 @@ beforeEach(async () => {
   await db.deleteAll('scan_history');
   regular = new Table([new Ticket(7, '7-3/2024'), new Ticket(9, 'exp-1')]);
   expresso = new Table([new Ticket(3, '7-3/2024'), new Ticket(5, 'EXP-00005')]);
-  const usecase = new UsecaseScanHistory({ repositoryScanHistory: new RepositoryLocalScanHistoryImpl(db), repositoryRegular: regular, repositoryExpresso: expresso });
+  const usecase = new UsecaseScanHistory({
+    repositoryScanHistory: new RepositoryLocalScanHistoryImpl(db),
+    repositoryRegular: regular,
+    repositoryExpresso: expresso,
+  });
   store = new ScanHistoryController(usecase, expresso, regular, () => 12);
 });
 
@@ -105,7 +121,9 @@ describe('filters', () => {
 
   it('counts over the whole history whatever the filter', () => {
     store.setFilter('verify');
-    expect([store.totalScans, store.todayScans, store.scanCount, store.verifyCount, store.undoCount]).toEqual([5, 1, 2, 1, 1]);
+    expect([store.totalScans, store.todayScans, store.scanCount, store.verifyCount, store.undoCount]).toEqual(
+      [5, 1, 2, 1, 1],
+    );
     expect(store.hasHistory && store.hasFilteredResults).toBe(true);
   });
 });
@@ -113,13 +131,25 @@ describe('filters', () => {
 describe('CSV text', () => {
   it('is the header alone for an empty result', async () => {
     await store.loadHistory();
-    expect(await store.exportHistoryAsCSV()).toBe('Número,Tipo,Passageiro,Ação,Data/Hora,Usuário,Status Anterior,Novo Status\n');
+    expect(await store.exportHistoryAsCSV()).toBe(
+      'Número,Tipo,Passageiro,Ação,Data/Hora,Usuário,Status Anterior,Novo Status\n',
+    );
   });
 
   it('quotes fields with commas, quotes and line breaks, and writes empty statuses as null', async () => {
     await seed(
-      row({ ticket_number: 'A,1', scan_timestamp: '2026-03-05T10:00:00.000', previous_status: null, new_status: null }),
-      row({ ticket_number: 'say "hi"\nnow', ticket_type: 'expresso', scan_timestamp: '2026-03-05T09:00:00.000', action_type: 'verify' }),
+      row({
+        ticket_number: 'A,1',
+        scan_timestamp: '2026-03-05T10:00:00.000',
+        previous_status: null,
+        new_status: null,
+      }),
+      row({
+        ticket_number: 'say "hi"\nnow',
+        ticket_type: 'expresso',
+        scan_timestamp: '2026-03-05T09:00:00.000',
+        action_type: 'verify',
+      }),
     );
     await store.loadHistory();
     expect((await store.exportHistoryAsCSV()).split('\n').slice(1)).toEqual([
@@ -133,7 +163,10 @@ describe('CSV text', () => {
 
 describe('undo', () => {
   it('by number: "EXP" looks among express tickets only, "exp" among regular ones', async () => {
-    await seed(row({ ticket_id: 5, ticket_type: 'expresso', ticket_number: 'EXP-00005' }), row({ ticket_id: 9, ticket_number: 'exp-1' }));
+    await seed(
+      row({ ticket_id: 5, ticket_type: 'expresso', ticket_number: 'EXP-00005' }),
+      row({ ticket_id: 9, ticket_number: 'exp-1' }),
+    );
     await store.loadHistory();
     expect(await store.undoScanByTicketNumber('EXP-00005')).toBe(true);
     expect(expresso.updates.map((t) => t.id)).toEqual([5]);
@@ -184,7 +217,9 @@ describe('load and clean-up', () => {
     await seed(row({}));
     await store.loadHistory();
     const refusing = new ScanHistoryController<Ticket, Ticket>(
-      { getRecentHistory: async () => ({ exception: new ExptDataLoad('disk', 1), list: [] }) } as unknown as UsecaseScanHistory<Ticket, Ticket>,
+      {
+        getRecentHistory: async () => ({ exception: new ExptDataLoad('disk', 1), list: [] }),
+      } as unknown as UsecaseScanHistory<Ticket, Ticket>,
       expresso,
       regular,
     );

@@ -9,7 +9,11 @@ import {
   type ExptData,
 } from '../../../../core/expt/expt';
 import type { ScanHistoryModel } from '../../domain/models/scan_history_model';
-import type { LocalTicketTable, UndoableTicket, UsecaseScanHistory } from '../../domain/usecases/usecase_scan_history';
+import type {
+  LocalTicketTable,
+  UndoableTicket,
+  UsecaseScanHistory,
+} from '../../domain/usecases/usecase_scan_history';
 import { datePart, parseIsoDateTime, todayText } from '../helpers/scan_time';
 
 const WEEK_MS = 604800 * 1000;
@@ -183,7 +187,8 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
     try {
       const known = row && (row.ticketType === 'expresso' || row.ticketType === 'regular') ? row : undefined;
       const express = known ? known.ticketType === 'expresso' : ticketNumber.startsWith('EXP');
-      const matches = (t: UndoableTicket<unknown>) => (known ? t.id === known.ticketId : t.numero === ticketNumber);
+      const matches = (t: UndoableTicket<unknown>) =>
+        known ? t.id === known.ticketId : t.numero === ticketNumber;
       if (express) {
         const ticket = (await this.repositoryExpresso.getList()).find(matches);
         if (!ticket) return this.notFound(6);
@@ -199,7 +204,10 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
   }
 
   private notFound(code: number): false {
-    this.step('undoScanByTicketNumber', () => (this.exception = new ExptDataLoad('Bilhete não encontrado', code)));
+    this.step(
+      'undoScanByTicketNumber',
+      () => (this.exception = new ExptDataLoad('Bilhete não encontrado', code)),
+    );
     return false;
   }
 
@@ -251,7 +259,16 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
   async exportHistoryAsCSV(): Promise<string> {
     let csv = `${CSV_HEADER}\n`;
     for (const r of this.filteredHistory) {
-      csv += `${[r.ticketNumber, r.ticketType, 'N/A', r.actionType, r.scanTimestamp, r.scannerUserId, r.previousStatus, r.newStatus]
+      csv += `${[
+        r.ticketNumber,
+        r.ticketType,
+        'N/A',
+        r.actionType,
+        r.scanTimestamp,
+        r.scannerUserId,
+        r.previousStatus,
+        r.newStatus,
+      ]
         .map(csvField)
         .join(',')}\n`;
     }

@@ -11,7 +11,10 @@ import type { RepositoryRemoteSends } from '../../domain/repositories/repository
 import { UsecaseSendexpressos } from '../../domain/usecases/usecase_sendexpressos';
 import { UsecaseSendregulares } from '../../domain/usecases/usecase_sendregulares';
 import { UsecaseSyncStatus } from '../../domain/usecases/usecase_sync_status';
-import { RepositoryLocalSendexpressosImpl, RepositoryLocalSendregularesImpl } from '../../infra/repositories/repository_local_sends_impl';
+import {
+  RepositoryLocalSendexpressosImpl,
+  RepositoryLocalSendregularesImpl,
+} from '../../infra/repositories/repository_local_sends_impl';
 import { RepositoryLocalSyncStatusImpl } from '../../infra/repositories/repository_local_sync_status_impl';
 import {
   NO_CONNECTION_TEXT,
@@ -61,11 +64,17 @@ async function world(db?: VeskLocal, dio: DioService = fx.dio()) {
   const store = new ScannerDashboardController(expresso, regular, sync);
   return { db: local, localE, localR, expresso, regular, sync, store, remoteE, remoteR };
 }
-const serve = (kind: 'regular' | 'expresso', n: number, over: (i: number) => Record<string, unknown> = () => ({})) =>
+const serve = (
+  kind: 'regular' | 'expresso',
+  n: number,
+  over: (i: number) => Record<string, unknown> = () => ({}),
+) =>
   fx.server.store.replaceTickets(
     'qxa',
     kind,
-    Array.from({ length: n }, (_, i) => (kind === 'regular' ? regularTicketJson(i + 1, over(i)) : expressoTicketJson(i + 1, over(i)))),
+    Array.from({ length: n }, (_, i) =>
+      kind === 'regular' ? regularTicketJson(i + 1, over(i)) : expressoTicketJson(i + 1, over(i)),
+    ),
   );
 const ok = (e: { equals(o: unknown): boolean }) => e.equals(new ExptDataNoExpt());
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
@@ -73,12 +82,26 @@ const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(
 describe('a store with no tickets', () => {
   it('shows zeros, no activity and "Pendente sincronização", before and after reading "never" states', async () => {
     const { store } = await world();
-    const figures = () => [store.totalTickets, store.scannedToday, store.pendingTickets, store.completionRate, store.recentActivity.length];
+    const figures = () => [
+      store.totalTickets,
+      store.scannedToday,
+      store.pendingTickets,
+      store.completionRate,
+      store.recentActivity.length,
+    ];
     expect(figures()).toEqual([0, 0, 0, 0, 0]);
-    expect([store.isFullySynced, store.hasSyncErrors, store.syncStatusMessage]).toEqual([false, false, 'Pendente sincronização']);
+    expect([store.isFullySynced, store.hasSyncErrors, store.syncStatusMessage]).toEqual([
+      false,
+      false,
+      'Pendente sincronização',
+    ]);
     await store.loadSyncStatus();
     expect(store.expressoSyncStatus?.syncStatus).toBe('never');
-    expect([store.isFullySynced, store.hasSyncErrors, store.syncStatusMessage]).toEqual([false, false, 'Pendente sincronização']);
+    expect([store.isFullySynced, store.hasSyncErrors, store.syncStatusMessage]).toEqual([
+      false,
+      false,
+      'Pendente sincronização',
+    ]);
   });
 
   it('its dashboard load keeps the no-error value and starts one silent run, which fills it', async () => {
@@ -98,7 +121,8 @@ describe('dashboard load', () => {
     const w = await world();
     await w.localR.saveList([SendregulareModel.fromJson(regularTicketJson(1))]);
     const failing = Object.assign(Object.create(w.expresso) as UsecaseSendexpressos, {
-      loadSendexpressos: () => Promise.resolve({ exception: new ExptDataLoad('disk I/O error', 1), list: [] }),
+      loadSendexpressos: () =>
+        Promise.resolve({ exception: new ExptDataLoad('disk I/O error', 1), list: [] }),
     });
     const store = new ScannerDashboardController(failing, w.regular, w.sync);
     await store.loadDashboardData();
@@ -127,7 +151,11 @@ describe('the synchronisation run', () => {
       ['synced', 40, 40],
       ['synced', 25, 25],
     ]);
-    expect([store.isFullySynced, store.syncStatusMessage, ok(store.exception)]).toEqual([true, 'Sincronizado há 0 min', true]);
+    expect([store.isFullySynced, store.syncStatusMessage, ok(store.exception)]).toEqual([
+      true,
+      'Sincronizado há 0 min',
+      true,
+    ]);
   });
 
   it.each([
@@ -163,9 +191,20 @@ describe('the synchronisation run', () => {
     await w.store.syncAllData();
     expect(w.store.regularTickets.map((t) => t.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(w.store.expressoTickets.map((t) => t.id)).toEqual([77]);
-    expect(w.store.expressoSyncStatus).toMatchObject({ syncStatus: 'failed', lastErrorMessage: 'Empty remote data' });
-    expect(w.store.regularSyncStatus).toMatchObject({ syncStatus: 'synced', totalRecords: 8, syncedRecords: 8 });
-    expect([ok(w.store.exception), w.store.hasSyncErrors, w.store.syncStatusMessage]).toEqual([true, true, 'Erro na sincronização']);
+    expect(w.store.expressoSyncStatus).toMatchObject({
+      syncStatus: 'failed',
+      lastErrorMessage: 'Empty remote data',
+    });
+    expect(w.store.regularSyncStatus).toMatchObject({
+      syncStatus: 'synced',
+      totalRecords: 8,
+      syncedRecords: 8,
+    });
+    expect([ok(w.store.exception), w.store.hasSyncErrors, w.store.syncStatusMessage]).toEqual([
+      true,
+      true,
+      'Erro na sincronização',
+    ]);
   });
 
   it('with both replies empty and nothing held: "Empty remote data" (1), both failed, nothing reloaded', async () => {
@@ -175,7 +214,9 @@ describe('the synchronisation run', () => {
     await w.store.syncAllData();
     expect(w.store.exception.equals(new ExptDataLoad('Empty remote data', 1))).toBe(true);
     expect([w.store.lastRefreshTime, w.store.expressoSyncStatus]).toEqual([undefined, undefined]);
-    const states = await Promise.all(['sendexpressos', 'sendregulares'].map((t) => w.sync.getTableSyncStatus(t)));
+    const states = await Promise.all(
+      ['sendexpressos', 'sendregulares'].map((t) => w.sync.getTableSyncStatus(t)),
+    );
     expect(states.map((s) => s.item.syncStatus)).toEqual(['failed', 'failed']);
     // Silent, it reports nothing.
     const before = new ExptDataLoad('x', 9);
@@ -189,7 +230,11 @@ describe('the synchronisation run', () => {
     fx.server.setFault('scanner.list.regular', 'itemWithoutNumero', 1);
     const { store } = await world();
     await store.syncAllData();
-    expect(store.regularSyncStatus).toMatchObject({ syncStatus: 'synced', totalRecords: 8, syncedRecords: 7 });
+    expect(store.regularSyncStatus).toMatchObject({
+      syncStatus: 'synced',
+      totalRecords: 8,
+      syncedRecords: 7,
+    });
     expect([store.isFullySynced, store.syncStatusMessage]).toEqual([false, 'Pendente sincronização']);
   });
 
@@ -214,9 +259,12 @@ describe('the synchronisation run', () => {
     const w = await world();
     await w.localR.saveList([SendregulareModel.fromJson(regularTicketJson(9))]);
     const twice = [1, 1].map((id) => SendregulareModel.fromJson(regularTicketJson(id)));
-    const repositoryRemote = Object.assign(Object.create(w.remoteR.repo) as RepositoryRemoteSends<SendregulareModel>, {
-      download: () => Promise.resolve({ tickets: twice, received: 2 }),
-    });
+    const repositoryRemote = Object.assign(
+      Object.create(w.remoteR.repo) as RepositoryRemoteSends<SendregulareModel>,
+      {
+        download: () => Promise.resolve({ tickets: twice, received: 2 }),
+      },
+    );
     const regular = new UsecaseSendregulares({ repositoryLocal: w.localR, repositoryRemote });
     const store = new ScannerDashboardController(w.expresso, regular, w.sync);
     await store.syncAllData();
@@ -258,10 +306,18 @@ describe('figures', () => {
         [2, `${today} 10:00:00`],
         [3, '2020-01-01T10:00:00.000'],
         [2, null],
-      ].map(([status, last], i) => SendregulareModel.fromJson(regularTicketJson(i + 1, { status, last_scan_at: last }))),
+      ].map(([status, last], i) =>
+        SendregulareModel.fromJson(regularTicketJson(i + 1, { status, last_scan_at: last })),
+      ),
     );
     await w.store.loadDashboardData();
-    const read = () => [w.store.totalTickets, w.store.scannedToday, w.store.pendingTickets, w.store.verifiedTickets, w.store.completionRate];
+    const read = () => [
+      w.store.totalTickets,
+      w.store.scannedToday,
+      w.store.pendingTickets,
+      w.store.verifiedTickets,
+      w.store.completionRate,
+    ];
     const walks = w.store.figureWalks;
     expect(read()).toEqual([5, 2, 1, 2, 40]);
     expect(w.store.recentActivity.map((a) => a.lastScanAt)).toEqual([
@@ -279,19 +335,26 @@ describe('figures', () => {
   it.each([
     [12, 0, 10],
     [3, 20, 3],
-  ])('%i scanned and %i never scanned: recent activity holds %i, greatest time first', async (scanned, never, n) => {
-    const w = await world();
-    const rows = [
-      ...Array.from({ length: scanned }, (_, i) => regularTicketJson(i + 1, { last_scan_at: `2026-12-${String(10 + i).padStart(2, '0')}T10:00:00.000` })),
-      ...Array.from({ length: never }, (_, i) => regularTicketJson(100 + i)),
-    ];
-    await w.localR.saveList(rows.map((r) => SendregulareModel.fromJson(r)));
-    await w.store.loadDashboardData();
-    const times = w.store.recentActivity.map((a) => a.lastScanAt);
-    expect(times).toHaveLength(n);
-    expect(times).toEqual([...times].sort().reverse());
-    expect(times[0]).toBe(`2026-12-${String(9 + scanned).padStart(2, '0')}T10:00:00.000`);
-  });
+  ])(
+    '%i scanned and %i never scanned: recent activity holds %i, greatest time first',
+    async (scanned, never, n) => {
+      const w = await world();
+      const rows = [
+        ...Array.from({ length: scanned }, (_, i) =>
+          regularTicketJson(i + 1, {
+            last_scan_at: `2026-12-${String(10 + i).padStart(2, '0')}T10:00:00.000`,
+          }),
+        ),
+        ...Array.from({ length: never }, (_, i) => regularTicketJson(100 + i)),
+      ];
+      await w.localR.saveList(rows.map((r) => SendregulareModel.fromJson(r)));
+      await w.store.loadDashboardData();
+      const times = w.store.recentActivity.map((a) => a.lastScanAt);
+      expect(times).toHaveLength(n);
+      expect(times).toEqual([...times].sort().reverse());
+      expect(times[0]).toBe(`2026-12-${String(9 + scanned).padStart(2, '0')}T10:00:00.000`);
+    },
+  );
 
   it.each([
     [90, 'Há 1 min'],
@@ -318,9 +381,23 @@ describe('figures', () => {
     const { store } = await world();
     const text = String(store);
     expect(text.split(',\n').map((l) => l.split(': ')[0])).toEqual([
-      'expressoTickets', 'regularTickets', 'expressoSyncStatus', 'regularSyncStatus', 'isLoading', 'isSyncing',
-      'exception', 'lastRefreshTime', 'totalTickets', 'scannedToday', 'pendingTickets', 'verifiedTickets',
-      'completionRate', 'isFullySynced', 'hasSyncErrors', 'syncStatusMessage', 'recentActivity',
+      'expressoTickets',
+      'regularTickets',
+      'expressoSyncStatus',
+      'regularSyncStatus',
+      'isLoading',
+      'isSyncing',
+      'exception',
+      'lastRefreshTime',
+      'totalTickets',
+      'scannedToday',
+      'pendingTickets',
+      'verifiedTickets',
+      'completionRate',
+      'isFullySynced',
+      'hasSyncErrors',
+      'syncStatusMessage',
+      'recentActivity',
     ]);
     expect(text.endsWith('\n    ')).toBe(true);
   });
@@ -329,14 +406,20 @@ describe('figures', () => {
 describe('SyncController', () => {
   it('keeps its first values: unknown health, no tables, "Estado desconhecido"', () => {
     const s = new SyncController();
-    expect([s.syncHealth, String(s.syncHealth), s.syncStatusMessage, s.overallSyncProgress, s.totalTables]).toEqual([
-      SyncHealthStatus.unknown,
-      'SyncHealthStatus.unknown',
-      'Estado desconhecido',
-      0,
-      0,
-    ]);
-    expect([s.isFullySynced, s.hasSyncErrors, s.hasPendingOperations, s.syncedTables, s.failedTables]).toEqual([false, false, false, 0, 0]);
+    expect([
+      s.syncHealth,
+      String(s.syncHealth),
+      s.syncStatusMessage,
+      s.overallSyncProgress,
+      s.totalTables,
+    ]).toEqual([SyncHealthStatus.unknown, 'SyncHealthStatus.unknown', 'Estado desconhecido', 0, 0]);
+    expect([
+      s.isFullySynced,
+      s.hasSyncErrors,
+      s.hasPendingOperations,
+      s.syncedTables,
+      s.failedTables,
+    ]).toEqual([false, false, false, 0, 0]);
     expect(String(s).split(',\n')).toHaveLength(18);
   });
 });

@@ -1,7 +1,13 @@
 // The inspection dashboard's store: both downloaded ticket lists, their synchronisation state, the day's figures
 // and the synchronisation run.
 import { action, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
-import { ExptDataLoad, ExptDataNoExpt, ExptWebNoExpt, errorText, type ExptData } from '../../../../core/expt/expt';
+import {
+  ExptDataLoad,
+  ExptDataNoExpt,
+  ExptWebNoExpt,
+  errorText,
+  type ExptData,
+} from '../../../../core/expt/expt';
 import type { SendTicket } from '../../domain/models/send_ticket';
 import type { SendexpressoModel } from '../../domain/models/sendexpresso_model';
 import type { SendregulareModel } from '../../domain/models/sendregulare_model';
@@ -112,7 +118,9 @@ export class ScannerDashboardControllerBase {
     // Read through the raw arrays: one observation per list, not one per ticket.
     walk(this.expressoTickets.slice());
     walk(this.regularTickets.slice());
-    const recentActivity = top.map((t) => new RecentActivity(t.numero, t.passageiro, t.lastScanAt!, t.status));
+    const recentActivity = top.map(
+      (t) => new RecentActivity(t.numero, t.passageiro, t.lastScanAt!, t.status),
+    );
     return { scannedToday, pendingTickets, verifiedTickets, recentActivity };
   }
 
@@ -244,11 +252,13 @@ export class ScannerDashboardControllerBase {
         ['sendregulares', regular],
       ];
       const empty = outcomes.filter(([, r]) => !r.exptWeb.equals(webOk));
-      for (const [table, r] of empty) await this.usecaseSyncStatus.markTableAsFailed(r.exptWeb.message, table);
+      for (const [table, r] of empty)
+        await this.usecaseSyncStatus.markTableAsFailed(r.exptWeb.message, table);
       if (empty.length < outcomes.length) {
         await this.loadLists(name);
         for (const [table, r] of outcomes) {
-          if (!empty.some(([t]) => t === table)) await this.usecaseSyncStatus.markTableAsSynced(table, r.stored, r.received);
+          if (!empty.some(([t]) => t === table))
+            await this.usecaseSyncStatus.markTableAsSynced(table, r.stored, r.received);
         }
         await this.loadStates(name);
         this.step(name, () => {
@@ -290,7 +300,8 @@ export class ScannerDashboardControllerBase {
         this.exception = r.exception;
         return;
       }
-      if (kind === 'expresso') this.expressoTickets = observable.array(rows as SendexpressoModel[], { deep: false });
+      if (kind === 'expresso')
+        this.expressoTickets = observable.array(rows as SendexpressoModel[], { deep: false });
       else this.regularTickets = observable.array(rows as SendregulareModel[], { deep: false });
     };
   }

@@ -9,7 +9,11 @@ const kind: SendsStoreKind<SendexpressoModel, SendexpressoViewModel> = {
   empty: () => SendexpressoModel.empty(),
 };
 
-export class SendexpressosControllerBase extends SendsStore<SendexpressoModel, SendexpressoViewModel, UsecaseSendexpressos> {
+export class SendexpressosControllerBase extends SendsStore<
+  SendexpressoModel,
+  SendexpressoViewModel,
+  UsecaseSendexpressos
+> {
   constructor(usecase: UsecaseSendexpressos) {
     super(kind, usecase);
   }

@@ -9,7 +9,11 @@ const kind: SendsStoreKind<SendregulareModel, SendregulareViewModel> = {
   empty: () => SendregulareModel.empty(),
 };
 
-export class SendregularesControllerBase extends SendsStore<SendregulareModel, SendregulareViewModel, UsecaseSendregulares> {
+export class SendregularesControllerBase extends SendsStore<
+  SendregulareModel,
+  SendregulareViewModel,
+  UsecaseSendregulares
+> {
   constructor(usecase: UsecaseSendregulares) {
     super(kind, usecase);
   }

@@ -8,23 +8,35 @@ import { SendregulareModel } from '../../domain/models/sendregulare_model';
 import type { RepositoryRemoteSends } from '../../domain/repositories/repository_remote_sends';
 import { UsecaseSendexpressos } from '../../domain/usecases/usecase_sendexpressos';
 import { UsecaseSendregulares } from '../../domain/usecases/usecase_sendregulares';
-import { RepositoryLocalSendexpressosImpl, RepositoryLocalSendregularesImpl } from '../../infra/repositories/repository_local_sends_impl';
+import {
+  RepositoryLocalSendexpressosImpl,
+  RepositoryLocalSendregularesImpl,
+} from '../../infra/repositories/repository_local_sends_impl';
 import { expressoTicketJson, regularTicketJson } from '../../testing/ticket_fixtures';
 import { SendexpressosController } from './sendexpressos_controller';
 import { SendregularesController } from './sendregulares_controller';
 
 const noServer = {} as RepositoryRemoteSends<never>;
-const reg = (id: number, over: Record<string, unknown> = {}) => SendregulareModel.fromJson(regularTicketJson(id, over));
+const reg = (id: number, over: Record<string, unknown> = {}) =>
+  SendregulareModel.fromJson(regularTicketJson(id, over));
 
 async function store(rows: SendregulareModel[]) {
   const db = await freshTestVeskLocal();
   const repositoryLocal = new RepositoryLocalSendregularesImpl(db);
   await repositoryLocal.saveList(rows);
-  return { db, store: new SendregularesController(new UsecaseSendregulares({ repositoryLocal, repositoryRemote: noServer })) };
+  return {
+    db,
+    store: new SendregularesController(
+      new UsecaseSendregulares({ repositoryLocal, repositoryRemote: noServer }),
+    ),
+  };
 }
 const broken = (db: VeskLocal): VeskLocal =>
   new Proxy(db, {
-    get: (t, p) => (typeof (t as never)[p] === 'function' ? () => Promise.reject(new Error('disk I/O error')) : (t as never)[p]),
+    get: (t, p) =>
+      typeof (t as never)[p] === 'function'
+        ? () => Promise.reject(new Error('disk I/O error'))
+        : (t as never)[p],
   });
 
 let stop: (() => void) | undefined;
@@ -44,7 +56,10 @@ describe('ticket list stores', () => {
   it('restart sets all pending and reloads (finish); on an empty table the reload ends empty', async () => {
     const { db, store: s } = await store([reg(1, { status: 2 }), reg(2, { status: 0 })]);
     expect(await s.restartStates()).toBe(true);
-    expect([s.state, s.listSendregulares.map((vm) => vm.model.status)]).toEqual([ControllerState.finish, [1, 1]]);
+    expect([s.state, s.listSendregulares.map((vm) => vm.model.status)]).toEqual([
+      ControllerState.finish,
+      [1, 1],
+    ]);
     await db.deleteAll('sendregulares');
     expect(await s.restartStates()).toBe(true);
     expect(s.state).toBe(ControllerState.empty);
@@ -53,10 +68,16 @@ describe('ticket list stores', () => {
   it('a failed restart keeps its value and ends in error', async () => {
     const { db } = await store([reg(1)]);
     const s = new SendregularesController(
-      new UsecaseSendregulares({ repositoryLocal: new RepositoryLocalSendregularesImpl(broken(db)), repositoryRemote: noServer }),
+      new UsecaseSendregulares({
+        repositoryLocal: new RepositoryLocalSendregularesImpl(broken(db)),
+        repositoryRemote: noServer,
+      }),
     );
     expect(await s.restartStates()).toBe(false);
-    expect([s.state, s.exception.equals(new ExptDataSave('disk I/O error', 1))]).toEqual([ControllerState.error, true]);
+    expect([s.state, s.exception.equals(new ExptDataSave('disk I/O error', 1))]).toEqual([
+      ControllerState.error,
+      true,
+    ]);
   });
 
   it('check sets checkedTicket; a failed check after it leaves the empty ticket and its value', async () => {
@@ -64,7 +85,10 @@ describe('ticket list stores', () => {
     expect(await s.checkTicket('2-9/2026')).toBe(true);
     expect([s.checkedTicket.model.id, s.state]).toEqual([2, ControllerState.empty]);
     expect(await s.checkTicket('2-9/2026')).toBe(false);
-    expect([s.checkedTicket.model.id, s.exception.equals(new ExptDataSave('Ticket already used', 2))]).toEqual([0, true]);
+    expect([
+      s.checkedTicket.model.id,
+      s.exception.equals(new ExptDataSave('Ticket already used', 2)),
+    ]).toEqual([0, true]);
     expect(await s.checkTicket('nope')).toBe(false);
     expect(s.exception.equals(new ExptDataLoad('Item not found', 3))).toBe(true);
   });
@@ -82,7 +106,9 @@ describe('ticket list stores', () => {
     const db = await freshTestVeskLocal();
     const repositoryLocal = new RepositoryLocalSendexpressosImpl(db);
     await repositoryLocal.saveList([SendexpressoModel.fromJson(expressoTicketJson(1))]);
-    const e = new SendexpressosController(new UsecaseSendexpressos({ repositoryLocal, repositoryRemote: noServer }));
+    const e = new SendexpressosController(
+      new UsecaseSendexpressos({ repositoryLocal, repositoryRemote: noServer }),
+    );
     await e.loadSendexpressos();
     expect(e.listSendexpressos[0].model.numero).toBe('E1-9/2026');
     expect([...names].sort()).toEqual([

@@ -28,7 +28,11 @@ export class SyncController {
   totalPendingOperations = 0;
 
   // Built with the state, express and regular use cases, which it does not keep.
-  constructor(_usecaseSyncStatus?: UsecaseSyncStatus, _usecaseSendexpressos?: UsecaseSendexpressos, _usecaseSendregulares?: UsecaseSendregulares) {
+  constructor(
+    _usecaseSyncStatus?: UsecaseSyncStatus,
+    _usecaseSendexpressos?: UsecaseSendexpressos,
+    _usecaseSendregulares?: UsecaseSendregulares,
+  ) {
     makeObservable(
       this,
       {

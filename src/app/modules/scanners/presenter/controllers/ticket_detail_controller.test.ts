@@ -90,7 +90,11 @@ class Remote implements DetailRemote<DetailTicket> {
 function setup(userId: () => number = () => 9) {
   const expresso = new Remote();
   const regular = new Remote();
-  const store = new TicketDetailController({ repository: expresso, read }, { repository: regular, read }, userId);
+  const store = new TicketDetailController(
+    { repository: expresso, read },
+    { repository: regular, read },
+    userId,
+  );
   return { expresso, regular, store };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -98,7 +102,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('look-up', () => {
   it('holds the ticket and its server history; a reply without history keeps the previous one', async () => {
     const { regular, store } = setup();
-    regular.replies.push(() => ({ ticket: ticketJson(), scan_history: [historyItem()] }), () => ({ ticket: ticketJson({ status: 2 }) }));
+    regular.replies.push(
+      () => ({ ticket: ticketJson(), scan_history: [historyItem()] }),
+      () => ({ ticket: ticketJson({ status: 2 }) }),
+    );
     expect(await store.loadTicketByNumber('4-9/2026', 'regular')).toBe(true);
     expect(store.state).toBe(ControllerState.finish);
     expect(store.scanHistory.map((h) => h.actionType)).toEqual(['verify']);
@@ -106,7 +113,11 @@ describe('look-up', () => {
     expect(store.ticketStatus).toBe(2);
     expect(store.scanHistory).toHaveLength(1);
     store.clearTicket();
-    expect([store.state, store.currentTicket, store.scanHistory]).toEqual([ControllerState.empty, undefined, []]);
+    expect([store.state, store.currentTicket, store.scanHistory]).toEqual([
+      ControllerState.empty,
+      undefined,
+      [],
+    ]);
   });
 
   it.each(['regular', 'all', 'Expresso', ''])('kind %j goes to the regular server', async (kind) => {
@@ -117,10 +128,18 @@ describe('look-up', () => {
   });
 
   it.each([
-    ['a refusal, as the server repository raises it', () => Promise.reject(Object.assign(new Error('Exception: Bilhete não encontrado'))), 'Exception: Bilhete não encontrado'],
+    [
+      'a refusal, as the server repository raises it',
+      () => Promise.reject(Object.assign(new Error('Exception: Bilhete não encontrado'))),
+      'Exception: Bilhete não encontrado',
+    ],
     ['a reply without a ticket object', () => ({ scan_history: [] }), 'Exception: No ticket in the reply'],
     ['a ticket that does not read', () => ({ ticket: { numero: 'x' } }), 'Exception: id: missing'],
-    ['a history item that does not read', () => ({ ticket: ticketJson(), scan_history: [{ id: 1 }] }), 'Exception: ticket_id: not a number'],
+    [
+      'a history item that does not read',
+      () => ({ ticket: ticketJson(), scan_history: [{ id: 1 }] }),
+      'Exception: ticket_id: not a number',
+    ],
   ])('%s fails the look-up and keeps the held ticket', async (_n, reply, text) => {
     const { expresso, store } = setup();
     expresso.replies.push(() => ({ ticket: ticketJson() }), reply as () => Json);
@@ -147,26 +166,44 @@ describe('shown values', () => {
 
   it('with no ticket: pending, no scans, empty texts and no id', () => {
     const { store } = setup();
-    expect([store.ticketStatus, store.scanCount, store.ticketNumber, store._getTicketId, store.travelTime, store.ticketValue]).toEqual([1, 0, '', undefined, '', 0]);
+    expect([
+      store.ticketStatus,
+      store.scanCount,
+      store.ticketNumber,
+      store._getTicketId,
+      store.travelTime,
+      store.ticketValue,
+    ]).toEqual([1, 0, '', undefined, '', 0]);
   });
 });
 
 describe('verify and invalidate', () => {
   it('verifies with the signed-in user and the note, then reloads the ticket', async () => {
     const { regular, store } = setup();
-    regular.replies.push(() => ({ ticket: ticketJson() }), () => ({ ticket: ticketJson({ status: 2, scan_count: 1 }), scan_history: [historyItem()] }));
+    regular.replies.push(
+      () => ({ ticket: ticketJson() }),
+      () => ({ ticket: ticketJson({ status: 2, scan_count: 1 }), scan_history: [historyItem()] }),
+    );
     regular.acts.push(() => ticketJson({ status: 2 }));
     await store.loadTicketByNumber('4-9/2026', 'regular');
     expect(await store.verifyTicket(4)).toBe(true);
     expect(regular.calls).toEqual(['get 4-9/2026', 'verify 4 9 Verificado via app', 'get 4-9/2026']);
-    expect([store.ticketStatus, store.scanCount, store.scanHistory.length, store.state]).toEqual([2, 1, 1, ControllerState.finish]);
+    expect([store.ticketStatus, store.scanCount, store.scanHistory.length, store.state]).toEqual([
+      2,
+      1,
+      1,
+      ControllerState.finish,
+    ]);
   });
 
   it('invalidates with user 0 when no user can be read', async () => {
     const { expresso, store } = setup(() => {
       throw new Error('no user');
     });
-    expresso.replies.push(() => ({ ticket: ticketJson() }), () => ({ ticket: ticketJson({ status: 0 }) }));
+    expresso.replies.push(
+      () => ({ ticket: ticketJson() }),
+      () => ({ ticket: ticketJson({ status: 0 }) }),
+    );
     expresso.acts.push(() => ticketJson({ status: 0 }));
     await store.loadTicketByNumber('4-9/2026', 'expresso');
     expect(await store.invalidateTicket(4)).toBe(true);
@@ -181,12 +218,19 @@ describe('verify and invalidate', () => {
     });
     await store.loadTicketByNumber('4-9/2026', 'regular');
     expect(await store.verifyTicket(4)).toBe(false);
-    expect([store.state, store.errorMessage, store.currentTicket?.status]).toEqual([ControllerState.finish, 'Exception: Bilhete já verificado', 1]);
+    expect([store.state, store.errorMessage, store.currentTicket?.status]).toEqual([
+      ControllerState.finish,
+      'Exception: Bilhete já verificado',
+      1,
+    ]);
   });
 
   it('a verification whose reload fails answers true and leaves the error of the reload', async () => {
     const { regular, store } = setup();
-    regular.replies.push(() => ({ ticket: ticketJson() }), () => Promise.reject(new Error('Exception: offline')));
+    regular.replies.push(
+      () => ({ ticket: ticketJson() }),
+      () => Promise.reject(new Error('Exception: offline')),
+    );
     regular.acts.push(() => ticketJson({ status: 2 }));
     await store.loadTicketByNumber('4-9/2026', 'regular');
     expect(await store.verifyTicket(4)).toBe(true);
@@ -204,13 +248,20 @@ describe('late replies', () => {
     store.clearTicket();
     regular.release();
     expect(await late).toBe(false);
-    expect([store.state, store.currentTicket, store.scanHistory]).toEqual([ControllerState.empty, undefined, []]);
+    expect([store.state, store.currentTicket, store.scanHistory]).toEqual([
+      ControllerState.empty,
+      undefined,
+      [],
+    ]);
   });
 
   it('an older look-up answered after a newer one never replaces the newer ticket', async () => {
     const { regular, store } = setup();
     regular.held = true;
-    regular.replies.push(() => ({ ticket: ticketJson({ id: 1, numero: 'old' }) }), () => ({ ticket: ticketJson({ id: 2, numero: 'new' }) }));
+    regular.replies.push(
+      () => ({ ticket: ticketJson({ id: 1, numero: 'old' }) }),
+      () => ({ ticket: ticketJson({ id: 2, numero: 'new' }) }),
+    );
     const older = store.loadTicketByNumber('old', 'regular');
     await flush();
     store.clearTicket();

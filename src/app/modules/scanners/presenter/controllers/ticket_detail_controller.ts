@@ -45,7 +45,10 @@ const base = 'TicketDetailControllerBase';
  * there. Each look-up and each clearing makes the replies still on their way void, so a late reply never fills
  * the store for another ticket than the one shown.
  */
-export class TicketDetailController<E extends DetailTicket = DetailTicket, R extends DetailTicket = DetailTicket> {
+export class TicketDetailController<
+  E extends DetailTicket = DetailTicket,
+  R extends DetailTicket = DetailTicket,
+> {
   state: ControllerState = ControllerState.empty;
   currentTicket: E | R | undefined = undefined;
   scanHistory: ScanHistoryModel[] = [];
@@ -164,7 +167,8 @@ export class TicketDetailController<E extends DetailTicket = DetailTicket, R ext
       const kind = this.kind(ticketType);
       const data = await kind.repository.getTicketByNumber(ticketNumber);
       const ticketJson = data.ticket;
-      if (typeof ticketJson !== 'object' || ticketJson === null || Array.isArray(ticketJson)) throw new Error('No ticket in the reply');
+      if (typeof ticketJson !== 'object' || ticketJson === null || Array.isArray(ticketJson))
+        throw new Error('No ticket in the reply');
       const ticket = kind.read(ticketJson as Record<string, unknown>);
       const raw = data.scan_history;
       let history: ScanHistoryModel[] | undefined;
@@ -196,7 +200,9 @@ export class TicketDetailController<E extends DetailTicket = DetailTicket, R ext
   }
 
   invalidateTicket(id: number): Promise<boolean> {
-    return this.act('invalidateTicket', (k, uid) => k.repository.invalidateTicket(id, uid, 'Invalidado via app'));
+    return this.act('invalidateTicket', (k, uid) =>
+      k.repository.invalidateTicket(id, uid, 'Invalidado via app'),
+    );
   }
 
   private async act(

@@ -72,10 +72,12 @@ export class TicketSearchController {
     if (!this.hasFiltersApplied) return 'Todos os bilhetes';
     const parts: string[] = [];
     if (this.searchQuery !== '') parts.push(`"${this.searchQuery}"`);
-    if (this.selectedStatusFilter !== TicketStatusFilter.all) parts.push(FILTER_LABELS[this.selectedStatusFilter]);
+    if (this.selectedStatusFilter !== TicketStatusFilter.all)
+      parts.push(FILTER_LABELS[this.selectedStatusFilter]);
     if (this.selectedClass !== null) parts.push(`Classe: ${this.selectedClass}`);
     if (this.selectedOriginStation !== null) parts.push(`Origem: Estação ${this.selectedOriginStation}`);
-    if (this.selectedDestinationStation !== null) parts.push(`Destino: Estação ${this.selectedDestinationStation}`);
+    if (this.selectedDestinationStation !== null)
+      parts.push(`Destino: Estação ${this.selectedDestinationStation}`);
     if (this.selectedDate !== null) parts.push(`Data: ${this.selectedDate}`);
     return parts.join(' • ');
   }

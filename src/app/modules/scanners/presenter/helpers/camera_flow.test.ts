@@ -48,15 +48,18 @@ describe('a taken code', () => {
     ['expresso', 'expresso', { id: 4, numero: '4-9/2026' }, '4-9/2026'],
     ['regular', 'regular', { id: 0, numero: '' }, 'NOPE-1'],
     ['all', 'regular', { id: 2, numero: '2-9/2026' }, '2-9/2026'],
-  ])('on a %s camera is checked by the %s store and opens the detail of %j', async (kind, checker, found, number) => {
-    const ex = store(checker === 'expresso' ? found : new Error('wrong store'));
-    const re = store(checker === 'regular' ? found : new Error('wrong store'));
-    const { d, log } = deps(ex, re);
-    const code = found.id === 0 ? 'NOPE-1' : found.numero;
-    await handleScannedCode(code, kind, d);
-    expect((checker === 'expresso' ? ex : re).codes).toEqual([code]);
-    expect(log).toEqual(['haptic', 'close', 'wait', 'unwait', `detail ${number} ${kind}`]);
-  });
+  ])(
+    'on a %s camera is checked by the %s store and opens the detail of %j',
+    async (kind, checker, found, number) => {
+      const ex = store(checker === 'expresso' ? found : new Error('wrong store'));
+      const re = store(checker === 'regular' ? found : new Error('wrong store'));
+      const { d, log } = deps(ex, re);
+      const code = found.id === 0 ? 'NOPE-1' : found.numero;
+      await handleScannedCode(code, kind, d);
+      expect((checker === 'expresso' ? ex : re).codes).toEqual([code]);
+      expect(log).toEqual(['haptic', 'close', 'wait', 'unwait', `detail ${number} ${kind}`]);
+    },
+  );
 
   it('a check that throws is written to the console and the detail opens with the code itself', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -21,7 +21,11 @@ export function detailNumberFor(checked: { id: number; numero: string }, code: s
   return checked.id !== 0 ? checked.numero : code;
 }
 
-export async function handleScannedCode(code: string, ticketType: string, deps: CameraFlowDeps): Promise<void> {
+export async function handleScannedCode(
+  code: string,
+  ticketType: string,
+  deps: CameraFlowDeps,
+): Promise<void> {
   deps.haptic();
   deps.closeCamera();
   const hideWait = deps.showWait();

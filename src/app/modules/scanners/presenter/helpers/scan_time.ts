@@ -2,7 +2,8 @@
 // moments; a text with "Z" or an offset is that moment in UTC.
 import { localTimestamp } from '../../../../core/helpers/formats';
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** Reads an ISO-8601 date or date and time; undefined when the text is not one. */
 export function parseIsoDateTime(text: string): Date | undefined {
@@ -36,7 +37,10 @@ export function datePart(text: string): string {
 }
 
 /** Whole units elapsed, cut towards zero. */
-export function elapsed(from: Date, now: Date = new Date()): { minutes: number; hours: number; days: number } {
+export function elapsed(
+  from: Date,
+  now: Date = new Date(),
+): { minutes: number; hours: number; days: number } {
   const ms = now.getTime() - from.getTime();
   const cut = (x: number) => Math.trunc(x) + 0; // no -0
   return { minutes: cut(ms / 60000), hours: cut(ms / 3600000), days: cut(ms / 86400000) };

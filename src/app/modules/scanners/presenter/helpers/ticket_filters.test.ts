@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TicketStatusFilter as F, emptyListTexts, filterTickets, type ListedTicket } from './ticket_filters';
 
-const t = (numero: string, passageiro: string, status: number, scanCount: number): ListedTicket => ({ numero, passageiro, status, scanCount });
+const t = (numero: string, passageiro: string, status: number, scanCount: number): ListedTicket => ({
+  numero,
+  passageiro,
+  status,
+  scanCount,
+});
 const TICKETS = [
   t('AB-12', 'Maria', 1, 0),
   t('7-9/2026', 'Fabio Neto', 2, 1),

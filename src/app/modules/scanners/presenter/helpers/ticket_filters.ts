@@ -33,16 +33,24 @@ export interface ListedTicket {
 }
 
 /** The store's tickets, in its order, that match the search text (number, then passenger) and the filter. */
-export function filterTickets<T extends ListedTicket>(tickets: readonly T[], search: string, filter: TicketStatusFilter): T[] {
+export function filterTickets<T extends ListedTicket>(
+  tickets: readonly T[],
+  search: string,
+  filter: TicketStatusFilter,
+): T[] {
   const q = search.toLowerCase();
   const keeps = RULES.get(filter)?.keeps ?? (() => true);
   return tickets.filter(
-    (t) => (q === '' || t.numero.toLowerCase().includes(q) || t.passageiro.toLowerCase().includes(q)) && keeps(t),
+    (t) =>
+      (q === '' || t.numero.toLowerCase().includes(q) || t.passageiro.toLowerCase().includes(q)) && keeps(t),
   );
 }
 
 /** The empty panel's texts: nothing downloaded, or nothing matching. */
-export function emptyListTexts(search: string, filter: TicketStatusFilter): { title: string; hint: string; nothingStored: boolean } {
+export function emptyListTexts(
+  search: string,
+  filter: TicketStatusFilter,
+): { title: string; hint: string; nothingStored: boolean } {
   return search === '' && filter === TicketStatusFilter.all
     ? { title: 'Nenhum bilhete disponível', hint: 'Sincronize para carregar bilhetes', nothingStored: true }
     : { title: 'Nenhum bilhete encontrado', hint: 'Tente ajustar os filtros', nothingStored: false };

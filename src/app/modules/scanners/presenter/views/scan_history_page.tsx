@@ -126,7 +126,12 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
     });
     if (!yes || !stillShown()) return;
     const count = await store.cleanOldHistory();
-    if (stillShown()) showScannerSnack({ message: `${count} registros antigos removidos`, color: SNACK_GREEN, durationMs: 3000 });
+    if (stillShown())
+      showScannerSnack({
+        message: `${count} registros antigos removidos`,
+        color: SNACK_GREEN,
+        durationMs: 3000,
+      });
   };
 
   const exportHistory = async () => {
@@ -159,7 +164,15 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5', '& .MuiButton-root': { textTransform: 'none' } }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: '#F5F5F5',
+        '& .MuiButton-root': { textTransform: 'none' },
+      }}
+    >
       <ScannerAppBar
         title="Histórico de Escaneamento"
         actions={
@@ -185,11 +198,20 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
         <>
           <FilterBar selected={store.selectedFilter} onSelect={(k) => store.setFilter(k)} />
           {store.hasFilteredResults ? (
-            <PullToRefresh onRefresh={() => store.refreshHistory()} label="Histórico" sx={{ flex: 1, minHeight: 0, px: 2, py: 1 }}>
+            <PullToRefresh
+              onRefresh={() => store.refreshHistory()}
+              label="Histórico"
+              sx={{ flex: 1, minHeight: 0, px: 2, py: 1 }}
+            >
               {store.filteredHistory
                 .filter((r) => rowKey(r) !== undoing)
                 .map((r) => (
-                  <SwipeToUndo key={rowKey(r)} row={r} confirm={confirmUndo} onUndo={(row) => void undoScan(row)} />
+                  <SwipeToUndo
+                    key={rowKey(r)}
+                    row={r}
+                    confirm={confirmUndo}
+                    onUndo={(row) => void undoScan(row)}
+                  />
                 ))}
             </PullToRefresh>
           ) : (
@@ -207,7 +229,11 @@ function showCsv(csv: string): void {
       <Dialog open onClose={() => close()} fullWidth aria-labelledby="csv-title">
         <DialogTitle id="csv-title">Conteúdo CSV</DialogTitle>
         <DialogContent dividers>
-          <Box component="pre" data-testid="csv-text" sx={{ m: 0, fontSize: 11, fontFamily: 'monospace', whiteSpace: 'pre', overflow: 'auto' }}>
+          <Box
+            component="pre"
+            data-testid="csv-text"
+            sx={{ m: 0, fontSize: 11, fontFamily: 'monospace', whiteSpace: 'pre', overflow: 'auto' }}
+          >
             {csv}
           </Box>
         </DialogContent>
@@ -222,7 +248,11 @@ function showCsv(csv: string): void {
 
 function FilterBar({ selected, onSelect }: { selected: string; onSelect: (key: string) => void }) {
   return (
-    <Box role="toolbar" aria-label="Filtros" sx={{ bgcolor: '#fff', px: 1, py: 1, display: 'flex', gap: 1, overflowX: 'auto', flexShrink: 0 }}>
+    <Box
+      role="toolbar"
+      aria-label="Filtros"
+      sx={{ bgcolor: '#fff', px: 1, py: 1, display: 'flex', gap: 1, overflowX: 'auto', flexShrink: 0 }}
+    >
       {FILTERS.map(([label, key]) => (
         <FilterChip key={key} label={label} selected={selected === key} onTap={() => onSelect(key)} />
       ))}
@@ -256,7 +286,17 @@ function FilterChip({ label, selected, onTap }: { label: string; selected: boole
 
 function EmptyHistory() {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, color: '#9E9E9E' }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        color: '#9E9E9E',
+      }}
+    >
       <HistoryIcon sx={{ fontSize: 80, color: '#E0E0E0' }} />
       <Typography sx={{ fontSize: 18, color: '#757575' }}>Nenhum histórico encontrado</Typography>
       <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>Os escaneamentos aparecerão aqui</Typography>
@@ -327,7 +367,12 @@ function SwipeToUndo({
       role="listitem"
       data-history-row={row.id}
       data-action-type={row.actionType}
-      sx={{ position: 'relative', mb: 1.5, borderRadius: ScannerTheme.borderRadiusMedium, touchAction: 'pan-y' }}
+      sx={{
+        position: 'relative',
+        mb: 1.5,
+        borderRadius: ScannerTheme.borderRadiusMedium,
+        touchAction: 'pan-y',
+      }}
       {...handlers}
     >
       {dx < 0 ? (
@@ -351,12 +396,20 @@ function SwipeToUndo({
           Desfazer
         </Box>
       ) : null}
-      <Box sx={{ transform: `translateX(${dx}px)`, transition: start.current ? 'none' : 'transform 200ms ease-out' }}>
+      <Box
+        sx={{
+          transform: `translateX(${dx}px)`,
+          transition: start.current ? 'none' : 'transform 200ms ease-out',
+        }}
+      >
         <HistoryCard
           row={row}
           onTap={() => {
             if (moved.current) return;
-            void Modular.to.push('/scaner/ticket-detail', { ticketNumber: row.ticketNumber, ticketType: row.ticketType });
+            void Modular.to.push('/scaner/ticket-detail', {
+              ticketNumber: row.ticketNumber,
+              ticketType: row.ticketType,
+            });
           }}
         />
       </Box>
@@ -369,7 +422,15 @@ function HistoryCard({ row, onTap }: { row: ScanHistoryModel; onTap: () => void 
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ ...ScannerTheme.cardDecoration, width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, textAlign: 'left' }}
+      sx={{
+        ...ScannerTheme.cardDecoration,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        textAlign: 'left',
+      }}
     >
       <Box
         sx={{
@@ -389,7 +450,9 @@ function HistoryCard({ row, onTap }: { row: ScanHistoryModel; onTap: () => void 
         <Typography sx={{ fontWeight: 700, fontSize: 15 }} noWrap>
           {row.ticketNumber}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: '#616161' }}>{row.ticketType === 'expresso' ? 'Bilhete Expresso' : 'Bilhete Regular'}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#616161' }}>
+          {row.ticketType === 'expresso' ? 'Bilhete Expresso' : 'Bilhete Regular'}
+        </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#757575' }}>
           <PersonIcon sx={{ fontSize: 14 }} />
           <Typography sx={{ fontSize: 12 }}>Usuário ID: {row.scannerUserId}</Typography>
@@ -399,7 +462,15 @@ function HistoryCard({ row, onTap }: { row: ScanHistoryModel; onTap: () => void 
         <Typography sx={{ fontSize: 12, color: '#757575' }}>{historyTimeText(row.scanTimestamp)}</Typography>
         <Box
           component="span"
-          sx={{ fontSize: 11, fontWeight: 600, color: look.color, bgcolor: withOpacity(look.color, 0.12), borderRadius: '999px', px: 1, py: 0.25 }}
+          sx={{
+            fontSize: 11,
+            fontWeight: 600,
+            color: look.color,
+            bgcolor: withOpacity(look.color, 0.12),
+            borderRadius: '999px',
+            px: 1,
+            py: 0.25,
+          }}
         >
           {look.label}
         </Box>

@@ -13,10 +13,9 @@ import { SendregularesController } from '../controllers/sendregulares_controller
 import { handleScannedCode, type TicketCheckStore } from '../helpers/camera_flow';
 import { showManualEntry } from '../widgets/manual_entry_dialog';
 import { showWaitBarrier } from '../widgets/scanner_dialog';
-import { SNACK_RED, showScannerSnack } from '../widgets/scanner_snack';
+import { SNACK_RED, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
 import { ScannerTheme } from '../widgets/scanner_theme';
 import { CAMERA_SCAN_SETTINGS } from './scanner_camera_settings';
-
 
 const BLUE = '#1976D2';
 
@@ -27,6 +26,8 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
   const [scanning, setScanning] = useState(false);
   const [flash, setFlash] = useState(false);
   const closed = useRef(false);
+  // message bars stay above the manual entry button, which stays usable while a bar shows
+  useSnackBottomInset(150);
 
   const closeCamera = () => {
     if (closed.current || !stillShown()) return;
@@ -56,7 +57,6 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
           message: `Erro ao escanear: ${e instanceof Error ? e.message : String(e)}`,
           color: SNACK_RED,
           durationMs: 8000,
-          bottomOffset: 150, // above the manual entry button, which stays usable
           action: { label: 'Tentar Novamente', onPressed: () => void startScanning() },
         });
       }
@@ -81,14 +81,43 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#000', overflow: 'hidden', color: '#fff', '& .MuiButton-root': { textTransform: 'none' } }}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        bgcolor: '#000',
+        overflow: 'hidden',
+        color: '#fff',
+        '& .MuiButton-root': { textTransform: 'none' },
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <VideocamIcon sx={{ fontSize: 160, color: 'rgba(255,255,255,0.08)' }} />
       </Box>
 
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3 }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+        }}
+      >
         <Pill>
-          <Typography sx={{ fontSize: 14, color: '#fff' }}>Posicione o código QR dentro da moldura</Typography>
+          <Typography sx={{ fontSize: 14, color: '#fff' }}>
+            Posicione o código QR dentro da moldura
+          </Typography>
         </Pill>
         <ScanFrame />
         {scanning ? (
@@ -101,11 +130,25 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
         )}
       </Box>
 
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', p: 2 }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          p: 2,
+        }}
+      >
         <OverlayButton tooltip="Fechar" onPressed={closeCamera} active={false}>
           <CloseIcon sx={{ fontSize: 24 }} />
         </OverlayButton>
-        <OverlayButton tooltip={flash ? 'Desligar Flash' : 'Ligar Flash'} onPressed={toggleFlash} active={flash}>
+        <OverlayButton
+          tooltip={flash ? 'Desligar Flash' : 'Ligar Flash'}
+          onPressed={toggleFlash}
+          active={flash}
+        >
           {flash ? <FlashOnIcon sx={{ fontSize: 24 }} /> : <FlashOffIcon sx={{ fontSize: 24 }} />}
         </OverlayButton>
       </Box>
@@ -134,7 +177,9 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
         >
           Digitar Código Manualmente
         </Button>
-        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>Centralize o QR code na câmera</Typography>
+        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+          Centralize o QR code na câmera
+        </Typography>
       </Box>
     </Box>
   );
@@ -159,7 +204,14 @@ function Pill({ children }: { children: ReactNode }) {
   );
 }
 
-const CORNER = { position: 'absolute', width: 40, height: 40, borderColor: BLUE, borderStyle: 'solid', borderWidth: 0 } as const;
+const CORNER = {
+  position: 'absolute',
+  width: 40,
+  height: 40,
+  borderColor: BLUE,
+  borderStyle: 'solid',
+  borderWidth: 0,
+} as const;
 
 function ScanFrame() {
   return (
@@ -178,14 +230,27 @@ function ScanFrame() {
           bgcolor: BLUE,
           boxShadow: `0 0 10px 2px rgba(25,118,210,0.6)`,
           animation: 'zarp-frame-line 2s ease-in-out infinite alternate',
-          '@keyframes zarp-frame-line': { from: { transform: 'translateY(0)' }, to: { transform: 'translateY(260px)' } },
+          '@keyframes zarp-frame-line': {
+            from: { transform: 'translateY(0)' },
+            to: { transform: 'translateY(260px)' },
+          },
         }}
       />
     </Box>
   );
 }
 
-function OverlayButton({ tooltip, onPressed, active, children }: { tooltip: string; onPressed: () => void; active: boolean; children: ReactNode }) {
+function OverlayButton({
+  tooltip,
+  onPressed,
+  active,
+  children,
+}: {
+  tooltip: string;
+  onPressed: () => void;
+  active: boolean;
+  children: ReactNode;
+}) {
   return (
     <Tooltip title={tooltip}>
       <IconButton

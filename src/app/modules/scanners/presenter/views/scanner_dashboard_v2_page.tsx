@@ -39,7 +39,7 @@ import { ScannerDashboardController } from '../controllers/scanner_dashboard_con
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { openScannerDialog } from '../widgets/scanner_dialog';
 import { ScannerAppBar } from '../widgets/scanner_app_bar';
-import { SNACK_GREEN, SNACK_RED, showScannerSnack } from '../widgets/scanner_snack';
+import { SNACK_GREEN, SNACK_RED, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
 import { SCANNER_BLUE, SCANNER_BLUE_DARK, ScannerTheme, withOpacity } from '../widgets/scanner_theme';
 import { StatusChip } from '../widgets/status_chip';
 
@@ -53,8 +53,15 @@ export function dashboardBody(s: {
   exception: { message: string };
   exceptionIsOk: boolean;
 }): 'spinner' | 'error' | 'content' | 'empty' {
-  if (s.isLoading && s.totalTickets === 0 && (s.lastRefreshTime === undefined || s.lastRefreshTime === null)) return 'spinner';
-  if (!s.exceptionIsOk && !s.exception.message.toLowerCase().includes('empty') && s.totalTickets === 0 && !s.isLoading) return 'error';
+  if (s.isLoading && s.totalTickets === 0 && (s.lastRefreshTime === undefined || s.lastRefreshTime === null))
+    return 'spinner';
+  if (
+    !s.exceptionIsOk &&
+    !s.exception.message.toLowerCase().includes('empty') &&
+    s.totalTickets === 0 &&
+    !s.isLoading
+  )
+    return 'error';
   if (s.totalTickets !== 0 || s.isLoading) return 'content';
   return 'empty';
 }
@@ -80,6 +87,7 @@ const ACTIVITY_COLORS: Record<number, string> = { 0: '#EF5350', 1: '#FFB74D', 2:
 export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page() {
   const store = useInject(ScannerDashboardController);
   const stillShown = useStillShown();
+  useSnackBottomInset(76); // the floating scan button
 
   useOnOpen(() => {
     void store.loadDashboardData();
@@ -90,25 +98,47 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
       await store.syncAllData({ silentMode: false });
       if (!stillShown()) return;
       if (isDataOk(store.exception)) {
-        showScannerSnack({ message: 'Dados sincronizados com sucesso', color: SNACK_GREEN, durationMs: 2000 });
+        showScannerSnack({
+          message: 'Dados sincronizados com sucesso',
+          color: SNACK_GREEN,
+          durationMs: 2000,
+        });
       } else {
-        showScannerSnack({ message: `Erro ao sincronizar: ${String(store.exception)}`, color: SNACK_RED, durationMs: 3000 });
+        showScannerSnack({
+          message: `Erro ao sincronizar: ${String(store.exception)}`,
+          color: SNACK_RED,
+          durationMs: 3000,
+        });
       }
     } catch (e) {
-      if (stillShown()) showScannerSnack({ message: `Erro: ${String(e)}`, color: SNACK_RED, durationMs: 3000 });
+      if (stillShown())
+        showScannerSnack({ message: `Erro: ${String(e)}`, color: SNACK_RED, durationMs: 3000 });
     }
   };
 
   const body = dashboardBody({ ...pick(store), exceptionIsOk: isDataOk(store.exception) });
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5', '& .MuiButton-root': { textTransform: 'none' } }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: '#F5F5F5',
+        '& .MuiButton-root': { textTransform: 'none' },
+      }}
+    >
       <ScannerAppBar
         title="Scanner de Bilhetes"
         actions={
           <>
             <Tooltip title="Histórico">
-              <IconButton color="inherit" aria-label="Histórico" onClick={() => void Modular.to.push('/scaner/history')}>
+              <IconButton
+                color="inherit"
+                aria-label="Histórico"
+                onClick={() => void Modular.to.push('/scaner/history')}
+              >
                 <HistoryIcon />
               </IconButton>
             </Tooltip>
@@ -116,7 +146,13 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
               <IconButton
                 color="inherit"
                 aria-label="Configurações"
-                onClick={() => showScannerSnack({ message: 'Configurações em breve...', color: '#323232', durationMs: 4000 })}
+                onClick={() =>
+                  showScannerSnack({
+                    message: 'Configurações em breve...',
+                    color: '#323232',
+                    durationMs: 4000,
+                  })
+                }
               >
                 <SettingsIcon />
               </IconButton>
@@ -132,8 +168,16 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
         <Centred>
           <CloudOffIcon sx={{ fontSize: 72, color: '#F44336' }} />
           <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Erro ao carregar dados</Typography>
-          <Typography sx={{ fontSize: 14, color: '#757575' }}>Verifique sua conexão com a internet</Typography>
-          <Button variant="contained" startIcon={<RefreshIcon />} disabled={store.isSyncing} onClick={() => void store.syncAllData({ silentMode: false })} sx={{ mt: 1 }}>
+          <Typography sx={{ fontSize: 14, color: '#757575' }}>
+            Verifique sua conexão com a internet
+          </Typography>
+          <Button
+            variant="contained"
+            startIcon={<RefreshIcon />}
+            disabled={store.isSyncing}
+            onClick={() => void store.syncAllData({ silentMode: false })}
+            sx={{ mt: 1 }}
+          >
             Sincronizar
           </Button>
         </Centred>
@@ -166,12 +210,28 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
 });
 
 function pick(s: Dashboard) {
-  return { isLoading: s.isLoading, totalTickets: s.totalTickets, lastRefreshTime: s.lastRefreshTime, exception: s.exception };
+  return {
+    isLoading: s.isLoading,
+    totalTickets: s.totalTickets,
+    lastRefreshTime: s.lastRefreshTime,
+    exception: s.exception,
+  };
 }
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
       {children}
     </Box>
   );
@@ -179,26 +239,64 @@ function Centred({ children }: { children: ReactNode }) {
 
 const EmptyPanel = observer(function EmptyPanel({ store }: { store: Dashboard }) {
   return (
-    <Box sx={{ minHeight: 'calc(100vh - 200px)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' }}>
+    <Box
+      sx={{
+        minHeight: 'calc(100vh - 200px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
       <InboxIcon sx={{ fontSize: 72, color: '#BDBDBD' }} />
       <Typography sx={{ fontSize: 18, color: '#616161' }}>Nenhum bilhete encontrado</Typography>
       <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>Puxe para baixo para sincronizar</Typography>
-      <Button variant="contained" startIcon={<CloudDownloadIcon />} disabled={store.isSyncing} onClick={() => void store.syncAllData({ silentMode: false })} sx={{ mt: 1 }}>
+      <Button
+        variant="contained"
+        startIcon={<CloudDownloadIcon />}
+        disabled={store.isSyncing}
+        onClick={() => void store.syncAllData({ silentMode: false })}
+        sx={{ mt: 1 }}
+      >
         Sincronizar Agora
       </Button>
     </Box>
   );
 });
 
-const Content = observer(function Content({ store, onRefresh }: { store: Dashboard; onRefresh: () => Promise<void> }) {
+const Content = observer(function Content({
+  store,
+  onRefresh,
+}: {
+  store: Dashboard;
+  onRefresh: () => Promise<void>;
+}) {
   return (
     <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <SyncBanner store={store} />
       <Section title="Estatísticas de Hoje">
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-          <StatCard Icon={QrCodeScannerIcon} label="Escaneados" value={String(store.scannedToday)} color="#1976D2" />
-          <StatCard Icon={PendingActionsIcon} label="Pendentes" value={String(store.pendingTickets)} color="#FFC107" />
-          <StatCard Icon={ConfirmationNumberIcon} label="Total" value={String(store.totalTickets)} color="#2196F3" />
+          <StatCard
+            Icon={QrCodeScannerIcon}
+            label="Escaneados"
+            value={String(store.scannedToday)}
+            color="#1976D2"
+          />
+          <StatCard
+            Icon={PendingActionsIcon}
+            label="Pendentes"
+            value={String(store.pendingTickets)}
+            color="#FFC107"
+          />
+          <StatCard
+            Icon={ConfirmationNumberIcon}
+            label="Total"
+            value={String(store.totalTickets)}
+            color="#2196F3"
+          />
           <StatCard Icon={SpeedIcon} label="Taxa" value={rateText(store.completionRate)} color="#4CAF50" />
         </Box>
       </Section>
@@ -226,9 +324,16 @@ const Content = observer(function Content({ store, onRefresh }: { store: Dashboa
           <QuickActionButton
             Icon={FilterListIcon}
             label="Filtrar"
-            onTap={() => showScannerSnack({ message: 'Filtros em breve...', color: '#323232', durationMs: 4000 })}
+            onTap={() =>
+              showScannerSnack({ message: 'Filtros em breve...', color: '#323232', durationMs: 4000 })
+            }
           />
-          <QuickActionButton Icon={RefreshIcon} label="Sincronizar" disabled={store.isSyncing} onTap={() => void onRefresh()} />
+          <QuickActionButton
+            Icon={RefreshIcon}
+            label="Sincronizar"
+            disabled={store.isSyncing}
+            onTap={() => void onRefresh()}
+          />
         </Box>
       </Section>
       <RecentActivitySection store={store} />
@@ -268,13 +373,29 @@ const SyncBanner = observer(function SyncBanner({ store }: { store: Dashboard })
       }}
     >
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: look.color, flexShrink: 0 }} />
-      <Typography sx={{ flex: 1, color: look.color, fontWeight: 600, fontSize: 14 }}>{store.syncStatusMessage}</Typography>
-      {store.isSyncing ? <CircularProgress size={16} sx={{ color: look.color }} /> : <look.Icon sx={{ color: look.color }} />}
+      <Typography sx={{ flex: 1, color: look.color, fontWeight: 600, fontSize: 14 }}>
+        {store.syncStatusMessage}
+      </Typography>
+      {store.isSyncing ? (
+        <CircularProgress size={16} sx={{ color: look.color }} />
+      ) : (
+        <look.Icon sx={{ color: look.color }} />
+      )}
     </Box>
   );
 });
 
-function StatCard({ Icon, label, value, color }: { Icon: ComponentType<SvgIconProps>; label: string; value: string; color: string }) {
+function StatCard({
+  Icon,
+  label,
+  value,
+  color,
+}: {
+  Icon: ComponentType<SvgIconProps>;
+  label: string;
+  value: string;
+  color: string;
+}) {
   return (
     <Box data-stat={label} sx={{ ...ScannerTheme.cardDecoration, p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -324,12 +445,29 @@ function TicketTypeCard({
   );
 }
 
-function QuickActionButton({ Icon, label, onTap, disabled }: { Icon: ComponentType<SvgIconProps>; label: string; onTap: () => void; disabled?: boolean }) {
+function QuickActionButton({
+  Icon,
+  label,
+  onTap,
+  disabled,
+}: {
+  Icon: ComponentType<SvgIconProps>;
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
       disabled={disabled}
-      sx={{ ...ScannerTheme.cardDecoration, py: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5, opacity: disabled ? 0.6 : 1 }}
+      sx={{
+        ...ScannerTheme.cardDecoration,
+        py: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        opacity: disabled ? 0.6 : 1,
+      }}
     >
       <Icon sx={{ color: SCANNER_BLUE }} />
       <Typography sx={{ fontSize: 13 }}>{label}</Typography>
@@ -349,14 +487,29 @@ const RecentActivitySection = observer(function RecentActivitySection({ store }:
       }
     >
       {items.length === 0 ? (
-        <Box sx={{ ...ScannerTheme.cardDecoration, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Box
+          sx={{
+            ...ScannerTheme.cardDecoration,
+            p: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
           <HistoryIcon sx={{ fontSize: 40, color: '#BDBDBD' }} />
           <Typography sx={{ color: '#9E9E9E' }}>Nenhuma atividade recente</Typography>
         </Box>
       ) : (
         <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {items.map((a, i) => (
-            <ActivityItem key={`${a.numero}_${a.lastScanAt}_${i}`} ticketNumber={a.numero} passengerName={a.passageiro} time={a.formattedTime} status={a.status} />
+            <ActivityItem
+              key={`${a.numero}_${a.lastScanAt}_${i}`}
+              ticketNumber={a.numero}
+              passengerName={a.passageiro}
+              time={a.formattedTime}
+              status={a.status}
+            />
           ))}
         </Box>
       )}
@@ -364,11 +517,35 @@ const RecentActivitySection = observer(function RecentActivitySection({ store }:
   );
 });
 
-function ActivityItem({ ticketNumber, passengerName, time, status }: { ticketNumber: string; passengerName: string; time: string; status: number }) {
+function ActivityItem({
+  ticketNumber,
+  passengerName,
+  time,
+  status,
+}: {
+  ticketNumber: string;
+  passengerName: string;
+  time: string;
+  status: number;
+}) {
   const color = ACTIVITY_COLORS[status] ?? '#757575';
   return (
-    <Box role="listitem" sx={{ ...ScannerTheme.cardDecoration, p: 1.25, display: 'flex', alignItems: 'center', gap: 1.25 }}>
-      <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(color, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <Box
+      role="listitem"
+      sx={{ ...ScannerTheme.cardDecoration, p: 1.25, display: 'flex', alignItems: 'center', gap: 1.25 }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '10px',
+          bgcolor: withOpacity(color, 0.1),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <QrCodeScannerIcon sx={{ color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -45,17 +45,20 @@ import type { ScanHistoryModel } from '../../domain/models/scan_history_model';
 import { TicketDetailController } from '../controllers/ticket_detail_controller';
 import { parseIsoDateTime } from '../helpers/scan_time';
 import { confirmScannerDialog, openScannerDialog } from '../widgets/scanner_dialog';
-import { SNACK_GREEN, SNACK_RED, showScannerSnack } from '../widgets/scanner_snack';
+import { SNACK_GREEN, SNACK_RED, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
 import { SCANNER_BLUE, SCANNER_BLUE_DARK, ScannerTheme, withOpacity } from '../widgets/scanner_theme';
 import { StatusChip, ticketStatusLook } from '../widgets/status_chip';
 
 const SNACK_MS = 4000;
+/** The footer of the two actions, which message bars stay above. */
+const FOOTER_PX = 68;
 
 /** "HH:mm" of a history entry's time: its own clock without a zone, UTC with one; unchanged when not a time. */
 export function historyClock(scanTimestamp: string): string {
   const t = parseIsoDateTime(scanTimestamp);
   if (!t) return scanTimestamp;
-  const zoned = /(Z|[+-]\d{2}(:?\d{2})?)$/i.test(scanTimestamp.trim()) && /[T ]\d{2}:\d{2}/.test(scanTimestamp);
+  const zoned =
+    /(Z|[+-]\d{2}(:?\d{2})?)$/i.test(scanTimestamp.trim()) && /[T ]\d{2}:\d{2}/.test(scanTimestamp);
   const [h, m] = zoned ? [t.getUTCHours(), t.getUTCMinutes()] : [t.getHours(), t.getMinutes()];
   return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
 }
@@ -81,13 +84,15 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   const store = useInject(TicketDetailController);
   const stillShown = useStillShown();
   const [acting, setActing] = useState(false);
+  useSnackBottomInset(store.currentTicket && store.state === ControllerState.finish ? FOOTER_PX : 0);
 
   useEffect(() => {
     void store.loadTicketByNumber(ticketNumber, ticketType);
     return () => store.clearTicket();
   }, [store, ticketNumber, ticketType]);
 
-  const snack = (message: string, color: string) => showScannerSnack({ message, color, durationMs: SNACK_MS });
+  const snack = (message: string, color: string) =>
+    showScannerSnack({ message, color, durationMs: SNACK_MS });
 
   const verify = async () => {
     haptics.mediumImpact();
@@ -146,9 +151,17 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
         <ErrorIcon sx={{ fontSize: 64, color: '#F44336' }} />
         <Typography sx={{ fontSize: 18, fontWeight: 600, mt: 1 }}>Erro ao carregar bilhete</Typography>
         {store.errorMessage ? (
-          <Typography sx={{ fontSize: 13, color: '#757575', textAlign: 'center', px: 4, overflowWrap: 'anywhere' }}>{store.errorMessage}</Typography>
+          <Typography
+            sx={{ fontSize: 13, color: '#757575', textAlign: 'center', px: 4, overflowWrap: 'anywhere' }}
+          >
+            {store.errorMessage}
+          </Typography>
         ) : null}
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void store.loadTicketByNumber(ticketNumber, ticketType)}>
+        <Button
+          variant="contained"
+          sx={{ mt: 2 }}
+          onClick={() => void store.loadTicketByNumber(ticketNumber, ticketType)}
+        >
           Tentar Novamente
         </Button>
       </Centred>
@@ -166,12 +179,19 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   const look = ticketStatusLook(store.ticketStatus);
   const stations = ticket as { estacaoOrigem?: number; estacaoDestino?: number };
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F5F5', '& .MuiButton-root': { textTransform: 'none' } }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#F5F5F5',
+        '& .MuiButton-root': { textTransform: 'none' },
+      }}
+    >
       <Box
         component="header"
         sx={{
-          position: 'sticky',
-          top: 0,
+          flexShrink: 0,
           zIndex: 2,
           color: '#fff',
           background: `linear-gradient(135deg, ${SCANNER_BLUE}, ${SCANNER_BLUE_DARK})`,
@@ -185,7 +205,11 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             {ticketNumber}
           </Typography>
           <Tooltip title="Partilhar">
-            <IconButton color="inherit" aria-label="Partilhar" onClick={() => snack('Partilhar bilhete...', '#323232')}>
+            <IconButton
+              color="inherit"
+              aria-label="Partilhar"
+              onClick={() => snack('Partilhar bilhete...', '#323232')}
+            >
               <ShareIcon />
             </IconButton>
           </Tooltip>
@@ -197,12 +221,37 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
         </Toolbar>
       </Box>
 
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box data-ticket-card={`ticket_${ticketNumber}`} sx={{ ...ScannerTheme.elevatedCardDecoration, overflow: 'hidden' }}>
-          <Box sx={{ bgcolor: withOpacity(look.color, 0.1), p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        <Box
+          data-ticket-card={`ticket_${ticketNumber}`}
+          sx={{ ...ScannerTheme.elevatedCardDecoration, overflow: 'hidden' }}
+        >
+          <Box
+            sx={{
+              bgcolor: withOpacity(look.color, 0.1),
+              p: 2,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+            }}
+          >
             <look.Icon sx={{ color: look.color, fontSize: 36 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography data-testid="detail-status" sx={{ fontSize: 20, fontWeight: 700, color: look.color }}>
+              <Typography
+                data-testid="detail-status"
+                sx={{ fontSize: 20, fontWeight: 700, color: look.color }}
+              >
                 {look.label}
               </Typography>
               <Typography data-testid="detail-scans" sx={{ fontSize: 13, color: '#616161' }}>
@@ -220,7 +269,16 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             <InfoRow Icon={PersonIcon} label="Passageiro" value={store.passengerName || 'N/A'} />
             <Divider />
             <InfoRow Icon={ConfirmationNumberIcon} label="Bilhete" value={store.ticketNumber} />
-            <Box sx={{ bgcolor: '#F5F5F5', borderRadius: '12px', p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box
+              sx={{
+                bgcolor: '#F5F5F5',
+                borderRadius: '12px',
+                p: 1.5,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+              }}
+            >
               <RoutePoint label="Origem" value={stationText(stations.estacaoOrigem)} color="#4CAF50" />
               <ArrowForwardIcon sx={{ color: SCANNER_BLUE }} />
               <RoutePoint label="Destino" value={stationText(stations.estacaoDestino)} color="#F44336" />
@@ -244,6 +302,19 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
           </Box>
         </Box>
 
+        <HistoryPanel entries={store.scanHistory} />
+      </Box>
+      <Box
+        component="footer"
+        sx={{
+          flexShrink: 0,
+          bgcolor: '#fff',
+          boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
+          px: 2,
+          pt: 1.25,
+          pb: 'max(10px, env(safe-area-inset-bottom))',
+        }}
+      >
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <Button
             fullWidth
@@ -251,7 +322,14 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             disabled={acting}
             startIcon={<CheckIcon />}
             onClick={() => void verify()}
-            sx={{ bgcolor: '#4CAF50', '&:hover': { bgcolor: '#43A047' }, py: 1.25, borderRadius: '12px', textTransform: 'none', fontSize: 16 }}
+            sx={{
+              bgcolor: '#4CAF50',
+              '&:hover': { bgcolor: '#43A047' },
+              py: 1.25,
+              borderRadius: '12px',
+              textTransform: 'none',
+              fontSize: 16,
+            }}
           >
             Verificar
           </Button>
@@ -261,13 +339,18 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             disabled={acting}
             startIcon={<CancelIcon />}
             onClick={() => void invalidate()}
-            sx={{ color: '#F44336', borderColor: '#F44336', py: 1.25, borderRadius: '12px', textTransform: 'none', fontSize: 16 }}
+            sx={{
+              color: '#F44336',
+              borderColor: '#F44336',
+              py: 1.25,
+              borderRadius: '12px',
+              textTransform: 'none',
+              fontSize: 16,
+            }}
           >
             Invalidar
           </Button>
         </Box>
-
-        <HistoryPanel entries={store.scanHistory} />
       </Box>
     </Box>
   );
@@ -275,7 +358,17 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+    <Box
+      sx={{
+        '& .MuiButton-root': { textTransform: 'none' },
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
       {children}
     </Box>
   );
@@ -297,7 +390,10 @@ function InfoRow({
       <Icon sx={{ color: '#757575', fontSize: 20 }} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{label}</Typography>
-        <Typography data-info={label} sx={{ fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere', ...valueSx }}>
+        <Typography
+          data-info={label}
+          sx={{ fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere', ...valueSx }}
+        >
           {value}
         </Typography>
       </Box>
@@ -320,7 +416,16 @@ function RoutePoint({ label, value, color }: { label: string; value: string; col
 function HistoryPanel({ entries }: { entries: readonly ScanHistoryModel[] }) {
   if (!entries.length) {
     return (
-      <Box sx={{ ...ScannerTheme.cardDecoration, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          ...ScannerTheme.cardDecoration,
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
         <HistoryIcon sx={{ fontSize: 40, color: '#BDBDBD' }} />
         <Typography sx={{ color: '#9E9E9E' }}>Nenhum histórico de escaneamento</Typography>
       </Box>
@@ -340,12 +445,24 @@ function HistoryPanel({ entries }: { entries: readonly ScanHistoryModel[] }) {
           <Box key={`${e.ticketType}_${e.id}_${i}`}>
             {i > 0 ? <Divider sx={{ mx: 1.5 }} /> : null}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1 }}>
-              <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Box
+                sx={{
+                  width: 36,
+                  height: 36,
+                  borderRadius: '50%',
+                  bgcolor: '#E3F2FD',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <look.Icon sx={{ color: SCANNER_BLUE, fontSize: 20 }} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{look.title}</Typography>
-                <Typography sx={{ fontSize: 12, color: '#757575', overflowWrap: 'anywhere' }}>{e.notes ?? 'Sem notas'}</Typography>
+                <Typography sx={{ fontSize: 12, color: '#757575', overflowWrap: 'anywhere' }}>
+                  {e.notes ?? 'Sem notas'}
+                </Typography>
               </Box>
               <Typography sx={{ fontSize: 12, color: '#757575' }}>{historyClock(e.scanTimestamp)}</Typography>
             </Box>

@@ -29,7 +29,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { notiloDialog, notiloSnackbar, NotiloType } from 'notilo';
+import { notiloDialog } from 'notilo';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Modular, useInject, useOnOpen, useStillShown } from '../../../../../platform/modular';
@@ -40,7 +40,7 @@ import { TICKET_FILTERS, TicketStatusFilter, emptyListTexts, filterTickets } fro
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { openScannerDialog } from '../widgets/scanner_dialog';
 import { ScannerAppBar } from '../widgets/scanner_app_bar';
-import { SNACK_GREEN, showScannerSnack } from '../widgets/scanner_snack';
+import { SNACK_GREEN, SNACK_RED, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
 import { SCANNER_BLUE, ScannerTheme, withOpacity } from '../widgets/scanner_theme';
 import { ticketStatusLook } from '../widgets/status_chip';
 
@@ -57,6 +57,9 @@ interface ListTicket {
   readonly status: number;
   readonly scanCount: number;
 }
+
+/** The floating scan button's height with its margin. */
+const FAB_PX = 72;
 
 /** One kind's list store, as this screen uses it. */
 interface ListSource {
@@ -109,6 +112,7 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
   const [searchOpen, setSearchOpen] = useState(false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [restarting, setRestarting] = useState(false);
+  useSnackBottomInset(FAB_PX);
 
   useOnOpen(() => {
     void store.load();
@@ -151,15 +155,35 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
       if (stillShown()) setRestarting(false);
     }
     if (!stillShown()) return;
-    if (ok) notiloSnackbar('Verificação reiniciada com sucesso', { type: NotiloType.success });
-    else notiloSnackbar('Não foi possível concluir a operação', { type: NotiloType.danger });
+    // the notilo bar's colours, drawn by the screens' own bar so that it stays above the scan button
+    if (ok)
+      showScannerSnack({
+        message: 'Verificação reiniciada com sucesso',
+        color: SNACK_GREEN,
+        durationMs: 3000,
+      });
+    else
+      showScannerSnack({
+        message: 'Não foi possível concluir a operação',
+        color: SNACK_RED,
+        durationMs: 3000,
+      });
   };
 
   const openDetail = (t: ListTicket) =>
     void Modular.to.push('/scaner/ticket-detail', { ticketNumber: t.numero, ticketType });
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5', '& .MuiButton-root': { textTransform: 'none' } }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: '#F5F5F5',
+        '& .MuiButton-root': { textTransform: 'none' },
+      }}
+    >
       <ScannerAppBar
         title={express ? 'Bilhetes Expresso' : 'Bilhetes Regular'}
         actions={
@@ -219,7 +243,11 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
           />
         </Box>
       ) : null}
-      <Box role="toolbar" aria-label="Filtros" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, flexShrink: 0, bgcolor: '#fff' }}>
+      <Box
+        role="toolbar"
+        aria-label="Filtros"
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, flexShrink: 0, bgcolor: '#fff' }}
+      >
         {TICKET_FILTERS.map(([key, rule]) => {
           const selected = key === filter;
           return (
@@ -244,11 +272,25 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
           );
         })}
       </Box>
-      <ListBody kind={source.express ? 'expresso' : 'regular'} store={store} search={search} filter={filter} onRefresh={refresh} onOpen={openDetail} />
+      <ListBody
+        kind={source.express ? 'expresso' : 'regular'}
+        store={store}
+        search={search}
+        filter={filter}
+        onRefresh={refresh}
+        onOpen={openDetail}
+      />
       <Fab
         variant="extended"
         onClick={() => void Modular.to.push('/scaner/camera', { ticketType })}
-        sx={{ position: 'absolute', right: 16, bottom: 'max(16px, env(safe-area-inset-bottom))', bgcolor: SCANNER_BLUE, color: '#fff', '&:hover': { bgcolor: '#1565C0' } }}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'max(16px, env(safe-area-inset-bottom))',
+          bgcolor: SCANNER_BLUE,
+          color: '#fff',
+          '&:hover': { bgcolor: '#1565C0' },
+        }}
       >
         <QrCodeScannerIcon sx={{ mr: 1 }} />
         Escanear
@@ -272,7 +314,16 @@ const ListBody = observer(function ListBody({
   onRefresh: () => Promise<void>;
   onOpen: (t: ListTicket) => void;
 }) {
-  const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' } as const;
+  const centred = {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 1,
+    px: 3,
+    textAlign: 'center',
+  } as const;
   if (store.state === ControllerState.loading) {
     return (
       <Box sx={centred}>
@@ -285,7 +336,9 @@ const ListBody = observer(function ListBody({
       <Box sx={centred}>
         <ErrorIcon sx={{ fontSize: 64, color: '#F44336' }} />
         <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Erro ao carregar bilhetes</Typography>
-        <Typography sx={{ fontSize: 13, color: '#757575', overflowWrap: 'anywhere' }}>{store.exception.message}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#757575', overflowWrap: 'anywhere' }}>
+          {store.exception.message}
+        </Typography>
         <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void onRefresh()}>
           Tentar Novamente
         </Button>
@@ -304,14 +357,23 @@ const ListBody = observer(function ListBody({
         )}
         <Typography sx={{ fontSize: 18, color: '#616161' }}>{texts.title}</Typography>
         <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>{texts.hint}</Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void onRefresh()} sx={{ mt: 1 }}>
+        <Button
+          variant="contained"
+          startIcon={<RefreshIcon />}
+          onClick={() => void onRefresh()}
+          sx={{ mt: 1 }}
+        >
           Sincronizar Agora
         </Button>
       </Box>
     );
   }
   return (
-    <PullToRefresh onRefresh={onRefresh} label="Bilhetes" sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5, pb: 12 }}>
+    <PullToRefresh
+      onRefresh={onRefresh}
+      label="Bilhetes"
+      sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5, pb: 12 }}
+    >
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {shown.map((t) => (
           <Box role="listitem" key={`${kind}_${t.id}`}>
@@ -353,7 +415,14 @@ export function ModernTicketCard(p: {
     <ButtonBase
       onClick={p.onTap}
       data-ticket-card={`ticket_${p.ticketNumber}`}
-      sx={{ ...ScannerTheme.cardDecoration, position: 'relative', width: '100%', display: 'block', textAlign: 'left', overflow: 'hidden' }}
+      sx={{
+        ...ScannerTheme.cardDecoration,
+        position: 'relative',
+        width: '100%',
+        display: 'block',
+        textAlign: 'left',
+        overflow: 'hidden',
+      }}
     >
       <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 5, bgcolor: look.color }} />
       {p.scanCount > 0 ? <ScanBadge count={p.scanCount} /> : null}
@@ -389,7 +458,9 @@ export function ModernTicketCard(p: {
           <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0 }} noWrap>
             {p.classe}
           </Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: SCANNER_BLUE }}>{p.value.toFixed(2)} AOA</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: SCANNER_BLUE }}>
+            {p.value.toFixed(2)} AOA
+          </Typography>
         </Box>
       </Box>
     </ButtonBase>

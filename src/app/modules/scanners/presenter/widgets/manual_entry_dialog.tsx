@@ -1,5 +1,13 @@
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, TextField } from '@mui/material';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  TextField,
+} from '@mui/material';
 import { useState } from 'react';
 import { openScannerDialog } from './scanner_dialog';
 
@@ -33,7 +41,12 @@ function ManualEntryDialog({ onCode, onCancel }: { onCode: (code: string) => voi
             }
           }}
           slotProps={{
-            htmlInput: { autoCapitalize: 'characters', enterKeyHint: 'done', autoComplete: 'off', spellCheck: false },
+            htmlInput: {
+              autoCapitalize: 'characters',
+              enterKeyHint: 'done',
+              autoComplete: 'off',
+              spellCheck: false,
+            },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -56,6 +69,8 @@ function ManualEntryDialog({ onCode, onCancel }: { onCode: (code: string) => voi
 
 /** Asks for a ticket code typed by hand; undefined when cancelled. */
 export function showManualEntry(): Promise<string | undefined> {
-  return openScannerDialog<string | undefined>((close) => <ManualEntryDialog onCode={(c) => close(c)} onCancel={() => close(undefined)} />, undefined)
-    .result;
+  return openScannerDialog<string | undefined>(
+    (close) => <ManualEntryDialog onCode={(c) => close(c)} onCancel={() => close(undefined)} />,
+    undefined,
+  ).result;
 }

@@ -65,7 +65,15 @@ export function PullToRefresh({
       sx={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', ...sx }}
     >
       {pull > 0 || refreshing ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? 48 : pull, alignItems: 'center' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            py: 1,
+            height: refreshing ? 48 : pull,
+            alignItems: 'center',
+          }}
+        >
           <CircularProgress
             size={28}
             variant={refreshing ? 'indeterminate' : 'determinate'}

@@ -13,7 +13,15 @@ function canGoBack(): boolean {
 }
 
 /** The inspection screens' title bar: white on blue, no shadow, back when there is a screen beneath. */
-export function ScannerAppBar({ title, actions, color = SCANNER_BLUE }: { title: string; actions?: ReactNode; color?: string }) {
+export function ScannerAppBar({
+  title,
+  actions,
+  color = SCANNER_BLUE,
+}: {
+  title: string;
+  actions?: ReactNode;
+  color?: string;
+}) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: '#fff', flexShrink: 0 }}>
       <Toolbar sx={{ gap: 0.5 }}>

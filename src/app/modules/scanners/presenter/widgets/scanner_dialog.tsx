@@ -1,7 +1,18 @@
 // Dialogs, sheets and the wait barrier of the inspection screens, drawn on the page's body so that one opened by
 // a screen that then closes (the camera's wait indicator) stays over the next screen. The back action closes
 // the top one.
-import { Box, Button, CircularProgress, createTheme, Dialog, DialogActions, DialogContent, DialogTitle, ThemeProvider, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  createTheme,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  ThemeProvider,
+  Typography,
+} from '@mui/material';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Modular } from '../../../../../platform/modular';
@@ -15,7 +26,9 @@ function addBackHandler(fn: () => boolean): () => void {
 }
 
 /** The screens' texts as they are written, not in capitals. */
-export const scannerOverlayTheme = createTheme({ components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } } });
+export const scannerOverlayTheme = createTheme({
+  components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+});
 
 export interface OpenedDialog<T> {
   /** Settles with the answer given to close(), or the dismissal value. */
@@ -73,7 +86,11 @@ export function confirmScannerDialog(o: ConfirmOptions): Promise<boolean> {
       <Dialog open onClose={() => close(false)} aria-labelledby="scanner-confirm-title">
         <DialogTitle id="scanner-confirm-title">{o.title}</DialogTitle>
         <DialogContent>
-          {typeof o.text === 'string' ? <Typography sx={{ whiteSpace: 'pre-line' }}>{o.text}</Typography> : o.text}
+          {typeof o.text === 'string' ? (
+            <Typography sx={{ whiteSpace: 'pre-line' }}>{o.text}</Typography>
+          ) : (
+            o.text
+          )}
         </DialogContent>
         <DialogActions>
           <Button onClick={() => close(false)}>{o.cancelLabel}</Button>
@@ -95,7 +112,15 @@ export function showWaitBarrier(): () => void {
         role="progressbar"
         aria-label="A aguardar"
         data-testid="wait-barrier"
-        sx={{ position: 'fixed', inset: 0, zIndex: 1700, bgcolor: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1700,
+          bgcolor: 'rgba(0,0,0,0.54)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <CircularProgress sx={{ color: '#fff' }} />
       </Box>

@@ -1,7 +1,7 @@
 // The message bars of the inspection screens: a colour, a time of their own and an optional action. They are
 // drawn on the page's body, so a bar raised after its screen closed still shows over the next one.
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 export const SNACK_GREEN = '#4CAF50';
@@ -46,15 +46,35 @@ export function hideScannerSnack(id?: number): void {
   emit();
 }
 
+// The bottom space the screen on top keeps for its own controls (a floating button, a footer): screens register
+// in the order they open, so the last registration still present is the top screen's.
+let insets: readonly { id: number; px: number }[] = [];
+let nextInset = 1;
+
+/** Keeps message bars above the screen's controls at its bottom edge while the screen is shown. */
+export function useSnackBottomInset(px: number): void {
+  useEffect(() => {
+    const entry = { id: nextInset++, px };
+    insets = [...insets, entry];
+    emit();
+    return () => {
+      insets = insets.filter((i) => i !== entry);
+      emit();
+    };
+  }, [px]);
+}
+
 function ScannerSnackHost() {
   const snack = useSyncExternalStore(subscribe, () => queue[0]);
+  const inset = useSyncExternalStore(subscribe, () => insets.at(-1)?.px ?? 0);
   if (!snack) return null;
+  const bottom = snack.bottomOffset ?? inset;
   return (
     <Snackbar
       key={snack.id}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ zIndex: 1500, ...(snack.bottomOffset ? { bottom: `${snack.bottomOffset}px !important` } : {}) }}
+      sx={{ zIndex: 1500, ...(bottom ? { bottom: `${bottom + 8}px !important` } : {}) }}
     >
       <SnackbarContent
         role="alert"
