@@ -13,6 +13,7 @@ import type { TestServer } from '../server/testing';
 import { installDevice, signIn, top } from './flows';
 import { writeQrVideo } from './fake_camera';
 import { launchApp, type AppHarness } from './harness';
+import { checkScreen } from './layout';
 
 type Win = {
   __zarp: { push(path: string, args?: unknown): Promise<unknown>; paths(): string[] };
@@ -85,7 +86,7 @@ describe('an inspector checks tickets', () => {
       .toMatch(/^Sincronizado há 0 min$/);
     expect((await rows(page, 'sendregulares')).length).toBe(8);
     expect((await rows(page, 'sendexpressos')).length).toBe(5);
-    await shot(page, '10-dashboard');
+    await checkScreen(page, 'inspection-10-dashboard');
     await page.mouse.wheel(0, 1200);
     await shot(page, '11-dashboard-scrolled');
     await dashboard.getByRole('button', { name: 'Sincronizar' }).click();
@@ -102,7 +103,7 @@ describe('an inspector checks tickets', () => {
     await top(page).getByTestId('detail-status').waitFor();
     expect(await top(page).locator('h1').innerText()).toBe(CAMERA_CODE);
     expect(await paths(page)).not.toContain('/scaner/camera');
-    await shot(page, '40-camera-detail');
+    await checkScreen(page, 'inspection-40-camera-detail');
     // the local check marked the downloaded ticket verified; the server still knows it pending
     expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({
       status: 2,
@@ -133,17 +134,17 @@ describe('an inspector checks tickets', () => {
       const bar = page.getByRole('alert').filter({ hasText: 'Erro ao escanear: Acesso à câmara recusado' });
       await bar.waitFor();
       await bar.getByRole('button', { name: 'Tentar Novamente' }).waitFor();
-      await shot(page, '50-camera-refused');
+      await checkScreen(page, 'inspection-50-camera-refused', { keepMessages: true });
       await top(page).getByRole('button', { name: 'Digitar Código Manualmente' }).click();
       const dialog = page.getByRole('dialog', { name: 'Digitar Código' });
       await dialog.getByRole('button', { name: 'Confirmar' }).click(); // empty: nothing happens
       await dialog.getByLabel('Número do Bilhete').fill('NAO-EXISTE-1');
-      await shot(page, '51-manual-entry');
+      await checkScreen(page, 'inspection-51-manual-entry');
       await dialog.getByRole('button', { name: 'Confirmar' }).click();
       await onTop(page, '/scaner/ticket-detail');
       await top(page).getByText('Erro ao carregar bilhete').waitFor();
       await top(page).getByText('Exception: Bilhete não encontrado').waitFor();
-      await shot(page, '52-detail-unknown');
+      await checkScreen(page, 'inspection-52-detail-unknown');
       expect(await paths(page)).not.toContain('/scaner/camera');
     } finally {
       await page.evaluate(() => {
@@ -200,7 +201,7 @@ describe('an inspector checks tickets', () => {
     const cards = top(page).locator('[data-history-row]');
     await cards.first().waitFor();
     expect(await cards.count()).toBe(2);
-    await shot(page, '20-history');
+    await checkScreen(page, 'inspection-20-history');
     await top(page).getByRole('button', { name: 'Hoje' }).click();
     await expect.poll(() => cards.count()).toBe(1);
     await top(page).getByRole('button', { name: 'Exportar' }).click();
@@ -215,7 +216,7 @@ describe('an inspector checks tickets', () => {
       'Número,Tipo,Passageiro,Ação,Data/Hora,Usuário,Status Anterior,Novo Status',
       `2-9/${YEAR},regular,N/A,scan,${stamp(now)},5,1,2`,
     ]);
-    await shot(page, '21-history-csv');
+    await checkScreen(page, 'inspection-21-history-csv');
     await page.getByRole('button', { name: 'Fechar' }).click();
     await top(page).getByRole('button', { name: 'Todos' }).click();
     await expect.poll(() => cards.count()).toBe(2);
@@ -227,7 +228,7 @@ describe('an inspector checks tickets', () => {
     await onTop(page, '/scaner/ticket-detail');
     await top(page).getByTestId('detail-status').waitFor();
     expect(await top(page).getByTestId('detail-status').innerText()).toBe('Pendente');
-    await shot(page, '30-detail');
+    await checkScreen(page, 'inspection-30-detail');
     await top(page).getByRole('button', { name: 'Verificar' }).click();
     await page.getByRole('alert').filter({ hasText: 'Bilhete verificado com sucesso' }).waitFor();
     await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
@@ -240,7 +241,7 @@ describe('an inspector checks tickets', () => {
       scanner_user_id: inspectorId(server),
     });
     expect(server.store.ticketByNumber('qxa', 'regular', `1-9/${YEAR}`)).toMatchObject({ status: 2 });
-    await shot(page, '31-detail-verified');
+    await checkScreen(page, 'inspection-31-detail-verified');
   });
 
   it('the list finds a ticket by search and by filter', async () => {
@@ -250,12 +251,12 @@ describe('an inspector checks tickets', () => {
     const list = top(page);
     const cards = list.locator('[data-ticket-card]');
     await expect.poll(() => cards.count()).toBe(8);
-    await shot(page, '60-list');
+    await checkScreen(page, 'inspection-60-list');
     await list.getByRole('button', { name: 'Pesquisar' }).click();
     await list.getByLabel('Pesquisar bilhetes').fill('maria');
     await expect.poll(() => cards.count()).toBe(1);
     expect(await cards.first().innerText()).toContain(`Nº 2-9/${YEAR}`);
-    await shot(page, '61-list-search');
+    await checkScreen(page, 'inspection-61-list-search');
     await list.getByRole('button', { name: 'Fechar pesquisa' }).click();
     await list.getByRole('button', { name: 'Inválidos' }).click();
     await expect.poll(() => cards.count()).toBe(1);
@@ -328,7 +329,7 @@ describe('an inspector checks tickets', () => {
       new_status: 1,
       notes: 'Desfazer via histórico',
     });
-    await shot(page, '23-history-undone');
+    await checkScreen(page, 'inspection-23-history-undone');
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   });
 
@@ -354,7 +355,7 @@ describe('an inspector checks tickets', () => {
       expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({
         status: 2,
       });
-      await shot(page, '70-offline-detail');
+      await checkScreen(page, 'inspection-70-offline-detail');
     } finally {
       await h.context.setOffline(false);
     }

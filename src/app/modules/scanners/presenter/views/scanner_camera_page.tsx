@@ -154,6 +154,7 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
       </Box>
 
       <Box
+        data-notilo-avoid
         sx={{
           position: 'absolute',
           left: 0,

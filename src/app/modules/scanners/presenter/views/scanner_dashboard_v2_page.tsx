@@ -187,6 +187,7 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
         </PullToRefresh>
       )}
       <ButtonBase
+        data-notilo-avoid
         onClick={() => void Modular.to.push('/scaner/camera')}
         sx={{
           ...ScannerTheme.scannerFabDecoration,

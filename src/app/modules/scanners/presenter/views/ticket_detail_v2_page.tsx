@@ -306,6 +306,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
       </Box>
       <Box
         component="footer"
+        data-notilo-avoid
         sx={{
           flexShrink: 0,
           bgcolor: '#fff',

@@ -281,6 +281,7 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
         onOpen={openDetail}
       />
       <Fab
+        data-notilo-avoid
         variant="extended"
         onClick={() => void Modular.to.push('/scaner/camera', { ticketType })}
         sx={{
