@@ -3,6 +3,9 @@ import { localTimestamp } from '../../../../core/helpers/formats';
 import { parseIsoDateTime } from '../helpers/scan_time';
 import { ticketStatusLook } from '../widgets/status_chip';
 import { actionLook, historyTimeText } from './scan_history_page';
+import { bannerLook, dashboardBody, rateText } from './scanner_dashboard_v2_page';
+import { historyClock, historyEntryLook } from './ticket_detail_v2_page';
+import { routeArg } from '../../scanners_module';
 
 const NOW = new Date(2026, 2, 5, 12, 0, 0);
 const before = (ms: number) => localTimestamp(new Date(NOW.getTime() - ms));
@@ -56,5 +59,71 @@ describe('status and action looks', () => {
     ['SCAN', 'Desconhecido'],
   ])('action %s: "%s"', (action, label) => {
     expect(actionLook(action).label).toBe(label);
+  });
+});
+
+describe('dashboard', () => {
+  const ok = { message: 'ExptData' };
+  it.each([
+    [{ isLoading: true, totalTickets: 0, lastRefreshTime: undefined, exception: ok, exceptionIsOk: true }, 'spinner'],
+    [{ isLoading: true, totalTickets: 0, lastRefreshTime: new Date(), exception: ok, exceptionIsOk: true }, 'content'],
+    [{ isLoading: false, totalTickets: 0, lastRefreshTime: new Date(), exception: { message: 'Exception: offline' }, exceptionIsOk: false }, 'error'],
+    [{ isLoading: false, totalTickets: 0, lastRefreshTime: new Date(), exception: { message: 'Empty remote data' }, exceptionIsOk: false }, 'empty'],
+    [{ isLoading: false, totalTickets: 3, lastRefreshTime: new Date(), exception: { message: 'Exception: offline' }, exceptionIsOk: false }, 'content'],
+    [{ isLoading: false, totalTickets: 0, lastRefreshTime: new Date(), exception: ok, exceptionIsOk: true }, 'empty'],
+  ])('%j shows the %s', (state, body) => {
+    expect(dashboardBody(state)).toBe(body);
+  });
+
+  it.each([
+    [{ isSyncing: true, hasSyncErrors: true, isFullySynced: true }, '#2196F3'],
+    [{ isSyncing: false, hasSyncErrors: true, isFullySynced: true }, '#F44336'],
+    [{ isSyncing: false, hasSyncErrors: false, isFullySynced: true }, '#4CAF50'],
+    [{ isSyncing: false, hasSyncErrors: false, isFullySynced: false }, '#FFC107'],
+  ])('banner of %j is %s', (state, color) => {
+    expect(bannerLook(state).color).toBe(color);
+  });
+
+  it.each([
+    [66.5, '67%'],
+    [66.49, '66%'],
+    [0, '0%'],
+    [100, '100%'],
+    [12.5, '13%'],
+  ])('rate %d reads %s', (rate, text) => {
+    expect(rateText(rate)).toBe(text);
+  });
+});
+
+describe('detail history rows', () => {
+  it.each([
+    ['2024-05-01T09:05:33', '09:05'],
+    ['2024-05-01T23:59:00.000', '23:59'],
+    ['2024-05-01T09:05:33Z', '09:05'], // UTC, whatever the device's zone
+    ['2024-05-01T10:05:33+01:00', '09:05'],
+    ['ontem', 'ontem'],
+  ])('%s shows %s', (stamp, text) => {
+    expect(historyClock(stamp)).toBe(text);
+  });
+  it.each([
+    ['verify', 'Verificado'],
+    ['invalidate', 'Invalidado'],
+    ['undo', 'Desfeito'],
+    ['scan', 'Escaneado'],
+    ['other', 'Escaneado'],
+  ])('%s reads %s', (action, title) => {
+    expect(historyEntryLook(action).title).toBe(title);
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    [undefined, 'ticketType', 'all', 'all'],
+    [{ ticketType: 'expresso' }, 'ticketType', 'all', 'expresso'],
+    [{ ticketType: null }, 'ticketType', 'expresso', 'expresso'],
+    [{ ticketNumber: '3-9/2026' }, 'ticketType', 'expresso', 'expresso'],
+    [{ ticketNumber: '3-9/2026' }, 'ticketNumber', '', '3-9/2026'],
+  ])('%j %s (default %s) gives %s', (args, key, fallback, value) => {
+    expect(routeArg(args, key, fallback)).toBe(value);
   });
 });
