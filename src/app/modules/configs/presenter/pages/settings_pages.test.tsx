@@ -47,7 +47,13 @@ async function snack(text: string) {
 
 /** Presses a button and answers its confirmation. */
 async function press(button: string, answer: string) {
-  fireEvent.click(top().getByRole('button', { name: button }));
+  // The button is disabled until the screen's previous job (an earlier answer, a download) has ended.
+  const target = await waitFor(() => {
+    const b = top().getByRole('button', { name: button }) as HTMLButtonElement;
+    expect(b.disabled).toBe(false);
+    return b;
+  });
+  fireEvent.click(target);
   const dialog = await screen.findByRole('dialog');
   fireEvent.click(within(dialog).getByRole('button', { name: answer }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
