@@ -19,6 +19,13 @@ function fixed(value: number, places: number): string {
   return Number(`${Math.round(Number(`${abs}e${places}`))}e-${places}`).toFixed(places);
 }
 
+/** An amount rounded to whole cents, half away from zero (120 × 2.3 × 10.1 gives 2787.6). */
+export function roundCents(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const cents = Number(fixed(value, 2));
+  return value < 0 ? -cents : cents;
+}
+
 /**
  * An amount in kwanza: "." between thousands, "," before exactly two decimals, a no-break space and "Kz".
  * 1500 -> "1.500,00 Kz"; -3 -> "−3,00 Kz" (minus sign U+2212). Not a finite number -> as 0.

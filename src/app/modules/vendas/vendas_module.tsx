@@ -1,8 +1,8 @@
 import { ChildRoute, Module, type BindDef } from '../../../platform/modular';
 import { AppModule } from '../../app_module';
-import { PlaceholderPage } from '../../core/presenters/widgets/placeholder_page';
 import { CartaosModule } from '../cards/cards_module';
 import { GeralModule } from '../geral/geral_module';
+import { VendasBagagensPage } from './presenter/views/vendas_bagagens_page';
 import { VendasDashboardPage } from './presenter/views/vendas_dashboard_page';
 import { VendasExpressosPage } from './presenter/views/vendas_expressos_page';
 import { VendasRegularesPage } from './presenter/views/vendas_regulares_page';
@@ -27,9 +27,9 @@ export class VendasModule extends Module {
   get routes() {
     return [
       ChildRoute('/', { child: () => <VendasDashboardPage /> }),
+      ChildRoute('/bagagens', { child: () => <VendasBagagensPage /> }),
       ChildRoute('/regular', { child: () => <VendasRegularesPage /> }),
       ChildRoute('/expresso', { child: () => <VendasExpressosPage /> }),
-      ChildRoute('/bagagens', { child: () => <PlaceholderPage title="Venda Bagagens" /> }),
     ];
   }
 }

@@ -17,9 +17,10 @@
 //    presenter/widgets/sale_blocks.tsx;
 //  - the screen: `SalePage` (presenter/widgets/sale_page.tsx) with its title, text fields, card keyboard and
 //    blocks; the press handler is the shared `imprimirBilhete` (presenter/controllers/sale_flow.ts).
-import { ExptDataLoad, type ExptData } from '../../../core/expt/expt';
+import { ExptDataLoad, ExptDataSave, type ExptData } from '../../../core/expt/expt';
 import type { ConfigFields } from '../../configs/domain/models/config_model';
 import { BilheteexpressoModel } from './models/bilheteexpresso_model';
+import { BilhetebagagemModel } from './models/bilhetebagagem_model';
 import { BilheteregularModel } from './models/bilheteregular_model';
 import type { SoldTicket } from './models/ticket_record';
 
@@ -117,6 +118,22 @@ export const expressoKind: SaleKind<BilheteexpressoModel, ExpressoSeat> = Object
   storeFailure: (text: string) => new ExptDataLoad(text, 5),
   notSaved: () => new ExptDataLoad('Item not saved', 4),
   receiptTitle: 'Bilhete - Expresso',
+});
+
+/**
+ * The baggage sale takes no seat and is stored with the printer off (its print then fails); its storing
+ * failures are `ExptDataSave` like its refusals.
+ */
+export const bagagemKind: SaleKind<BilhetebagagemModel, undefined> = Object.freeze({
+  name: 'bagagem',
+  table: BilhetebagagemModel.table,
+  read: (row: unknown) => BilhetebagagemModel.fromJson(row),
+  counter: 'numeroBagagem',
+  checksPrinter: false,
+  withNumber: (t: BilhetebagagemModel, numero: string) => t.copyWith({ numero }),
+  storeFailure: (text: string) => new ExptDataSave(text, 3),
+  notSaved: () => new ExptDataSave('Item not saved', 4),
+  receiptTitle: 'Bilhete - Bagagens',
 });
 
 /** Ticket number: counter, "-", device number, "/", year (counter 15, device 3, year 2024 give 15-3/2024). */

@@ -1,6 +1,6 @@
 // For tests: an installed, signed-in device on a fresh copy of the packaged database, with a small network
-// (stations, trains, fares, cabins) and the simulated printer connected, and the regular and express sale stores
-// of one visit of the sales module with their lists loaded.
+// (stations, trains, fares, cabins, baggage sections, classes and products) and the simulated printer connected,
+// and the regular, express and baggage sale stores of one visit of the sales module with their lists loaded.
 import { DioService, VeskLocal } from 'stovar';
 import { Bind, Scope, type BindDef } from '../../../../platform/modular';
 import { freshTestVeskLocal } from '../../../../platform/sqlite/testing';
@@ -22,30 +22,40 @@ import { ConfigsController } from '../../configs/presenter/controllers/configs_c
 import { RepositoryRemoteComboios } from '../../geral/domain/repositories/repository_remote';
 import { UsecaseCamarotes } from '../../geral/domain/usecases/usecase_camarotes';
 import { UsecaseGeralComboios } from '../../geral/domain/usecases/usecase_geral_comboios';
+import { UsecaseGeralClasseBagagens } from '../../geral/domain/usecases/usecase_geral_classe_bagagens';
 import { UsecaseGeralContas } from '../../geral/domain/usecases/usecase_geral_contas';
 import { UsecaseGeralHorarios } from '../../geral/domain/usecases/usecase_geral_horarios';
+import { UsecaseGeralProdutos } from '../../geral/domain/usecases/usecase_geral_produtos';
 import { UsecaseGeralTiposcomboios } from '../../geral/domain/usecases/usecase_geral_tiposcomboios';
+import { UsecaseGeralTrocosbagagens } from '../../geral/domain/usecases/usecase_geral_trocosbagagens';
 import { UsecaseGeralTrocosexpressos } from '../../geral/domain/usecases/usecase_geral_trocosexpressos';
 import { UsecaseGeralTrocosregulares } from '../../geral/domain/usecases/usecase_geral_trocosregulares';
 import {
   RepositoryGeralTiposcomboiosImpl,
   RepositoryLocalCamarotesImpl,
+  RepositoryLocalClasseBagagensImpl,
   RepositoryLocalComboiosImpl,
   RepositoryLocalContasImpl,
   RepositoryLocalHorariosImpl,
+  RepositoryLocalProdutosImpl,
+  RepositoryLocalTrocosbagagensImpl,
   RepositoryLocalTrocosexpressosImpl,
   RepositoryLocalTrocosregularesImpl,
 } from '../../geral/infra/local/repositories_local';
 import {
   RepositoryRemoteCamarotesImpl,
+  RepositoryRemoteClasseBagagensImpl,
   RepositoryRemoteComboiosImpl,
   RepositoryRemoteContasImpl,
   RepositoryRemoteHorariosImpl,
+  RepositoryRemoteProdutosImpl,
   RepositoryRemoteTiposcomboiosImpl,
+  RepositoryRemoteTrocosbagagensImpl,
   RepositoryRemoteTrocosexpressosImpl,
   RepositoryRemoteTrocosregularesImpl,
 } from '../../geral/infra/remote/repositories_remote';
 import { expressoKind, regularKind } from '../domain/sale_kinds';
+import { ControllerBilhetesBagagens } from '../presenter/controllers/controller_bilhetes_bagagens';
 import { ControllerBilhetesExpressos } from '../presenter/controllers/controller_bilhetes_expressos';
 import { ControllerBilhetesRegulares } from '../presenter/controllers/controller_bilhetes_regulares';
 import { vendasBinds } from '../vendas_binds';
@@ -132,6 +142,7 @@ export async function seedNetwork(db: VeskLocal): Promise<void> {
   ] as const) {
     await db.save('camarotes', { id, camarote, estado, comboio_id });
   }
+  await seedBagagem(db);
   await db.save('contas', { id: 1, numero: '0001', conta: 'Caixa Geral' });
   await db.save('horarios', { id: 1, hora: '07:30' });
   await db.save('horarios', { id: 2, hora: '16:45' });
@@ -139,6 +150,7 @@ export async function seedNetwork(db: VeskLocal): Promise<void> {
     id: 1,
     numero_regular: 15,
     numero_expresso: 7,
+    numero_bagagem: 17,
     despositivo: 3,
     ano_actual: 2024,
     empresa_id: 1,
@@ -148,11 +160,22 @@ export async function seedNetwork(db: VeskLocal): Promise<void> {
   });
 }
 
+/** Baggage: sections 1 (120 km) and 2 (45 km), classes Normal (10.0) and 2ª Frágil (15.5), two products. */
+async function seedBagagem(db: VeskLocal): Promise<void> {
+  await db.save('trocosbagagens', { id: 1, troco: 'Luanda - Viana', distancia: 120 });
+  await db.save('trocosbagagens', { id: 2, troco: 'Viana - Catete', distancia: 45 });
+  await db.save('classesbagagens', { id: 1, classe: 'Normal', valor: 10.0 });
+  await db.save('classesbagagens', { id: 2, classe: '2ª Frágil', valor: 15.5 });
+  await db.save('produtos', { id: 1, produto: 'Mala de viagem' });
+  await db.save('produtos', { id: 2, produto: 'Bicicleta' });
+}
+
 export interface SaleWorld {
   db: VeskLocal;
   printer: SimulatedPrinter;
   store: ControllerBilhetesRegulares;
   expresso: ControllerBilhetesExpressos;
+  bagagem: ControllerBilhetesBagagens;
   configs: ConfigsController;
   injector: Scope;
 }
@@ -235,6 +258,30 @@ function neighbourBinds(db: VeskLocal, printer: SimulatedPrinter, dio: () => Dio
         }),
     ),
     Bind.factory(
+      UsecaseGeralTrocosbagagens,
+      (i) =>
+        new UsecaseGeralTrocosbagagens({
+          repositoryLocal: new RepositoryLocalTrocosbagagensImpl(db),
+          repositoryRemote: new RepositoryRemoteTrocosbagagensImpl(i.get(DioService)),
+        }),
+    ),
+    Bind.factory(
+      UsecaseGeralClasseBagagens,
+      (i) =>
+        new UsecaseGeralClasseBagagens({
+          repositoryLocal: new RepositoryLocalClasseBagagensImpl(db),
+          repositoryRemote: new RepositoryRemoteClasseBagagensImpl(i.get(DioService)),
+        }),
+    ),
+    Bind.factory(
+      UsecaseGeralProdutos,
+      (i) =>
+        new UsecaseGeralProdutos({
+          repositoryLocal: new RepositoryLocalProdutosImpl(db),
+          repositoryRemote: new RepositoryRemoteProdutosImpl(i.get(DioService)),
+        }),
+    ),
+    Bind.factory(
       UsecaseGeralTiposcomboios,
       (i) =>
         new UsecaseGeralTiposcomboios({
@@ -245,7 +292,7 @@ function neighbourBinds(db: VeskLocal, printer: SimulatedPrinter, dio: () => Dio
   ];
 }
 
-/** Opens the regular and express sales as a signed-in seller would; both stores have loaded their lists. */
+/** Opens the regular, express and baggage sales as a signed-in seller would; both stores have loaded their lists. */
 export async function openSaleWorld(
   opts: { seed?: (db: VeskLocal) => Promise<void>; dio?: () => DioService } = {},
 ): Promise<SaleWorld> {
@@ -268,7 +315,9 @@ export async function openSaleWorld(
   await store.loadAllList();
   const expresso = injector.get(ControllerBilhetesExpressos);
   await expresso.loadAllList();
-  return { db, printer, store, expresso, configs, injector };
+  const bagagem = injector.get(ControllerBilhetesBagagens);
+  await bagagem.loadAllList();
+  return { db, printer, store, expresso, bagagem, configs, injector };
 }
 
 export type SaleKindName = 'regular' | 'expresso';

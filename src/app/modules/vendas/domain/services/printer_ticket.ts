@@ -2,6 +2,7 @@ import type { UserModel } from '../../../auth/domain/models/user_model';
 import type { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
 import type { EmpresaModel } from '../../../configs/domain/models/empresa_model';
 import type { BilheteexpressoModel } from '../models/bilheteexpresso_model';
+import type { BilhetebagagemModel } from '../models/bilhetebagagem_model';
 import type { BilheteregularModel } from '../models/bilheteregular_model';
 import type { PassengerTicket, SoldTicket } from '../models/ticket_record';
 
@@ -17,6 +18,13 @@ export interface TicketItem<T extends SoldTicket = SoldTicket> {
 export interface PassengerItem<T extends PassengerTicket = PassengerTicket> extends TicketItem<T> {
   getEstacaoOrigem(): { readonly model: { readonly estacao: string } };
   getEstacaoDestino(): { readonly model: { readonly estacao: string } };
+}
+
+/** The item of a baggage ticket: its section and product, and the sale's observation (not stored). */
+export interface BagagemItem extends TicketItem<BilhetebagagemModel> {
+  readonly observacao: string;
+  getTroco(): { readonly model: { readonly troco: string } };
+  getProduto(): { readonly model: { readonly produto: string } };
 }
 
 /**
@@ -45,6 +53,13 @@ export abstract class PrinterTicket {
   /** Prints an express ticket (a first-class seat or a cabin); fails as printRegular does. */
   abstract printExpresso(
     ticket: PassengerItem<BilheteexpressoModel>,
+    empresa: EmpresaModel,
+    movimento: MovimentocartaoModel,
+    operador: UserModel,
+  ): Promise<void>;
+  /** Prints a baggage ticket; fails as printRegular does. */
+  abstract printBagagem(
+    ticket: BagagemItem,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,

@@ -7,7 +7,13 @@ import { loadImageAsset } from '../../../../../platform/printer';
 import { expressoKind, regularKind } from '../../domain/sale_kinds';
 import type { BilheteexpressoModel } from '../../domain/models/bilheteexpresso_model';
 import type { BilheteregularModel } from '../../domain/models/bilheteregular_model';
-import { PrinterTicket, type PassengerItem, type ReceiptBody } from '../../domain/services/printer_ticket';
+import {
+  PrinterTicket,
+  type BagagemItem,
+  type PassengerItem,
+  type ReceiptBody,
+} from '../../domain/services/printer_ticket';
+import { bagagemReceipt } from './receipt_bagagem';
 import { cabecalho, passengerReceipt, qrcode } from './receipt_blocks';
 
 export const PRINTER_NOT_CONNECTED = 'Printer not conneted';
@@ -73,6 +79,15 @@ export class PrinterTicketImpl extends PrinterTicket {
     operador: UserModel,
   ): Promise<void> {
     return this.printTicket(expressoReceipt, ticket, empresa, movimento, operador);
+  }
+
+  printBagagem(
+    ticket: BagagemItem,
+    empresa: EmpresaModel,
+    movimento: MovimentocartaoModel,
+    operador: UserModel,
+  ): Promise<void> {
+    return this.printTicket(bagagemReceipt, ticket, empresa, movimento, operador);
   }
 
   /**

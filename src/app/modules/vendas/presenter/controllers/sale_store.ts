@@ -1,4 +1,4 @@
-// The part every sale store shares: the seller and company of the visit, the ticket item, the card movement,
+// The part every sale store shares: the signed-in seller and the company, the ticket item, the card movement,
 // storing, printing and listing. The regular, express and baggage stores are thin pieces over it.
 import { action } from 'mobx';
 import type { Injector } from '../../../../../platform/modular';
@@ -34,9 +34,6 @@ export abstract class SaleStoreBase<
   V extends BilheteViewModel<T, SaleLists>,
   S = undefined,
 > {
-  /** Taken once, when the store is made: they belong to this visit of the sales. */
-  readonly user: UserModel;
-  readonly empresa: EmppresaViewModel;
   listBilhetes: V[] = [];
   bilheteView: V;
   state: ControllerState = ControllerState.empty;
@@ -53,6 +50,7 @@ export abstract class SaleStoreBase<
   private paid: PaidTicket<T> | undefined;
 
   protected readonly configs: ConfigsController;
+  private readonly auth: AuthController;
 
   protected constructor(
     protected readonly injector: Injector,
@@ -60,9 +58,8 @@ export abstract class SaleStoreBase<
     emptyItem: (store: SaleStoreBase<T, V, S>) => V,
   ) {
     this.lugarAtribuido = usecase.kind.seat ? usecase.kind.seat.none : (undefined as S);
-    this.user = injector.get(AuthController).user;
+    this.auth = injector.get(AuthController);
     this.configs = injector.get(ConfigsController);
-    this.empresa = this.configs.currectEmpresa;
     this.bilheteView = emptyItem(this);
   }
 
@@ -77,6 +74,17 @@ export abstract class SaleStoreBase<
   protected abstract get soldClasseId(): number;
   protected abstract wrap(ticket: T): V;
   abstract get valorBilhete(): number;
+
+  /**
+   * The signed-in seller and the device's company, read at each use: a store can outlive a sign-out (the
+   * reports keep their copy of the sales), and a ticket is never sold or printed under the previous seller.
+   */
+  get user(): UserModel {
+    return this.auth.user;
+  }
+  get empresa(): EmppresaViewModel {
+    return this.configs.currectEmpresa;
+  }
 
   /** The settings as last loaded, read at each use. */
   protected get currentConfig(): ConfigModel {

@@ -1,5 +1,5 @@
 import AccessibilityNewIcon from '@mui/icons-material/AccessibilityNew';
-import LocalShippingIcon from '@mui/icons-material/ShoppingBag';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import TrainIcon from '@mui/icons-material/Train';
 import { Modular } from '../../../../../platform/modular';
 import { DashboardPage, type MenuDashbord } from '../../../../core/presenters/widgets';
@@ -18,7 +18,7 @@ const tiles: MenuDashbord[] = [
     action: () => void Modular.to.push('./expresso'),
   },
   {
-    icon: <LocalShippingIcon />,
+    icon: <ShoppingBagIcon />,
     title: 'Bagagens',
     color: 'green',
     action: () => void Modular.to.push('./bagagens'),

@@ -1,0 +1,12 @@
+import type { BilhetebagagemModel } from '../models/bilhetebagagem_model';
+import type { RepositoryLocalBBagagens } from '../repositories/repository_local_bbagagens';
+import { bagagemKind } from '../sale_kinds';
+import type { BagagemItem, PrinterTicket } from '../services/printer_ticket';
+import { UsecaseVendas } from './usecase_vendas';
+
+/** The baggage sale: no printer check and no seat; refusals and storing failures are `ExptDataSave`. */
+export class UsecaseVendasBagagens extends UsecaseVendas<BilhetebagagemModel, BagagemItem, undefined> {
+  constructor(args: { repositoryLocal: RepositoryLocalBBagagens; printer: PrinterTicket }) {
+    super(bagagemKind, (printer, ...rest) => printer.printBagagem(...rest), args);
+  }
+}
