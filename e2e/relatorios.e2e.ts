@@ -1,14 +1,14 @@
-// The sales reports on a device installed through the wizard: a regular ticket sold on its screen, an express and
-// a baggage ticket stored in the app's database, the overview of the three families, a drill-down from a summary
-// line to its ticket, and the upload of the regular family with a deposit station. Screenshots at 400×800 go to
-// /tmp/zarp-shots for a look by eye.
-import { mkdirSync } from 'node:fs';
+// The sales reports on a device installed through the wizard: a regular and an express ticket sold on their
+// screens, a baggage ticket stored in the app's database as its sale stores it, the overview of the three
+// families, a drill-down from a summary line to its ticket, and the upload of the regular family with a deposit
+// station. Each report screen is checked at 400×800 for covered controls (screenshots in test-results/screens).
 import type { Page } from 'playwright-core';
 import type { Row, SqlValue } from 'stovar';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from '../server/testing';
 import { T, expectSnack, installDevice, pick, signIn, top, type InstalledDevice } from './flows';
 import { launchApp, type AppHarness } from './harness';
+import { PHONE, checkScreen } from './layout';
 
 type Win = {
   __zarp: { push(path: string, args?: unknown): Promise<void>; paths(): string[] };
@@ -19,7 +19,6 @@ type Win = {
   __zarpPrinter?: { receipts: { decoded: { lines: { text: string }[] } }[] };
 };
 
-const SHOTS = '/tmp/zarp-shots';
 const YEAR = new Date().getFullYear();
 const DEVICE = 9;
 
@@ -34,50 +33,24 @@ const receipts = (page: Page) =>
 const money = (n: number) =>
   `${n.toLocaleString('pt-PT', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' }).replace(/\s/g, '.')}\u00a0Kz`;
 
-async function shot(page: Page, name: string): Promise<void> {
-  // let transitions and ripples settle, so the picture shows the screen at rest
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/**
- * Every button of the top screen lies inside the window with nothing over its centre (the simulated printer's
- * floating button included).
- */
-async function expectControlsFree(page: Page): Promise<void> {
-  const view = page.viewportSize()!;
-  for (const b of await top(page).getByRole('button').all()) {
-    const box = await b.boundingBox();
-    if (!box) continue;
-    const name = (await b.innerText()) || (await b.getAttribute('aria-label'));
-    expect(box.y + box.height, `${name} inside the window`).toBeLessThanOrEqual(view.height + 0.5);
-    const free = await b.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-    expect(free, `${name} not covered`).toBe(true);
-  }
-}
-
 describe('sales reports: overview, drill-down and upload', () => {
   let h: AppHarness;
   let server: TestServer;
   let device: InstalledDevice;
   let regularPrice = 0;
+  let expressPrice = 0;
 
   beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
     h = await launchApp();
     server = h.server as unknown as TestServer;
-    await h.page.setViewportSize({ width: 400, height: 800 });
+    await h.page.setViewportSize(PHONE);
     device = await installDevice(h.page, { despositivo: DEVICE });
     await signIn(h.page, device.login('seller'));
     await onTop(h.page, '/home');
   });
   afterAll(async () => h?.close());
 
-  it('sells a regular ticket on its screen; an express and a baggage ticket are stored', async () => {
+  it('sells a regular and an express ticket on their screens; a baggage ticket is stored', async () => {
     const page = h.page;
     await top(page).getByRole('button', { name: 'Regular', exact: true }).click();
     await onTop(page, '/vendas/regular');
@@ -97,47 +70,37 @@ describe('sales reports: overview, drill-down and upload', () => {
     await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).click();
     await expect.poll(async () => (await rows(page, 'bilheteregulares')).length, { timeout: 20_000 }).toBe(1);
     await page.waitForFunction(() => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) === 1);
+    await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).waitFor();
 
-    // the express and baggage sale screens are not built yet: their tickets go in as a sale stores them
+    await page.goBack();
+    await onTop(page, '/home');
+
+    // an express cabin ticket on its screen
+    await top(page).getByRole('button', { name: 'Expresso', exact: true }).click();
+    await onTop(page, '/vendas/expresso');
+    const express = (server.store.list('qxa', 'comboios') as Record<string, number>[]).find((c) => c.id === 4)!;
+    const cabinFare = (server.store.list('qxa', 'trocoexpressos') as Record<string, number>[]).find(
+      (f) => f.estacao_origem === estacoes[0].id && f.estacao_destino === estacoes[2].id && f.tipoexpresso_id === 2,
+    )!;
+    expressPrice = cabinFare.valor;
+    await top(page).getByRole('textbox', { name: 'Nº do Comboio', exact: true }).waitFor({ timeout: 30_000 });
+    await pick(page, 'Nº do Comboio', String(express.numero));
+    await pick(page, 'Estação de Origem', estacoes[0].estacao);
+    await pick(page, 'Estação de Destino', estacoes[2].estacao);
+    await pick(page, 'Classes', 'Camarote');
+    await pick(page, 'Formas de Pagamento', 'Numerario');
+    await top(page).getByLabel('Nome do Passageiro', { exact: true }).fill('Rui Costa');
+    await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).click();
+    await expect.poll(async () => (await rows(page, 'bilhetexpressos')).length, { timeout: 20_000 }).toBe(1);
+    await page.waitForFunction(() => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) === 2);
+
+    // the baggage sale screen is not built yet: its ticket goes in as the sale stores it
     await page.evaluate(
       async ({ device, year }) => {
-        const db = (window as unknown as Win).__zarpDb;
-        await db.save('bilhetexpressos', {
-          numero: `1-${device}/${year}`,
-          dataemissao: '2026-12-26',
-          dataviagem: '2026-12-27',
-          valor: 800,
-          passageiro: 'Rui Costa',
-          carruagem: 'Carruagem',
-          lugar: 'Camarote 2',
-          conta_id: 1,
-          formapagamento: 'Numerario',
-          user_id: 2,
-          comboio_id: 4,
-          classe: 'Camarote',
-          tipo_passageiro: 'Adulto',
-          hora_viagem: 1,
-          estacao_origem: 1,
-          estacao_destino: 3,
-          nacionalidade_id: 1,
-          viagen_id: 1,
-          pais: 'Angola',
-        });
-        await db.save('bilhetebagagems', {
-          numero: `1-${device}/${year}`,
-          dataemissao: '2026-12-26',
-          dataviagem: '2026-12-27',
-          valor: 1250.5,
-          passageiro: 'João Paulo',
-          peso: 12.5,
-          conta_id: 1,
-          formapagamento: 'MultiCaixa',
-          user_id: 2,
-          comboio_id: 3,
-          classe: '1ª Classe',
-          hora_viagem: 1,
-          trocosbagagen_id: 2,
-          produto_id: 1,
+        await (window as unknown as Win).__zarpDb.save('bilhetebagagems', {
+          numero: `1-${device}/${year}`, dataemissao: '2026-12-26', dataviagem: '2026-12-27', valor: 1250.5,
+          passageiro: 'João Paulo', peso: 12.5, conta_id: 1, formapagamento: 'MultiCaixa', user_id: 2, comboio_id: 3,
+          classe: '1ª Classe', hora_viagem: 1, trocosbagagen_id: 2, produto_id: 1,
         });
       },
       { device: DEVICE, year: YEAR },
@@ -154,10 +117,9 @@ describe('sales reports: overview, drill-down and upload', () => {
     const card = (title: string) => top(page).getByRole('button').filter({ hasText: title });
     await expect.poll(() => card('Bilhetes Regular').innerText()).toContain('1 Bilhetes');
     expect(await card('Bilhetes Regular').innerText()).toContain(money(regularPrice));
-    expect(await card('Bilhetes Expresso').innerText()).toContain('800,00\u00a0Kz');
+    expect(await card('Bilhetes Expresso').innerText()).toContain(money(expressPrice));
     expect(await card('Bilhetes Bagagens').innerText()).toContain('1.250,50\u00a0Kz');
-    await shot(page, 'reports-01-overview');
-    await expectControlsFree(page);
+    await checkScreen(page, 'reports-01-overview');
     await page.goBack();
     await onTop(page, '/home');
   });
@@ -169,11 +131,10 @@ describe('sales reports: overview, drill-down and upload', () => {
     const line = top(page).getByRole('button').filter({ hasText: 'MultiCaixa' });
     await line.waitFor();
     expect(await line.innerText()).toContain('1 Bilhetes - 12.5 Kg - Valor: 1250.5 Kz');
-    await shot(page, 'reports-02-bagagens');
-    await expectControlsFree(page);
+    await checkScreen(page, 'reports-02-bagagens');
     await top(page).getByRole('button', { name: 'Filtrar' }).click();
     await page.getByTestId('report-filter').waitFor();
-    await shot(page, 'reports-03-filter');
+    await checkScreen(page, 'reports-03-filter');
     await page.getByRole('button', { name: 'Aplicar' }).click();
     await page.getByTestId('report-filter').waitFor({ state: 'hidden' });
 
@@ -187,8 +148,7 @@ describe('sales reports: overview, drill-down and upload', () => {
     expect(await top(page).getByTestId('report-footer').innerText()).toMatch(
       /Bilhetes Total: 1\s+Valor Total: {2}1\.250,50\u00a0Kz/,
     );
-    await shot(page, 'reports-04-drilldown');
-    await expectControlsFree(page);
+    await checkScreen(page, 'reports-04-drilldown');
 
     await ticket.click();
     await onTop(page, '/relatorios/viewticketbagagem');
@@ -203,7 +163,7 @@ describe('sales reports: overview, drill-down and upload', () => {
     ])
       await top(page).getByText(text, { exact: true }).waitFor();
     expect(await top(page).getByTestId('ticket-stations').innerText()).toBe('2');
-    await shot(page, 'reports-05-ticket');
+    await checkScreen(page, 'reports-05-ticket');
     await page.goBack();
     await onTop(page, '/relatorios/viewreportbagagem');
     await page.goBack();
@@ -217,13 +177,13 @@ describe('sales reports: overview, drill-down and upload', () => {
     await top(page).getByRole('button', { name: 'Bilhetes Regular' }).click();
     await onTop(page, '/relatorios/regulares');
     await top(page).getByRole('button').filter({ hasText: 'Numerario' }).waitFor();
-    await shot(page, 'reports-06-regulares');
+    await checkScreen(page, 'reports-06-regulares');
     const printedBefore = (await receipts(page)).length;
 
     await top(page).getByRole('button', { name: 'Enviar Vendas' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Seleciona abaixo a estação de deposito da receita:').waitFor();
-    await shot(page, 'reports-07-upload-dialog');
+    await checkScreen(page, 'reports-07-upload-dialog');
     await dialog.getByRole('button', { name: 'Voltar' }).click();
     await expectSnack(page, 'Por favor selecione a estação de deposito, para enviar as vendas.');
     expect(server.records('upload.regular')).toHaveLength(0);
@@ -257,7 +217,7 @@ describe('sales reports: overview, drill-down and upload', () => {
     expect(await top(page).getByTestId('report-footer').innerText()).toMatch(
       /Bilhetes Total: 0\s+Valor Total: {2}0,00\u00a0Kz/,
     );
-    await shot(page, 'reports-08-after-upload');
+    await checkScreen(page, 'reports-08-after-upload');
 
     // the printer panel shows both summaries
     await page.locator('[data-printer-panel-button]').click();
@@ -287,8 +247,7 @@ describe('sales reports: overview, drill-down and upload', () => {
       await onTop(page, '/relatorios');
       await top(page).getByText('Menu de Relatorios').waitFor();
     }
-    await shot(page, 'reports-09-menu');
-    await expectControlsFree(page);
+    await checkScreen(page, 'reports-09-menu');
     expect(h.consoleErrors).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import {
   SELLER,
 } from '../testing/report_world';
 import { BilheteregularModel } from '../../vendas/domain/models/bilheteregular_model';
+import { ReportregularesController } from '../presenter/controllers/report_controllers';
 import { uploadBodyText, uploadSend } from './usecases/upload_body';
 import { ACCEPTED_NOT_CLEARED, NOTHING_TO_SEND } from './usecases/usecase_reports';
 
@@ -247,6 +248,22 @@ describe('one upload at a time', () => {
     const send = w.regular.sendReportregulare(STATION);
     await Promise.all([load, send]);
     expect([w.regular.state, w.regular.totalAmount]).toEqual([ControllerState.finish, 0]);
+  });
+});
+
+describe('the visit', () => {
+  it('a store sends the device number of its visit; a store of a later visit sends the new one', async () => {
+    const w = await openReportWorld(server);
+    await w.db.update('configs', { id: 1, despositivo: DEVICE + 1 });
+    expect(await w.configs.loadConfigs()).toBe(true);
+    await threeSold(w);
+    expect(await w.regular.sendReportregulare(STATION)).toBe(true);
+    await threeSold(w);
+    expect(await new ReportregularesController(w.injector).sendReportregulare(STATION)).toBe(true);
+    expect(uploads().map((r) => (r.body.send as { dispositivo_id: number }).dispositivo_id)).toEqual([
+      DEVICE,
+      DEVICE + 1,
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Injector } from '../../../../../platform/modular';
+import { useInject, type Injector } from '../../../../../platform/modular';
 import type { BilhetebagagemModel } from '../../../vendas/domain/models/bilhetebagagem_model';
 import type { BilheteexpressoModel } from '../../../vendas/domain/models/bilheteexpresso_model';
 import type { BilheteregularModel } from '../../../vendas/domain/models/bilheteregular_model';
@@ -95,4 +95,20 @@ export function sendOf(store: AnyReportStore, estacaoId: number): Promise<boolea
   if (store instanceof ReportregularesController) return store.sendReportregulare(estacaoId);
   if (store instanceof ReportexpressosController) return store.sendReportexpresso(estacaoId);
   return store.sendReportbagagem(estacaoId);
+}
+
+/**
+ * The three stores of this visit of the reports, made together when its first screen opens, so all three keep
+ * the same settings and seller.
+ */
+export function useVisitStores(): readonly [
+  ReportregularesController,
+  ReportexpressosController,
+  ReportbagagemsController,
+] {
+  return [
+    useInject(ReportregularesController),
+    useInject(ReportexpressosController),
+    useInject(ReportbagagemsController),
+  ];
 }

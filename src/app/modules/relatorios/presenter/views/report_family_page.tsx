@@ -12,14 +12,7 @@ import {
   LoadingWidget,
 } from '../../../../core/presenters/widgets';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
-import {
-  loadOf,
-  ReportbagagemsController,
-  ReportexpressosController,
-  ReportregularesController,
-  sendOf,
-  type AnyReportStore,
-} from '../controllers/report_controllers';
+import { loadOf, sendOf, useVisitStores, type AnyReportStore } from '../controllers/report_controllers';
 import { FooterPanel, ModalFilter, StationSelect } from '../widgets/report_widgets';
 
 export const NO_TICKETS = 'Não exitem bilhetes para serem enviados';
@@ -152,11 +145,11 @@ const ReportFamilyView = observer(function ReportFamilyView({ store }: { store: 
 });
 
 export function ReportregularesPage() {
-  return <ReportFamilyView store={useInject(ReportregularesController)} />;
+  return <ReportFamilyView store={useVisitStores()[0]} />;
 }
 export function ReportexpressosPage() {
-  return <ReportFamilyView store={useInject(ReportexpressosController)} />;
+  return <ReportFamilyView store={useVisitStores()[1]} />;
 }
 export function ReportbagagemsPage() {
-  return <ReportFamilyView store={useInject(ReportbagagemsController)} />;
+  return <ReportFamilyView store={useVisitStores()[2]} />;
 }

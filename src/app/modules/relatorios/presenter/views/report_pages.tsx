@@ -30,6 +30,7 @@ import {
   ReportbagagemsController,
   ReportexpressosController,
   ReportregularesController,
+  useVisitStores,
   type AnyReportStore,
 } from '../controllers/report_controllers';
 import { ReportLineViewModel, ReportTicketViewModel } from '../viewmodels/report_view_models';
@@ -39,6 +40,7 @@ import { Centred } from './report_family_page';
 export const REPORTS_HOME = '/relatorios/';
 
 export function ReportDashboardPage() {
+  useVisitStores();
   const tiles: MenuDashbord[] = [
     {
       title: 'Regulares',
@@ -89,11 +91,7 @@ function OverviewCard({ title, store, route }: { title: string; store: AnyReport
 }
 
 export const ReportAllPage = observer(function ReportAllPage() {
-  const stores = [
-    useInject(ReportregularesController),
-    useInject(ReportexpressosController),
-    useInject(ReportbagagemsController),
-  ] as const;
+  const stores = useVisitStores();
   useOnOpen(() => {
     for (const s of stores) void loadOf(s);
   });
@@ -261,6 +259,7 @@ type StoreToken = new (...a: never[]) => Store;
 /** The drill-down of one family: its summary line's tickets, with its own store. */
 export function lineRoute(token: StoreToken) {
   return function ViewReportPage() {
+    useVisitStores();
     const store = useInject(token as unknown as typeof ReportregularesController) as Store;
     const line = useRouteArgs<unknown>();
     if (!(line instanceof ReportLineViewModel) || line.kind !== store.usecase.kind) return <BackToReports />;
