@@ -1,6 +1,14 @@
 import type { ReactElement } from 'react';
 import { Scope, type Injector, type Token } from './di';
-import { moduleClassOf, type ChildRouteDef, type Module, type ModuleClass, type Transition } from './module';
+import {
+  moduleClassOf,
+  type ChildRouteDef,
+  type Module,
+  type ModuleClass,
+  type ModuleLoader,
+  type ModuleRouteDef,
+  type Transition,
+} from './module';
 
 export interface RouteTarget {
   /** The absolute, normalised path, e.g. "/vendas/regular". */
@@ -31,6 +39,19 @@ interface Match {
   mounts: { prefix: string; module: Module }[];
 }
 
+/** A mount whose module has not loaded yet: the route into it waits for the load, then matches again. */
+interface Unloaded {
+  readonly unloaded: string;
+  readonly load: ModuleLoader;
+}
+
+/** A module's code that would not load (no network and not in the cache, a broken build). */
+export interface LoadFailure {
+  /** The path whose opening needed it. */
+  readonly path: string;
+  readonly error: unknown;
+}
+
 const DEFAULT_TRANSITION: Transition = { type: 'default', durationMs: 300 };
 
 const joinPath = (a: string, b: string): string => {
@@ -57,6 +78,11 @@ export class ModularApp {
   private nextKey = 1;
   private readonly backHandlers: (() => boolean)[] = [];
   private busy: Promise<unknown> = Promise.resolve();
+  // Loaded and loading modules of lazy mounts, by parent module and path: route objects are made afresh.
+  private readonly lazyModules = new Map<string, Module>();
+  private readonly lazyLoads = new Map<string, Promise<Module>>();
+  private readonly lazyIds = new Map<ModuleClass, number>();
+  private failure: { failure: LoadFailure; retry: () => void } | undefined;
   /** Called when back is pressed on the only page. */
   onBackAtRoot: (() => void) | undefined;
 
@@ -104,7 +130,11 @@ export class ModularApp {
     return this.fromOpenScopes(t);
   }
 
-  private fromImports(m: Module, t: Token<unknown>, seen = new Set<ModuleClass>()): { found: boolean; value?: unknown } {
+  private fromImports(
+    m: Module,
+    t: Token<unknown>,
+    seen = new Set<ModuleClass>(),
+  ): { found: boolean; value?: unknown } {
     for (const imp of m.imports) {
       const cls = moduleClassOf(imp);
       if (seen.has(cls)) continue;
@@ -142,14 +172,48 @@ export class ModularApp {
 
   // ---- routes ---------------------------------------------------------------------------------------------
 
-  private match(path: string): Match | undefined {
+  private lazyKey(parent: Module, r: ModuleRouteDef): string {
+    const cls = moduleClassOf(parent);
+    let id = this.lazyIds.get(cls);
+    if (id === undefined) this.lazyIds.set(cls, (id = this.lazyIds.size + 1));
+    return `${id}:${normalise(r.path)}`;
+  }
+
+  /** The module a mount holds, or what loads it when its code has not loaded yet. */
+  private mounted(parent: Module, r: ModuleRouteDef): Module | Unloaded {
+    if (typeof r.module !== 'function') return r.module;
+    const key = this.lazyKey(parent, r);
+    return this.lazyModules.get(key) ?? { unloaded: key, load: r.module };
+  }
+
+  /** Loads a lazy mount's module once; a failed load is tried again at the next opening. */
+  private load({ unloaded: key, load }: Unloaded): Promise<Module> {
+    let loading = this.lazyLoads.get(key);
+    if (!loading) {
+      loading = load().then(
+        (m) => {
+          this.lazyModules.set(key, m);
+          this.lazyLoads.delete(key);
+          return m;
+        },
+        (e: unknown) => {
+          this.lazyLoads.delete(key);
+          throw e;
+        },
+      );
+      this.lazyLoads.set(key, loading);
+    }
+    return loading;
+  }
+
+  private match(path: string): Match | Unloaded | undefined {
     const walk = (
       m: Module,
       base: string,
       rest: string,
       inherited: Transition | undefined,
       mounts: Match['mounts'],
-    ): Match | undefined => {
+    ): Match | Unloaded | undefined => {
       const modules = m.routes
         .filter((r) => r.kind === 'module')
         .sort((a, b) => b.path.length - a.path.length);
@@ -167,12 +231,15 @@ export class ModularApp {
       for (const r of modules) {
         if (r.kind !== 'module') continue;
         const p = normalise(r.path);
-        const inside = p === '/' ? rest : rest === p ? '/' : rest.startsWith(`${p}/`) ? rest.slice(p.length) : null;
+        const inside =
+          p === '/' ? rest : rest === p ? '/' : rest.startsWith(`${p}/`) ? rest.slice(p.length) : null;
         if (inside === null) continue;
+        const module = this.mounted(m, r);
+        if ('unloaded' in module) return module;
         const prefix = normalise(joinPath(base, p));
-        const found = walk(r.module, prefix, normalise(inside), r.transition ?? inherited, [
+        const found = walk(module, prefix, normalise(inside), r.transition ?? inherited, [
           ...mounts,
-          { prefix, module: r.module },
+          { prefix, module },
         ]);
         if (found) return found;
       }
@@ -188,7 +255,7 @@ export class ModularApp {
     return normalise(joinPath(base, path.replace(/^\.\//, '')));
   }
 
-  /** True when some module mounts the path. */
+  /** True when some module mounts the path; a path inside a module not loaded yet counts as mounted. */
   canMatch(path: string): boolean {
     return this.match(this.resolvePath(path)) !== undefined;
   }
@@ -269,8 +336,7 @@ export class ModularApp {
     };
     collect(match.module, new Set());
     for (const l of leases) this.lease(l);
-    const injector =
-      match.module === this.root ? this.rootScope : this.mountCopy(match.prefix, match.module);
+    const injector = match.module === this.root ? this.rootScope : this.mountCopy(match.prefix, match.module);
     const route = match.route;
     return {
       key: this.nextKey++,
@@ -292,14 +358,61 @@ export class ModularApp {
     return run;
   }
 
-  private async admit(path: string, args: unknown): Promise<Match | undefined> {
-    const match = this.match(path);
+  private async admit(path: string, args: unknown, retry: () => void): Promise<Match | undefined> {
+    let match = this.match(path);
+    while (match && 'unloaded' in match) {
+      try {
+        await this.load(match);
+      } catch (error) {
+        console.error(`The module of ${path} could not be loaded`, error);
+        this.failure = { failure: { path, error }, retry };
+        this.emit();
+        return undefined;
+      }
+      match = this.match(path);
+    }
     if (!match) {
       console.warn(`Route not found: ${path}`);
       return undefined;
     }
-    if (this.guard && !(await this.guard({ path, prefix: match.prefix, args }, this.current))) return undefined;
+    if (this.guard && !(await this.guard({ path, prefix: match.prefix, args }, this.current)))
+      return undefined;
     return match;
+  }
+
+  /** The last module that would not load, until the user closes its message or tries again. */
+  get loadFailure(): LoadFailure | undefined {
+    return this.failure?.failure;
+  }
+
+  /** Opens the failed route again (the same kind of navigation, the same argument). */
+  retryLoad(): void {
+    const f = this.failure;
+    this.dismissLoadFailure();
+    f?.retry();
+  }
+
+  dismissLoadFailure(): void {
+    if (!this.failure) return;
+    this.failure = undefined;
+    this.emit();
+  }
+
+  /** Loads every lazily mounted module, nested ones included (test builds, where modules expose their hooks). */
+  async loadAllModules(): Promise<void> {
+    const seen = new Set<ModuleClass>();
+    const visit = async (m: Module): Promise<void> => {
+      if (seen.has(moduleClassOf(m))) return;
+      seen.add(moduleClassOf(m));
+      const children = m.routes.filter((r): r is ModuleRouteDef => r.kind === 'module');
+      await Promise.all(
+        children.map(async (r) => {
+          const child = this.mounted(m, r);
+          await visit('unloaded' in child ? await this.load(child) : child);
+        }),
+      );
+    };
+    await visit(this.root);
   }
 
   /**
@@ -310,7 +423,7 @@ export class ModularApp {
     let popped: Promise<R | undefined> = Promise.resolve(undefined);
     const pushed = this.serial(async () => {
       const abs = this.resolvePath(path);
-      const match = await this.admit(abs, args);
+      const match = await this.admit(abs, args, () => void this.push(abs, args));
       if (!match) return false;
       popped = new Promise<R | undefined>((resolve) => {
         this.stack = [...this.stack, this.makeEntry(match, abs, args, resolve as (r: unknown) => void)];
@@ -325,7 +438,7 @@ export class ModularApp {
   replace(path: string, args?: unknown): Promise<boolean> {
     return this.serial(async () => {
       const abs = this.resolvePath(path);
-      const match = await this.admit(abs, args);
+      const match = await this.admit(abs, args, () => void this.replace(abs, args));
       if (!match) return false;
       const old = this.stack[this.stack.length - 1];
       const entry = this.makeEntry(match, abs, args, () => undefined);
@@ -343,7 +456,7 @@ export class ModularApp {
   navigate(path: string, args?: unknown): Promise<boolean> {
     return this.serial(async () => {
       const abs = this.resolvePath(path);
-      const match = await this.admit(abs, args);
+      const match = await this.admit(abs, args, () => void this.navigate(abs, args));
       if (!match) return false;
       const old = this.stack;
       this.stack = [];
@@ -397,6 +510,10 @@ export class ModularApp {
 
   /** The system back button. */
   back(): void {
+    if (this.failure) {
+      this.dismissLoadFailure();
+      return;
+    }
     for (let i = this.backHandlers.length - 1; i >= 0; i--) if (this.backHandlers[i]()) return;
     if (!this.pop()) this.onBackAtRoot?.();
   }

@@ -15,10 +15,14 @@ export interface ChildRouteDef {
   readonly transition?: Transition;
 }
 
+/** Loads a module's code on demand: `() => import('./modules/vendas/vendas_module').then((m) => new m.VendasModule())`. */
+export type ModuleLoader = () => Promise<Module>;
+
 export interface ModuleRouteDef {
   readonly kind: 'module';
   readonly path: string;
-  readonly module: Module;
+  /** The module, or its loader when its code is to load only once a route into it is first opened. */
+  readonly module: Module | ModuleLoader;
   readonly transition?: Transition;
 }
 
@@ -31,7 +35,10 @@ export function ChildRoute(
   return { kind: 'child', path, child: opts.child, transition: opts.transition };
 }
 
-export function ModuleRoute(path: string, opts: { module: Module; transition?: Transition }): ModuleRouteDef {
+export function ModuleRoute(
+  path: string,
+  opts: { module: Module | ModuleLoader; transition?: Transition },
+): ModuleRouteDef {
   return { kind: 'module', path, module: opts.module, transition: opts.transition };
 }
 

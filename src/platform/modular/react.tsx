@@ -96,15 +96,15 @@ const animationOf = (e: StackEntry): string => {
   }
 };
 
-function Page({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+function Page({ entry, covered, blocked }: { entry: StackEntry; covered: boolean; blocked: boolean }) {
   const element = useMemo(() => entry.build(), [entry]);
   return (
     <PageContext.Provider value={entry}>
       <div
         data-route={entry.path}
         data-transition={entry.transition.type}
-        aria-hidden={covered || undefined}
-        inert={covered || undefined}
+        aria-hidden={covered || blocked || undefined}
+        inert={covered || blocked || undefined}
         style={{
           position: 'absolute',
           inset: 0,
@@ -135,6 +135,80 @@ function useBrowserBack(app: ModularApp): void {
   }, [app]);
 }
 
+export const LOAD_FAILURE_TITLE = 'Não foi possível abrir este ecrã';
+export const LOAD_FAILURE_MESSAGE =
+  'A parte da aplicação que mostra este ecrã não foi carregada: não há ligação à rede e ela ainda não está ' +
+  'guardada neste aparelho. Ligue-se à rede e tente novamente.';
+
+const buttonStyle = {
+  font: 'inherit',
+  fontWeight: 500,
+  textTransform: 'uppercase',
+  padding: '6px 16px',
+  border: 0,
+  borderRadius: 4,
+  cursor: 'pointer',
+} as const;
+
+/** In place of the screen that would not load: says so and offers to try again (over the page it came from). */
+function LoadFailureNotice({ app }: { app: ModularApp }) {
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1500,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 16,
+        background: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="zarp-load-failure-title"
+        aria-describedby="zarp-load-failure-message"
+        style={{
+          background: '#fff',
+          borderRadius: 4,
+          padding: 24,
+          maxWidth: 400,
+          fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+          boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
+        }}
+      >
+        <h2 id="zarp-load-failure-title" style={{ margin: '0 0 12px', fontSize: 20, fontWeight: 500 }}>
+          {LOAD_FAILURE_TITLE}
+        </h2>
+        <p
+          id="zarp-load-failure-message"
+          style={{ margin: '0 0 20px', lineHeight: 1.5, color: 'rgba(0,0,0,.7)' }}
+        >
+          {LOAD_FAILURE_MESSAGE}
+        </p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+          <button
+            type="button"
+            style={{ ...buttonStyle, background: 'transparent', color: '#0288d1' }}
+            onClick={() => app.dismissLoadFailure()}
+          >
+            Fechar
+          </button>
+          <button
+            type="button"
+            style={{ ...buttonStyle, background: '#03a9f4', color: '#fff' }}
+            onClick={() => app.retryLoad()}
+          >
+            Tentar novamente
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export function RouterOutlet({
   app,
   initialPath = '/',
@@ -149,6 +223,10 @@ export function RouterOutlet({
     (cb) => app.subscribe(cb),
     () => app.entries,
   );
+  const failure = useSyncExternalStore(
+    (cb) => app.subscribe(cb),
+    () => app.loadFailure,
+  );
   useBrowserBack(app);
   useEffect(() => {
     if (app.entries.length === 0) void app.navigate(initialPath);
@@ -158,9 +236,10 @@ export function RouterOutlet({
       <style>{ANIMATIONS}</style>
       <div style={{ position: 'fixed', inset: `${top}px 0 0 0`, overflow: 'hidden' }}>
         {entries.map((e, i) => (
-          <Page key={e.key} entry={e} covered={i < entries.length - 1} />
+          <Page key={e.key} entry={e} covered={i < entries.length - 1} blocked={failure !== undefined} />
         ))}
       </div>
+      {failure && <LoadFailureNotice app={app} />}
     </AppContext.Provider>
   );
 }
