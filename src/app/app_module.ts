@@ -6,20 +6,18 @@ import { PdfSeviceImpl } from './core/external/services/pdf_sevice_impl';
 import { ThermalPrinterPBT } from './core/external/services/thermal_printer_pbt';
 import { AuthModule } from './modules/auth/auth_module';
 import { ConfigsModule } from './modules/configs/configs_module';
-import { GeralModule } from './modules/geral/geral_module';
-import { HomeModule } from './modules/home/home_module';
-import { InstallModule } from './modules/install/install_module';
-import { RelatoriosModule } from './modules/relatorios/relatorios_module';
-import { ScanerModule } from './modules/scanners/scanners_module';
-import { VendasModule } from './modules/vendas/vendas_module';
 
 // One store object for every repository; all of them share the one database handle anyway.
-const veskLocal = new VeskLocalSqflite('assets/database/', 'dbzarp.db');
+export const appDatabase = new VeskLocalSqflite('assets/database/', 'dbzarp.db');
 
+/**
+ * The first screens (landing, sign-in) and what the route guard reads (the sign-in and settings stores) load with
+ * the app; every other module's code loads when a route into it is first opened (the service worker has it all).
+ */
 export class AppModule extends Module {
   get exportedBinds(): BindDef[] {
     return [
-      Bind.instance(VeskLocal, veskLocal),
+      Bind.instance(VeskLocal, appDatabase),
       Bind.factory(DioService, () => new DioService()),
       Bind.factory(PdfSevice, () => new PdfSeviceImpl()),
       Bind.factory(ThermalPrinter, () => new ThermalPrinterPBT()),
@@ -30,13 +28,26 @@ export class AppModule extends Module {
     return [
       ModuleRoute('/', { module: new AuthModule() }),
       ModuleRoute('/auth', { module: new AuthModule() }),
-      ModuleRoute('/install', { module: new InstallModule() }),
-      ModuleRoute('/home', { module: new HomeModule(), transition: { type: 'rightToLeftWithFade', durationMs: 1000 } }),
-      ModuleRoute('/vendas', { module: new VendasModule() }),
-      ModuleRoute('/relatorios', { module: new RelatoriosModule() }),
-      ModuleRoute('/geral', { module: new GeralModule() }),
+      ModuleRoute('/install', {
+        module: () => import('./modules/install/install_module').then((m) => new m.InstallModule()),
+      }),
+      ModuleRoute('/home', {
+        module: () => import('./modules/home/home_module').then((m) => new m.HomeModule()),
+        transition: { type: 'rightToLeftWithFade', durationMs: 1000 },
+      }),
+      ModuleRoute('/vendas', {
+        module: () => import('./modules/vendas/vendas_module').then((m) => new m.VendasModule()),
+      }),
+      ModuleRoute('/relatorios', {
+        module: () => import('./modules/relatorios/relatorios_module').then((m) => new m.RelatoriosModule()),
+      }),
+      ModuleRoute('/geral', {
+        module: () => import('./modules/geral/geral_module').then((m) => new m.GeralModule()),
+      }),
       ModuleRoute('/configs', { module: new ConfigsModule() }),
-      ModuleRoute('/scaner', { module: new ScanerModule() }),
+      ModuleRoute('/scaner', {
+        module: () => import('./modules/scanners/scanners_module').then((m) => new m.ScanerModule()),
+      }),
     ];
   }
 }

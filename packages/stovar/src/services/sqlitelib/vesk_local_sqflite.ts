@@ -442,6 +442,10 @@ export class VeskLocalSqflite extends SqlTableStore {
   private opened(): Promise<OpenDatabase> {
     return openShared(this.driver ?? installedSqliteDriver(), this.assetDir, this.dbName);
   }
+  /** Opens the database now, rather than at the first operation (the app starts it with its first screen). */
+  async open(): Promise<void> {
+    await this.opened();
+  }
   protected async use<T>(fn: (db: OpenDatabase) => Promise<T>): Promise<T> {
     const db = await this.opened();
     return db.exclusive.run(() => fn(db));
