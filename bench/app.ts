@@ -1,6 +1,7 @@
 // What an app bench (bench/<name>.app.ts) is handed: the built app (a test build, VITE_TEST_HOOKS=1, so the
-// seeding hooks are there) on loopback, the server stand-in over HTTPS, and a page of headless Chromium with a
-// profile on disk, so OPFS is the real file system. The same set-up as the browser tests' e2e/harness.ts.
+// seeding hooks are there; the production build for a bench that exports `build = 'production'`) on loopback,
+// the server stand-in over HTTPS, and a page of headless Chromium with a profile on disk, so OPFS is the real
+// file system. The same set-up as the browser tests' e2e/harness.ts.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,14 +17,23 @@ export interface BenchApp {
   /** The app's address, e.g. http://localhost:41234/ */
   appUrl: string;
   server: TestServer;
+  /** The build's folder (what it served). */
+  distDir: string;
 }
 
-/** Builds the app's test build into a fresh folder; the caller removes it. */
-export async function buildTestApp(root: string): Promise<string> {
+/** Which build a bench runs on: the test build (seeding hooks) or the production build, as `npm start` serves. */
+export type BenchBuild = 'test' | 'production';
+
+/** Builds the app into a fresh folder; the caller removes it. */
+export async function buildApp(root: string, kind: BenchBuild): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'zarp-bench-app-'));
-  execFileSync('flock', ['/tmp/zarp-db-build.lock', 'npx', 'tsx', 'scripts/build-db.ts'], { cwd: root, stdio: 'inherit' });
+  execFileSync('flock', ['/tmp/zarp-db-build.lock', 'npx', 'tsx', 'scripts/build-db.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   const before = process.env.VITE_TEST_HOOKS;
-  process.env.VITE_TEST_HOOKS = '1';
+  if (kind === 'test') process.env.VITE_TEST_HOOKS = '1';
+  else delete process.env.VITE_TEST_HOOKS;
   try {
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
@@ -60,12 +70,16 @@ export async function withBenchApp<T>(
     });
     try {
       const domain = `localhost:${server.port}`;
-      const settings = { operatorDomain: domain, webHost: domain, defaultServerRoot: `https://qxa.${domain}` };
+      const settings = {
+        operatorDomain: domain,
+        webHost: domain,
+        defaultServerRoot: `https://qxa.${domain}`,
+      };
       await context.addInitScript((s) => localStorage.setItem('zarp.settings', JSON.stringify(s)), settings);
       const page = context.pages()[0] ?? (await context.newPage());
       const appUrl = `http://localhost:${web.port}/`;
       await page.goto(appUrl);
-      return await run({ page, context, appUrl, server });
+      return await run({ page, context, appUrl, server, distDir });
     } finally {
       await context.close();
     }

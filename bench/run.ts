@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/static-server';
 import { findChromium } from '../scripts/find-chromium';
-import { buildTestApp, withBenchApp, type BenchApp } from './app';
+import { buildApp, withBenchApp, type BenchApp, type BenchBuild } from './app';
 import type { BenchWindow, Figure } from './figures';
 
 const root = resolve(import.meta.dirname, '..');
@@ -20,7 +20,8 @@ const chosen = (name: string) => wanted.length === 0 || wanted.includes(name);
 function print(bench: string, figures: Figure[]): void {
   console.log(`\n${bench}`);
   for (const f of figures) {
-    const value = f.value >= 100 ? f.value.toFixed(0) : f.value >= 10 ? f.value.toFixed(1) : f.value.toFixed(2);
+    const value =
+      f.value >= 100 ? f.value.toFixed(0) : f.value >= 10 ? f.value.toFixed(1) : f.value.toFixed(2);
     console.log(`  ${f.name.padEnd(58)} ${value.padStart(9)} ${f.unit}${f.note ? `   (${f.note})` : ''}`);
   }
 }
@@ -33,7 +34,7 @@ async function browserBenches(): Promise<number> {
     .filter(chosen);
   if (pages.length === 0) return 0;
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   const outDir = mkdtempSync(join(tmpdir(), 'zarp-bench-build-'));
   const profile = mkdtempSync(join(tmpdir(), 'zarp-bench-profile-'));
   let failures = 0;
@@ -98,8 +99,14 @@ async function appBenches(): Promise<number> {
     .filter((f) => chosen(basename(f, '.app.ts')));
   if (files.length === 0) return 0;
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  const distDir = await buildTestApp(root);
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  // Each build is made once, when the first bench that runs on it comes.
+  const builds = new Map<BenchBuild, Promise<string>>();
+  const distOf = (kind: BenchBuild): Promise<string> => {
+    let dir = builds.get(kind);
+    if (!dir) builds.set(kind, (dir = buildApp(root, kind)));
+    return dir;
+  };
   let failures = 0;
   try {
     for (const file of files) {
@@ -107,7 +114,9 @@ async function appBenches(): Promise<number> {
       try {
         const mod = (await import(pathToFileURL(join(root, 'bench', file)).href)) as {
           default: (app: BenchApp) => Promise<Figure[]>;
+          build?: BenchBuild;
         };
+        const distDir = await distOf(mod.build ?? 'test');
         print(name, await withBenchApp(distDir, executablePath, mod.default));
       } catch (e) {
         failures++;
@@ -115,7 +124,7 @@ async function appBenches(): Promise<number> {
       }
     }
   } finally {
-    rmSync(distDir, { recursive: true, force: true });
+    for (const dir of builds.values()) rmSync(await dir, { recursive: true, force: true });
   }
   return failures;
 }
@@ -127,7 +136,9 @@ async function nodeBenches(): Promise<number> {
     const name = basename(file, '.bench.ts');
     if (!chosen(name)) continue;
     try {
-      const mod = (await import(pathToFileURL(join(root, 'bench', file)).href)) as { default: () => Promise<Figure[]> };
+      const mod = (await import(pathToFileURL(join(root, 'bench', file)).href)) as {
+        default: () => Promise<Figure[]>;
+      };
       print(name, await mod.default());
     } catch (e) {
       failures++;
