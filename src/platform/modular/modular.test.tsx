@@ -1,7 +1,18 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { Bind, ChildRoute, InjectionToken, Module, ModuleRoute, ModularApp, RouterOutlet, useInject } from '.';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  Bind,
+  ChildRoute,
+  InjectionToken,
+  LOAD_FAILURE_MESSAGE,
+  LOAD_FAILURE_TITLE,
+  Module,
+  ModuleRoute,
+  ModularApp,
+  RouterOutlet,
+  useInject,
+} from '.';
 
 class Counter {
   static made = 0;
@@ -22,7 +33,10 @@ class LibModule extends Module {
     return [Bind.singleton(Shared, () => new Shared())];
   }
   get routes() {
-    return [ChildRoute('/', { child: () => <p>lib home</p> }), ChildRoute('/detail', { child: (a) => <p>detail {String(a)}</p> })];
+    return [
+      ChildRoute('/', { child: () => <p>lib home</p> }),
+      ChildRoute('/detail', { child: (a) => <p>detail {String(a)}</p> }),
+    ];
   }
 }
 class UserModule extends Module {
@@ -50,10 +64,15 @@ class Root extends Module {
       ModuleRoute('/', { module: new UserModule() }),
       ModuleRoute('/lib', { module: new LibModule() }),
       ModuleRoute('/other', { module: new OtherUserModule() }),
-      ModuleRoute('/fade', { module: new LibModule(), transition: { type: 'rightToLeftWithFade', durationMs: 1000 } }),
+      ModuleRoute('/fade', {
+        module: new LibModule(),
+        transition: { type: 'rightToLeftWithFade', durationMs: 1000 },
+      }),
     ];
   }
 }
+
+afterEach(cleanup);
 
 const storeOnTop = (app: ModularApp) => app.entries[app.entries.length - 1].injector.get(Store);
 
@@ -180,7 +199,7 @@ describe('rendering', () => {
     expect(screen.getByText('user home')).toBeTruthy();
     await act(async () => {
       void app.push('/fade/');
-    await app.settled();
+      await app.settled();
     });
     const fade = document.querySelector('[data-route="/fade"]') as HTMLElement;
     expect(fade.dataset.transition).toBe('rightToLeftWithFade');
@@ -217,5 +236,223 @@ describe('rendering', () => {
     });
     rerender(<RouterOutlet app={app} />);
     expect(new Set(seen).size).toBe(1);
+  });
+});
+
+describe('modules loaded at their first opening', () => {
+  class LazyExport {}
+  class LazyModule extends Module {
+    get imports() {
+      return [new LibModule()];
+    }
+    get exportedBinds() {
+      return [Bind.singleton(LazyExport, () => new LazyExport())];
+    }
+    get routes() {
+      return [
+        ChildRoute('/', { child: () => <p>lazy home</p> }),
+        ChildRoute('/detail', { child: () => <p>lazy detail</p> }),
+      ];
+    }
+  }
+  class NestedModule extends Module {
+    get routes() {
+      return [ChildRoute('/', { child: () => <p>nested home</p> })];
+    }
+  }
+
+  /** A loader the test answers by hand, counting its calls. */
+  function loader<M extends Module>(make: () => M) {
+    const l = {
+      calls: 0,
+      answer: (): void => undefined,
+      fail: (_e: Error): void => undefined,
+      load: () => {
+        l.calls++;
+        return new Promise<Module>((resolve, reject) => {
+          l.answer = () => resolve(make());
+          l.fail = reject;
+        });
+      },
+    };
+    return l;
+  }
+  const until = async (cond: () => boolean) => {
+    while (!cond()) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  function appWith(lazy: ReturnType<typeof loader>, nested?: ReturnType<typeof loader>) {
+    class LazyRoot extends Root {
+      get routes() {
+        return [
+          ...super.routes,
+          ModuleRoute('/lazy', { module: lazy.load, transition: { type: 'fadeIn', durationMs: 200 } }),
+        ];
+      }
+    }
+    class NestingModule extends Module {
+      get routes() {
+        return nested ? [ModuleRoute('/inner', { module: nested.load })] : [];
+      }
+    }
+    class NestingRoot extends LazyRoot {
+      get routes() {
+        return [...super.routes, ModuleRoute('/outer', { module: new NestingModule() })];
+      }
+    }
+    return new ModularApp(new NestingRoot());
+  }
+
+  it('a route into a module not loaded yet waits for it, keeps later navigation in order, and loads it once', async () => {
+    const lazy = loader(() => new LazyModule());
+    const app = appWith(lazy);
+    await app.navigate('/');
+    void app.push('/lazy/detail', 7);
+    void app.push('/lib/');
+    void app.push('/lazy/');
+    await until(() => lazy.calls > 0);
+    expect(app.paths).toEqual(['/']);
+    lazy.answer();
+    await app.settled();
+    expect(app.paths).toEqual(['/', '/lazy/detail', '/lib', '/lazy']);
+    expect(app.entries[1]).toMatchObject({
+      prefix: '/lazy',
+      args: 7,
+      transition: { type: 'fadeIn', durationMs: 200 },
+    });
+    app.popUntil('/');
+    void app.push('/lazy/');
+    await app.settled();
+    expect(app.paths).toEqual(['/', '/lazy']);
+    expect(lazy.calls).toBe(1);
+  });
+
+  it('the loaded module follows the copy rules: imported copies shared with eager importers, exports once and reachable from every screen', async () => {
+    const lazy = loader(() => new LazyModule());
+    const app = appWith(lazy);
+    await app.navigate('/');
+    const viaUser = storeOnTop(app);
+    const pushed = app.push('/lazy/');
+    await until(() => lazy.calls > 0);
+    lazy.answer();
+    await app.settled();
+    expect(storeOnTop(app)).toBe(viaUser);
+    expect(app.entries[0].injector.get(LazyExport)).toBe(app.entries[1].injector.get(LazyExport));
+    expect(app.entries[0].injector.get(Shared)).toBe(app.entries[1].injector.get(Shared));
+    app.pop();
+    await pushed;
+  });
+
+  it('guards still apply, and see the page of the loaded module', async () => {
+    const lazy = loader(() => new LazyModule());
+    const app = appWith(lazy);
+    await app.navigate('/');
+    const asked: string[] = [];
+    app.setGuard((to) => {
+      asked.push(`${to.path} in ${to.prefix}`);
+      return false;
+    });
+    void app.push('/lazy/detail');
+    await until(() => lazy.calls > 0);
+    lazy.answer();
+    await app.settled();
+    expect(app.paths).toEqual(['/']);
+    expect(asked).toEqual(['/lazy/detail in /lazy']);
+  });
+
+  it.each([
+    ['a path no module mounts loads nothing', '/nowhere/at/all', 0],
+    ['a path inside the module that it lacks loads the module and pushes nothing', '/lazy/nothing', 1],
+  ])('%s', async (_name, path, calls) => {
+    const lazy = loader(() => new LazyModule());
+    const app = appWith(lazy);
+    await app.navigate('/');
+    void app.push(path);
+    if (calls) {
+      await until(() => lazy.calls > 0);
+      lazy.answer();
+    }
+    await app.settled();
+    expect(app.paths).toEqual(['/']);
+    expect(lazy.calls).toBe(calls);
+    expect(app.loadFailure).toBeUndefined();
+  });
+
+  it('a module that fails to load leaves the stack, says so over the page, and opens on "Tentar novamente"', async () => {
+    const lazy = loader(() => new LazyModule());
+    const app = appWith(lazy);
+    render(<RouterOutlet app={app} />);
+    await screen.findByText('user home');
+    let pushed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      pushed = app.push('/lazy/detail');
+      await until(() => lazy.calls > 0);
+      lazy.fail(new TypeError('Failed to fetch dynamically imported module'));
+      await app.settled();
+    });
+    expect(await pushed).toBeUndefined();
+    expect(app.paths).toEqual(['/']);
+    expect(app.loadFailure?.path).toBe('/lazy/detail');
+    const dialog = screen.getByRole('alertdialog', { name: LOAD_FAILURE_TITLE });
+    expect(dialog.textContent).toContain(LOAD_FAILURE_MESSAGE);
+    // The page it came from stays in sight beneath, out of reach.
+    const below = document.querySelector('[data-route="/"]') as HTMLElement;
+    expect(below.style.visibility).toBe('visible');
+    expect(below.getAttribute('aria-hidden')).toBe('true');
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await until(() => lazy.calls > 1);
+      lazy.answer();
+      await app.settled();
+    });
+    expect(lazy.calls).toBe(2);
+    expect(app.paths).toEqual(['/', '/lazy/detail']);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByText('lazy detail')).toBeTruthy();
+  });
+
+  it.each([
+    ['"Fechar"', () => fireEvent.click(screen.getByRole('button', { name: 'Fechar' }))],
+    ['the back button', (app: ModularApp) => app.back()],
+  ])('%s closes the message and leaves the page as it was', async (_name, close) => {
+    const lazy = loader(() => new LazyModule());
+    const app = appWith(lazy);
+    let exits = 0;
+    app.onBackAtRoot = () => exits++;
+    render(<RouterOutlet app={app} />);
+    await screen.findByText('user home');
+    await act(async () => {
+      void app.push('/lazy/');
+      await until(() => lazy.calls > 0);
+      lazy.fail(new Error('offline'));
+      await app.settled();
+    });
+    await act(async () => {
+      close(app);
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(app.paths).toEqual(['/']);
+    expect(exits).toBe(0);
+    expect(
+      (document.querySelector('[data-route="/"]') as HTMLElement).getAttribute('aria-hidden'),
+    ).toBeNull();
+  });
+
+  it('loadAllModules loads every lazy mount, nested ones included, once', async () => {
+    const lazy = loader(() => new LazyModule());
+    const nested = loader(() => new NestedModule());
+    const app = appWith(lazy, nested);
+    const all = app.loadAllModules();
+    await until(() => lazy.calls > 0 && nested.calls > 0);
+    lazy.answer();
+    nested.answer();
+    await all;
+    await app.navigate('/');
+    void app.push('/outer/inner/');
+    void app.push('/lazy/');
+    await app.settled();
+    expect(app.paths).toEqual(['/', '/outer/inner', '/lazy']);
+    expect([lazy.calls, nested.calls]).toEqual([1, 1]);
   });
 });
