@@ -1,0 +1,89 @@
+// Each feature module's code loads when a route into it is first opened, and the service worker precaches it all:
+// after one visit that opened none of them, with the network cut, every module the root mounts still opens its
+// first screen, its code coming from the cache. The app runs with "?lazy", so the test build leaves every module
+// to load at its first opening, as production does.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+import { top } from './flows';
+import { launchApp, type AppHarness } from './harness';
+
+type Win = {
+  __zarp: { push(p: string): Promise<unknown>; paths(): string[]; mounts(): string[] };
+  __zarpSeed: {
+    installDevice(c?: Record<string, unknown>): Promise<void>;
+    addUser(r: Record<string, unknown>): Promise<void>;
+  };
+};
+
+const MANAGER = { email: 'gestor@qxa.ao', password: 'gestor-2026' };
+
+const ready = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as Partial<Win>).__zarp?.paths().length === 1);
+
+async function signIn(page: Page): Promise<void> {
+  const form = top(page);
+  await form.locator('input[name="email"]').fill(MANAGER.email);
+  await form.locator('input[name="password"]').fill(MANAGER.password);
+  await form.getByRole('button', { name: 'Entrar' }).click();
+  await page.waitForFunction(() => (window as unknown as Win).__zarp.paths().includes('/home'));
+}
+
+describe('every module offline after one visit', () => {
+  let h: AppHarness;
+  const scripts: Response[] = [];
+
+  beforeAll(async () => {
+    h = await launchApp({ server: false, noOpen: true });
+    await h.page.goto(`${h.appUrl}?lazy`);
+    await ready(h.page);
+    // An installed device with a manager, whom every guard lets through.
+    await h.page.evaluate(async (who) => {
+      const seed = (window as unknown as Win).__zarpSeed;
+      await seed.installDevice({ despositivo: 7, estacao_id: 1, empresa_id: 1 });
+      await seed.addUser({ id: 40, numero: 40, name: 'Gestora', estado_id: 1, privilegio_id: 4, ...who });
+    }, MANAGER);
+    await h.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await h.page.reload();
+    await h.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await ready(h.page);
+    await h.context.setOffline(true);
+    h.page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r);
+    });
+    await h.page.reload();
+    await ready(h.page);
+    await signIn(h.page);
+  });
+  afterAll(async () => {
+    await h?.context.setOffline(false);
+    await h?.close();
+  });
+
+  it('opens each mounted module\'s first screen, with no load failure', async () => {
+    const mounts = await h.page.evaluate(() => (window as unknown as Win).__zarp.mounts());
+    expect(mounts.length).toBeGreaterThan(5);
+    for (const mount of mounts) {
+      const path = mount === '/' ? '/' : mount.replace(/\/$/, '');
+      await h.page.evaluate((p) => (window as unknown as Win).__zarp.push(`${p}/`), path);
+      const failed = h.page.getByRole('alertdialog', { name: 'Não foi possível abrir este ecrã' });
+      await h.page.locator(`[data-route="${path}"]:not([aria-hidden="true"])`).or(failed).first().waitFor();
+      expect(await failed.count(), `${path} did not load`).toBe(0);
+      // Drawn, not blank: the screen has put something of its own on the page.
+      await h.page.waitForFunction(
+        (p) => {
+          const pages = document.querySelectorAll(`[data-route="${p}"]:not([aria-hidden="true"])`);
+          return (pages[pages.length - 1] as HTMLElement | undefined)?.innerText.trim() !== '';
+        },
+        path,
+      );
+    }
+  });
+
+  it('took every script from the service worker, the modules\' own among them', async () => {
+    const names = new Set(scripts.map((r) => new URL(r.url()).pathname));
+    // The entry and at least one chunk per module opened above.
+    expect(names.size).toBeGreaterThan(5);
+    expect(scripts.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+    expect(h.consoleErrors.filter((e) => e.includes('could not be loaded'))).toEqual([]);
+  });
+});
