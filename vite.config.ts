@@ -21,7 +21,8 @@ export default defineConfig({
         icons: [{ src: 'assets/images/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        // Everything a sale needs, the sqlite wasm and the packaged database included.
+        // Everything a sale needs, the sqlite wasm and the packaged database included, and every module's code:
+        // modules load at their first opening, which may come offline.
         globPatterns: ['**/*.{js,css,html,wasm,json,db,svg,png,jpg,webp,ico}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
