@@ -50,6 +50,8 @@ async function addUser(id: number, email: string, password: string, privilegio =
 
 async function start() {
   app = Modular.init(new AppModule());
+  // Every module's code in place first: these tests wait for screens, not for code loading.
+  await app.loadAllModules();
   render(
     <>
       <RouterOutlet app={app} initialPath="/" />

@@ -80,6 +80,8 @@ async function startSignedIn() {
     privilegio_id: 5,
   });
   app = Modular.init(new AppModule());
+  // Every module's code in place first: these tests wait for screens, not for code loading.
+  await app.loadAllModules();
   render(
     <StrictMode>
       <RouterOutlet app={app} initialPath="/" />

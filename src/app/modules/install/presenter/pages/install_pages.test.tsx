@@ -41,6 +41,8 @@ const snack = (text: string) => screen.findByText(text, undefined, { timeout: 15
 
 async function start() {
   app = Modular.init(new AppModule());
+  // Every module's code in place first: these tests wait for screens, not for code loading.
+  await app.loadAllModules();
   render(
     <StrictMode>
       <RouterOutlet app={app} initialPath="/" />
