@@ -29,11 +29,26 @@ class InstantPrinter extends PrinterReport {
 
 function tickets(run: string): Record<string, SqlValue>[] {
   return Array.from({ length: TICKETS }, (_, k) => ({
-    numero: `${k + 1}-${DEVICE}/${run}`, dataemissao: '2026-12-26', dataviagem: '2026-12-27', dataregressao: '',
-    valor: 100 + (k % 900) + 0.5, passageiro: `Passageiro ${k}`, carruagem: 1 + (k % 5), lugar: 1 + (k % 60),
-    conta_id: 1, formapagamento: ['Numerario', 'MultiCaixa', 'Afrimoney'][k % 3], user_id: 2, comboio_id: 1 + (k % 4),
-    classe: ['1ª Classe', '2ª Classe', '3ª Classe'][k % 3], tipo_passageiro: 'Adulto', hora_viagem: 1,
-    estacao_origem: 1, estacao_destino: 2 + (k % 5), nacionalidade_id: 1, viagen_id: 1, pais: 'Angola',
+    numero: `${k + 1}-${DEVICE}/${run}`,
+    dataemissao: '2026-12-26',
+    dataviagem: '2026-12-27',
+    dataregressao: '',
+    valor: 100 + (k % 900) + 0.5,
+    passageiro: `Passageiro ${k}`,
+    carruagem: 1 + (k % 5),
+    lugar: 1 + (k % 60),
+    conta_id: 1,
+    formapagamento: ['Numerario', 'MultiCaixa', 'Afrimoney'][k % 3],
+    user_id: 2,
+    comboio_id: 1 + (k % 4),
+    classe: ['1ª Classe', '2ª Classe', '3ª Classe'][k % 3],
+    tipo_passageiro: 'Adulto',
+    hora_viagem: 1,
+    estacao_origem: 1,
+    estacao_destino: 2 + (k % 5),
+    nacionalidade_id: 1,
+    viagen_id: 1,
+    pais: 'Angola',
   }));
 }
 
@@ -57,19 +72,23 @@ export default async function reportUpload(): Promise<Figure[]> {
       const t = performance.now();
       const r = await usecase.sendReportregulares(DEVICE, 1, 2);
       const ms = performance.now() - t;
-      if (r.exception.code !== 0 || r.exception.kind !== 'ExptWebNoExpt') throw new Error(`upload failed: ${String(r.exception)}`);
+      if (r.exception.code !== 0 || r.exception.kind !== 'ExptWebNoExpt')
+        throw new Error(`upload failed: ${String(r.exception)}`);
       if ((await db.getAll('bilheteregulares')).length !== 0) throw new Error('the upload left tickets');
       return ms;
     };
     const bare = async (run: string): Promise<number> => {
       await db.saveAll('bilheteregulares', tickets(run));
       const sold = (await db.getAll('bilheteregulares')).map((r) => BilheteregularModel.fromJson(r));
-      const body = new JsonText(uploadBodyText(uploadSend(sold, { user: 2, dispositivo: DEVICE, estacao: 1 }), sold));
+      const body = new JsonText(
+        uploadBodyText(uploadSend(sold, { user: 2, dispositivo: DEVICE, estacao: 1 }), sold),
+      );
       const t = performance.now();
       const reply = await dio.post(url, body);
       await db.deleteAll('bilheteregulares');
       const ms = performance.now() - t;
-      if (reply.msn !== 'Sucesso' || reply.stored !== TICKETS) throw new Error(`bare post not stored: ${JSON.stringify(reply)}`);
+      if (reply.msn !== 'Sucesso' || reply.stored !== TICKETS)
+        throw new Error(`bare post not stored: ${JSON.stringify(reply)}`);
       return ms;
     };
 

@@ -78,9 +78,14 @@ describe('sales reports: overview, drill-down and upload', () => {
     // an express cabin ticket on its screen
     await top(page).getByRole('button', { name: 'Expresso', exact: true }).click();
     await onTop(page, '/vendas/expresso');
-    const express = (server.store.list('qxa', 'comboios') as Record<string, number>[]).find((c) => c.id === 4)!;
+    const express = (server.store.list('qxa', 'comboios') as Record<string, number>[]).find(
+      (c) => c.id === 4,
+    )!;
     const cabinFare = (server.store.list('qxa', 'trocoexpressos') as Record<string, number>[]).find(
-      (f) => f.estacao_origem === estacoes[0].id && f.estacao_destino === estacoes[2].id && f.tipoexpresso_id === 2,
+      (f) =>
+        f.estacao_origem === estacoes[0].id &&
+        f.estacao_destino === estacoes[2].id &&
+        f.tipoexpresso_id === 2,
     )!;
     expressPrice = cabinFare.valor;
     await top(page).getByRole('textbox', { name: 'Nº do Comboio', exact: true }).waitFor({ timeout: 30_000 });
@@ -98,9 +103,20 @@ describe('sales reports: overview, drill-down and upload', () => {
     await page.evaluate(
       async ({ device, year }) => {
         await (window as unknown as Win).__zarpDb.save('bilhetebagagems', {
-          numero: `1-${device}/${year}`, dataemissao: '2026-12-26', dataviagem: '2026-12-27', valor: 1250.5,
-          passageiro: 'João Paulo', peso: 12.5, conta_id: 1, formapagamento: 'MultiCaixa', user_id: 2, comboio_id: 3,
-          classe: '1ª Classe', hora_viagem: 1, trocosbagagen_id: 2, produto_id: 1,
+          numero: `1-${device}/${year}`,
+          dataemissao: '2026-12-26',
+          dataviagem: '2026-12-27',
+          valor: 1250.5,
+          passageiro: 'João Paulo',
+          peso: 12.5,
+          conta_id: 1,
+          formapagamento: 'MultiCaixa',
+          user_id: 2,
+          comboio_id: 3,
+          classe: '1ª Classe',
+          hora_viagem: 1,
+          trocosbagagen_id: 2,
+          produto_id: 1,
         });
       },
       { device: DEVICE, year: YEAR },

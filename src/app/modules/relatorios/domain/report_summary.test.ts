@@ -44,6 +44,9 @@ describe('summary lines', () => {
     expect(line.isSame(w.regular.list[1])).toBe(true); // no line has an id
     expect([w.regular.totalAmount, w.regular.totalValue]).toEqual([6, 5300.3]);
     expect(w.regular.state).toBe(ControllerState.finish);
+    expect(w.regular.toString()).toBe(
+      'state: ControllerState.finish,\ntotalAmount: 6,\ntotalValue: 5300.3\n    ',
+    );
   });
 
   it('baggage lines add the weights; express lines read their own table', async () => {

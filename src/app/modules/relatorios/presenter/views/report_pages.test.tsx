@@ -20,6 +20,7 @@ import {
   ReportexpressosController,
   ReportregularesController,
 } from '../controllers/report_controllers';
+import { printWarning } from '../controllers/report_store';
 import { NO_STATION, NO_TICKETS, NOT_SENT, SENT } from './report_family_page';
 
 let server: TestServer;
@@ -122,6 +123,27 @@ describe('a family screen and its upload', () => {
     expect(screen.getByText('Bilhetes Total: 0')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Imprimir Resumo' })).toBeTruthy();
     expect(server.store.uploadedTickets('qxa', 'regular')).toHaveLength(2);
+  });
+
+  it('with the printer off, the accepted upload warns that the summary did not print; "Imprimir Resumo" prints it', async () => {
+    const w = await showReports('/relatorios/regulares');
+    await w.sell('bilheteregulares', [regularRow()]);
+    await act(() => w.regular.loadReportregulares());
+    await screen.findByText('Numerario');
+    w.printer.switchOff();
+    fireEvent.click(send());
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('textbox', { name: 'configs.station' }));
+    fireEvent.click(await screen.findByRole('option', { name: /Viana/ }));
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Enviar' }));
+    await snack(printWarning('Impressora não conectada'));
+    await screen.findByText('listEmpty');
+    expect(w.printer.receipts).toHaveLength(0);
+    w.printer.switchOn();
+    await act(() => w.regular.printConnect().then(() => undefined));
+    fireEvent.click(screen.getByRole('button', { name: 'Imprimir Resumo' }));
+    await snack('Resumo impresso');
+    expect(w.printer.receipts).toHaveLength(2);
   });
 
   it('leaving the screen while the dialog is open shows no message afterwards', async () => {

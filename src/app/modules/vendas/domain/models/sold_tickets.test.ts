@@ -63,17 +63,26 @@ describe('reading a sold express or baggage ticket', () => {
   });
 
   it.each([
-    ['an express carriage stored as a number', () => BilheteexpressoModel.fromJson({ ...cabinRow, carruagem: 3 })],
+    [
+      'an express carriage stored as a number',
+      () => BilheteexpressoModel.fromJson({ ...cabinRow, carruagem: 3 }),
+    ],
     ['an express seat that is null', () => BilheteexpressoModel.fromJson({ ...cabinRow, lugar: null })],
-    ['an express row without "pais"', () => {
-      const { pais: _p, ...rest } = cabinRow;
-      return BilheteexpressoModel.fromJson(rest);
-    }],
+    [
+      'an express row without "pais"',
+      () => {
+        const { pais: _p, ...rest } = cabinRow;
+        return BilheteexpressoModel.fromJson(rest);
+      },
+    ],
     ['a baggage weight given as text', () => BilhetebagagemModel.fromJson({ ...baggageRow, peso: '5' })],
-    ['a baggage row with "produtoId" instead of "produto_id"', () => {
-      const { produto_id: p, ...rest } = baggageRow;
-      return BilhetebagagemModel.fromJson({ ...rest, produtoId: p });
-    }],
+    [
+      'a baggage row with "produtoId" instead of "produto_id"',
+      () => {
+        const { produto_id: p, ...rest } = baggageRow;
+        return BilhetebagagemModel.fromJson({ ...rest, produtoId: p });
+      },
+    ],
   ])('fails as a whole on %s', (_n, read) => {
     expect(read).toThrow(TypeError);
   });
@@ -108,8 +117,21 @@ describe('equality, copies and text form', () => {
         'estacaoOrigem: 0, estacaoDestino: 0, nacionalidadeId: 0, viagenId: 0, pais: )',
     );
     expect(BilhetebagagemModel.empty().toJson()).toEqual({
-      id: 0, numero: '', dataemissao: '', dataviagem: '', valor: 0, passageiro: '', peso: 0, conta_id: 0,
-      formapagamento: '', user_id: 0, comboio_id: 0, classe: '', hora_viagem: 0, trocosbagagen_id: 0, produto_id: 0,
+      id: 0,
+      numero: '',
+      dataemissao: '',
+      dataviagem: '',
+      valor: 0,
+      passageiro: '',
+      peso: 0,
+      conta_id: 0,
+      formapagamento: '',
+      user_id: 0,
+      comboio_id: 0,
+      classe: '',
+      hora_viagem: 0,
+      trocosbagagen_id: 0,
+      produto_id: 0,
     });
   });
 
@@ -129,12 +151,15 @@ describe('stored in their tables', () => {
   it.each([
     ['bilhetexpressos', (r: unknown) => BilheteexpressoModel.fromJson(r), cabinRow],
     ['bilhetebagagems', (r: unknown) => BilhetebagagemModel.fromJson(r), baggageRow],
-  ] as const)('a ticket written to %s without its id reads back with the id the table gave it', async (table, read, row) => {
-    const db = await freshTestVeskLocal();
-    const { id: _id, ...noId } = read(row).toJson();
-    const stored = await db.save(table, noId);
-    const back = read(await db.getItem(table, Number(stored.id)));
-    expect(back.id).toBeGreaterThan(0);
-    expect(back.toJson()).toEqual({ ...row, id: back.id });
-  });
+  ] as const)(
+    'a ticket written to %s without its id reads back with the id the table gave it',
+    async (table, read, row) => {
+      const db = await freshTestVeskLocal();
+      const { id: _id, ...noId } = read(row).toJson();
+      const stored = await db.save(table, noId);
+      const back = read(await db.getItem(table, Number(stored.id)));
+      expect(back.id).toBeGreaterThan(0);
+      expect(back.toJson()).toEqual({ ...row, id: back.id });
+    },
+  );
 });
