@@ -339,6 +339,23 @@ describe('the screens at 400×800', () => {
     await back(page);
   });
 
+  it('the reports and inspection screens', async () => {
+    for (const route of [
+      '/relatorios/',
+      '/relatorios/regulares',
+      '/relatorios/all',
+      '/scaner/',
+      '/scaner/tickets-list',
+      '/scaner/history',
+    ]) {
+      await push(page, route);
+      await onTop(page, route.replace(/\/$/, ''));
+      await checkScreen(page, route.slice(1).replace(/\/$/, '').replace(/\//g, '-'));
+      await back(page);
+      await onTop(page, '/home');
+    }
+  });
+
   it('the simulated printer has a strip of its own above every screen', async () => {
     const strip = page.getByRole('button', { name: 'Impressora simulada', exact: true });
     const bar = await boxOf(strip);

@@ -31,8 +31,19 @@ export interface CheckOptions {
   keepMessages?: boolean;
 }
 
-/** Waits until the screen is still: page transitions, sliding sheets and ripples have ended. */
+/** Waits until the screen is still: its loading indicators gone (for up to 30 s: a screen that goes on loading is
+ * then looked at as it is), page transitions, sliding sheets and ripples ended. */
 export async function waitForStillScreen(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll<HTMLElement>('[role="progressbar"]')].some(
+          (el) => !el.closest('[aria-hidden="true"], [inert]') && el.getBoundingClientRect().width > 0,
+        ),
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    )
+    .catch(() => undefined);
   await page.waitForFunction(
     () =>
       document
