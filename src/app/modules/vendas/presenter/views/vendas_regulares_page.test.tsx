@@ -4,7 +4,16 @@ import { resetNotilo } from 'notilo';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAssetLoader } from '../../../../../platform/printer';
 import { mountSalePage, showSalePage } from '../../testing/sale_screen';
-import { openSaleWorld, type SaleWorld } from '../../testing/sale_world';
+import {
+  openSaleWorld,
+  PASSENGER_KINDS,
+  saleStore,
+  ticketTable,
+  type SaleWorld,
+} from '../../testing/sale_world';
+
+/** Luanda to Viana in the first class. */
+const PRICE = { regular: '500,00', expresso: '450,00' } as const;
 
 afterEach(() => {
   cleanup();
@@ -18,6 +27,7 @@ const showPage = (opts: Parameters<typeof openSaleWorld>[0] = {}): Promise<SaleW
 const button = () => screen.getByRole('button', { name: 'Imprimir Bilhete' }) as HTMLButtonElement;
 const nameField = () => screen.getByRole('textbox', { name: 'Nome do Passageiro' }) as HTMLInputElement;
 
+// The frame, the footer and the blocks are shared: what they do for one passenger sale they do for the other.
 describe('regular sale screen', () => {
   it('shows the four blocks in order, with their labels and the defaults of a loaded store', async () => {
     await showPage();
@@ -57,34 +67,39 @@ describe('regular sale screen', () => {
     expect(screen.getByText('Valor: 0,00\u00a0Kz', { normalizer: (t) => t })).toBeTruthy();
   });
 
-  it('keeps "Imprimir Bilhete" disabled from the press until the print has ended, then clears the name', async () => {
-    const w = await showPage();
-    act(() => void w.store.setEstacaoDestino(w.store.listEstacoes[1]));
-    expect(screen.getByText('Valor: 500,00\u00a0Kz', { normalizer: (t) => t })).toBeTruthy();
-    // a slow print: the receipt's pictures take a while to arrive
-    let release!: () => void;
-    const arrived = new Promise<void>((r) => (release = r));
-    setAssetLoader(async () => {
-      await arrived;
-      throw new Error('Asset not found');
-    });
-    fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
-    fireEvent.click(button());
-    expect(button().disabled).toBe(true);
-    await waitFor(async () => expect(await w.db.getAll('bilheteregulares')).toHaveLength(1));
-    expect(button().disabled).toBe(true);
-    release();
-    await waitFor(() => expect(button().disabled).toBe(false));
-    // a failed print shows its text; the ticket stays stored and the name is cleared
-    expect(await screen.findByText('Asset not found')).toBeTruthy();
-    expect(nameField().value).toBe('');
-  });
+  it.each(PASSENGER_KINDS)(
+    '%s: keeps "Imprimir Bilhete" disabled from the press until the print has ended, then clears the name',
+    async (kind) => {
+      const w = await showSalePage(kind);
+      const s = saleStore(w, kind);
+      act(() => void s.setEstacaoDestino(s.listEstacoes[1]));
+      expect(screen.getByText(`Valor: ${PRICE[kind]}\u00a0Kz`, { normalizer: (t) => t })).toBeTruthy();
+      // a slow print: the receipt's pictures take a while to arrive
+      let release!: () => void;
+      const arrived = new Promise<void>((r) => (release = r));
+      setAssetLoader(async () => {
+        await arrived;
+        throw new Error('Asset not found');
+      });
+      fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
+      fireEvent.click(button());
+      expect(button().disabled).toBe(true);
+      await waitFor(async () => expect(await w.db.getAll(ticketTable(kind))).toHaveLength(1));
+      expect(button().disabled).toBe(true);
+      release();
+      await waitFor(() => expect(button().disabled).toBe(false));
+      // a failed print shows its text; the ticket stays stored and the name is cleared
+      expect(await screen.findByText('Asset not found')).toBeTruthy();
+      expect(nameField().value).toBe('');
+    },
+  );
 
-  it('the travel-date field shows the day the ticket stores', async () => {
-    const w = await showPage();
+  it.each(PASSENGER_KINDS)('%s: the travel-date field shows the day the ticket stores', async (kind) => {
+    const w = await showSalePage(kind);
+    const s = saleStore(w, kind);
     act(() => {
-      w.store.setEstacaoDestino(w.store.listEstacoes[1]);
-      w.store.setViagemData('2026-12-25');
+      s.setEstacaoDestino(s.listEstacoes[1]);
+      s.setViagemData('2026-12-25');
     });
     expect((screen.getByRole('textbox', { name: 'Data da Viagem' }) as HTMLInputElement).value).toBe(
       '25-12-2026',
@@ -92,7 +107,7 @@ describe('regular sale screen', () => {
     fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
     fireEvent.click(button());
     await waitFor(() => expect(nameField().value).toBe(''));
-    const [row] = await w.db.getAll('bilheteregulares');
+    const [row] = await w.db.getAll(ticketTable(kind));
     expect(row.dataviagem).toBe('2026-12-25');
   });
 
