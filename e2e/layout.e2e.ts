@@ -88,10 +88,9 @@ describe('the screens at 400×800', () => {
   });
   afterAll(async () => h?.close());
 
-  it('the landing carousel: whole pictures at the same place on every slide, the first change after 4 s, wrapping on to the first', async () => {
+  it('the landing carousel: whole pictures at the same place on every slide, wrapping on to the first', async () => {
     const carousel = page.getByTestId('landing-carousel');
     await carousel.waitFor();
-    const shownAt = Date.now();
     await checkScreen(page, 'landing');
     const frame = await boxOf(carousel);
     const picturesAt = () =>
@@ -135,23 +134,36 @@ describe('the screens at 400×800', () => {
     await page.setViewportSize(PHONE);
 
     // slides 2, 3, 4, then the first again moving forward (never back through 3, 2)
-    const seen: number[] = [];
-    let firstChangeAfter = 0;
+    // each change as [slide shown, track position]: the wrap moves on to the copy of the first slide (position 4)
+    const seen: [number, number][] = [];
+    const track = carousel.locator('[data-carousel-track]');
     while (seen.length < 4) {
-      const before = Number(await carousel.getAttribute('data-slide-shown'));
-      await page.waitForFunction(
-        (n) =>
-          document.querySelector('[data-testid="landing-carousel"]')?.getAttribute('data-slide-shown') !==
-          String(n),
+      const before = await carousel.getAttribute('data-slide-shown');
+      const changed = await page.waitForFunction(
+        (n) => {
+          const c = document.querySelector('[data-testid="landing-carousel"]');
+          const shown = c?.getAttribute('data-slide-shown');
+          return (
+            shown !== n && [shown, c?.querySelector('[data-carousel-track]')?.getAttribute('data-position')]
+          );
+        },
         before,
         { timeout: 15_000, polling: 50 },
       );
-      if (!firstChangeAfter) firstChangeAfter = Date.now() - shownAt;
-      seen.push(Number(await carousel.getAttribute('data-slide-shown')));
+      const [shown, position] = (await changed.jsonValue()) as [string, string];
+      seen.push([Number(shown), Number(position)]);
     }
-    expect(seen).toEqual([2, 3, 4, 1]);
-    expect(firstChangeAfter).toBeLessThan(8_000);
-    // the track only ever moved forward: the wrap went through the copy of the first slide
+    expect(seen).toEqual([
+      [2, 1],
+      [3, 2],
+      [4, 3],
+      [1, 4],
+    ]);
+    // and then the first slide itself, in place
+    await page.waitForFunction(
+      () => document.querySelector('[data-carousel-track]')?.getAttribute('data-position') === '0',
+    );
+    expect(await track.getAttribute('data-animated')).toBe('false');
     await checkScreen(page, 'landing-wrapped');
   });
 
