@@ -162,10 +162,16 @@ export function FormPagamento<P extends SelectableItem, A extends SelectableItem
   );
 }
 
-/** The price and the button; no callback means the button is disabled. */
+/**
+ * The price and the button; no callback means the button is disabled. Message bars show above it (the
+ * notilo mark), never over the button.
+ */
 export function FormFooter({ valor, onPress }: { valor: string; onPress?: () => void }) {
   return (
-    <Box sx={{ m: '10px', height: 90, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box
+      data-notilo-avoid
+      sx={{ m: '10px', height: 90, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+    >
       <Typography sx={{ fontSize: 22, fontWeight: 'bold' }}>{valor}</Typography>
       <Button fullWidth variant="contained" disabled={!onPress} onClick={onPress} sx={{ fontSize: 20 }}>
         Imprimir Bilhete

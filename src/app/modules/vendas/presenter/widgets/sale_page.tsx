@@ -102,9 +102,10 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
   const press = useCallback(() => imprimirBilhete(store, screen), [store, screen]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    // The body scrolls between the title bar and the footer, so the price and the button stay in sight.
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBarVenda title={p.title} />
-      <Box sx={{ flex: 1 }}>
+      <Box data-sale-body sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {store.state === ControllerState.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
             <LoadingWidget />

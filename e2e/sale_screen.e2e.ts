@@ -1,0 +1,93 @@
+// The sale screen as a seller's phone shows it (400×800): the form scrolls between the title bar and the footer,
+// so "Valor" and "Imprimir Bilhete" stay in sight, and a warning never covers the button.
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { top } from './flows';
+import { launchApp, type AppHarness } from './harness';
+import { fillSale, openSale, press, seedDevice, signIn } from './sale_steps';
+
+const SHOTS = 'test-results/screens';
+
+/** The element the window finds at the centre of the control is the control (or inside it). */
+async function reachable(page: Page, control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+}
+
+/** Scrolls whatever scrolls the form (the first field's nearest scrolling box) to its top or bottom. */
+async function scrollForm(page: Page, where: 'top' | 'bottom'): Promise<boolean> {
+  return top(page)
+    .getByRole('textbox', { name: 'Nº do Comboio', exact: true })
+    .evaluate((el, w) => {
+      let box = el.parentElement;
+      while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible'))
+        box = box.parentElement;
+      if (!box) return false;
+      box.scrollTop = w === 'top' ? 0 : box.scrollHeight;
+      return true;
+    }, where);
+}
+
+async function inView(page: Page, control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  const size = page.viewportSize()!;
+  return box !== null && box.y >= 0 && box.y + box.height <= size.height && box.x >= 0;
+}
+
+describe('regular sale screen at 400×800', () => {
+  let h: AppHarness;
+  beforeAll(async () => {
+    h = await launchApp();
+    await h.page.setViewportSize({ width: 400, height: 800 });
+    await seedDevice(h.page);
+    await h.page.reload();
+    await signIn(h.page);
+    await openSale(h.page);
+    // the screen has slid in and its lists are loaded
+    await top(h.page)
+      .getByRole('button', { name: 'Imprimir Bilhete' })
+      .and(h.page.locator(':enabled'))
+      .waitFor();
+    await h.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    mkdirSync(SHOTS, { recursive: true });
+  }, 240_000);
+  afterAll(async () => h?.close());
+
+  it('keeps the price and "Imprimir Bilhete" in sight while the form scrolls', async () => {
+    const page = h.page;
+    const button = top(page).getByRole('button', { name: 'Imprimir Bilhete' });
+    const valor = top(page).getByText(/^Valor: /);
+    // the form is longer than the window: it scrolls, the footer does not
+    for (const at of ['top', 'bottom'] as const) {
+      expect(await scrollForm(page, at)).toBe(true);
+      if (at === 'top') await page.screenshot({ path: `${SHOTS}/sale_regular_400x800.png` });
+      expect(await inView(page, button)).toBe(true);
+      expect(await inView(page, valor)).toBe(true);
+      expect(await reachable(page, button)).toBe(true);
+    }
+    // choosing the route at the top of the form shows its price at once
+    await scrollForm(page, 'top');
+    await fillSale(page, { nome: 'Ana Paula' });
+    expect(await valor.textContent()).toBe('Valor: 180,00\u00a0Kz');
+    expect(await inView(page, valor)).toBe(true);
+  });
+
+  it('a warning shows above the footer: the button stays free while it shows', async () => {
+    const page = h.page;
+    const button = top(page).getByRole('button', { name: 'Imprimir Bilhete' });
+    await fillSale(page, { nome: 'Ana' });
+    await press(page);
+    const snack = page.getByText('Não é possivel realizar a venda. O nome do passageiro é inválido');
+    await snack.waitFor({ state: 'visible' });
+    await page.screenshot({ path: `${SHOTS}/sale_regular_warning_400x800.png` });
+    const bar = (await page.locator('[data-notilo-type]').boundingBox())!;
+    const b = (await button.boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(b.y);
+    expect(await reachable(page, button)).toBe(true);
+    expect(await inView(page, button)).toBe(true);
+  });
+});
