@@ -2,7 +2,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import DoneIcon from '@mui/icons-material/Done';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { deepOrange, green } from '@mui/material/colors';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { CustomSnackBar } from './custom_snack_bar';
 import { notiloStore, type DialogRequest } from './notilo_store';
@@ -23,6 +23,37 @@ function bottomBarsHeight(): number {
     const r = el.getBoundingClientRect();
     if (r.width > 0 && r.height > 0) height = Math.max(height, window.innerHeight - r.top);
   }
+  return height;
+}
+
+/**
+ * The marked bottom bars' height while a message bar shows, measured again whenever the screens change under
+ * it (a bar raised on one screen stays while the next one opens).
+ */
+function useBottomBarsHeight(showing: boolean): number {
+  const [height, setHeight] = useState(0);
+  // Before paint, so a bar never shows a frame over the buttons.
+  useLayoutEffect(() => {
+    if (!showing || typeof document === 'undefined') {
+      setHeight(0);
+      return;
+    }
+    const measure = () => setHeight(bottomBarsHeight());
+    measure();
+    const observer = new MutationObserver(measure);
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'inert', NOTILO_AVOID_ATTRIBUTE],
+    });
+    // a screen that slides in has its final place when its animation ends
+    document.addEventListener('animationend', measure, true);
+    return () => {
+      observer.disconnect();
+      document.removeEventListener('animationend', measure, true);
+    };
+  }, [showing]);
   return height;
 }
 
@@ -83,8 +114,7 @@ export function NotiloHost() {
   }, [id]);
   const dialogs = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.dialogs);
   const snack = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.currentSnack);
-  // measured as each bar shows, over the screen it shows on
-  const lift = useMemo(() => (snack ? bottomBarsHeight() : 0), [snack]);
+  const lift = useBottomBarsHeight(snack !== undefined);
   if (!primary) return null;
   return (
     <>
