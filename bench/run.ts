@@ -2,7 +2,7 @@
 // with a profile on disk (so OPFS is the real file system), drives the built app for the app benches
 // (bench/*.app.ts), and runs the Node benches (bench/*.bench.ts). Each prints its figures. Adding a bench: see
 // bench/README.md.
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { serveStatic } from '../e2e/static-server';
 import { findChromium } from '../scripts/find-chromium';
 import { buildApp, withBenchApp, type BenchApp, type BenchBuild } from './app';
+import { startTestServer, type TestServer } from '../server/testing';
 import type { BenchWindow, Figure } from './figures';
 
 const root = resolve(import.meta.dirname, '..');
@@ -56,14 +57,22 @@ async function browserBenches(): Promise<number> {
     // The static server answers unknown paths (a favicon) with index.html.
     writeFileSync(join(outDir, 'index.html'), pages.map((p) => `<a href="${p}.html">${p}</a>`).join('<br>'));
     const web = await serveStatic(outDir);
-    const context = await chromium.launchPersistentContext(profile, { executablePath, headless: true });
+    // Pages that talk to the operator's server get the stand-in's API base as ?api= (and may seed it first in
+    // bench/pages/<name>.setup.ts, whose default export receives the stand-in).
+    const server = await startTestServer();
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: [`--ignore-certificate-errors-spki-list=${server.spki}`],
+    });
     try {
       for (const name of pages) {
+        await seedFor(name, server);
         const page = await context.newPage();
         page.on('console', (m) => {
           if (m.type() === 'error') console.error(`  [${name}] ${m.text()}`);
         });
-        await page.goto(`http://localhost:${web.port}/${name}.html`);
+        await page.goto(`http://localhost:${web.port}/${name}.html?api=${encodeURIComponent(server.apiBase('qxa'))}`);
         await page.waitForFunction(
           () => {
             const w = window as unknown as BenchWindow;
@@ -85,12 +94,21 @@ async function browserBenches(): Promise<number> {
     } finally {
       await context.close();
       await web.close();
+      await server.close();
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
     rmSync(profile, { recursive: true, force: true });
   }
   return failures;
+}
+
+async function seedFor(name: string, server: TestServer): Promise<void> {
+  const setup = join(root, 'bench', 'pages', `${name}.setup.ts`);
+  if (!existsSync(setup)) return;
+  const mod = (await import(pathToFileURL(setup).href)) as { default: (s: TestServer) => void | Promise<void> };
+  await server.reset();
+  await mod.default(server);
 }
 
 async function appBenches(): Promise<number> {

@@ -1,32 +1,5 @@
 // The app's database worker plus the raw statements the table store is measured against, on the same handle.
-import type { SqlValue } from 'stovar';
 import { serveDatabase } from '../../src/platform/sqlite/worker_core';
+import { rawCommands } from './raw_commands';
 
-let loaded: { sql: string; rows: SqlValue[][] } | undefined;
-
-serveDatabase(self as unknown as Parameters<typeof serveDatabase>[0], {
-  'bench.load': (_db, m) => {
-    loaded = { sql: m.sql as string, rows: m.rows as SqlValue[][] };
-    return loaded.rows.length;
-  },
-  // One transaction: delete the table, insert every loaded row through one prepared statement.
-  'bench.rawReplace': ({ db }, m) => {
-    if (!loaded) throw new Error('nothing loaded');
-    const t0 = performance.now();
-    db.exec('BEGIN');
-    try {
-      db.exec(`DELETE FROM ${m.table as string}`);
-      const stmt = db.prepare(loaded.sql);
-      try {
-        for (const row of loaded.rows) stmt.bind(row).stepReset();
-      } finally {
-        stmt.finalize();
-      }
-      db.exec('COMMIT');
-    } catch (e) {
-      db.exec('ROLLBACK');
-      throw e;
-    }
-    return performance.now() - t0;
-  },
-});
+serveDatabase(self as unknown as Parameters<typeof serveDatabase>[0], rawCommands);

@@ -14,6 +14,8 @@ export interface InspectionKind<M extends SendTicket = SendTicket> {
   /** Reads a table row or a server object; throws a TypeError when a key is missing or mistyped. */
   readonly read: (json: unknown) => M;
   readonly empty: () => M;
+  /** The record's JSON keys, which are the table's columns, in order. */
+  readonly columns: readonly string[];
 }
 
 export const regularInspection: InspectionKind<SendregulareModel> = Object.freeze({
@@ -21,6 +23,7 @@ export const regularInspection: InspectionKind<SendregulareModel> = Object.freez
   table: 'sendregulares',
   read: (json: unknown) => SendregulareModel.fromJson(json),
   empty: () => SendregulareModel.empty(),
+  columns: SendregulareModel.shape.fields.map((f) => f.key),
 });
 
 export const expressoInspection: InspectionKind<SendexpressoModel> = Object.freeze({
@@ -28,6 +31,7 @@ export const expressoInspection: InspectionKind<SendexpressoModel> = Object.free
   table: 'sendexpressos',
   read: (json: unknown) => SendexpressoModel.fromJson(json),
   empty: () => SendexpressoModel.empty(),
+  columns: SendexpressoModel.shape.fields.map((f) => f.key),
 });
 
 /** The screens' rule: every kind word other than "expresso" is regular. */

@@ -112,3 +112,22 @@ describe('one ticket', () => {
     ]);
   });
 });
+
+describe('reading a large table', () => {
+  it('reads more than one page of rows in id order, equal to what was stored', async () => {
+    const { repo } = await withRegulars([]);
+    const list = Array.from({ length: 23_456 }, (_, i) => reg(23_456 - i, i % 3 === 0 ? { last_scan_at: `t${i}`, valor: 12.5 } : {}));
+    await repo.saveList(list);
+    const back = await repo.getList();
+    expect(back.map((t) => t.id)).toEqual(list.map((t) => t.id).sort((a, b) => a - b));
+    const byId = new Map(list.map((t) => [t.id, t]));
+    expect(back.every((t) => t.equals(byId.get(t.id)))).toBe(true);
+  });
+
+  it('one unreadable row on a later page fails the whole read', async () => {
+    const { db, repo } = await withRegulars([]);
+    await repo.saveList(Array.from({ length: 12_000 }, (_, i) => reg(i + 1)));
+    await db.update('sendregulares', { id: 11_500, passageiro: null });
+    await expect(repo.getList()).rejects.toThrow(/passageiro/);
+  });
+});

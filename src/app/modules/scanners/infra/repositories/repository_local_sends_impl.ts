@@ -1,5 +1,5 @@
 // The local-table mechanism of both ticket kinds over the shared table store.
-import type { SqlValue, VeskLocal } from 'stovar';
+import type { Row, SqlValue, VeskLocal } from 'stovar';
 import { expressoInspection, regularInspection, type InspectionKind } from '../../domain/inspection_kinds';
 import type { SendTicket } from '../../domain/models/send_ticket';
 import type { SendexpressoModel } from '../../domain/models/sendexpresso_model';
@@ -7,6 +7,9 @@ import type { SendregulareModel } from '../../domain/models/sendregulare_model';
 import type { RepositoryLocalSends } from '../../domain/repositories/repository_local_sends';
 
 const rowOf = (item: SendTicket): Record<string, SqlValue> => item.toJson();
+
+/** Rows per page of a whole-table read. */
+const PAGE = 10_000;
 
 export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M> {
   constructor(
@@ -18,8 +21,38 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
     return this.kind.table;
   }
 
+  /**
+   * Every row in table (id) order. A hundred thousand rows read one value at a time cost seconds; SQLite writes
+   * each page of rows as one JSON text instead, and while the page in hand is read into records the worker is
+   * already writing the next. The pages are read in one transaction, so no replacement falls between them.
+   */
   async getList(): Promise<M[]> {
-    return (await this.datalocal.getAll(this.table)).map((row) => this.kind.read(row));
+    const t = this.table;
+    const json = `json_object(${this.kind.columns.map((c) => `'${c}', ${c}`).join(', ')})`;
+    return this.datalocal.transaction(async (tx) => {
+      const [{ n }] = await tx.searchAllRaw(`SELECT count(*) AS n FROM ${t}`);
+      const pages: Promise<Row[]>[] = [];
+      for (let offset = 0; offset < Number(n); offset += PAGE) {
+        pages.push(
+          tx.searchAllRaw(`SELECT json_group_array(${json}) AS page FROM (SELECT * FROM ${t} ORDER BY id LIMIT ? OFFSET ?)`, [
+            PAGE,
+            offset,
+          ]),
+        );
+      }
+      // Every page is asked for before any is read, so none is left unawaited when a read fails.
+      const settled = Promise.allSettled(pages);
+      const list: M[] = [];
+      try {
+        for (const page of pages) {
+          const [{ page: text }] = await page;
+          for (const row of JSON.parse(String(text)) as unknown[]) list.push(this.kind.read(row));
+        }
+      } finally {
+        await settled;
+      }
+      return list;
+    });
   }
 
   /** One database call: the delete and every insert commit together, so no reader sees a part of either. */
