@@ -84,6 +84,7 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
   const stillShown = useStillShown();
   /** The card whose undo is running: hidden until the store has answered. */
   const [undoing, setUndoing] = useState<string | undefined>(undefined);
+  const [cleaning, setCleaning] = useState(false);
 
   useOnOpen(() => {
     void store.loadHistory();
@@ -125,7 +126,13 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
       confirmColor: '#F44336',
     });
     if (!yes || !stillShown()) return;
-    const count = await store.cleanOldHistory();
+    setCleaning(true);
+    let count: number;
+    try {
+      count = await store.cleanOldHistory();
+    } finally {
+      if (stillShown()) setCleaning(false);
+    }
     if (stillShown())
       showScannerSnack({
         message: `${count} registros antigos removidos`,
@@ -183,7 +190,7 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
               </IconButton>
             </Tooltip>
             <Tooltip title="Limpar Antigos">
-              <IconButton color="inherit" aria-label="Limpar Antigos" onClick={() => void clearOldHistory()}>
+              <IconButton color="inherit" aria-label="Limpar Antigos" disabled={cleaning} onClick={() => void clearOldHistory()}>
                 <DeleteSweepIcon />
               </IconButton>
             </Tooltip>
@@ -207,6 +214,7 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
                 .filter((r) => rowKey(r) !== undoing)
                 .map((r) => (
                   <SwipeToUndo
+                    busy={undoing !== undefined}
                     key={rowKey(r)}
                     row={r}
                     confirm={confirmUndo}
@@ -311,12 +319,15 @@ function SwipeToUndo({
   row,
   confirm,
   onUndo,
+  busy,
 }: {
+  /** Another undo is running: no card moves until it has ended. */
+  busy: boolean;
   row: ScanHistoryModel;
   confirm: (row: ScanHistoryModel) => Promise<boolean>;
   onUndo: (row: ScanHistoryModel) => void;
 }) {
-  const swipeable = row.actionType === 'scan' || row.actionType === 'verify';
+  const swipeable = !busy && (row.actionType === 'scan' || row.actionType === 'verify');
   const [dx, setDx] = useState(0);
   const [asking, setAsking] = useState(false);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
