@@ -1,6 +1,7 @@
 // Reads codes from the camera's picture: the browser's own BarcodeDetector where it has one, otherwise ZXing in
 // WebAssembly. The wasm file is one of the app's own assets (precached by the service worker), never fetched from
 // a CDN, so scanning works offline.
+// zxing-wasm is pinned to the version barcode-detector pins, so this wasm matches the reader's own code
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 export interface CodeDetector {
