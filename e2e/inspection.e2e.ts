@@ -244,6 +244,47 @@ describe('an inspector checks tickets', () => {
     await checkScreen(page, 'inspection-31-detail-verified');
   });
 
+  it('the detail invalidates an express ticket on the stand-in after its confirmation', async () => {
+    const page = h.page;
+    await push(page, '/scaner/ticket-detail', { ticketNumber: `2-9/${YEAR}`, ticketType: 'expresso' });
+    await onTop(page, '/scaner/ticket-detail');
+    await top(page).getByTestId('detail-status').waitFor();
+    expect(await top(page).getByTestId('detail-status').innerText()).toBe('Pendente');
+    await top(page).getByRole('button', { name: 'Invalidar' }).click();
+    const ask = page.getByRole('dialog', { name: 'Invalidar Bilhete?' });
+    await ask.getByText('Esta ação não pode ser desfeita.').waitFor();
+    await checkScreen(page, 'inspection-32-detail-invalidate');
+    await ask.getByRole('button', { name: 'Invalidar' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Bilhete invalidado' }).waitFor();
+    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Inválido');
+    const invalidated = server.records('scanner.invalidate.expresso') as unknown as {
+      body: { ticket_id: number; scanner_user_id: number; notes: string };
+    }[];
+    expect(invalidated.at(-1)!.body).toEqual({
+      ticket_id: 2,
+      scanner_user_id: inspectorId(server),
+      notes: 'Invalidado via app',
+    });
+    expect(server.store.ticketByNumber('qxa', 'expresso', `2-9/${YEAR}`)).toMatchObject({ status: 0 });
+    expect(server.records('scanner.invalidate.regular')).toEqual([]);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  });
+
+  it('the dashboard’s scan button checks express tickets: the seeded verified express ticket of that number shows as used', async () => {
+    const page = h.page;
+    await push(page, '/scaner/');
+    await onTop(page, '/scaner');
+    await top(page).getByRole('button', { name: 'Escanear' }).click();
+    await onTop(page, '/scaner/ticket-detail');
+    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    expect(await top(page).locator('h1').innerText()).toBe(CAMERA_CODE);
+    // express 3 was verified on the server already: the local check leaves it as it was
+    expect((await rows(page, 'sendexpressos')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({
+      status: 2,
+    });
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  });
+
   it('the list finds a ticket by search and by filter', async () => {
     const page = h.page;
     await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
