@@ -44,6 +44,7 @@ describe('replacing a ticket table', () => {
   it.each([
     ['a failure at the 3rd insert', [reg(10), reg(11), reg(12).copyWith({ id: 1e19 }), reg(13)], /mismatch/],
     ['a repeated id', [reg(10), reg(11), reg(10)], /UNIQUE/],
+    ['a ticket the table cannot count as stored (id 0)', [reg(10), reg(0), reg(12)], /stored 1 of 3/],
     [
       'a value the table store refuses',
       [reg(10), reg(11), reg(12).copyWith({ valor: Number.NaN })],
