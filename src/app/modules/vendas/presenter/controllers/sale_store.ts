@@ -211,11 +211,6 @@ export abstract class SaleStoreBase<
     return this.paid !== undefined;
   }
 
-  /** The idempotency key of the paid ticket waiting to be stored ("" when none). */
-  get paidChave(): string {
-    return this.paid?.chave ?? '';
-  }
-
   /** A log entry of a card payment; it never holds the card number or the PIN. */
   private async keepPayment(titulo: string, detalhe: string): Promise<void> {
     try {
