@@ -231,6 +231,15 @@ describe('express sale on a device installed through the wizard', () => {
       await pick(page, 'Classes', '1ª Classe');
       await top(page).getByLabel('Nome do Passageiro', { exact: true }).fill('Daniel Sousa');
       await button(page).click();
+      // the warning shows above the footer: the price and the button stay free
+      const bar = page.getByRole('alert').filter({ hasText: 'Exception: Printer not conneted' });
+      await bar.waitFor();
+      const barBox = (await bar.boundingBox())!;
+      const price = (await top(page)
+        .getByText(/^Valor: /)
+        .boundingBox())!;
+      expect(barBox.y + barBox.height).toBeLessThanOrEqual(price.y + 0.5);
+      await expectFooterInSight(page);
       await expectSnack(page, 'Exception: Printer not conneted');
     } finally {
       await page.evaluate(() => (window as unknown as Win).__zarpPrinter!.switchOn());
