@@ -401,4 +401,8 @@ describe('an inspector checks tickets', () => {
       await h.context.setOffline(false);
     }
   });
+
+  it('the whole round logs no console error but the cut network’s own', () => {
+    expect(h.consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
 });
