@@ -1,6 +1,5 @@
-// The sales reports on a device installed through the wizard: a regular and an express ticket sold on their
-// screens, a baggage ticket stored in the app's database as its sale stores it, the overview of the three
-// families, a drill-down from a summary line to its ticket, and the upload of the regular family with a deposit
+// The sales reports on a device installed through the wizard: a regular, an express and a baggage ticket sold on
+// their screens, the overview of the three families, a drill-down from a summary line to its ticket, and the upload of the regular family with a deposit
 // station. Each report screen is checked at 400×800 for covered controls (screenshots in test-results/screens).
 import type { Page } from 'playwright-core';
 import type { Row, SqlValue } from 'stovar';
@@ -30,6 +29,7 @@ const receipts = (page: Page) =>
   page.evaluate(() =>
     ((window as unknown as Win).__zarpPrinter?.receipts ?? []).map((r) => r.decoded.lines.map((l) => l.text)),
   );
+const plain = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
 const money = (n: number) =>
   `${n.toLocaleString('pt-PT', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' }).replace(/\s/g, '.')}\u00a0Kz`;
 
@@ -39,6 +39,7 @@ describe('sales reports: overview, drill-down and upload', () => {
   let device: InstalledDevice;
   let regularPrice = 0;
   let expressPrice = 0;
+  let baggage: Record<string, string | number> = {};
 
   beforeAll(async () => {
     h = await launchApp();
@@ -50,7 +51,7 @@ describe('sales reports: overview, drill-down and upload', () => {
   });
   afterAll(async () => h?.close());
 
-  it('sells a regular and an express ticket on their screens; a baggage ticket is stored', async () => {
+  it('sells a regular, an express and a baggage ticket on their screens', async () => {
     const page = h.page;
     await top(page).getByRole('button', { name: 'Regular', exact: true }).click();
     await onTop(page, '/vendas/regular');
@@ -99,28 +100,39 @@ describe('sales reports: overview, drill-down and upload', () => {
     await expect.poll(async () => (await rows(page, 'bilhetexpressos')).length, { timeout: 20_000 }).toBe(1);
     await page.waitForFunction(() => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) === 2);
 
-    // the baggage sale screen is not built yet: its ticket goes in as the sale stores it
-    await page.evaluate(
-      async ({ device, year }) => {
-        await (window as unknown as Win).__zarpDb.save('bilhetebagagems', {
-          numero: `1-${device}/${year}`,
-          dataemissao: '2026-12-26',
-          dataviagem: '2026-12-27',
-          valor: 1250.5,
-          passageiro: 'João Paulo',
-          peso: 12.5,
-          conta_id: 1,
-          formapagamento: 'MultiCaixa',
-          user_id: 2,
-          comboio_id: 3,
-          classe: '1ª Classe',
-          hora_viagem: 1,
-          trocosbagagen_id: 2,
-          produto_id: 1,
-        });
-      },
-      { device: DEVICE, year: YEAR },
-    );
+    await page.goBack();
+    await onTop(page, '/home');
+
+    // a baggage ticket on its screen: 12.5 kg of a suitcase on the second route section, paid by MultiCaixa. The
+    // installation does not download the baggage classes: they go in as their download would store them.
+    const classes = server.store.list('qxa', 'classesbagagens') as Record<string, SqlValue>[];
+    await page.evaluate(async (rows) => {
+      for (const row of rows) await (window as unknown as Win).__zarpDb.save('classesbagagens', row);
+    }, classes);
+    await top(page).getByRole('button', { name: 'Bagagens', exact: true }).click();
+    await onTop(page, '/vendas/bagagens');
+    const section = (server.store.list('qxa', 'trocosbagagens') as { id: number; troco: string }[])[1];
+    const train3 = (server.store.list('qxa', 'comboios') as Record<string, number>[]).find(
+      (c) => c.id === 3,
+    )!;
+    await top(page).getByRole('textbox', { name: 'Nº do Comboio', exact: true }).waitFor({ timeout: 30_000 });
+    await pick(page, 'Nº do Comboio', String(train3.numero));
+    await pick(page, 'Troços', section.troco);
+    await pick(page, 'Classes', 'Normal');
+    await top(page).getByLabel('Peso (KG)', { exact: true }).fill('12.5');
+    await pick(page, 'Produto', 'Mala de viagem');
+    await pick(page, 'Formas de Pagamento', 'MultiCaixa');
+    await top(page).getByLabel('Nome do Passageiro', { exact: true }).fill('João Paulo');
+    await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).click();
+    await expect.poll(async () => (await rows(page, 'bilhetebagagems')).length, { timeout: 20_000 }).toBe(1);
+    await page.waitForFunction(() => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) === 3);
+    baggage = (await rows(page, 'bilhetebagagems'))[0] as Record<string, string | number>;
+    expect(baggage).toMatchObject({
+      peso: 12.5,
+      formapagamento: 'MultiCaixa',
+      classe: 'Normal',
+      trocosbagagen_id: section.id,
+    });
     await page.goBack();
     await onTop(page, '/home');
   });
@@ -134,7 +146,7 @@ describe('sales reports: overview, drill-down and upload', () => {
     await expect.poll(() => card('Bilhetes Regular').innerText()).toContain('1 Bilhetes');
     expect(await card('Bilhetes Regular').innerText()).toContain(money(regularPrice));
     expect(await card('Bilhetes Expresso').innerText()).toContain(money(expressPrice));
-    expect(await card('Bilhetes Bagagens').innerText()).toContain('1.250,50\u00a0Kz');
+    expect(await card('Bilhetes Bagagens').innerText()).toContain(money(Number(baggage.valor)));
     await checkScreen(page, 'reports-01-overview');
     await page.goBack();
     await onTop(page, '/home');
@@ -146,7 +158,9 @@ describe('sales reports: overview, drill-down and upload', () => {
     await onTop(page, '/relatorios/bagagens');
     const line = top(page).getByRole('button').filter({ hasText: 'MultiCaixa' });
     await line.waitFor();
-    expect(await line.innerText()).toContain('1 Bilhetes - 12.5 Kg - Valor: 1250.5 Kz');
+    expect(await line.innerText()).toContain(
+      `1 Bilhetes - 12.5 Kg - Valor: ${plain(Number(baggage.valor))} Kz`,
+    );
     await checkScreen(page, 'reports-02-bagagens');
     await top(page).getByRole('button', { name: 'Filtrar' }).click();
     await page.getByTestId('report-filter').waitFor();
@@ -161,8 +175,8 @@ describe('sales reports: overview, drill-down and upload', () => {
       .filter({ hasText: `1-${DEVICE}/${YEAR}` });
     await ticket.waitFor();
     expect(await ticket.innerText()).toContain('João Paulo');
-    expect(await top(page).getByTestId('report-footer').innerText()).toMatch(
-      /Bilhetes Total: 1\s+Valor Total: {2}1\.250,50\u00a0Kz/,
+    expect((await top(page).getByTestId('report-footer').innerText()).replace(/[\n ]+/g, ' ')).toBe(
+      `Bilhetes Total: 1 Valor Total: ${money(Number(baggage.valor))}`,
     );
     await checkScreen(page, 'reports-04-drilldown');
 
@@ -172,13 +186,13 @@ describe('sales reports: overview, drill-down and upload', () => {
     for (const text of [
       `Nº 1-${DEVICE}/${YEAR}`,
       'Bilhete de Passagem - Bagagem',
-      'Classe: 1ª Classe',
+      'Classe: Normal',
       'Passageiro: João Paulo',
       'Peso: 12.5',
-      'Valor: 1250.5',
+      `Valor: ${plain(Number(baggage.valor))}`,
     ])
       await top(page).getByText(text, { exact: true }).waitFor();
-    expect(await top(page).getByTestId('ticket-stations').innerText()).toBe('2');
+    expect(await top(page).getByTestId('ticket-stations').innerText()).toBe(String(baggage.trocosbagagen_id));
     await checkScreen(page, 'reports-05-ticket');
     await page.goBack();
     await onTop(page, '/relatorios/viewreportbagagem');

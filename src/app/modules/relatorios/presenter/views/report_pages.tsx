@@ -153,7 +153,7 @@ const TicketsOfLine = observer(function TicketsOfLine({
       break;
     case ControllerState.finish:
       body = (
-        <Stack sx={{ m: '8px', gap: 1.25, maxHeight: '60vh', overflow: 'auto' }}>
+        <Stack sx={{ m: '8px', p: '4px', gap: 1.25, maxHeight: '60vh', overflow: 'auto' }}>
           {store.listBilhetes.map((t) => (
             <CardList2Obj
               key={t.id}
