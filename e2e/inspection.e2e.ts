@@ -33,6 +33,8 @@ const onTop = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ timeout: 30_000 });
 const push = (page: Page, path: string, args?: unknown) =>
   page.evaluate(([p, a]) => (window as unknown as Win).__zarp.push(p as string, a), [path, args] as const);
+/** Waits for a condition the screen reaches on its own (a load, a redraw), as long as a busy machine needs. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
 const paths = (page: Page) => page.evaluate(() => (window as unknown as Win).__zarp.paths());
 const rows = (page: Page, table: string) =>
   page.evaluate((t) => (window as unknown as Win).__zarpDb.getAll(t), table);
@@ -110,12 +112,12 @@ describe('an inspector checks tickets', () => {
     });
     expect(await top(page).getByTestId('detail-status').innerText()).toBe('Pendente');
     await top(page).getByRole('button', { name: 'Verificar' }).click();
-    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    await poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await onTop(page, '/scaner/tickets-list');
     await top(page).getByRole('button', { name: 'Escanear' }).click();
     await onTop(page, '/scaner/ticket-detail');
-    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    await poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     expect(await top(page).getByTestId('detail-scans').innerText()).toBe('Escaneado 1 vez(es)');
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await onTop(page, '/scaner/tickets-list');
@@ -203,7 +205,7 @@ describe('an inspector checks tickets', () => {
     expect(await cards.count()).toBe(2);
     await checkScreen(page, 'inspection-20-history');
     await top(page).getByRole('button', { name: 'Hoje' }).click();
-    await expect.poll(() => cards.count()).toBe(1);
+    await poll(() => cards.count()).toBe(1);
     await top(page).getByRole('button', { name: 'Exportar' }).click();
     await page.getByRole('button', { name: /Exportar como CSV/ }).click();
     await page
@@ -219,7 +221,7 @@ describe('an inspector checks tickets', () => {
     await checkScreen(page, 'inspection-21-history-csv');
     await page.getByRole('button', { name: 'Fechar' }).click();
     await top(page).getByRole('button', { name: 'Todos' }).click();
-    await expect.poll(() => cards.count()).toBe(2);
+    await poll(() => cards.count()).toBe(2);
   });
 
   it('the detail shows the server’s ticket and verifies it on the stand-in', async () => {
@@ -231,7 +233,7 @@ describe('an inspector checks tickets', () => {
     await checkScreen(page, 'inspection-30-detail');
     await top(page).getByRole('button', { name: 'Verificar' }).click();
     await page.getByRole('alert').filter({ hasText: 'Bilhete verificado com sucesso' }).waitFor();
-    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    await poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     const verified = server.records('scanner.verify.regular') as unknown as {
       body: { ticket_id: number; scanner_user_id: number; notes: string };
     }[];
@@ -256,7 +258,7 @@ describe('an inspector checks tickets', () => {
     await checkScreen(page, 'inspection-32-detail-invalidate');
     await ask.getByRole('button', { name: 'Invalidar' }).click();
     await page.getByRole('alert').filter({ hasText: 'Bilhete invalidado' }).waitFor();
-    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Inválido');
+    await poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Inválido');
     const invalidated = server.records('scanner.invalidate.expresso') as unknown as {
       body: { ticket_id: number; scanner_user_id: number; notes: string };
     }[];
@@ -276,7 +278,7 @@ describe('an inspector checks tickets', () => {
     await onTop(page, '/scaner');
     await top(page).getByRole('button', { name: 'Escanear' }).click();
     await onTop(page, '/scaner/ticket-detail');
-    await expect.poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    await poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     expect(await top(page).locator('h1').innerText()).toBe(CAMERA_CODE);
     // express 3 was verified on the server already: the local check leaves it as it was
     expect((await rows(page, 'sendexpressos')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({
@@ -291,19 +293,19 @@ describe('an inspector checks tickets', () => {
     await onTop(page, '/scaner/tickets-list');
     const list = top(page);
     const cards = list.locator('[data-ticket-card]');
-    await expect.poll(() => cards.count()).toBe(8);
+    await poll(() => cards.count()).toBe(8);
     await checkScreen(page, 'inspection-60-list');
     await list.getByRole('button', { name: 'Pesquisar' }).click();
     await list.getByLabel('Pesquisar bilhetes').fill('maria');
-    await expect.poll(() => cards.count()).toBe(1);
+    await poll(() => cards.count()).toBe(1);
     expect(await cards.first().innerText()).toContain(`Nº 2-9/${YEAR}`);
     await checkScreen(page, 'inspection-61-list-search');
     await list.getByRole('button', { name: 'Fechar pesquisa' }).click();
     await list.getByRole('button', { name: 'Inválidos' }).click();
-    await expect.poll(() => cards.count()).toBe(1);
+    await poll(() => cards.count()).toBe(1);
     expect(await cards.first().innerText()).toContain(`Nº 6-9/${YEAR}`);
     await list.getByRole('button', { name: 'Verificados' }).click();
-    await expect.poll(() => cards.count()).toBe(3); // 5 and 8 from the server, 3 by the camera's check
+    await poll(() => cards.count()).toBe(3); // 5 and 8 from the server, 3 by the camera's check
     await list
       .getByLabel('Pesquisar')
       .click()
