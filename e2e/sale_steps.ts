@@ -145,7 +145,8 @@ export async function sellCash(page: Page, o: Parameters<typeof fillSale>[1]): P
     before,
     { timeout: 15_000 },
   );
-  await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).waitFor();
-  expect(await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).isEnabled()).toBe(true);
+  // the button stays disabled until the press has ended, which is a moment after the receipt's last byte
+  const button = top(page).getByRole('button', { name: 'Imprimir Bilhete' });
+  await expect.poll(() => button.isEnabled(), { timeout: 15_000 }).toBe(true);
   return lastReceipt(page);
 }
