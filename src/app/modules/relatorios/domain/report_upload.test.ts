@@ -13,6 +13,8 @@ import {
   SELLER,
 } from '../testing/report_world';
 import { BilheteregularModel } from '../../vendas/domain/models/bilheteregular_model';
+import { UserModel } from '../../auth/domain/models/user_model';
+import { AuthController } from '../../auth/presenter/controllers/auth_controller';
 import { ReportregularesController } from '../presenter/controllers/report_controllers';
 import { uploadBodyText, uploadSend } from './usecases/upload_body';
 import { ACCEPTED_NOT_CLEARED, NOTHING_TO_SEND } from './usecases/usecase_reports';
@@ -185,6 +187,32 @@ describe('after the server accepted', () => {
       expect(titles).toEqual(['Relatorio Regular - Original', 'Relatorio Regular - Copia']);
     },
   );
+
+  it('a later visit of another seller prints the kept summary as it was: the seller of the upload', async () => {
+    const w = await openReportWorld(server);
+    await threeSold(w);
+    w.printer.switchOff();
+    expect(await w.regular.sendReportregulare(STATION)).toBe(true);
+    w.printer.switchOn();
+    await w.regular.printConnect();
+    w.injector.get(AuthController).user = new UserModel({
+      id: 8,
+      name: 'Outro Vendedor',
+      email: 'outro@zarp.ao',
+      password: '',
+      numero: 80,
+      estadoId: 1,
+      privilegioId: 2,
+    });
+    const later = new ReportregularesController(w.injector);
+    expect(later.hasResumo).toBe(true);
+    expect(await later.printResumo()).toBe('');
+    const texts = w.printer.receipts.flatMap((r) => r.decoded.lines.map((l) => l.text));
+    expect(texts.filter((t) => t.startsWith('N: '))).toEqual([
+      `N: 70 ${SELLER.name}`,
+      `N: 70 ${SELLER.name}`,
+    ]);
+  });
 
   it('a printout that cannot be built (no logo for the company code) prints nothing and loses nothing', async () => {
     const w = await openReportWorld(server, { abrev: '../qxa' });

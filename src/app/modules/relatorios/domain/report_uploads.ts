@@ -1,5 +1,12 @@
 import type { ReportLineModel } from './models/report_models';
 import type { ReportFamily } from './report_kinds';
+import type { PrinterReport } from './services/printer_report';
+
+/** An accepted upload's summary, with the printer service of its visit (its company, device and seller). */
+export interface KeptSummary {
+  readonly lines: readonly ReportLineModel[];
+  readonly printer: PrinterReport;
+}
 
 /**
  * What an upload leaves for the next one of its family, for the whole process (report stores come and go with
@@ -9,7 +16,7 @@ import type { ReportFamily } from './report_kinds';
 export class FamilyUploads {
   running = false;
   pendingIds: readonly number[] = [];
-  kept: readonly ReportLineModel[] | undefined;
+  kept: KeptSummary | undefined;
 }
 
 export class ReportUploads {

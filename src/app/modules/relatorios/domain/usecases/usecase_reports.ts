@@ -157,7 +157,7 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
         return { exception: new ExptWebGet(errorText(e), 2), response: '', printed: false };
       }
       // Accepted: from here on nothing may make these tickets go out again.
-      this.uploads.kept = lines;
+      this.uploads.kept = { lines, printer: this.printer };
       const ids = tickets.map((t) => t.id);
       let notCleared: string | undefined;
       try {
@@ -182,17 +182,17 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
     }
   }
 
-  /** The summary the last accepted upload kept, printed again. */
+  /** The summary the last accepted upload kept, printed again as it was then (its seller, device, company). */
   printKept(): Promise<ReportPrint> {
-    const kept = this.uploads.kept as readonly L[] | undefined;
+    const kept = this.uploads.kept;
     if (!kept)
       return Promise.resolve({ exception: new ExptDataLoad('Não há resumo por imprimir', 1), result: false });
-    return this.printLines(kept);
+    return this.printLines(kept.lines as readonly L[], kept.printer);
   }
 
-  private async printLines(lines: readonly L[]): Promise<ReportPrint> {
+  private async printLines(lines: readonly L[], printer: PrinterReport = this.printer): Promise<ReportPrint> {
     try {
-      if (await this.printOp(this.printer, lines, this.kind.reportTitle))
+      if (await this.printOp(printer, lines, this.kind.reportTitle))
         return { exception: new ExptDataNoExpt(), result: true };
       return { exception: new ExptDataLoad('Impressora não conectada', 1), result: false };
     } catch (e) {
