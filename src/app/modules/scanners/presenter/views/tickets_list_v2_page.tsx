@@ -291,6 +291,8 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
           bgcolor: SCANNER_BLUE,
           color: '#fff',
           '&:hover': { bgcolor: '#1565C0' },
+          textTransform: 'none',
+          fontSize: 16,
         }}
       >
         <QrCodeScannerIcon sx={{ mr: 1 }} />
