@@ -107,10 +107,15 @@ describe('a family screen and its upload', () => {
     await w.sell('bilheteregulares', [regularRow(), regularRow({ valor: 2000 })]);
     await act(() => w.regular.loadReportregulares());
     await screen.findByText('2 Bilhetes - Valor: 3500.0 Kz');
+    let reloads = 0;
+    const load = w.configs.loadConfigs.bind(w.configs);
+    w.configs.loadConfigs = () => (reloads++, load());
     fireEvent.click(send());
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('textbox', { name: 'configs.station' }));
     fireEvent.click(await screen.findByRole('option', { name: /Musseques/ }));
+    // the stations were reloaded once, when the dialog opened, not at each redraw
+    expect(reloads).toBe(1);
     // the picker's sheet closes before the dialog takes presses again
     fireEvent.click(await within(dialog).findByRole('button', { name: 'Enviar' }));
     // uploading: the footer is the loading panel, so nothing can be pressed
