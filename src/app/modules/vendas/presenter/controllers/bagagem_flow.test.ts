@@ -1,0 +1,183 @@
+// The shared press handler over the baggage store, with card payments against the stand-in.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DioService, type FetchFn } from 'stovar';
+import { startTestServer, SEEDED_CARDS, type TestServer } from '../../../../../../server/testing';
+import { AppSettings } from '../../../../core/app_settings';
+import { REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
+import { openSaleWorld, type SaleWorld } from '../../testing/sale_world';
+import { REFUSAL_PESO } from './controller_bilhetes_bagagens';
+import { imprimirBilhete, type CardEntry, type SaleScreen } from './sale_flow';
+
+const CARD = `61100001${SEEDED_CARDS[0].suffix}`;
+const PIN = String(SEEDED_CARDS[0].pin);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  AppSettings.operatorDomain = server.operatorDomain;
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.reset();
+});
+
+function dioFor(sent: unknown[] = []) {
+  const fetch: FetchFn = async (input, init) => {
+    if (init?.body) sent.push(JSON.parse(String(init.body)));
+    return server.fetch(input, init);
+  };
+  return () => new DioService({ fetch });
+}
+
+interface FakeScreen extends SaleScreen {
+  warnings: string[];
+  name: string;
+  obs: string;
+  dialogs: number;
+  shown: boolean;
+}
+
+function screen(w: SaleWorld, card: CardEntry | undefined, name = 'Ana Paula'): FakeScreen {
+  const s: FakeScreen = {
+    warnings: [],
+    name,
+    obs: 'Frágil\nNão virar',
+    dialogs: 0,
+    shown: true,
+    isShown: () => s.shown,
+    applyFields: () => {
+      w.bagagem.setPassageiro(s.name);
+      w.bagagem.setObservacao(s.obs);
+    },
+    clearFields: () => {
+      s.name = '';
+      s.obs = '';
+    },
+    warn: (t) => void s.warnings.push(t),
+    askCard: async () => {
+      s.dialogs++;
+      return card && { ...card };
+    },
+  };
+  return s;
+}
+
+/** 120 km × 2.5 kg × 10.0 = 3.000 Kz, by electronic pass unless told otherwise. */
+async function bagagemSale(
+  o: { sent?: unknown[]; pagamento?: number; peso?: string } = {},
+): Promise<SaleWorld> {
+  const w = await openSaleWorld({ dio: dioFor(o.sent) });
+  w.bagagem.setPeso(o.peso ?? '2,5');
+  w.bagagem.setTipoPagamento(w.bagagem.listTiposPagamento.find((p) => p.id === (o.pagamento ?? 3))!);
+  return w;
+}
+
+const stored = (w: SaleWorld) => w.db.getAll('bilhetebagagems');
+const movements = () => server.records('cartao.movimento');
+const receiptTexts = (w: SaleWorld) => w.printer.lastReceipt()!.decoded.lines.map((l) => l.text);
+
+describe('baggage sale by electronic pass against the stand-in', () => {
+  it('posts the price, stores and counts the ticket, and prints the card block before the passenger row', async () => {
+    const sent: unknown[] = [];
+    const w = await bagagemSale({ sent });
+    const s = screen(w, { numero: CARD, pin: PIN });
+    await imprimirBilhete(w.bagagem, s);
+    expect(s.warnings).toEqual([]);
+    expect(sent).toEqual([{ estacao_id: 1, numero: CARD, pin: 1234, valor: 3000 }]);
+    expect(movements()).toHaveLength(1);
+    const referencia = w.bagagem.movimento.referencia;
+    const [ticket] = await stored(w);
+    expect(ticket).toMatchObject({
+      numero: '17-3/2024',
+      formapagamento: 'Passe Electronico',
+      valor: 3000,
+      peso: 2.5,
+    });
+    const texts = receiptTexts(w);
+    expect(texts.indexOf(`Referencia: ${referencia}`)).toBeGreaterThan(texts.indexOf('Peso: 2.5 Kg'));
+    expect(texts.indexOf(`Referencia: ${referencia}`)).toBeLessThan(texts.indexOf('Passageiro: Ana Paula'));
+    expect(texts).toContain('Obs: Frágil Não virar');
+    // the name and observation are emptied; the weight and choices stay for the next sale
+    expect([s.name, s.obs, w.bagagem.selectedPassageiro]).toEqual(['', '', '']);
+    expect([w.bagagem.selectedPeso, w.bagagem.selectedTipoPagamento.id]).toEqual([2.5, 3]);
+    expect(JSON.stringify([await stored(w), await w.db.getAll('logs')])).not.toContain(CARD);
+    // a cash sale after it prints no card block
+    w.bagagem.setTipoPagamento(w.bagagem.listTiposPagamento[0]);
+    await imprimirBilhete(w.bagagem, screen(w, undefined));
+    expect(receiptTexts(w)).not.toContain('Movimento do Cartao');
+    expect((await stored(w)).map((t) => t.numero)).toEqual(['17-3/2024', '18-3/2024']);
+  });
+
+  it.each([
+    [
+      'a wrong PIN is the server refusal',
+      { numero: CARD, pin: '9999' },
+      ['Exception: PIN inválido. Restam 2 tentativa(s)'],
+      1,
+    ],
+    ['"Voltar" posts nothing', undefined, [], 0],
+  ] as const)('%s; nothing is stored or printed', async (_n, card, warnings, posted) => {
+    const w = await bagagemSale();
+    const s = screen(w, card);
+    await imprimirBilhete(w.bagagem, s);
+    expect(s.warnings).toEqual(warnings);
+    expect(movements()).toHaveLength(posted);
+    expect(await stored(w)).toEqual([]);
+    expect(w.printer.receipts).toHaveLength(0);
+    expect(s.name).toBe('Ana Paula');
+  });
+
+  it('a name of 2 letters is refused before the card dialog opens', async () => {
+    const w = await bagagemSale();
+    const s = screen(w, { numero: CARD, pin: PIN }, 'Al');
+    await imprimirBilhete(w.bagagem, s);
+    expect(s.warnings).toEqual([REFUSAL_NAME]);
+    expect(s.dialogs).toBe(0);
+  });
+
+  it('closing the screen during the card post still stores and prints the paid ticket, and shows nothing', async () => {
+    const w = await bagagemSale();
+    const s = screen(w, { numero: CARD, pin: PIN });
+    const post = w.bagagem.apiMovimentoCartao.bind(w.bagagem);
+    vi.spyOn(w.bagagem, 'apiMovimentoCartao').mockImplementation(async (...a) => {
+      s.shown = false;
+      return post(...a);
+    });
+    w.printer.switchOff();
+    await imprimirBilhete(w.bagagem, s);
+    expect(await stored(w)).toHaveLength(1);
+    expect(s.warnings).toEqual([]);
+    expect(w.configs.currentConfig.numeroBagagem).toBe(18);
+  });
+
+  it('closing the screen while a cash ticket is stored still prints it', async () => {
+    const w = await bagagemSale({ pagamento: 1 });
+    const s = screen(w, undefined);
+    const store = w.bagagem.storeBilhete.bind(w.bagagem);
+    vi.spyOn(w.bagagem, 'storeBilhete').mockImplementation(async () => {
+      s.shown = false;
+      return store();
+    });
+    await imprimirBilhete(w.bagagem, s);
+    expect(await stored(w)).toHaveLength(1);
+    expect(receiptTexts(w)).toContain('Numero: 17-3/2024');
+  });
+});
+
+describe('an invalid weight blocks the sale', () => {
+  it.each([
+    ['cash: the weight refusal is shown', 1, [REFUSAL_PESO]],
+    ['card: no dialog opens and nothing is posted', 3, []],
+  ] as const)('%s', async (_n, pagamento, warnings) => {
+    const w = await bagagemSale({ pagamento, peso: '2.5 kg' });
+    expect(w.bagagem.pesoValido).toBe(false);
+    const s = screen(w, { numero: CARD, pin: PIN });
+    await imprimirBilhete(w.bagagem, s);
+    expect(s.warnings).toEqual(warnings);
+    expect(s.dialogs).toBe(0);
+    expect(movements()).toEqual([]);
+    expect(await stored(w)).toEqual([]);
+    expect(s.name).toBe('Ana Paula');
+  });
+});
