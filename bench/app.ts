@@ -4,6 +4,7 @@
 // file system. The same set-up as the browser tests' e2e/harness.ts.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -21,36 +22,70 @@ export interface BenchApp {
   distDir: string;
 }
 
-/** Which build a bench runs on: the test build (seeding hooks) or the production build, as `npm start` serves. */
+/** Which build a bench runs on: the test build (seeding hooks) or the production build, as `npm start` makes it. */
 export type BenchBuild = 'test' | 'production';
 
-/** Builds the app into a fresh folder; the caller removes it. */
-export async function buildApp(root: string, kind: BenchBuild): Promise<string> {
+/** A built app; the caller removes the folder. */
+export interface BuiltApp {
+  distDir: string;
+  /** The stand-in's port a production build was made for (only test builds take theirs from local storage). */
+  standinPort?: number;
+}
+
+/** A port free now, for a stand-in started later. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((ok) => probe.listen(0, '127.0.0.1', ok));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((ok) => probe.close(ok));
+  return port;
+}
+
+/** Builds the app into a fresh folder. */
+export async function buildApp(root: string, kind: BenchBuild): Promise<BuiltApp> {
   const outDir = mkdtempSync(join(tmpdir(), 'zarp-bench-app-'));
   execFileSync('flock', ['/tmp/zarp-db-build.lock', 'npx', 'tsx', 'scripts/build-db.ts'], {
     cwd: root,
     stdio: 'inherit',
   });
-  const before = process.env.VITE_TEST_HOOKS;
-  if (kind === 'test') process.env.VITE_TEST_HOOKS = '1';
-  else delete process.env.VITE_TEST_HOOKS;
+  // The production build as `npm start` makes it: no hooks, the simulated printer offered beside Bluetooth, the
+  // server's address built in.
+  const standinPort = kind === 'production' ? await freePort() : undefined;
+  const domain = `localhost:${standinPort}`;
+  const env =
+    kind === 'test'
+      ? { VITE_TEST_HOOKS: '1', VITE_TRIAL: undefined }
+      : {
+          VITE_TEST_HOOKS: undefined,
+          VITE_TRIAL: '1',
+          VITE_OPERATOR_DOMAIN: domain,
+          VITE_WEB_HOST: domain,
+          VITE_DEFAULT_SERVER_ROOT: `https://qxa.${domain}`,
+        };
+  const before = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  const set = (values: Record<string, string | undefined>) => {
+    for (const [k, v] of Object.entries(values)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  };
+  set(env);
   try {
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
-    if (before === undefined) delete process.env.VITE_TEST_HOOKS;
-    else process.env.VITE_TEST_HOOKS = before;
+    set(before);
   }
-  return outDir;
+  return { distDir: outDir, standinPort };
 }
 
 /** Opens the built app in a fresh profile against a fresh stand-in, runs `run`, and closes everything. */
 export async function withBenchApp<T>(
-  distDir: string,
+  { distDir, standinPort }: BuiltApp,
   executablePath: string,
   run: (app: BenchApp) => Promise<T>,
 ): Promise<T> {
   const web = await serveStatic(distDir);
-  const server = await startTestServer();
+  const server = await startTestServer({ port: standinPort });
   const profile = mkdtempSync(join(tmpdir(), 'zarp-bench-profile-'));
   try {
     const context = await chromium.launchPersistentContext(profile, {

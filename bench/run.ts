@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/static-server';
 import { findChromium } from '../scripts/find-chromium';
-import { buildApp, withBenchApp, type BenchApp, type BenchBuild } from './app';
+import { buildApp, withBenchApp, type BenchApp, type BenchBuild, type BuiltApp } from './app';
 import { startTestServer, type TestServer } from '../server/testing';
 import type { BenchWindow, Figure } from './figures';
 
@@ -119,8 +119,8 @@ async function appBenches(): Promise<number> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   // Each build is made once, when the first bench that runs on it comes.
-  const builds = new Map<BenchBuild, Promise<string>>();
-  const distOf = (kind: BenchBuild): Promise<string> => {
+  const builds = new Map<BenchBuild, Promise<BuiltApp>>();
+  const distOf = (kind: BenchBuild): Promise<BuiltApp> => {
     let dir = builds.get(kind);
     if (!dir) builds.set(kind, (dir = buildApp(root, kind)));
     return dir;
@@ -134,15 +134,14 @@ async function appBenches(): Promise<number> {
           default: (app: BenchApp) => Promise<Figure[]>;
           build?: BenchBuild;
         };
-        const distDir = await distOf(mod.build ?? 'test');
-        print(name, await withBenchApp(distDir, executablePath, mod.default));
+        print(name, await withBenchApp(await distOf(mod.build ?? 'test'), executablePath, mod.default));
       } catch (e) {
         failures++;
         console.error(`\n${name}: FAILED: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
   } finally {
-    for (const dir of builds.values()) rmSync(await dir, { recursive: true, force: true });
+    for (const built of builds.values()) rmSync((await built).distDir, { recursive: true, force: true });
   }
   return failures;
 }
