@@ -349,6 +349,28 @@ describe('the screens at 400×800', () => {
     await onTop(page, '/vendas');
     await checkScreen(page, 'vendas');
     await back(page);
+    await onTop(page, '/home');
+  });
+
+  it('the regular sale screen, its footer in sight', async () => {
+    await push(page, '/vendas/regular');
+    await onTop(page, '/vendas/regular');
+    const button = top(page).getByRole('button', { name: 'Imprimir Bilhete' });
+    await button.waitFor({ timeout: 30_000 });
+    await checkScreen(page, 'vendas-regular');
+    const inSight = async () => {
+      const b = await boxOf(button);
+      return b.y >= 0 && b.y + b.height <= PHONE.height;
+    };
+    expect(await inSight()).toBe(true);
+    // the form scrolled to its end: the footer has not moved
+    await top(page).getByLabel('Nome do Passageiro', { exact: true }).scrollIntoViewIfNeeded();
+    expect(await inSight()).toBe(true);
+    await openPicker(page, 'Estação de Destino');
+    await checkScreen(page, 'vendas-regular-destination');
+    await closePicker(page);
+    await back(page);
+    await onTop(page, '/home');
   });
 
   it('the reports and inspection screens', async () => {
