@@ -69,6 +69,17 @@ describe('the browser scanner', () => {
     expect(track.stop).toHaveBeenCalled();
   });
 
+  it('switches off a camera that opens only after a quick cancel', async () => {
+    const { stream, track } = fakeStream(false);
+    let openCamera!: (s: MediaStream) => void;
+    const opened = new Promise<MediaStream>((ok) => (openCamera = ok));
+    const scanning = makeBrowserScanner(camera(() => opened), async () => ({ detect: async () => [] })).scan(SETTINGS);
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await expect(scanning).resolves.toBe(SCAN_CANCELLED);
+    openCamera(stream);
+    await waitFor(() => expect(track.stop).toHaveBeenCalled());
+  });
+
   it.each([
     ['NotAllowedError', 'denied', /Acesso à câmara recusado/],
     ['NotFoundError', 'absent', /Nenhuma câmara encontrada/],

@@ -59,8 +59,13 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
     };
     (async () => {
       try {
-        const [s, reader] = await Promise.all([camera.open(settings.cameraFace), detector()]);
-        stream = s;
+        const opening = camera.open(settings.cameraFace);
+        // A camera that opens after the view was closed (a quick cancel) must still be switched off.
+        void opening.then((s) => {
+          stream = s;
+          if (stopped) for (const t of s.getTracks()) t.stop();
+        }, () => undefined);
+        const [s, reader] = await Promise.all([opening, detector()]);
         if (stopped) return;
         const v = video.current;
         if (!v) return;
