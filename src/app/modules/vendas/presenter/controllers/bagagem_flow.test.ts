@@ -165,10 +165,10 @@ describe('baggage sale by electronic pass against the stand-in', () => {
   });
 });
 
-describe('an invalid weight blocks the sale', () => {
+describe('an invalid weight blocks the sale with a message', () => {
   it.each([
     ['cash: the weight refusal is shown', 1, [REFUSAL_PESO]],
-    ['card: no dialog opens and nothing is posted', 3, []],
+    ['card: the same refusal, before any card dialog, and nothing is posted', 3, [REFUSAL_PESO]],
   ] as const)('%s', async (_n, pagamento, warnings) => {
     const w = await bagagemSale({ pagamento, peso: '2.5 kg' });
     expect(w.bagagem.pesoValido).toBe(false);

@@ -181,6 +181,11 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
     return this.act('setObservacao', () => (this.selectedObservacao = text));
   }
 
+  /** A weight text that reads as no weight stops the press before anything else, card payments included. */
+  get blocked(): string {
+    return this.pesoValido ? '' : REFUSAL_PESO;
+  }
+
   /** An invalid weight refuses the sale before the other checks, as the field shows. */
   private refusedPeso(): boolean {
     if (this.pesoValido) return false;

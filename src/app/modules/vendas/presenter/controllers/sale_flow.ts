@@ -38,6 +38,8 @@ export interface SaleFlowStore {
   readonly notice: string;
   /** A card movement paid a ticket that is not stored yet: the press stores it, charging nothing. */
   readonly paidPending: boolean;
+  /** Why no sale can start (a field that reads as nothing, as the screen marks it); "" or absent when one can. */
+  readonly blocked?: string;
   setPassageiro(text: string): unknown;
   resetMovimento(): void;
   saveCheck(): Promise<boolean>;
@@ -59,6 +61,8 @@ export async function imprimirBilhete(store: SaleFlowStore, screen: SaleScreen):
   };
   screen.applyFields();
   store.resetMovimento();
+  // Said for every payment type, before a card is asked for.
+  if (!store.paidPending && store.blocked) return warn(store.blocked);
 
   if (!store.paidPending && store.selectedTipoPagamento.id === PAGAMENTO_PASSE_ELECTRONICO) {
     if (store.valorBilhete <= 0) return;
