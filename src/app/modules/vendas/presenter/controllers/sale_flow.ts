@@ -38,7 +38,7 @@ export interface SaleFlowStore {
   readonly notice: string;
   /** A card movement paid a ticket that is not stored yet: the press stores it, charging nothing. */
   readonly paidPending: boolean;
-  /** Why no sale can start (a field that reads as nothing, as the screen marks it); "" or absent when one can. */
+  /** Why no sale can start (a field the screen marks as unreadable); "" or absent when one can. */
   readonly blocked?: string;
   setPassageiro(text: string): unknown;
   resetMovimento(): void;
