@@ -59,7 +59,7 @@ describe('every module offline after one visit', () => {
     await h?.close();
   });
 
-  it('opens each mounted module\'s first screen, with no load failure', async () => {
+  it("opens each mounted module's first screen, with no load failure", async () => {
     const mounts = await h.page.evaluate(() => (window as unknown as Win).__zarp.mounts());
     expect(mounts.length).toBeGreaterThan(5);
     for (const mount of mounts) {
@@ -69,21 +69,54 @@ describe('every module offline after one visit', () => {
       await h.page.locator(`[data-route="${path}"]:not([aria-hidden="true"])`).or(failed).first().waitFor();
       expect(await failed.count(), `${path} did not load`).toBe(0);
       // Drawn, not blank: the screen has put something of its own on the page.
-      await h.page.waitForFunction(
-        (p) => {
-          const pages = document.querySelectorAll(`[data-route="${p}"]:not([aria-hidden="true"])`);
-          return (pages[pages.length - 1] as HTMLElement | undefined)?.innerText.trim() !== '';
-        },
-        path,
-      );
+      await h.page.waitForFunction((p) => {
+        const pages = document.querySelectorAll(`[data-route="${p}"]:not([aria-hidden="true"])`);
+        return (pages[pages.length - 1] as HTMLElement | undefined)?.innerText.trim() !== '';
+      }, path);
     }
   });
 
-  it('took every script from the service worker, the modules\' own among them', async () => {
+  it("took every script from the service worker, the modules' own among them", async () => {
     const names = new Set(scripts.map((r) => new URL(r.url()).pathname));
     // The entry and at least one chunk per module opened above.
     expect(names.size).toBeGreaterThan(5);
     expect(scripts.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
     expect(h.consoleErrors.filter((e) => e.includes('could not be loaded'))).toEqual([]);
+  });
+
+  it('a module whose code is in no cache says so over the page; "Tentar novamente" reopens the app, which then has it', async () => {
+    await h.page.reload();
+    await ready(h.page);
+    await signIn(h.page);
+    // The inspection module's own chunk taken out of the service worker's cache.
+    const dropped = await h.page.evaluate(async () => {
+      let n = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (/\/scanners_module-[^/]+\.js$/.test(new URL(request.url).pathname))
+            n += Number(await cache.delete(request));
+        }
+      }
+      return n;
+    });
+    expect(dropped).toBe(1);
+    const before = await h.page.evaluate(() => (window as unknown as Win).__zarp.paths());
+    void h.page.evaluate(() => (window as unknown as Win).__zarp.push('/scaner/'));
+    const failed = h.page.getByRole('alertdialog', { name: 'Não foi possível abrir este ecrã' });
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain('abre a aplicação de novo');
+    expect(await h.page.evaluate(() => (window as unknown as Win).__zarp.paths())).toEqual(before);
+    await h.context.setOffline(false);
+    try {
+      await failed.getByRole('button', { name: 'Tentar novamente' }).click();
+      await h.page.waitForFunction(() => (window as unknown as Partial<Win>).__zarp?.paths().join() === '/');
+      await signIn(h.page);
+      void h.page.evaluate(() => (window as unknown as Win).__zarp.push('/scaner/'));
+      await h.page.locator('[data-route="/scaner"]:not([aria-hidden="true"])').waitFor();
+      expect(await failed.count()).toBe(0);
+    } finally {
+      await h.context.setOffline(true);
+    }
   });
 });

@@ -38,7 +38,14 @@ export function AppWidget({ app }: { app: ModularApp }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RouterOutlet app={app} initialPath="/" top={printerStrip} />
+      {/* A module's code that failed to load stays failed in this page: trying again starts the app afresh. */}
+      <RouterOutlet
+        app={app}
+        initialPath="/"
+        top={printerStrip}
+        onRetryLoad={() => window.location.reload()}
+        retryNote="Tentar novamente abre a aplicação de novo, no primeiro ecrã."
+      />
       <NotiloHost />
       <PrinterPanel />
     </ThemeProvider>

@@ -439,6 +439,24 @@ describe('modules loaded at their first opening', () => {
     ).toBeNull();
   });
 
+  it('an application may make "Tentar novamente" do something else, and say what', async () => {
+    const lazy = loader(() => new LazyModule());
+    const app = appWith(lazy);
+    let reloads = 0;
+    render(<RouterOutlet app={app} onRetryLoad={() => reloads++} retryNote="Abre de novo." />);
+    await screen.findByText('user home');
+    await act(async () => {
+      void app.push('/lazy/');
+      await until(() => lazy.calls > 0);
+      lazy.fail(new Error('offline'));
+      await app.settled();
+    });
+    expect(screen.getByRole('alertdialog').textContent).toContain('Abre de novo.');
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(reloads).toBe(1);
+    expect(lazy.calls).toBe(1);
+  });
+
   it('loadAllModules loads every lazy mount, nested ones included, once', async () => {
     const lazy = loader(() => new LazyModule());
     const nested = loader(() => new NestedModule());

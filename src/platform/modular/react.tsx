@@ -151,7 +151,7 @@ const buttonStyle = {
 } as const;
 
 /** In place of the screen that would not load: says so and offers to try again (over the page it came from). */
-function LoadFailureNotice({ app }: { app: ModularApp }) {
+function LoadFailureNotice({ app, onRetry, note }: { app: ModularApp; onRetry: () => void; note?: string }) {
   return (
     <div
       style={{
@@ -188,6 +188,7 @@ function LoadFailureNotice({ app }: { app: ModularApp }) {
         >
           {LOAD_FAILURE_MESSAGE}
         </p>
+        {note && <p style={{ margin: '0 0 20px', lineHeight: 1.5, color: 'rgba(0,0,0,.7)' }}>{note}</p>}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
           <button
             type="button"
@@ -199,7 +200,7 @@ function LoadFailureNotice({ app }: { app: ModularApp }) {
           <button
             type="button"
             style={{ ...buttonStyle, background: '#03a9f4', color: '#fff' }}
-            onClick={() => app.retryLoad()}
+            onClick={onRetry}
           >
             Tentar novamente
           </button>
@@ -213,11 +214,20 @@ export function RouterOutlet({
   app,
   initialPath = '/',
   top = 0,
+  onRetryLoad,
+  retryNote,
 }: {
   app: ModularApp;
   initialPath?: string;
   /** Height kept free above the pages (a strip of the application's own). */
   top?: number;
+  /**
+   * What "Tentar novamente" does after a module failed to load; by default the same navigation again. A browser
+   * keeps a script that failed to load failed until the page reloads, so an application in one may reload instead.
+   */
+  onRetryLoad?: () => void;
+  /** A line under the message, saying what trying again does when it is not the default. */
+  retryNote?: string;
 }): ReactElement {
   const entries = useSyncExternalStore(
     (cb) => app.subscribe(cb),
@@ -239,7 +249,9 @@ export function RouterOutlet({
           <Page key={e.key} entry={e} covered={i < entries.length - 1} blocked={failure !== undefined} />
         ))}
       </div>
-      {failure && <LoadFailureNotice app={app} />}
+      {failure && (
+        <LoadFailureNotice app={app} onRetry={onRetryLoad ?? (() => app.retryLoad())} note={retryNote} />
+      )}
     </AppContext.Provider>
   );
 }
