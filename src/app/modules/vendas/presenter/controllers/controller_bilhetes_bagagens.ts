@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Injector } from '../../../../../platform/modular';
-import { ControllerState, ExptDataLoad, ExptDataSave, errorText } from '../../../../core/expt/expt';
+import { ExptDataSave } from '../../../../core/expt/expt';
 import { localDay, roundCents } from '../../../../core/helpers/formats';
 import { ClasseBagagemModel } from '../../../geral/domain/models/classe_bagagem_model';
 import { ComboioModel } from '../../../geral/domain/models/comboio_model';
@@ -205,24 +205,17 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
   }
 
   async loadAllList(): Promise<boolean> {
-    this.act('loadAllList', () => (this.state = ControllerState.loading));
-    try {
-      await this._getListComboio();
-      await this._getListClasse();
-      await this._getListConta();
-      await this._getListHorario();
-      await this._getListTrocos();
-      await this._getListTiposComobios();
-      await this._getListProdutos();
-    } catch (e) {
-      return this.act('loadAllList', () => {
-        this.exception = new ExptDataLoad(errorText(e), 2);
-        this.state = ControllerState.error;
-        return false;
-      });
-    }
-    return this.act('loadAllList', () => {
-      const lists = [
+    return this.loadLists(
+      [
+        () => this._getListComboio(),
+        () => this._getListClasse(),
+        () => this._getListConta(),
+        () => this._getListHorario(),
+        () => this._getListTrocos(),
+        () => this._getListTiposComobios(),
+        () => this._getListProdutos(),
+      ],
+      () => [
         this.listComboios,
         this.listClasses,
         this.listContas,
@@ -230,22 +223,17 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
         this.listTrocos,
         this.listTiposComboio,
         this.listProdutos,
-      ];
-      if (lists.some((l) => l.length === 0)) {
-        this.state = ControllerState.empty;
-        this.exception = SaleStoreBase.listError();
-        return false;
-      }
-      this.selectedComboio = this.listComboios[0];
-      this.selectedClasse = this.listClasses[0];
-      this.selectedTipoPagamento = this.listTiposPagamento[0];
-      this.selectedConta = this.listContas[0];
-      this.selectedHorario = this.listHorarios[0];
-      this.selectedTroco = this.listTrocos[0];
-      this.selectedProduto = this.listProdutos[0];
-      this.state = ControllerState.finish;
-      return true;
-    });
+      ],
+      () => {
+        this.selectedComboio = this.listComboios[0];
+        this.selectedClasse = this.listClasses[0];
+        this.selectedTipoPagamento = this.listTiposPagamento[0];
+        this.selectedConta = this.listContas[0];
+        this.selectedHorario = this.listHorarios[0];
+        this.selectedTroco = this.listTrocos[0];
+        this.selectedProduto = this.listProdutos[0];
+      },
+    );
   }
 
   /** The stored tickets of one group; their look-ups are read with them from the reference data. */

@@ -4,7 +4,6 @@
 // and its seat; the express store loads the cabins too.
 import { observable, observableRef } from 'mobx';
 import type { Injector } from '../../../../../platform/modular';
-import { ControllerState, ExptDataLoad, errorText } from '../../../../core/expt/expt';
 import { localDay } from '../../../../core/helpers/formats';
 import { UsecaseConfigsEstacoes } from '../../../configs/domain/usecases/usecase_configs_estacoes';
 import { EstacaoModel } from '../../../configs/domain/models/estacao_model';
@@ -216,25 +215,18 @@ export abstract class PassengerSaleStoreBase<
   }
 
   async loadAllList(): Promise<boolean> {
-    this.act('loadAllList', () => (this.state = ControllerState.loading));
-    try {
-      await this._getListComboio();
-      await this._getListEstacao();
-      await this._getListClasse();
-      await this._getListConta();
-      await this._getListHorarios();
-      await this._getListTrocos();
-      await this._getListTiposComobios();
-      await this.loadOptionalLists();
-    } catch (e) {
-      return this.act('loadAllList', () => {
-        this.exception = new ExptDataLoad(errorText(e), 2);
-        this.state = ControllerState.error;
-        return false;
-      });
-    }
-    return this.act('loadAllList', () => {
-      const lists = [
+    return this.loadLists(
+      [
+        () => this._getListComboio(),
+        () => this._getListEstacao(),
+        () => this._getListClasse(),
+        () => this._getListConta(),
+        () => this._getListHorarios(),
+        () => this._getListTrocos(),
+        () => this._getListTiposComobios(),
+        () => this.loadOptionalLists(),
+      ],
+      () => [
         this.listComboios,
         this.listEstacoes,
         this.listClasses,
@@ -242,27 +234,22 @@ export abstract class PassengerSaleStoreBase<
         this.listHorarios,
         this.listTrocos,
         this.listTiposComboio,
-      ];
-      if (lists.some((l) => l.length === 0)) {
-        this.state = ControllerState.empty;
-        this.exception = SaleStoreBase.listError();
-        return false;
-      }
-      this.selectedComboio = this.listComboios[0];
-      this.selectedEstacaoOrigem = this.listEstacoes[0];
-      this.selectedEstacaoDestino = this.listEstacoes[0];
-      this.selectedClasse = this.listClasses[0];
-      this.selectedTipoPassageiro = this.listTiposPassageiro[0];
-      this.selectedTipoPagamento = this.listTiposPagamento[0];
-      this.selectedConta = this.listContas[0];
-      this.selectedHorario = this.listHorarios[0];
-      this.selectOptionalDefaults();
-      this.selectedViagen = this.listViagens[0];
-      this.selectedNacionalidade = this.listNacionalidades[0];
-      this.selectedPais = 'Angola';
-      this.state = ControllerState.finish;
-      return true;
-    });
+      ],
+      () => {
+        this.selectedComboio = this.listComboios[0];
+        this.selectedEstacaoOrigem = this.listEstacoes[0];
+        this.selectedEstacaoDestino = this.listEstacoes[0];
+        this.selectedClasse = this.listClasses[0];
+        this.selectedTipoPassageiro = this.listTiposPassageiro[0];
+        this.selectedTipoPagamento = this.listTiposPagamento[0];
+        this.selectedConta = this.listContas[0];
+        this.selectedHorario = this.listHorarios[0];
+        this.selectOptionalDefaults();
+        this.selectedViagen = this.listViagens[0];
+        this.selectedNacionalidade = this.listNacionalidades[0];
+        this.selectedPais = 'Angola';
+      },
+    );
   }
 
   protected async _getListComboio(): Promise<void> {

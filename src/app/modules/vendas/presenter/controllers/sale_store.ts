@@ -6,6 +6,7 @@ import {
   ControllerState,
   ExptDataLoad,
   ExptDataNoExpt,
+  errorText,
   isDataOk,
   isWebOk,
   type ExptClass,
@@ -262,6 +263,38 @@ export abstract class SaleStoreBase<
       this.exception = result.exception;
       this.state = ControllerState.error;
       return false;
+    });
+  }
+
+  /**
+   * A screen's list load: `state` loading, the steps in order, then the defaults when none of the required
+   * lists is empty. A missing list is "Error load list data" code 1 with `state` empty; an error on the way
+   * is its text with code 2 and `state` error.
+   */
+  protected async loadLists(
+    steps: readonly (() => Promise<void>)[],
+    required: () => readonly (readonly unknown[])[],
+    selectDefaults: () => void,
+  ): Promise<boolean> {
+    this.act('loadAllList', () => (this.state = ControllerState.loading));
+    try {
+      for (const step of steps) await step();
+    } catch (e) {
+      return this.act('loadAllList', () => {
+        this.exception = new ExptDataLoad(errorText(e), 2);
+        this.state = ControllerState.error;
+        return false;
+      });
+    }
+    return this.act('loadAllList', () => {
+      if (required().some((l) => l.length === 0)) {
+        this.state = ControllerState.empty;
+        this.exception = SaleStoreBase.listError();
+        return false;
+      }
+      selectDefaults();
+      this.state = ControllerState.finish;
+      return true;
     });
   }
 
