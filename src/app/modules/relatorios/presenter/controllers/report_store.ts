@@ -163,8 +163,12 @@ export abstract class ReportStore<
     }
   }
 
-  /** Prints the last accepted upload's summary again; answers the failure's text, or "" when it printed. */
+  /**
+   * Prints the last accepted upload's summary again; answers the failure's text, or "" when it printed. It
+   * connects first: the reprint is there for a printer that was off, and the screen connected only when it opened.
+   */
   async printResumo(): Promise<string> {
+    await this.usecase.printConnect(this.config.printEndereco);
     const r = await this.usecase.printKept();
     return r.result ? '' : r.exception.message;
   }

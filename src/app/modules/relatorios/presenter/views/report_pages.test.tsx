@@ -144,8 +144,8 @@ describe('a family screen and its upload', () => {
     await snack(printWarning('Impressora não conectada'));
     await screen.findByText('listEmpty');
     expect(w.printer.receipts).toHaveLength(0);
+    // switched on again: the reprint connects it, without leaving the screen
     w.printer.switchOn();
-    await act(() => w.regular.printConnect().then(() => undefined));
     fireEvent.click(screen.getByRole('button', { name: 'Imprimir Resumo' }));
     await snack('Resumo impresso');
     expect(w.printer.receipts).toHaveLength(2);
