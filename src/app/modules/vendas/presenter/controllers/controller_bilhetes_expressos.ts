@@ -79,10 +79,10 @@ export class ControllerBilhetesExpressosBase extends PassengerSaleStoreBase<
   }
 
   /** First class: the train's next class-1 seat; a cabin: "Carruagem" and a free cabin of the chosen train. */
-  protected async readSeat(): Promise<ExpressoSeat> {
+  protected async findSeat(): Promise<ExpressoSeat> {
     const seat = await this.injector
       .get(UsecaseGeralComboios)
-      .getLugarExpresso(this.selectedClasse.id, this.selectedComboio.id);
+      .procurarLugarExpresso(this.selectedClasse.id, this.selectedComboio.id);
     return { carruagem: seat.carruagem, lugar: seat.lugar };
   }
 

@@ -55,10 +55,10 @@ export class ControllerBilhetesRegularesBase extends PassengerSaleStoreBase<
     );
   }
 
-  protected readSeat(): Promise<RegularSeat> {
+  protected findSeat(): Promise<RegularSeat> {
     return this.injector
       .get(UsecaseGeralComboios)
-      .getLugarRegular(this.selectedClasse.id, this.selectedComboio.id);
+      .procurarLugarRegular(this.selectedClasse.id, this.selectedComboio.id);
   }
 
   protected makeTicket(fields: PassengerTicketFields, seat: RegularSeat): BilheteregularModel {

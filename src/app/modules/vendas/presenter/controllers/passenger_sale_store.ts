@@ -3,12 +3,14 @@
 // the ticket number from the kind's counter and the ticket's common fields. A kind gives its classes, its fares
 // and its seat; the express store loads the cabins too.
 import { observable, observableRef } from 'mobx';
+import { VeskLocal } from 'stovar';
 import type { Injector } from '../../../../../platform/modular';
 import { localDay } from '../../../../core/helpers/formats';
 import { UsecaseConfigsEstacoes } from '../../../configs/domain/usecases/usecase_configs_estacoes';
 import { EstacaoModel } from '../../../configs/domain/models/estacao_model';
 import { EstacaoViewModel } from '../../../configs/presenter/viewmodels/estacao_view_model';
 import { ComboioModel } from '../../../geral/domain/models/comboio_model';
+import { comboiosKind } from '../../../geral/domain/reference_kinds';
 import { ContaModel } from '../../../geral/domain/models/conta_model';
 import { HorarioModel } from '../../../geral/domain/models/horario_model';
 import { UsecaseGeralComboios } from '../../../geral/domain/usecases/usecase_geral_comboios';
@@ -119,8 +121,8 @@ export abstract class PassengerSaleStoreBase<
   protected abstract _getListClasse(): Promise<void>;
   /** Fills `listTrocos` with the kind's fares. */
   protected abstract _getListTrocos(): Promise<void>;
-  /** The seat the sale would take now, read without changing anything; the kind's "no seat" when none. */
-  protected abstract readSeat(): Promise<S>;
+  /** The kind's seat the sale would take now on a train that exists, read without changing anything. */
+  protected abstract findSeat(): Promise<S>;
   protected abstract makeTicket(fields: PassengerTicketFields, seat: S): T;
 
   /** Lists loaded after the seven a sale needs; they may stay empty. */
@@ -286,6 +288,16 @@ export abstract class PassengerSaleStoreBase<
       'loadAllList',
       () => (this.listTiposComboio = SaleStoreBase.listOf(r, r.list, (m) => new TiposComboioViewModel(m))),
     );
+  }
+
+  /**
+   * The seat the sale would take now, read without changing anything; the kind's "no seat" when none is free
+   * or the train is gone from the table. A failed read throws: it is a failure, never a full class.
+   */
+  protected async readSeat(): Promise<S> {
+    const train = await this.injector.get(VeskLocal).getItem(comboiosKind.table, this.selectedComboio.id);
+    if (Object.keys(train).length === 0) return this.usecase.kind.seat!.none;
+    return this.findSeat();
   }
 
   /** The number the next ticket would get from the settings as last loaded (the stored counter decides). */

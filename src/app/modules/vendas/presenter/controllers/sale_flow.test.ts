@@ -6,7 +6,7 @@ import {
   CODE_OUTCOME_UNKNOWN,
   TEXT_OUTCOME_UNKNOWN,
 } from '../../../cards/domain/usecases/usecase_movimentocartaos';
-import { PAID_NO_SEAT, REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
+import { PAID_NO_SEAT, REFUSAL_NAME, REFUSAL_SEAT } from '../../domain/usecases/usecase_vendas';
 import {
   openSaleWorld,
   PASSENGER_KINDS,
@@ -240,6 +240,22 @@ describe('electronic-pass sale against the stand-in', () => {
       await imprimirBilhete(w.store, s);
       expect(s.warnings).toEqual([REFUSAL_NAME]);
       expect(s.dialogs).toBe(0);
+    },
+  );
+
+  it.each(PASSENGER_KINDS)(
+    '%s: a seat read that fails before the card dialog is a failure with its text, never "no seat"; nothing is posted',
+    async (kind) => {
+      const w = await cardSale({}, kind);
+      vi.spyOn(w.db, 'getItem').mockRejectedValue(new Error('disk I/O error'));
+      const s = screen(w.store, { numero: CARD, pin: PIN });
+      await imprimirBilhete(w.store, s);
+      expect(s.dialogs).toBe(0);
+      expect(s.warnings).toHaveLength(1);
+      expect(s.warnings[0]).toContain('disk I/O error');
+      expect(s.warnings[0]).not.toContain(REFUSAL_SEAT);
+      expect(w.store.exception.code).not.toBe(3);
+      expect(movements()).toEqual([]);
     },
   );
 

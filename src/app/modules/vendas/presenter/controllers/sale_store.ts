@@ -98,7 +98,17 @@ export abstract class SaleStoreBase<
   }
 
   async saveCheck(): Promise<boolean> {
-    const ticket = await this._setBilheteInfo();
+    let ticket: T;
+    try {
+      ticket = await this._setBilheteInfo();
+    } catch (e) {
+      // A seat that could not be read is a failure, never a full class.
+      this.act(
+        'saveCheck',
+        () => (this.exception = this.usecase.kind.storeFailure(NOTHING_STORED + errorText(e))),
+      );
+      return false;
+    }
     const result = await this.usecase.saveCheck(ticket);
     if (isDataOk(result.exception)) return true;
     this.act('saveCheck', () => (this.exception = result.exception));
