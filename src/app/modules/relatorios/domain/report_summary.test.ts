@@ -84,6 +84,9 @@ describe('summary lines', () => {
       0,
       0,
     ]);
+    expect(w.regular.toString()).toBe(
+      'state: ControllerState.empty,\ntotalAmount: 0,\ntotalValue: 0.0\n    ',
+    );
   });
 
   it('a row that cannot be read is an error with its text, not "no sales"', async () => {

@@ -9,6 +9,7 @@ import {
   isWebOk,
   type ExptClass,
 } from '../../../../core/expt/expt';
+import { formatDecimalPlain } from '../../../../core/helpers/formats';
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import type { ConfigModel } from '../../../configs/domain/models/config_model';
@@ -204,6 +205,7 @@ export abstract class ReportStore<
   }
 
   toString(): string {
-    return `state: ${this.state},\ntotalAmount: ${this.totalAmount},\ntotalValue: ${this.totalValue}\n    `;
+    // a decimal joined into a text keeps its decimal place: 0 reads 0.0
+    return `state: ${this.state},\ntotalAmount: ${this.totalAmount},\ntotalValue: ${formatDecimalPlain(this.totalValue)}\n    `;
   }
 }
