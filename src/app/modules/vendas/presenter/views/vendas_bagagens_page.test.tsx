@@ -68,6 +68,12 @@ describe('baggage sale screen', () => {
       'Nome do Passageiro',
     ]);
     expect(field('Observação').getAttribute('placeholder')).toBe('Digite um texto para Observação');
+    // the weight field's icon is the shopping bag, its hint "Enter " and its label
+    const peso = field('Peso (KG)');
+    expect(peso.getAttribute('placeholder')).toBe('Enter Peso (KG)');
+    expect(
+      peso.closest('.MuiInputBase-root')!.querySelector('[data-testid="ShoppingBagIcon"]'),
+    ).not.toBeNull();
     expect(screen.getByText('Vendas Bilhetes Bagagens')).toBeTruthy();
     expect(price('0,00\u00a0Kz')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 // The baggage sale's own blocks: train, section, class and weight ("FormTrocos"), the product and the
 // observation. The travel and payment blocks are the passenger sales' own.
 import KeyboardIcon from '@mui/icons-material/Keyboard';
-import ScaleIcon from '@mui/icons-material/Scale';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import { Box, InputAdornment, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Select2obj, type SelectableItem } from '../../../../core/presenters/widgets';
@@ -73,7 +73,7 @@ export const TrocosBlock = observer(function TrocosBlock(p: {
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <ScaleIcon />
+                <ShoppingBagIcon />
               </InputAdornment>
             ),
           },
