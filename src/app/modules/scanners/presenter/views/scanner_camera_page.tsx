@@ -4,7 +4,7 @@ import FlashOnIcon from '@mui/icons-material/FlashOn';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modular, useInject, useOnOpen, useStillShown } from '../../../../../platform/modular';
 import { haptics } from '../../../../../platform/haptics';
 import { SCAN_CANCELLED, scanBarcode } from '../../../../../platform/scanner';
@@ -13,7 +13,7 @@ import { SendregularesController } from '../controllers/sendregulares_controller
 import { handleScannedCode, type TicketCheckStore } from '../helpers/camera_flow';
 import { showManualEntry } from '../widgets/manual_entry_dialog';
 import { showWaitBarrier } from '../widgets/scanner_dialog';
-import { SNACK_RED, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
+import { SNACK_RED, dropScannerSnack, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
 import { ScannerTheme } from '../widgets/scanner_theme';
 import { CAMERA_SCAN_SETTINGS } from './scanner_camera_settings';
 
@@ -28,6 +28,15 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
   const closed = useRef(false);
   // message bars stay above the manual entry button, which stays usable while a bar shows
   useSnackBottomInset(150);
+  // The error bar's retry opens this screen's scanner: it goes when the screen does, so it never shows over the
+  // detail that a typed code opened.
+  const errorBar = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (errorBar.current !== undefined) dropScannerSnack(errorBar.current);
+    },
+    [],
+  );
 
   const closeCamera = () => {
     if (closed.current || !stillShown()) return;
@@ -46,6 +55,7 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
     });
 
   const startScanning = async () => {
+    if (closed.current || !stillShown()) return;
     setScanning(true);
     try {
       const code = await scanBarcode(CAMERA_SCAN_SETTINGS);
@@ -53,7 +63,7 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
       else void handleCode(code);
     } catch (e) {
       if (stillShown()) {
-        showScannerSnack({
+        errorBar.current = showScannerSnack({
           message: `Erro ao escanear: ${e instanceof Error ? e.message : String(e)}`,
           color: SNACK_RED,
           durationMs: 8000,

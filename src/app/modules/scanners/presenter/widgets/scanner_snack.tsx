@@ -110,11 +110,23 @@ function ensureHost(): void {
   root.render(<ScannerSnackHost />);
 }
 
-export function showScannerSnack(req: ScannerSnackRequest): void {
+/** Queues a bar; answers its id, which dropScannerSnack takes. */
+export function showScannerSnack(req: ScannerSnackRequest): number {
   ensureHost();
-  queue = [...queue, { ...req, id: nextId++ }];
+  const id = nextId++;
+  queue = [...queue, { ...req, id }];
   if (queue.length === 1) startTimer();
   emit();
+  return id;
+}
+
+/** Takes a bar away, shown or still queued (one whose action belongs to a screen that closed). */
+export function dropScannerSnack(id: number): void {
+  if (queue[0]?.id === id) hideScannerSnack(id);
+  else if (queue.some((s) => s.id === id)) {
+    queue = queue.filter((s) => s.id !== id);
+    emit();
+  }
 }
 
 /** Drops every bar (tests). */
