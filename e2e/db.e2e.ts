@@ -37,6 +37,13 @@ describe('the device database in a real browser (OPFS in a worker)', () => {
     await h.page.reload();
     await dbReady(h.page);
     expect(await logsOf(h.page)).toEqual([saved]);
+    // Reopened from its write-ahead log, still in that mode and syncing every commit.
+    const modes = await h.page.evaluate(async () =>
+      (window as unknown as Required<DbWindow>).__zarpDb.searchAllRaw(
+        'SELECT (SELECT journal_mode FROM pragma_journal_mode) AS journal, (SELECT synchronous FROM pragma_synchronous) AS sync',
+      ),
+    );
+    expect(modes).toEqual([{ journal: 'wal', sync: 2 }]);
   });
 
   it('a second tab shows the message and opens nothing, while the first keeps working', async () => {

@@ -1,6 +1,7 @@
 // Inspection on OPFS through the app's database worker (with the raw commands of raw_commands.ts):
-// (a) the local check of one code against 100,000 downloaded tickets, against one bare indexed SELECT through
-//     the same table store;
+// (a) the local check of one code against 100,000 downloaded tickets in the app's journal mode (WAL with
+//     synchronous=FULL), against one bare indexed SELECT through the same table store; the same check in two
+//     other modes for comparison;
 // (b) the download and replacement of 100,000 tickets from the stand-in (?api=<its API base>), against the bare
 //     download plus one raw transaction insert of the same rows in the same worker;
 // (c) the dashboard store over 100,000 tickets held: its load, and how often a check and the reload after it
@@ -64,58 +65,57 @@ async function fill(table: 'sendregulares' | 'sendexpressos', rows: Record<strin
 
 const code = (i: number) => `${i + 1}-9/2026`;
 
-async function localCheck(): Promise<Figure[]> {
-  say('a encher 100 000 bilhetes');
-  await fill('sendregulares', Array.from({ length: HELD }, (_, i) => regularTicketJson(i + 1, { numero: code(i) })));
-  const codes = Array.from({ length: CHECKS + 10 }, (_, i) => code((i * 4877 + 13) % HELD));
+type Mode = { journal: 'wal' | 'truncate'; sync: 'normal' | 'full' };
+const APP_MODE: Mode = { journal: 'wal', sync: 'full' };
+
+/** Medians of CHECKS rounds (after 10 warm-ups) of: one bare SELECT, the check, the same check again. */
+async function checkRounds(label: string, from: number): Promise<{ check: number; select: number; used: number }> {
   const bare = (c: string) => store.searchAllRaw('SELECT * FROM sendregulares WHERE numero = ? LIMIT 1', [c]);
   const checks: number[] = [];
   const selects: number[] = [];
   const used: number[] = [];
-  for (let i = 0; i < codes.length; i++) {
-    say(`verificação ${i + 1}/${codes.length}`);
+  for (let i = 0; i < CHECKS + 10; i++) {
+    const c = code((i * 4877 + from) % HELD);
+    say(`${label}: verificação ${i + 1}/${CHECKS + 10}`);
     let t0 = performance.now();
-    const rows = await bare(codes[i]);
+    const rows = await bare(c);
     const select = performance.now() - t0;
     t0 = performance.now();
-    const r = await regular.checkTicket(codes[i]);
+    const r = await regular.checkTicket(c);
     const check = performance.now() - t0;
-    if (rows.length !== 1 || !r.exception.equals(dataOk)) throw new Error(`check of ${codes[i]}: ${String(r.exception)}`);
+    if (rows.length !== 1 || !r.exception.equals(dataOk)) throw new Error(`check of ${c}: ${String(r.exception)}`);
     t0 = performance.now();
-    const again = await regular.checkTicket(codes[i]);
+    const again = await regular.checkTicket(c);
     const second = performance.now() - t0;
-    if (again.exception.code !== 2) throw new Error(`second check of ${codes[i]}: ${String(again.exception)}`);
+    if (again.exception.code !== 2) throw new Error(`second check of ${c}: ${String(again.exception)}`);
     if (i < 10) continue; // warm-up
     selects.push(select);
     checks.push(check);
     used.push(second);
   }
-  // For comparison only: the same checks with a write-ahead log (not the app's journal mode), with the app's
-  // synchronous=NORMAL and with FULL (a sync at every commit).
-  const withLog = async (sync: 'normal' | 'full', from: number): Promise<number> => {
-    await driver.request('bench.journalMode', { mode: 'wal', sync });
-    const times: number[] = [];
-    for (let i = 0; i < CHECKS; i++) {
-      const c = code((i * 4877 + from) % HELD);
-      const t0 = performance.now();
-      const r = await regular.checkTicket(c);
-      times.push(performance.now() - t0);
-      if (!r.exception.equals(dataOk)) throw new Error(`check of ${c} with a write-ahead log: ${String(r.exception)}`);
-    }
-    return median(times);
+  return { check: median(checks), select: median(selects), used: median(used) };
+}
+
+async function localCheck(): Promise<Figure[]> {
+  say('a encher 100 000 bilhetes');
+  await fill('sendregulares', Array.from({ length: HELD }, (_, i) => regularTicketJson(i + 1, { numero: code(i) })));
+  const app = await checkRounds('modo da app', 13);
+  // For comparison only, the same rounds on the same worker in other journal modes: the rollback journal the
+  // app used before, and the log without a sync at each commit (a power cut may lose the last commits).
+  const inMode = async (mode: Mode, from: number) => {
+    await driver.request('bench.journalMode', mode);
+    return (await checkRounds(`${mode.journal}/${mode.sync}`, from)).check;
   };
-  const walNormal = await withLog('normal', 14);
-  const walFull = await withLog('full', 15);
-  await driver.request('bench.journalMode', { mode: 'truncate', sync: 'normal' });
-  const c = median(checks);
-  const s = median(selects);
+  const truncate = await inMode({ journal: 'truncate', sync: 'normal' }, 14);
+  const walNormal = await inMode({ journal: 'wal', sync: 'normal' }, 15);
+  await driver.request('bench.journalMode', APP_MODE);
   return [
-    { name: `local check of a pending code among ${HELD} (verifies it)`, value: c, unit: 'ms', note: `median of ${CHECKS}; target ≤ 2` },
-    { name: 'the same code checked again ("Ticket already used")', value: median(used), unit: 'ms', note: `median of ${CHECKS}` },
-    { name: 'one bare indexed SELECT through the table store', value: s, unit: 'ms', note: `median of ${CHECKS}` },
-    { name: 'ratio check / bare SELECT', value: c / s, unit: 'x', note: 'target ≤ 3' },
+    { name: `local check of a pending code among ${HELD} (verifies it)`, value: app.check, unit: 'ms', note: `median of ${CHECKS}; target ≤ 2` },
+    { name: 'the same code checked again ("Ticket already used")', value: app.used, unit: 'ms', note: `median of ${CHECKS}` },
+    { name: 'one bare indexed SELECT through the table store', value: app.select, unit: 'ms', note: `median of ${CHECKS}` },
+    { name: 'ratio check / bare SELECT', value: app.check / app.select, unit: 'x', note: 'target ≤ 3' },
+    { name: 'the check with journal_mode=TRUNCATE, synchronous=NORMAL', value: truncate, unit: 'ms', note: 'the former mode; not the app\'s' },
     { name: 'the check with journal_mode=WAL, synchronous=NORMAL', value: walNormal, unit: 'ms', note: "not the app's mode" },
-    { name: 'the check with journal_mode=WAL, synchronous=FULL', value: walFull, unit: 'ms', note: "not the app's mode" },
   ];
 }
 
@@ -142,6 +142,9 @@ async function download(): Promise<Figure[]> {
     const raw = await fill('sendregulares', rows);
     floor.push(fetched + raw);
   }
+  // The log after the last replacement and one check: checkpoints keep it from growing with every commit.
+  if (!(await regular.checkTicket(code(5))).exception.equals(dataOk)) throw new Error('check after the download');
+  const logFrames = await driver.request<number>('bench.logFrames');
   const stored = await store.searchAllRaw('SELECT count(*) AS n FROM sendregulares');
   if (count !== stored[0].n) throw new Error(`stored ${count}, table holds ${String(stored[0].n)}`);
   const a = median(measured);
@@ -150,6 +153,7 @@ async function download(): Promise<Figure[]> {
     { name: `download and replace ${count} tickets from the stand-in`, value: a, unit: 'ms', note: `median of ${DOWNLOADS}` },
     { name: 'bare download + one raw transaction insert, same run', value: b, unit: 'ms', note: `median of ${DOWNLOADS}` },
     { name: 'ratio refresh / bare', value: a / b, unit: 'x', note: 'target ≤ 1.5' },
+    { name: 'pages in the write-ahead log after the downloads and a check', value: logFrames, unit: 'pages', note: 'checkpoint at 1000' },
   ];
 }
 

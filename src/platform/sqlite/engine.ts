@@ -5,11 +5,17 @@ import type { InsertBatch, Row, RunResult, SqlConnection, SqlValue } from 'stova
 
 /** The pragmas of the device database, in one place. */
 export function applyPragmas(db: Database): void {
-  // One tab owns the file (Web Locks), so an exclusive lock costs nothing and halves a commit's time; the
-  // truncated journal and NORMAL sync keep a commit durable against a crash of the app on a journal file.
+  // One tab owns the file (Web Locks), so an exclusive lock costs nothing. It must come first: the pool has no
+  // shared memory, and a write-ahead log works without it only when the lock is exclusive before any access.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
-  db.exec('PRAGMA journal_mode = TRUNCATE');
-  db.exec('PRAGMA synchronous = NORMAL');
+  // A commit appends to the log and syncs it once (a rollback journal syncs the journal and the database); FULL
+  // makes that sync part of every commit, so a sale committed and printed survives a power cut.
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA synchronous = FULL');
+  // The log is copied back into the database once it holds 1,000 pages, and after a large replacement it is cut
+  // back to 4 MiB, so it neither grows without bound nor keeps the size of the largest transaction.
+  db.exec('PRAGMA wal_autocheckpoint = 1000');
+  db.exec('PRAGMA journal_size_limit = 4194304');
 }
 
 // Text after the first statement that is more than blanks, semicolons or comments.

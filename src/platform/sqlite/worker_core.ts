@@ -36,6 +36,8 @@ function placeIn(pool: SAHPoolUtil, path: string): FirstUsePlace {
   return {
     hasFile: () => pool.getFileNames().includes(path),
     importFile: async (bytes) => {
+      // A log left by an earlier copy would be replayed onto the new file on its first opening.
+      pool.unlink(`${path}-wal`);
       await pool.importDb(path, bytes);
     },
     check: async () => {
