@@ -143,7 +143,9 @@ async function download(): Promise<Figure[]> {
     floor.push(fetched + raw);
   }
   // The log after the last replacement and one check: checkpoints keep it from growing with every commit.
-  if (!(await regular.checkTicket(code(5))).exception.equals(dataOk)) throw new Error('check after the download');
+  const [pending] = await store.searchAllRaw('SELECT numero FROM sendregulares WHERE status = 0 ORDER BY id LIMIT 1');
+  const last = await regular.checkTicket(String(pending.numero));
+  if (!last.exception.equals(dataOk)) throw new Error(`check after the download: ${String(last.exception)}`);
   const logFrames = await driver.request<number>('bench.logFrames');
   const stored = await store.searchAllRaw('SELECT count(*) AS n FROM sendregulares');
   if (count !== stored[0].n) throw new Error(`stored ${count}, table holds ${String(stored[0].n)}`);
