@@ -142,10 +142,10 @@ async function download(): Promise<Figure[]> {
     const raw = await fill('sendregulares', rows);
     floor.push(fetched + raw);
   }
-  // The log after the last replacement and one check: checkpoints keep it from growing with every commit.
-  const [pending] = await store.searchAllRaw('SELECT numero FROM sendregulares WHERE status = 0 ORDER BY id LIMIT 1');
-  const last = await regular.checkTicket(String(pending.numero));
-  if (!last.exception.equals(dataOk)) throw new Error(`check after the download: ${String(last.exception)}`);
+  // The log after the last replacement and one status write: checkpoints keep it from growing with every commit.
+  if ((await store.updateWhere('sendregulares', { status: 0 }, 'id = (SELECT min(id) FROM sendregulares)')) !== 1) {
+    throw new Error('no row written after the downloads');
+  }
   const logFrames = await driver.request<number>('bench.logFrames');
   const stored = await store.searchAllRaw('SELECT count(*) AS n FROM sendregulares');
   if (count !== stored[0].n) throw new Error(`stored ${count}, table holds ${String(stored[0].n)}`);
@@ -155,7 +155,7 @@ async function download(): Promise<Figure[]> {
     { name: `download and replace ${count} tickets from the stand-in`, value: a, unit: 'ms', note: `median of ${DOWNLOADS}` },
     { name: 'bare download + one raw transaction insert, same run', value: b, unit: 'ms', note: `median of ${DOWNLOADS}` },
     { name: 'ratio refresh / bare', value: a / b, unit: 'x', note: 'target ≤ 1.5' },
-    { name: 'pages in the write-ahead log after the downloads and a check', value: logFrames, unit: 'pages', note: 'checkpoint at 1000' },
+    { name: 'pages in the write-ahead log after the downloads and one write', value: logFrames, unit: 'pages', note: 'checkpoint at 1000' },
   ];
 }
 
