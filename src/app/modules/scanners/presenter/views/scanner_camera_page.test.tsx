@@ -65,6 +65,10 @@ describe('camera screen', () => {
     await act(async () => void Modular.to.push('/scaner/camera'));
     const bar = await screen.findByRole('alert');
     expect(bar.textContent).toContain('Erro ao escanear: Acesso à câmara recusado.');
+    // while the screen shows, the bar's retry opens the scanner again
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    await waitFor(() => expect(scans()).toBe(2));
+    await screen.findByRole('alert');
     fireEvent.click(screen.getByRole('button', { name: 'Digitar Código Manualmente' }));
     fireEvent.change(await screen.findByLabelText('Número do Bilhete'), { target: { value: 'X-1' } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
@@ -72,6 +76,6 @@ describe('camera screen', () => {
     expect(regular.codes).toEqual(['X-1']);
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Tentar Novamente' })).toBeNull();
-    expect(scans()).toBe(1);
+    expect(scans()).toBe(2);
   });
 });
