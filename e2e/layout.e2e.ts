@@ -16,7 +16,7 @@ import {
   top,
 } from './flows';
 import { launchApp, type AppHarness } from './harness';
-import { PHONE, checkScreen, waitForStillScreen } from './layout';
+import { PHONE, SCREENSHOT_DIR, checkScreen, waitForStillScreen } from './layout';
 
 type Win = {
   __zarp: { push(p: string): Promise<unknown>; back(): void; paths(): string[] };
@@ -385,10 +385,23 @@ describe('the screens at 400×800', () => {
       await push(page, route);
       await onTop(page, route.replace(/\/$/, ''));
       await checkScreen(page, route.slice(1).replace(/\/$/, '').replace(/\//g, '-'));
+      if (route === '/scaner/tickets-list') await lastCardClearsTheScanButton(page);
       await back(page);
       await onTop(page, '/home');
     }
   });
+
+  /** The floating scan button covers the cards it floats over; scrolled to its end, the last one is clear of it. */
+  async function lastCardClearsTheScanButton(page: Page): Promise<void> {
+    const list = top(page).getByRole('region', { name: 'Bilhetes' });
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await waitForStillScreen(page);
+    const last = list.getByRole('listitem').last();
+    expect(await last.getByText('AOA').isVisible()).toBe(true);
+    const button = top(page).getByRole('button', { name: 'Escanear' });
+    expect(overlaps(await boxOf(last), await boxOf(button))).toBe(false);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/scaner-tickets-list-end.png` });
+  }
 
   it('the simulated printer has a strip of its own above every screen', async () => {
     const strip = page.getByRole('button', { name: 'Impressora simulada', exact: true });
