@@ -375,9 +375,8 @@ export class ModularApp {
       console.warn(`Route not found: ${path}`);
       return undefined;
     }
-    if (this.guard && !(await this.guard({ path, prefix: match.prefix, args }, this.current)))
-      return undefined;
-    return match;
+    const allowed = !this.guard || (await this.guard({ path, prefix: match.prefix, args }, this.current));
+    return allowed ? match : undefined;
   }
 
   /** The last module that would not load, until the user closes its message or tries again. */
