@@ -85,6 +85,15 @@ describe('baggage weight and price', () => {
     expect((await tickets(world))[0].valor).toBe(30);
   });
 
+  it('a weight whose price is too large to be a number prices 0 and is refused, never stored as an endless price', async () => {
+    world = await openSaleWorld();
+    choose(world, { troco: 1, classe: 1, peso: '1e307' }); // 120 × 1e307 × 10.0 is past the largest number
+    expect(world.bagagem.valorBilhete).toBe(0);
+    expect(await world.bagagem.saveBilhete()).toBe(false);
+    expect(world.bagagem.exception.code).toBe(1);
+    expect(await tickets(world)).toEqual([]);
+  });
+
   it('a text that is no weight marks the field invalid, prices nothing and refuses the sale before the other checks', async () => {
     world = await openSaleWorld();
     const s = world.bagagem;

@@ -112,7 +112,9 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
     const id = this.selectedTroco.id;
     const troco = this.listTrocos.find((t) => t.model.id === id);
     const distancia = troco ? troco.model.distancia : 0;
-    return roundCents(distancia * this.selectedPeso * this.selectedClasse.model.valor);
+    const valor = distancia * this.selectedPeso * this.selectedClasse.model.valor;
+    // A price past the largest number would be stored and shown as nothing: it prices nothing instead.
+    return Number.isFinite(valor) ? roundCents(valor) : 0.0;
   }
 
   protected get soldClasseId(): number {
