@@ -14,6 +14,7 @@ import {
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import { loadOf, sendOf, useVisitStores, type AnyReportStore } from '../controllers/report_controllers';
 import { FooterPanel, ModalFilter, StationSelect } from '../widgets/report_widgets';
+import { ACCEPTED_NOT_CLEARED } from '../../domain/usecases/usecase_reports';
 
 export const NO_TICKETS = 'Não exitem bilhetes para serem enviados';
 export const NO_STATION = 'Por favor selecione a estação de deposito, para enviar as vendas.';
@@ -96,7 +97,10 @@ const ReportFamilyView = observer(function ReportFamilyView({ store }: { store: 
     }
     const ok = await sendOf(store, station);
     if (!stillShown()) return;
-    if (!ok) notiloSnackbar(NOT_SENT, { type: NotiloType.warning });
+    // Accepted but not yet cleared: saying "not sent" would invite the seller to doubt the deposit.
+    if (!ok && store.exception.message.startsWith(ACCEPTED_NOT_CLEARED))
+      notiloSnackbar(store.exception.message, { type: NotiloType.warning });
+    else if (!ok) notiloSnackbar(NOT_SENT, { type: NotiloType.warning });
     else if (store.warning) notiloSnackbar(store.warning, { type: NotiloType.warning });
     else notiloSnackbar(SENT);
   };

@@ -21,6 +21,7 @@ import {
   ReportregularesController,
 } from '../controllers/report_controllers';
 import { printWarning } from '../controllers/report_store';
+import { ACCEPTED_NOT_CLEARED } from '../../domain/usecases/usecase_reports';
 import { NO_STATION, NO_TICKETS, NOT_SENT, SENT } from './report_family_page';
 
 let server: TestServer;
@@ -185,6 +186,26 @@ describe('a family screen and its upload', () => {
     await snack(NOT_SENT);
     expect(screen.getByText('Code: 2 - Exception: Erro ao enviar dados')).toBeTruthy();
     expect(screen.getByText('Bilhetes Total: 1')).toBeTruthy();
+  });
+
+  it('an accepted upload whose tickets cannot be deleted says they were accepted, never that nothing was sent', async () => {
+    const w = await showReports('/relatorios/regulares');
+    await w.sell('bilheteregulares', [regularRow()]);
+    await act(() => w.regular.loadReportregulares());
+    await screen.findByText('Numerario');
+    const repo = w.regular.usecase.repositoryLocal;
+    const deleteSent = repo.deleteSent.bind(repo);
+    repo.deleteSent = async () => {
+      repo.deleteSent = deleteSent;
+      throw new Error('disk I/O error');
+    };
+    fireEvent.click(send());
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('textbox', { name: 'configs.station' }));
+    fireEvent.click(await screen.findByRole('option', { name: /Bungo/ }));
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Enviar' }));
+    await snack(`${ACCEPTED_NOT_CLEARED}disk I/O error`);
+    expect(screen.queryByText(NOT_SENT)).toBeNull();
   });
 
   it('the filter sheet changes nothing and each of its buttons closes it', async () => {
