@@ -16,7 +16,7 @@ import {
   type SaleKindName,
   type SaleWorld,
 } from '../../testing/sale_world';
-import { imprimirBilhete, PIN_INVALIDO, type CardEntry, type SaleScreen } from './sale_flow';
+import { imprimirBilhete, PIN_INVALIDO, SALE_RUNNING, type CardEntry, type SaleScreen } from './sale_flow';
 
 const CARD = `61100001${SEEDED_CARDS[0].suffix}`;
 const PIN = String(SEEDED_CARDS[0].pin);
@@ -205,6 +205,32 @@ describe('electronic-pass sale against the stand-in', () => {
     expect(log.titulo).toBe('Pagamento Passe Electronico por confirmar');
     expect(JSON.stringify(log)).not.toContain(CARD);
   });
+
+  it.each(PASSENGER_KINDS)(
+    '%s: a press on a screen opened again while the first press still runs starts nothing: one charge, one ticket',
+    async (kind) => {
+      const w = await cardSale({}, kind);
+      let answer!: (card: CardEntry) => void;
+      const first = screen(w.store, undefined);
+      first.askCard = () => new Promise<CardEntry>((r) => (answer = r));
+      const running = imprimirBilhete(w.store, first);
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      first.isShown = () => false;
+      // the seller went back and opened the sale again: a new screen over the same store
+      const again = screen(w.store, { numero: CARD, pin: PIN });
+      await imprimirBilhete(w.store, again);
+      expect(again.dialogs).toBe(0);
+      expect(again.warnings).toEqual([SALE_RUNNING]);
+      answer({ numero: CARD, pin: PIN });
+      await running;
+      expect(movements()).toHaveLength(1);
+      expect(await stored(w)).toHaveLength(1);
+      // once it has ended, the next press sells again
+      await imprimirBilhete(w.store, again);
+      expect(again.dialogs).toBe(1);
+      expect(await stored(w)).toHaveLength(2);
+    },
+  );
 
   it.each(PASSENGER_KINDS)('%s: a time-out says the outcome is unknown, never "try again"', async (kind) => {
     server.setFault('cartao.movimento', 'hang');

@@ -19,6 +19,8 @@ export interface SaleScreen {
   askCard(): Promise<CardEntry | undefined>;
 }
 
+export const SALE_RUNNING = 'A venda anterior ainda não terminou. Aguarde o fim dela e tente de novo.';
+
 export const PIN_INVALIDO = 'O PIN do cartão é inválido: use apenas algarismos. Nada foi cobrado.';
 
 /** An empty PIN is 0; anything but digits is refused before anything is posted. */
@@ -56,6 +58,23 @@ export interface SaleFlowStore {
  * button disabled until then.
  */
 export async function imprimirBilhete(store: SaleFlowStore, screen: SaleScreen): Promise<void> {
+  // The store outlives its screen for the visit: a screen opened again while a press of the store still runs
+  // (a card post waiting for its reply) must not start a second sale over the same paid ticket.
+  if (running.has(store)) {
+    if (screen.isShown()) screen.warn(SALE_RUNNING);
+    return;
+  }
+  running.add(store);
+  try {
+    await sell(store, screen);
+  } finally {
+    running.delete(store);
+  }
+}
+
+const running = new WeakSet<SaleFlowStore>();
+
+async function sell(store: SaleFlowStore, screen: SaleScreen): Promise<void> {
   const warn = (text: string) => {
     if (screen.isShown()) screen.warn(text);
   };
