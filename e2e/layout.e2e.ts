@@ -47,6 +47,15 @@ const boxOf = async (l: Locator): Promise<Box> => (await l.boundingBox())!;
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** Scrolls every scrolling box of the screen on top to its start or its end. */
+const scrollEverything = (page: Page, end: 'start' | 'end') =>
+  page.evaluate((toEnd) => {
+    const screen = [...document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])')].at(-1)!;
+    for (const el of [screen, ...screen.querySelectorAll<HTMLElement>('*')]) {
+      if (el.scrollHeight > el.clientHeight) el.scrollTop = toEnd ? el.scrollHeight : 0;
+    }
+  }, end === 'end');
+
 /** The drawn part of each option's picture, against its round frame: how far the farthest corner is outside. */
 function picturesOutsideTheirFrames(page: Page): Promise<{ src: string; outside: number }[]> {
   return page.evaluate(() =>
@@ -363,7 +372,14 @@ describe('the screens at 400×800', () => {
       return b.y >= 0 && b.y + b.height <= PHONE.height;
     };
     expect(await inSight()).toBe(true);
-    // the form scrolled to its end: the footer has not moved
+    // the form scrolled to its start (the route and class) and to its end: the price and button stay in sight
+    const price = top(page).getByText(/^Valor:/);
+    for (const end of ['start', 'end'] as const) {
+      await scrollEverything(page, end);
+      expect(await inSight(), `the button, scrolled to the ${end}`).toBe(true);
+      const p = await boxOf(price);
+      expect(p.y >= 0 && p.y + p.height <= PHONE.height, `the price, scrolled to the ${end}`).toBe(true);
+    }
     await top(page).getByLabel('Nome do Passageiro', { exact: true }).scrollIntoViewIfNeeded();
     expect(await inSight()).toBe(true);
     await openPicker(page, 'Estação de Destino');
