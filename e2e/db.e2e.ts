@@ -63,6 +63,31 @@ describe('the device database in a real browser (OPFS in a worker)', () => {
   });
 });
 
+describe('a copy whose marker is gone', () => {
+  let h: AppHarness;
+  beforeAll(async () => {
+    h = await launchApp({ server: false });
+  });
+  afterAll(async () => h?.close());
+
+  it('is made again from the asset, and the log of the database in use before is not replayed onto it', async () => {
+    await dbReady(h.page);
+    expect((await saveLog(h.page, 'no registo')).id).toBeGreaterThan(0);
+    // As after a copy cut short: the file and its log are there, the marker written after a checked copy is not.
+    await h.page.evaluate(async () =>
+      (await navigator.storage.getDirectory()).removeEntry('zarp-sahpool-dbzarp.db.imported'),
+    );
+    await h.page.reload();
+    await dbReady(h.page);
+    expect(await logsOf(h.page)).toEqual([]);
+    const empresas = await h.page.evaluate(async () =>
+      (await (window as unknown as Required<DbWindow>).__zarpDb.getAll('empresas')).map((r) => r.abrev),
+    );
+    expect(empresas).toEqual(['qxa', 'qxb', 'qxc']);
+    expect((await saveLog(h.page, 'na cópia nova')).id).toBeGreaterThan(0);
+  });
+});
+
 describe('a first opening that fails', () => {
   let h: AppHarness | undefined;
   afterEach(async () => {

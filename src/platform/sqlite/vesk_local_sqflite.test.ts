@@ -10,8 +10,9 @@ import {
   type SqliteDriver,
   type SqlValue,
 } from 'stovar';
-import type { SqlEngine } from './engine';
-import { freshTestDriver, freshTestVeskLocal } from './testing';
+import { applyPragmas, deserialize, SqlEngine } from './engine';
+import { nodeSqlite3 } from './node';
+import { freshTestDriver, freshTestVeskLocal, packagedDatabaseBytes } from './testing';
 
 const train = (id: number, numero = 100 + id): Record<string, SqlValue> => ({
   id,
@@ -335,10 +336,35 @@ describe('a transaction whose fn calls the outer store', () => {
   });
 });
 
-describe('a full disk', () => {
+let files = 0;
+
+/** A copy of the packaged database as a file (the module's in-memory file system) with the device's pragmas. */
+async function walFileDriver(): Promise<SqliteDriver> {
+  const sqlite3 = await nodeSqlite3();
+  const copy = deserialize(sqlite3, await packagedDatabaseBytes());
+  const path = `/full-disk-${++files}.db`;
+  try {
+    copy.exec({ sql: 'VACUUM INTO ?', bind: [path] });
+  } finally {
+    copy.close();
+  }
+  return {
+    async open() {
+      const db = new sqlite3.oo1.DB(path, 'w');
+      applyPragmas(db);
+      expect(db.selectValue('PRAGMA journal_mode')).toBe('wal');
+      return new SqlEngine(sqlite3, db);
+    },
+  };
+}
+
+describe.each([
+  ['in memory', freshTestDriver],
+  ['on a file with the write-ahead log', walFileDriver],
+])('a full disk, %s', (_where, driverOf) => {
   /** A store whose database may grow only a few pages past its first rows and one stored train. */
   async function nearlyFull(): Promise<VeskLocalSqflite> {
-    const inner = await freshTestDriver();
+    const inner = await driverOf();
     const db = new VeskLocalSqflite('assets/database/', 'dbzarp.db', {
       async open(dir, name) {
         const engine = (await inner.open(dir, name)) as SqlEngine;
