@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DioService, type FetchFn } from 'stovar';
 import { startTestServer, SEEDED_CARDS, type TestServer } from '../../../../../../server/testing';
 import { AppSettings } from '../../../../core/app_settings';
+import { TEXT_OUTCOME_UNKNOWN_REPEAT } from '../../../cards/domain/usecases/payment_keys';
 import { REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
 import { openSaleWorld, type SaleWorld } from '../../testing/sale_world';
 import { REFUSAL_PESO } from './controller_bilhetes_bagagens';
@@ -150,6 +151,32 @@ describe('baggage sale by electronic pass against the stand-in', () => {
     expect(s.warnings).toEqual([]);
     expect(w.configs.currentConfig.numeroBagagem).toBe(18);
   });
+
+  it.each([
+    ['the same card repeats that payment: one debit, one ticket with its movement', SEEDED_CARDS[0], 1],
+    ['another card is a new payment', SEEDED_CARDS[1], 2],
+  ] as const)(
+    'after a post whose connection dropped once the card was debited, %s',
+    async (_n, again, debits) => {
+      server.setFault('cartao.movimento', 'dropAfterStore', 1);
+      // 120 km × 0.4 kg × 10.0 = 480 Kz, within the poorer card's balance
+      const w = await bagagemSale({ peso: '0,4' });
+      const s = screen(w, { numero: CARD, pin: PIN });
+      await imprimirBilhete(w.bagagem, s);
+      expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN_REPEAT]);
+      expect(await stored(w)).toEqual([]);
+      await imprimirBilhete(
+        w.bagagem,
+        screen(w, { numero: `61100001${again.suffix}`, pin: String(again.pin) }),
+      );
+      expect(movements()).toHaveLength(debits);
+      expect(server.records('cartao.movimento.repeat')).toHaveLength(2 - debits);
+      const referencia = String(movements()[debits - 1].body.referencia);
+      expect(w.bagagem.movimento.referencia).toBe(referencia);
+      expect(await stored(w)).toHaveLength(1);
+      expect(receiptTexts(w)).toContain(`Referencia: ${referencia}`);
+    },
+  );
 
   it('closing the screen while a cash ticket is stored still prints it', async () => {
     const w = await bagagemSale({ pagamento: 1 });

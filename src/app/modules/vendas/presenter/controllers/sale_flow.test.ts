@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DioService, type FetchFn } from 'stovar';
 import { startTestServer, SEEDED_CARDS, type TestServer } from '../../../../../../server/testing';
 import { AppSettings } from '../../../../core/app_settings';
+import { TEXT_OUTCOME_UNKNOWN_REPEAT } from '../../../cards/domain/usecases/payment_keys';
 import {
   CODE_OUTCOME_UNKNOWN,
   TEXT_OUTCOME_UNKNOWN,
@@ -41,7 +42,8 @@ interface Request {
 function dioFor(
   opts: {
     reply?: (body: Record<string, unknown>) => unknown;
-    timeoutMs?: number;
+    /** Read as each post's service is made (one per post). */
+    timeoutMs?: number | (() => number | undefined);
     sent?: unknown[];
     requests?: Request[];
   } = {},
@@ -59,7 +61,9 @@ function dioFor(
       status: 200,
     });
   };
-  return () => new DioService({ fetch, timeoutMs: opts.timeoutMs });
+  const { timeoutMs } = opts;
+  return () =>
+    new DioService({ fetch, timeoutMs: typeof timeoutMs === 'function' ? timeoutMs() : timeoutMs });
 }
 
 interface FakeScreen extends SaleScreen {
@@ -197,7 +201,7 @@ describe('electronic-pass sale against the stand-in', () => {
     const w = await cardSale(opts, kind);
     const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
-    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
+    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN_REPEAT]);
     expect(w.store.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
     expect(await stored(w)).toEqual([]);
     // a trace to check the card by, without the card's number
@@ -237,9 +241,10 @@ describe('electronic-pass sale against the stand-in', () => {
     const w = await cardSale({ timeoutMs: 300 }, kind);
     const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
-    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
-    expect(TEXT_OUTCOME_UNKNOWN).toMatch(/desconhecido/);
-    expect(TEXT_OUTCOME_UNKNOWN).not.toMatch(/tente novamente/i);
+    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN_REPEAT]);
+    expect(TEXT_OUTCOME_UNKNOWN_REPEAT).toMatch(/desconhecido/);
+    expect(TEXT_OUTCOME_UNKNOWN_REPEAT.startsWith(TEXT_OUTCOME_UNKNOWN)).toBe(true);
+    expect(TEXT_OUTCOME_UNKNOWN_REPEAT).not.toMatch(/tente novamente/i);
     expect(w.store.state).toBe('ControllerState.finish');
     expect(await stored(w)).toEqual([]);
   });
@@ -367,7 +372,7 @@ describe('electronic-pass sale against the stand-in', () => {
     const w = await cardSale();
     const s = screen(w.store, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.store, s);
-    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN]);
+    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN_REPEAT]);
     expect(w.store.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
     expect(await stored(w)).toEqual([]);
     const [log] = await logs(w);
@@ -437,4 +442,113 @@ describe('electronic-pass sale against the stand-in', () => {
       expect(s.name).toBe('');
     },
   );
+});
+
+describe('a press again after a card post whose outcome is unknown', () => {
+  const OTHER_CARD = { numero: `61100001${SEEDED_CARDS[1].suffix}`, pin: String(SEEDED_CARDS[1].pin) };
+  const saldo = (numero: string) => server.store.card('qxa', numero)!.saldo;
+  const keys = (requests: Request[]) => requests.map((r) => r.headers['Idempotency-Key']);
+  const repeats = () => server.records('cartao.movimento.repeat');
+  const receiptTexts = (w: CardWorld) => w.printer.lastReceipt()!.decoded.lines.map((l) => l.text);
+
+  /** The first post gets `fault` (a "hang" waits for a short time-out), the ones after it are answered. */
+  async function unknownFirst(kind: SaleKindName, fault: 'dropAfterStore' | 'http500' | 'hang') {
+    const requests: Request[] = [];
+    server.setFault('cartao.movimento', fault, 1);
+    const w = await cardSale({ requests, timeoutMs: () => (requests.length === 0 ? 300 : undefined) }, kind);
+    const s = screen(w.store, { numero: CARD, pin: PIN });
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN_REPEAT]);
+    expect(await stored(w)).toEqual([]);
+    return { w, s, requests };
+  }
+
+  it.each(
+    byKind([
+      ['the connection dropped after the debit', 'dropAfterStore', true],
+      ['the server answered an error status', 'http500', false],
+      ['no reply came in time', 'hang', false],
+    ] as const),
+  )(
+    '%s: %s; the same card again repeats that payment: one debit, one ticket with its movement',
+    async (kind, _n, fault, debitedFirst) => {
+      const start = saldo(CARD);
+      const { w, s, requests } = await unknownFirst(kind, fault);
+      expect(movements()).toHaveLength(debitedFirst ? 1 : 0);
+
+      await imprimirBilhete(w.store, s);
+      expect(s.warnings).toHaveLength(1);
+      expect(s.dialogs).toBe(2);
+      const [first, second] = keys(requests);
+      expect(second).toBe(first);
+      expect(movements()).toHaveLength(1);
+      expect(saldo(CARD)).toBe(start - PRICE[kind]);
+      const referencia = String(movements()[0].body.referencia);
+      // a server that had debited answered with that movement
+      expect(repeats().map((r) => r.body.referencia)).toEqual(debitedFirst ? [referencia] : []);
+      expect(w.store.movimento.referencia).toBe(referencia);
+      expect(await stored(w)).toHaveLength(1);
+      expect(receiptTexts(w)).toContain(`Referencia: ${referencia}`);
+      const rows = await logs(w);
+      expect(rows.map((r) => r.titulo)).toEqual([
+        'Pagamento Passe Electronico por confirmar',
+        'Pagamento Passe Electronico',
+      ]);
+      for (const r of rows) expect(String(r.detalhe)).toContain(`Chave: ${first}`);
+      expect(String(rows[1].detalhe)).toContain(referencia);
+      expect(JSON.stringify([rows, await stored(w), w.store.exception.message])).not.toContain(CARD);
+      expect(s.name).toBe('');
+    },
+  );
+
+  it.each(
+    byKind([
+      ['another card', OTHER_CARD, undefined],
+      ['another amount', { numero: CARD, pin: PIN }, 2],
+    ] as const),
+  )(
+    '%s: pressed again with %s: a new payment with a new key, the ticket carrying the new movement',
+    async (kind, _n, card, classe) => {
+      const { w, requests } = await unknownFirst(kind, 'dropAfterStore');
+      if (classe) w.store.setClasse(w.store.listClasses.find((c) => c.id === classe)!);
+      const s = screen(w.store, card);
+      await imprimirBilhete(w.store, s);
+      expect(s.warnings).toEqual([]);
+      const [first, second] = keys(requests);
+      expect(second).not.toBe(first);
+      expect(movements()).toHaveLength(2);
+      expect(repeats()).toEqual([]);
+      const referencia = String(movements()[1].body.referencia);
+      expect(w.store.movimento.referencia).toBe(referencia);
+      expect(receiptTexts(w)).toContain(`Referencia: ${referencia}`);
+      // the first key was dropped: the first card again is a new payment too
+      w.store.setClasse(w.store.listClasses.find((c) => c.id === 1)!);
+      await imprimirBilhete(w.store, screen(w.store, { numero: CARD, pin: PIN }));
+      expect(new Set(keys(requests)).size).toBe(3);
+      expect(movements()).toHaveLength(3);
+    },
+  );
+
+  it.each(
+    byKind([
+      [
+        'a cash ticket is stored',
+        async (w: CardWorld) => {
+          w.store.setTipoPagamento(w.store.listTiposPagamento.find((p) => p.id !== 3)!);
+          await imprimirBilhete(w.store, screen(w.store, undefined));
+          expect(await stored(w)).toHaveLength(1);
+          w.store.setTipoPagamento(w.store.listTiposPagamento.find((p) => p.id === 3)!);
+        },
+      ],
+      ['the visit of the sales ends', async (w: CardWorld) => w.injector.clear()],
+    ] as const),
+  )('%s: once %s, the same card again is a new payment', async (kind, _n, between) => {
+    const { w, requests } = await unknownFirst(kind, 'dropAfterStore');
+    await between(w);
+    await imprimirBilhete(w.store, screen(w.store, { numero: CARD, pin: PIN }));
+    const [first, second] = keys(requests);
+    expect(second).not.toBe(first);
+    expect(movements()).toHaveLength(2);
+    expect(repeats()).toEqual([]);
+  });
 });

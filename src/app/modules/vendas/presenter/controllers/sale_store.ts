@@ -6,6 +6,7 @@ import {
   ControllerState,
   ExptDataLoad,
   ExptDataNoExpt,
+  ExptWebPost,
   errorText,
   isDataOk,
   isWebOk,
@@ -15,6 +16,7 @@ import { formatMoney, localTimestamp } from '../../../../core/helpers/formats';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
+import { PaymentKeys, TEXT_OUTCOME_UNKNOWN_REPEAT } from '../../../cards/domain/usecases/payment_keys';
 import {
   CODE_OUTCOME_UNKNOWN,
   UsecaseMovimentocartaos,
@@ -49,6 +51,8 @@ export abstract class SaleStoreBase<
    * stored: stored as it was checked, not assembled again, and never charged a second time.
    */
   private paid: PaidTicket<T> | undefined;
+  /** The key of a card post whose outcome is unknown, for a press again with the same card and amount. */
+  private readonly paymentKeys = new PaymentKeys();
 
   protected readonly configs: ConfigsController;
   private readonly auth: AuthController;
@@ -150,6 +154,7 @@ export abstract class SaleStoreBase<
         this.paid = undefined;
         this.movimento = paid.movimento;
       }
+      this.paymentKeys.drop();
       this.bilheteView.model = result.bilhete;
       const seat = this.usecase.kind.seat;
       if (seat) this.lugarAtribuido = seat.of(result.bilhete);
@@ -172,11 +177,13 @@ export abstract class SaleStoreBase<
   async apiMovimentoCartao(numero: string, pin: number, valor: number): Promise<boolean> {
     const pending = this.bilheteView.model;
     const classeId = this.soldClasseId;
-    // Made before the first attempt: a resend of this request (the browser's own) is the same payment.
-    const chave = newIdempotencyKey();
+    // Made before the first attempt: a resend of this request (the browser's own) is the same payment, and so
+    // is a press again after an unknown outcome with the same card and amount.
+    const attempt = await this.paymentKeys.attempt(this.currentConfig.estacaoId, numero, valor);
+    const chave = attempt.chave;
     this.act('apiMovimentoCartao', () => (this.state = ControllerState.loading));
     const result = await UsecaseMovimentocartaosOf(this.injector).createMCApi(
-      this.currentConfig.estacaoId,
+      attempt.estacaoId,
       numero,
       pin,
       valor,
@@ -184,9 +191,18 @@ export abstract class SaleStoreBase<
     );
     this.act('apiMovimentoCartao', () => (this.state = ControllerState.finish));
     if (!isWebOk(result.exception)) {
-      this.act('apiMovimentoCartao', () => (this.exception = result.exception));
+      const unknown = result.exception.code === CODE_OUTCOME_UNKNOWN;
+      if (unknown) this.paymentKeys.unconfirmed(attempt);
+      else this.paymentKeys.drop();
+      this.act(
+        'apiMovimentoCartao',
+        () =>
+          (this.exception = unknown
+            ? new ExptWebPost(TEXT_OUTCOME_UNKNOWN_REPEAT, CODE_OUTCOME_UNKNOWN)
+            : result.exception),
+      );
       // The card may have been debited: leave a trace to check it by.
-      if (result.exception.code === CODE_OUTCOME_UNKNOWN) {
+      if (unknown) {
         await this.keepPayment(
           'Pagamento Passe Electronico por confirmar',
           `Valor: ${valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}; Chave: ${chave}; ` +
@@ -195,6 +211,7 @@ export abstract class SaleStoreBase<
       }
       return false;
     }
+    this.paymentKeys.drop();
     this.act('apiMovimentoCartao', () => (this.movimento = result.movimento));
     if (result.movimento.isPresent) {
       this.paid = { ticket: pending, classeId, movimento: result.movimento, chave };
@@ -239,6 +256,11 @@ export abstract class SaleStoreBase<
     this.act('resetMovimento', () => {
       this.movimento = this.paid ? this.paid.movimento : MovimentocartaoModel.empty();
     });
+  }
+
+  /** The sale's visit ended (the module's stores are dropped): a held payment key goes with it. */
+  dispose(): void {
+    this.paymentKeys.close();
   }
 
   async print(): Promise<boolean> {
@@ -331,7 +353,3 @@ interface PaidTicket<T> {
   /** The payment's idempotency key, sent as "Idempotency-Key". */
   readonly chave: string;
 }
-
-/** 128 random bits in hex; getRandomValues works outside secure contexts too. */
-const newIdempotencyKey = (): string =>
-  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
