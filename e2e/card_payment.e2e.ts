@@ -1,11 +1,13 @@
 // Electronic-pass payments in Chromium on a browser profile on disk, as a device keeps one: the card dialog's
 // fields are never offered to the browser's password store, and a card post whose connection closes after the
-// debit (which Chromium resends on its own) debits the card once.
+// debit (which Chromium resends on its own) debits the card once, and so does a press again after one whose
+// reply never came.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { top } from './flows';
 import { launchApp, type AppHarness } from './harness';
 import {
   CARD,
@@ -110,6 +112,38 @@ describe('electronic-pass payment in Chromium', () => {
         .map((r) => r.body.referencia),
     ).toEqual([referencia]);
     expect(lines).toContain(`Referencia: ${referencia}`);
+    expect(saldo()).toBe(start - 180);
+    await pick(h.page);
+  });
+
+  it('after a debit whose reply never came, pressing again with the same card charges once and prints that movement', async () => {
+    const saldo = () => server().store.card('qxa', CARD)!.saldo;
+    const start = saldo();
+    const movesBefore = server().records('cartao.movimento').length;
+    const receiptsBefore = await receiptCount(h.page);
+    // Dropped twice: Chromium's own resend of the first (if it makes one) is dropped too, so the app sees it fail.
+    server().setFault('cartao.movimento', 'dropAfterStore', 2);
+    await fillSale(h.page, { nome: 'Carla Dias', pagamento: 'Passe Electronico' });
+    const button = top(h.page).getByRole('button', { name: 'Imprimir Bilhete' });
+    let unknown = 0;
+    for (let presses = 0; presses < 3 && (await receiptCount(h.page)) === receiptsBefore; presses++) {
+      await press(h.page);
+      const dialog = h.page.getByRole('dialog');
+      await dialog.waitFor({ state: 'visible' });
+      await dialog.getByLabel('Número do Cartão').fill(CARD);
+      await dialog.getByLabel('Pin do Cartão').fill(CARD_PIN);
+      await dialog.getByRole('button', { name: 'Emitir' }).click();
+      await expect.poll(() => button.isEnabled(), { timeout: 20_000 }).toBe(true);
+      if ((await receiptCount(h.page)) === receiptsBefore) {
+        await h.page.getByText('O resultado do pagamento é desconhecido').first().waitFor();
+        unknown++;
+      }
+    }
+    expect(unknown).toBeGreaterThan(0);
+    expect(await receiptCount(h.page)).toBe(receiptsBefore + 1);
+    const moves = server().records('cartao.movimento').slice(movesBefore);
+    expect(moves).toHaveLength(1);
+    expect(await lastReceipt(h.page)).toContain(`Referencia: ${String(moves[0].body.referencia)}`);
     expect(saldo()).toBe(start - 180);
     await pick(h.page);
   });
