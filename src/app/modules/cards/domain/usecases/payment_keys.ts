@@ -1,9 +1,12 @@
 import { TEXT_OUTCOME_UNKNOWN } from './usecase_movimentocartaos';
 
-/** What the seller reads after a card post whose outcome is unknown, when a press again repeats that payment. */
+/**
+ * What the seller reads after a card post whose outcome is unknown. It promises no more than the device does: the
+ * repeat carries the first request's key, and only a server that honours the key can refuse to debit again.
+ */
 export const TEXT_OUTCOME_UNKNOWN_REPEAT =
   `${TEXT_OUTCOME_UNKNOWN} ` +
-  'Com o mesmo cartão e o mesmo valor, "Imprimir Bilhete" repete este pagamento sem o cobrar duas vezes.';
+  'Se carregar de novo em "Imprimir Bilhete" com o mesmo cartão e o mesmo valor, o pedido segue com a identificação do primeiro.';
 
 /** One card post: its idempotency key, and what it pays (the card only as a keyed hash). */
 export interface PaymentAttempt {
