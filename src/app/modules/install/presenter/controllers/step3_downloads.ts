@@ -13,8 +13,9 @@ import type { Step3Download } from './install_controller';
 
 /**
  * The last step's downloads, in the order they run. A sale needs the users, trains, accounts, timetables, train
- * types and regular fares, so only those decide whether the installation succeeded. Baggage classes ship with the
- * database and are not downloaded here.
+ * types and regular fares, so only those decide whether the installation succeeded. Baggage classes are not
+ * downloaded here: until an administrator refreshes them under "Gestão", the baggage sale shows its
+ * not-configured panel.
  */
 export function step3Downloads(i: Injector): Step3Download[] {
   return [
