@@ -172,13 +172,7 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
 
   return (
     <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: '#F5F5F5',
-        '& .MuiButton-root': { textTransform: 'none' },
-      }}
+      sx={ScannerTheme.screen}
     >
       <ScannerAppBar
         title="Histórico de Escaneamento"

@@ -120,14 +120,7 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
 
   return (
     <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: '#F5F5F5',
-        '& .MuiButton-root': { textTransform: 'none' },
-      }}
+      sx={ScannerTheme.screen}
     >
       <ScannerAppBar
         title="Scanner de Bilhetes"

@@ -180,13 +180,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   const stations = ticket as { estacaoOrigem?: number; estacaoDestino?: number };
   return (
     <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F5F5F5',
-        '& .MuiButton-root': { textTransform: 'none' },
-      }}
+      sx={ScannerTheme.screen}
     >
       <Box
         component="header"

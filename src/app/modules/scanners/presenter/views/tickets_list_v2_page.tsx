@@ -175,14 +175,7 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
 
   return (
     <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: '#F5F5F5',
-        '& .MuiButton-root': { textTransform: 'none' },
-      }}
+      sx={ScannerTheme.screen}
     >
       <ScannerAppBar
         title={express ? 'Bilhetes Expresso' : 'Bilhetes Regular'}

@@ -17,6 +17,15 @@ const elevation3 = shadow(0.12, 4, 8);
 const elevation4 = shadow(0.16, 8, 16);
 
 export const ScannerTheme = {
+  /** The frame of every inspection screen: a column the height of the page, on the light-grey ground. */
+  screen: {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    bgcolor: '#F5F5F5',
+    '& .MuiButton-root': { textTransform: 'none' },
+  } as const,
   borderRadiusMedium: '12px',
   borderRadiusLarge: '16px',
   elevation2,
