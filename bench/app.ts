@@ -2,7 +2,6 @@
 // seeding hooks are there; the production build for a bench that exports `build = 'production'`) on loopback,
 // the server stand-in over HTTPS, and a page of headless Chromium with a profile on disk, so OPFS is the real
 // file system. The same set-up as the browser tests' e2e/harness.ts.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/static-server';
+import { buildPackagedDatabase } from '../scripts/packaged-db';
 import { startTestServer, type TestServer } from '../server/testing';
 
 export interface BenchApp {
@@ -44,10 +44,7 @@ async function freePort(): Promise<number> {
 /** Builds the app into a fresh folder. */
 export async function buildApp(root: string, kind: BenchBuild): Promise<BuiltApp> {
   const outDir = mkdtempSync(join(tmpdir(), 'zarp-bench-app-'));
-  execFileSync('flock', ['/tmp/zarp-db-build.lock', 'npx', 'tsx', 'scripts/build-db.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  buildPackagedDatabase(root);
   // The production build as `npm start` makes it: no hooks, the simulated printer offered beside Bluetooth, the
   // server's address built in.
   const standinPort = kind === 'production' ? await freePort() : undefined;

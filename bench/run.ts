@@ -9,7 +9,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/static-server';
-import { findChromium } from '../scripts/find-chromium';
+import { ensureChromium } from '../scripts/ensure-chromium';
+import { buildPackagedDatabase } from '../scripts/packaged-db';
 import { buildApp, withBenchApp, type BenchApp, type BenchBuild, type BuiltApp } from './app';
 import { startTestServer, type TestServer } from '../server/testing';
 import type { BenchWindow, Figure } from './figures';
@@ -34,8 +35,7 @@ async function browserBenches(): Promise<number> {
     .map((f) => basename(f, '.html'))
     .filter(chosen);
   if (pages.length === 0) return 0;
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const executablePath = ensureChromium();
   const outDir = mkdtempSync(join(tmpdir(), 'zarp-bench-build-'));
   const profile = mkdtempSync(join(tmpdir(), 'zarp-bench-profile-'));
   let failures = 0;
@@ -116,8 +116,7 @@ async function appBenches(): Promise<number> {
     .filter((f) => f.endsWith('.app.ts'))
     .filter((f) => chosen(basename(f, '.app.ts')));
   if (files.length === 0) return 0;
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const executablePath = ensureChromium();
   // Each build is made once, when the first bench that runs on it comes.
   const builds = new Map<BenchBuild, Promise<BuiltApp>>();
   const distOf = (kind: BenchBuild): Promise<BuiltApp> => {
@@ -165,5 +164,7 @@ async function nodeBenches(): Promise<number> {
   return failures;
 }
 
+// Every bench may open the packaged database; build it before any page is served.
+buildPackagedDatabase(root);
 const failures = (await browserBenches()) + (await appBenches()) + (await nodeBenches());
 process.exit(failures > 0 ? 1 : 0);

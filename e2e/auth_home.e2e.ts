@@ -216,7 +216,7 @@ describe('the update prompt on the sign-in screen', () => {
     await h.page.reload();
     await ready(h.page);
     await h.page.locator('input[name="email"]').waitFor();
-    await h.page.waitForTimeout(1000);
+    await h.page.locator('[data-update-checked]').waitFor({ state: 'attached' });
     expect(await h.page.getByRole('dialog').count()).toBe(0);
   });
 });

@@ -17,7 +17,7 @@ import {
   type InstalledDevice,
 } from './flows';
 import { launchApp, type AppHarness } from './harness';
-import { checkScreen, PHONE } from './layout';
+import { checkScreen, PHONE, waitForStillScreen } from './layout';
 
 type Win = {
   __zarp: { paths(): string[] };
@@ -48,6 +48,8 @@ const button = (page: Page) => top(page).getByRole('button', { name: 'Imprimir B
 
 /** The price and "Imprimir Bilhete" lie wholly inside the window, wherever the form is scrolled. */
 async function expectFooterInSight(page: Page): Promise<void> {
+  // measured at rest: while the screen still slides in, its footer is below the window
+  await waitForStillScreen(page);
   const view = page.viewportSize()!;
   const b = (await button(page).boundingBox())!;
   expect(b.y, 'the footer in sight').toBeGreaterThanOrEqual(0);

@@ -1,8 +1,8 @@
 // Builds the app once per browser-test run into a folder of its own, so parallel runs never share a build.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { buildPackagedDatabase } from '../scripts/packaged-db';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,9 +20,7 @@ export async function setup(project: TestProject): Promise<void> {
   }
   ownDir = resolve('.e2e-build', `${process.pid}-${Date.now()}`);
   mkdirSync(ownDir, { recursive: true });
-  if (existsSync('scripts/build-db.ts')) {
-    execFileSync('flock', ['/tmp/zarp-db-build.lock', 'npx', 'tsx', 'scripts/build-db.ts'], { stdio: 'inherit' });
-  }
+  buildPackagedDatabase(process.cwd());
   process.env.VITE_TEST_HOOKS = '1';
   const { build } = await import('vite');
   await build({ logLevel: 'warn', build: { outDir: ownDir, emptyOutDir: true } });

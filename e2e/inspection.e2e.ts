@@ -13,7 +13,7 @@ import type { TestServer } from '../server/testing';
 import { installDevice, signIn, top } from './flows';
 import { writeQrVideo } from './fake_camera';
 import { launchApp, type AppHarness } from './harness';
-import { checkScreen } from './layout';
+import { checkScreen, waitForStillScreen } from './layout';
 
 type Win = {
   __zarp: { push(path: string, args?: unknown): Promise<unknown>; paths(): string[] };
@@ -45,7 +45,7 @@ const inspectorId = (server: TestServer) =>
   )!.id;
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700); // let ripples and transitions settle for the picture
+  await waitForStillScreen(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -22,6 +22,7 @@ import {
   type InstalledDevice,
 } from './flows';
 import { launchApp, type AppHarness } from './harness';
+import { waitForStillScreen } from './layout';
 
 type Win = {
   __zarp: { paths(): string[] };
@@ -40,8 +41,7 @@ const rows = (page: Page, table: string) =>
   page.evaluate((t) => (window as unknown as Win).__zarpDb.getAll(t), table);
 
 async function shot(page: Page, name: string): Promise<void> {
-  // let transitions and ripples settle, so the picture shows the screen at rest
-  await page.waitForTimeout(900);
+  await waitForStillScreen(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -31,9 +31,20 @@ export interface CheckOptions {
   keepMessages?: boolean;
 }
 
+/**
+ * Lifts the test's pointer off the screen, as a seller's finger leaves it: a mouse left over the button it just
+ * pressed keeps that button's hover state and its tooltip, which a touch screen never shows. Waits until no
+ * tooltip shows.
+ */
+export async function liftPointer(page: Page): Promise<void> {
+  await page.mouse.move(-1, -1);
+  await page.locator('[role="tooltip"]').first().waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 /** Waits until the screen is still: its loading indicators gone (for up to 30 s: a screen that goes on loading is
- * then looked at as it is), page transitions, sliding sheets and ripples ended. */
+ * then looked at as it is), page transitions, sliding sheets and ripples ended, and no pointer resting on it. */
 export async function waitForStillScreen(page: Page): Promise<void> {
+  await liftPointer(page);
   await page
     .waitForFunction(
       () =>

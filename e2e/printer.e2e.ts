@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCESS_CODE, T, fillField, pressButton, top } from './flows';
 import { launchApp, type AppHarness } from './harness';
+import { waitForStillScreen } from './layout';
 
 type Hooks = { push(p: string): Promise<unknown>; paths(): string[] };
 type Sim = {
@@ -65,7 +66,7 @@ describe('the printer and the exit confirmation in a real browser', () => {
     await panel.waitFor({ state: 'visible' });
     await panel.getByText('Bilhete - Regular').waitFor();
     expect(await panel.getByText(`Ligada a ${SIMULATED.address}`).count()).toBe(1);
-    await page.waitForTimeout(500); // the drawer slides in
+    await waitForStillScreen(page); // the drawer slides in
     const paper = (await panel.locator('[data-receipt-paper]').first().boundingBox())!;
     const title = (await panel.locator('[data-segment]').first().boundingBox())!;
     // the title centred on the paper's 384 dots, 12 dots a character
@@ -79,7 +80,8 @@ describe('the printer and the exit confirmation in a real browser', () => {
     await page.reload();
     await page.waitForFunction(() => (window as unknown as { __zarp?: Hooks }).__zarp?.paths().length === 1);
     await page.locator('[data-route="/"]').waitFor();
-    await page.waitForTimeout(300);
+    // the back button's trap entry is in the history
+    await page.waitForFunction(() => (history.state as { zarp?: string } | null)?.zarp === 'top');
     const dialog = page.getByRole('dialog');
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await dialog.getByText('Tens a certeza que deseja fechar o Aplicativo?').waitFor();

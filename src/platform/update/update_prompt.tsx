@@ -13,13 +13,17 @@ export interface UpdatePromptProps {
 /** Wraps a screen: when it opens, reads the feed once and offers a newer version in a dialog. */
 export function UpdatePrompt({ children, checker, onUpdate }: UpdatePromptProps) {
   const [offer, setOffer] = useState<AppcastItem | undefined>();
+  // set once the check has answered, so a test can tell "no offer" from "not checked yet"
+  const [checked, setChecked] = useState(false);
   const [instance] = useState(checker);
   const stillShown = useStillShown();
 
   // Once per opening of the screen, also when effects run twice.
   useOnOpen(() => {
     void instance.check().then((item) => {
-      if (!stillShown() || !item) return;
+      if (!stillShown()) return;
+      setChecked(true);
+      if (!item) return;
       instance.markShown();
       setOffer(item);
     });
@@ -30,6 +34,7 @@ export function UpdatePrompt({ children, checker, onUpdate }: UpdatePromptProps)
   return (
     <>
       {children}
+      {checked && <span hidden data-update-checked />}
       <Dialog
         open={offer !== undefined}
         // A tap outside does not close it; only the three answers do.
