@@ -1,6 +1,7 @@
 // The operator's server stand-in: every request the device makes, under "https://<code>.<domain>/api/", the
 // company picked by the Host header; the web host ("<domain>" itself) serves the update feed and web pages.
 import cors from '@fastify/cors';
+import { createHash } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import fs from 'node:fs';
@@ -23,7 +24,8 @@ import {
 } from './catalog';
 import type { Certificate } from './certificate';
 import { Faults, REFUSAL_TEXT, type Fault } from './faults';
-import { isCompanyCode, maskCard, type Store } from './store';
+import { isCompanyCode, localStamp, maskCard, type Store } from './store';
+import { checkUpload } from './upload_checks';
 
 export interface StandinOptions {
   store: Store;
@@ -48,6 +50,17 @@ export interface Standin {
   restoreAppcast(): void;
   /** Ends every request held by a "hang" fault. */
   releaseHung(): void;
+  /** Every request that reached an endpoint, in arrival order (whatever its outcome; resends included). */
+  requests(endpoint?: string): RequestEntry[];
+  clearRequests(): void;
+}
+
+/** A request as it arrived: which endpoint, and its idempotency key when it had one. */
+export interface RequestEntry {
+  endpoint: string;
+  method: string;
+  key: string | null;
+  at: string;
 }
 
 type Reply = { code?: number; body: unknown };
@@ -68,6 +81,9 @@ const positiveInt = (raw: unknown): number | undefined => {
   return /^[1-9]\d{0,15}$/.test(s) && Number.isSafeInteger(n) ? n : undefined;
 };
 
+/** An inspector's notes longer than this are refused. */
+const NOTES_MAX = 500;
+
 const wholeCents = (v: number): boolean => Math.abs(v * 100 - Math.round(v * 100)) < 1e-6;
 
 /** The request's idempotency key: undefined when absent, null when it is not 1 to 200 visible characters. */
@@ -76,14 +92,6 @@ function idempotencyKey(req: FastifyRequest): string | undefined | null {
   if (raw === undefined) return undefined;
   if (typeof raw !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(raw)) return null;
   return raw;
-}
-
-/** What a well-formed ticket may still not hold: a price below 0, no number, no seller. */
-function ticketError(t: Json): string | undefined {
-  if ((t.valor as number) < 0) return 'valor must not be negative';
-  if ((t.numero as string).trim() === '') return 'numero is empty';
-  if ((t.user_id as number) < 1) return 'user_id must be greater than 0';
-  return undefined;
 }
 
 export async function buildStandin(opts: StandinOptions): Promise<Standin> {
@@ -137,6 +145,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   };
 
   const hung = new Set<Socket>();
+  const requests: RequestEntry[] = [];
   const endpoints: string[] = [];
   const faults = new Faults();
 
@@ -185,6 +194,20 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
         req.raw.socket.destroy();
         return;
       }
+      case 'cutAfterStore': {
+        // Half the reply, then the connection ends: the client has reply bytes, so no browser resends the request.
+        const r = await work();
+        const text = JSON.stringify(r.body);
+        reply.hijack();
+        const kept = Object.entries(reply.getHeaders()).filter(([, v]) => v !== undefined);
+        reply.raw.writeHead(r.code ?? 200, {
+          ...(Object.fromEntries(kept) as Record<string, string | number | string[]>),
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': Buffer.byteLength(text),
+        });
+        reply.raw.write(text.slice(0, Math.floor(text.length / 2)), () => req.raw.socket.end());
+        return;
+      }
     }
   }
 
@@ -201,6 +224,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       method,
       url: `/api/${path}`,
       handler: async (req, reply) => {
+        const raw = req.headers['idempotency-key'];
+        requests.push({ endpoint, method, key: typeof raw === 'string' ? raw : null, at: localStamp() });
         const company = companyOf(req);
         if (!company)
           return reply.code(404).send({ status: false, error: `Empresa desconhecida: ${req.hostname}` });
@@ -315,45 +340,48 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     }
   });
 
-  // Sales uploads: a ticket already stored for that device and number is not stored again.
+  // Sales uploads. A ticket already stored for that device and number with the same content is not stored
+  // again; another ticket under that number is a conflict (409) and nothing of the upload is stored. An upload
+  // sent with an "Idempotency-Key" is answered once: a repeat of the key gets the first answer.
   for (const u of UPLOADS) {
     route('POST', u.path, `upload.${u.family}`, uploadRefusal, ({ company, req }) => {
-      const refuse = (error: string): Reply => ({ code: 400, body: { msn: 'Erro', error } });
-      const b = req.body as Json | undefined;
-      if (!b || typeof b !== 'object' || Array.isArray(b)) return refuse('body must be a JSON object');
-      const sendErr = shapeError(b.send, uploadSendShape, 'send');
-      if (sendErr) return refuse(sendErr);
-      if (!Array.isArray(b.bilhetes) || b.bilhetes.length === 0)
-        return refuse('bilhetes must be a non-empty list');
-      for (let i = 0; i < b.bilhetes.length; i++) {
-        const e = shapeError(b.bilhetes[i], u.shape, `bilhetes[${i}]`);
-        if (e) return refuse(e);
-      }
-      const send = b.send as {
-        user_id: number;
-        dispositivo_id: number;
-        estacaoId: number;
-        quant: number;
-        valor: number;
-      };
-      const bilhetes = (b.bilhetes as Json[]).map((t) => pick(t, u.shape));
-      if (send.dispositivo_id < 1) return refuse('send.dispositivo_id must be greater than 0');
-      if (send.user_id < 1) return refuse('send.user_id must be greater than 0');
-      const ticketErr = bilhetes.map(ticketError).findIndex((e) => e !== undefined);
-      if (ticketErr >= 0) return refuse(`bilhetes[${ticketErr}].${ticketError(bilhetes[ticketErr])!}`);
-      if (send.quant !== bilhetes.length) return refuse('send.quant differs from the number of tickets');
-      const total = bilhetes.reduce((s, t) => s + (t.valor as number), 0);
-      if (Math.abs(total - send.valor) > 0.005)
-        return refuse('send.valor differs from the sum of the tickets');
-      if (!store.hasStation(company, send.estacaoId)) return refuse('send.estacaoId is not a known station');
-      const { stored, duplicates } = store.storeUpload(company, u.family, send, bilhetes);
-      store.record(company, `upload.${u.family}`, {
-        send: pick(send as unknown as Json, uploadSendShape),
+      const refuse = (error: string, code = 400): Reply => ({ code, body: { msn: 'Erro', error } });
+      const checked = checkUpload(req.body, u.family, u.shape, (id) => store.hasStation(company, id));
+      if (typeof checked === 'string') return refuse(checked);
+      const key = idempotencyKey(req);
+      if (key === null) return refuse('Idempotency-Key inválida.');
+      const send = checked.send;
+      const bilhetes = checked.bilhetes.map((t) => pick(t, u.shape));
+      const header = pick(send as unknown as Json, uploadSendShape);
+      const request = createHash('sha256').update(JSON.stringify({ header, bilhetes })).digest('hex');
+      const r = store.storeUpload(
+        company,
+        u.family,
+        send,
         bilhetes,
-        stored,
-        duplicates,
-      });
-      return { body: { msn: 'Sucesso', stored, duplicates } };
+        key === undefined ? undefined : { key, request },
+      );
+      switch (r.kind) {
+        case 'keyReused':
+          return refuse('Idempotency-Key já usada noutro envio.', 422);
+        case 'conflict':
+          return refuse(
+            `O bilhete nº ${r.numero} já foi recebido deste dispositivo com outros dados; nada deste envio foi guardado. ` +
+              'Peça ao administrador que corrija a numeração dos bilhetes.',
+            409,
+          );
+        case 'repeat':
+          store.record(company, `upload.${u.family}.repeat`, { send: header, quant: bilhetes.length });
+          return { body: r.reply };
+        case 'stored':
+          store.record(company, `upload.${u.family}`, {
+            send: header,
+            bilhetes,
+            stored: r.stored,
+            duplicates: r.duplicates,
+          });
+          return { body: r.reply };
+      }
     });
   }
 
@@ -405,6 +433,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
             notes: string;
           };
           if (body.scanner_user_id < 1) return bad('body.scanner_user_id must be greater than 0');
+          if (body.notes.length > NOTES_MAX)
+            return bad(`As notas têm ${body.notes.length} caracteres; no máximo ${NOTES_MAX}.`);
           const r = store.actOnTicket(company, kind, id, action, body.scanner_user_id, body.notes);
           if (!r.ok) return { body: statusRefusal(r.error) };
           store.record(company, `scanner.${action}.${kind}`, { ticket_id: id, ...body });
@@ -447,6 +477,10 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     releaseHung() {
       for (const s of hung) s.destroy();
       hung.clear();
+    },
+    requests: (endpoint) => requests.filter((r) => endpoint === undefined || r.endpoint === endpoint),
+    clearRequests() {
+      requests.length = 0;
     },
   };
 }

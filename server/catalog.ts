@@ -195,8 +195,8 @@ export const bilheteRegularShape: Shape = [
   ['dataregressao', 'text'],
   ['valor', 'real'],
   ['passageiro', 'text'],
-  ['carruagem', 'int'],
-  ['lugar', 'int'],
+  ['carruagem', 'count'],
+  ['lugar', 'count'],
   ['conta_id', 'int'],
   ['formapagamento', 'text'],
   ['user_id', 'int'],
@@ -314,19 +314,27 @@ const WHAT = {
   real: 'a number',
   text: 'a text',
 } as const;
+const WHAT_PT = {
+  int: 'um número inteiro',
+  count: 'um número inteiro não negativo',
+  real: 'um número',
+  text: 'um texto',
+} as const;
 
-/** The first key that is missing or of the wrong kind, or undefined when the value fits the shape. */
-export function shapeError(value: unknown, shape: Shape, where = 'body'): string | undefined {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return `${where} must be a JSON object`;
+type Problem = { at: string; missing: true } | { at: string; missing: false; kind: keyof typeof WHAT };
+
+/** The first key that is missing or of the wrong kind; the object itself when it is not one ("at" is where). */
+function shapeProblem(value: unknown, shape: Shape, where: string): Problem | 'notObject' | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'notObject';
   const v = value as Json;
   for (const [key, kind] of shape) {
     const x = v[key];
     const optional = kind.endsWith('?');
     if (x === undefined || x === null) {
       if (optional) continue;
-      return `${where}.${key} is required`;
+      return { at: `${where}.${key}`, missing: true };
     }
-    const base = kind.replace('?', '');
+    const base = kind.replace('?', '') as keyof typeof WHAT;
     // A whole number beyond 2^53 is not the number that was written, and 1e308 - 1 === 1e308.
     const ok =
       base === 'int' || base === 'count'
@@ -334,12 +342,27 @@ export function shapeError(value: unknown, shape: Shape, where = 'body'): string
         : base === 'real'
           ? typeof x === 'number' && Number.isFinite(x)
           : typeof x === 'string';
-    if (!ok) return `${where}.${key} must be ${WHAT[base as keyof typeof WHAT]}`;
+    if (!ok) return { at: `${where}.${key}`, missing: false, kind: base };
   }
   return undefined;
 }
 
-/** The value reduced to the shape's keys, in the shape's order (optional keys as null when absent). */
+/** The first key that is missing or of the wrong kind, or undefined when the value fits the shape. */
+export function shapeError(value: unknown, shape: Shape, where = 'body'): string | undefined {
+  const p = shapeProblem(value, shape, where);
+  if (p === undefined) return undefined;
+  if (p === 'notObject') return `${where} must be a JSON object`;
+  return p.missing ? `${p.at} is required` : `${p.at} must be ${WHAT[p.kind]}`;
+}
+
+/** The same check, said in Portuguese for the device to show (the uploads' refusals). */
+export function shapeErrorPt(value: unknown, shape: Shape, where = 'body'): string | undefined {
+  const p = shapeProblem(value, shape, where);
+  if (p === undefined) return undefined;
+  if (p === 'notObject') return `${where} deve ser um objecto JSON`;
+  return p.missing ? `${p.at} em falta` : `${p.at} deve ser ${WHAT_PT[p.kind]}`;
+}
+
 export function pick(value: Json, shape: Shape): Json {
   const out: Json = {};
   for (const [key] of shape) out[key] = value[key] ?? null;

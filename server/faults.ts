@@ -12,8 +12,10 @@ export const FAULTS = [
   'jsonNotObject',
   /** Never answers (until reset or close). */
   'hang',
-  /** Does the work (stores), then drops the connection without a reply. */
+  /** Does the work (stores), then drops the connection without a reply (a browser may resend it on its own). */
   'dropAfterStore',
+  /** Does the work (stores), sends half the reply and ends the connection: no browser resends it. */
+  'cutAfterStore',
   /** The normal reply, but the second item of its list (the only one, when it holds one) has no "numero". */
   'itemWithoutNumero',
 ] as const;

@@ -208,7 +208,7 @@ describe('uploads', () => {
       'POST',
       'qxb',
       'apibilhete/storeallpda',
-      upload([regularTicket('5-12/2026')], { estacaoId: 11 }),
+      upload([{ ...regularTicket('5-12/2026'), estacao_origem: 11, estacao_destino: 13 }], { estacaoId: 11 }),
     );
     const r = await call('GET', 'qxb', `scanner/ticket/regular/${encodeURIComponent('5-12/2026')}`);
     expect(r.json.status).toBe(true);

@@ -32,6 +32,9 @@ CREATE TABLE IF NOT EXISTS movements (
 CREATE TABLE IF NOT EXISTS card_keys (
   company TEXT NOT NULL, key TEXT NOT NULL, request TEXT NOT NULL, reply TEXT NOT NULL,
   PRIMARY KEY (company, key));
+CREATE TABLE IF NOT EXISTS upload_keys (
+  company TEXT NOT NULL, key TEXT NOT NULL, request TEXT NOT NULL, reply TEXT NOT NULL,
+  PRIMARY KEY (company, key));
 CREATE TABLE IF NOT EXISTS uploaded (
   company TEXT NOT NULL, family TEXT NOT NULL, dispositivo_id INTEGER NOT NULL, numero TEXT NOT NULL,
   user_id INTEGER NOT NULL, estacao_id INTEGER NOT NULL, json TEXT NOT NULL, at TEXT NOT NULL,
@@ -46,7 +49,18 @@ CREATE TABLE IF NOT EXISTS records (
   seq INTEGER PRIMARY KEY AUTOINCREMENT, company TEXT NOT NULL, endpoint TEXT NOT NULL, at TEXT NOT NULL,
   body TEXT NOT NULL);
 `;
-const TABLES = ['meta', 'items', 'cards', 'movements', 'card_keys', 'uploaded', 'tickets', 'scan_history', 'records'];
+const TABLES = [
+  'meta',
+  'items',
+  'cards',
+  'movements',
+  'card_keys',
+  'upload_keys',
+  'uploaded',
+  'tickets',
+  'scan_history',
+  'records',
+];
 
 /** What a device sent and the stand-in accepted (secrets masked), in arrival order. */
 export interface RecordEntry {
@@ -93,6 +107,15 @@ async function hashSeed(seed: CompanySeed): Promise<HashedSeed> {
   ]);
   return { seed, passwords, pins };
 }
+
+export type UploadOutcome =
+  | { kind: 'stored'; reply: Json; stored: number; duplicates: number }
+  /** The key's first answer. */
+  | { kind: 'repeat'; reply: Json }
+  /** The key was given with another request. */
+  | { kind: 'keyReused' }
+  /** Another ticket is held under this number. */
+  | { kind: 'conflict'; numero: string };
 
 export type CardOutcome = { ok: true; movimento: Json } | { ok: false; message: string };
 
@@ -306,49 +329,77 @@ export class Store {
 
   // ---- uploads
 
-  /** Stores the tickets not yet uploaded by that device (device + number); regular and express ones also go to inspection. */
+  /**
+   * Stores the tickets not yet uploaded by that device (device + number); regular and express ones also go to
+   * inspection. A ticket it holds with the same content is a repeat; another ticket under a number it holds is
+   * a conflict, and then nothing of the upload is stored. With a key, the answer is kept with the tickets, and a
+   * repeat of the key gets that answer and stores nothing.
+   */
   storeUpload(
     company: CompanyCode,
     family: UploadFamily,
     send: { user_id: number; dispositivo_id: number; estacaoId: number },
     bilhetes: Json[],
-  ): { stored: number; duplicates: number } {
-    return this.db.transaction(() => {
-      const ins = this.db.prepare(
-        'INSERT OR IGNORE INTO uploaded (company, family, dispositivo_id, numero, user_id, estacao_id, json, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      );
-      let stored = 0;
-      const at = localStamp();
-      for (const b of bilhetes) {
-        const r = ins.run(
-          company,
-          family,
-          send.dispositivo_id,
-          b.numero,
-          send.user_id,
-          send.estacaoId,
-          JSON.stringify(b),
-          at,
-        );
-        if (r.changes !== 1) continue;
-        stored++;
-        if (family !== 'bagagem') {
-          const kind: InspectionKind = family;
+    key?: { key: string; request: string },
+  ): UploadOutcome {
+    const conflict = new Error('conflict');
+    let numero = '';
+    try {
+      return this.db.transaction((): UploadOutcome => {
+        if (key) {
           const known = this.db
-            .prepare('SELECT 1 FROM tickets WHERE company = ? AND kind = ? AND numero = ?')
-            .get(company, kind, b.numero);
-          if (!known) {
-            const id = (
-              this.db
-                .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM tickets WHERE company = ? AND kind = ?')
-                .get(company, kind) as { n: number }
-            ).n;
-            this.putTicket(company, kind, { ...b, id, status: 1, scan_count: 0 });
+            .prepare('SELECT request, reply FROM upload_keys WHERE company = ? AND key = ?')
+            .get(company, key.key) as { request: string; reply: string } | undefined;
+          if (known)
+            return known.request === key.request
+              ? { kind: 'repeat', reply: JSON.parse(known.reply) as Json }
+              : { kind: 'keyReused' };
+        }
+        const held = this.db.prepare(
+          'SELECT json FROM uploaded WHERE company = ? AND family = ? AND dispositivo_id = ? AND numero = ?',
+        );
+        const ins = this.db.prepare(
+          'INSERT INTO uploaded (company, family, dispositivo_id, numero, user_id, estacao_id, json, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        );
+        let stored = 0;
+        const at = localStamp();
+        for (const b of bilhetes) {
+          const json = JSON.stringify(b);
+          const before = held.get(company, family, send.dispositivo_id, b.numero) as
+            { json: string } | undefined;
+          if (before) {
+            if (before.json === json) continue;
+            numero = String(b.numero);
+            throw conflict;
+          }
+          ins.run(company, family, send.dispositivo_id, b.numero, send.user_id, send.estacaoId, json, at);
+          stored++;
+          if (family !== 'bagagem') {
+            const kind: InspectionKind = family;
+            const known = this.db
+              .prepare('SELECT 1 FROM tickets WHERE company = ? AND kind = ? AND numero = ?')
+              .get(company, kind, b.numero);
+            if (!known) {
+              const id = (
+                this.db
+                  .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM tickets WHERE company = ? AND kind = ?')
+                  .get(company, kind) as { n: number }
+              ).n;
+              this.putTicket(company, kind, { ...b, id, status: 1, scan_count: 0 });
+            }
           }
         }
-      }
-      return { stored, duplicates: bilhetes.length - stored };
-    })();
+        const reply: Json = { msn: 'Sucesso', stored, duplicates: bilhetes.length - stored };
+        if (key)
+          this.db
+            .prepare('INSERT INTO upload_keys (company, key, request, reply) VALUES (?, ?, ?, ?)')
+            .run(company, key.key, key.request, JSON.stringify(reply));
+        return { kind: 'stored', reply, stored, duplicates: bilhetes.length - stored };
+      })();
+    } catch (e) {
+      if (e === conflict) return { kind: 'conflict', numero };
+      throw e;
+    }
   }
 
   uploadedTickets(company: CompanyCode, family: UploadFamily): Json[] {

@@ -11,7 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { buildStandin } from './app';
+import { buildStandin, type RequestEntry } from './app';
 import { COMPANY_CODES, type CompanyCode } from './catalog';
 import { memoryCertificate } from './certificate';
 import type { Fault } from './faults';
@@ -21,6 +21,7 @@ import { Store, type RecordEntry } from './store';
 export type { Fault } from './faults';
 export { FAULTS, REFUSAL_TEXT } from './faults';
 export type { RecordEntry } from './store';
+export type { RequestEntry } from './app';
 export { SEEDED_LOGINS, SEEDED_CARDS, REGULAR_CLASSES } from './seed';
 
 export interface TestServerOptions {
@@ -55,6 +56,8 @@ export interface TestServer {
    * were stored, and every card movement attempt with its outcome (card number masked, PIN never kept).
    */
   records(endpoint?: string): RecordEntry[];
+  /** Every request that reached an endpoint, stored or refused or dropped, resends included: what devices sent. */
+  requests(endpoint?: string): RequestEntry[];
   /** Arms a fault on an endpoint (null clears it); `times` limits it to the next N requests. */
   setFault(endpoint: string, fault: Fault | null, times?: number): void;
   setAppcastVersion(version: string, notes?: string): void;
@@ -93,6 +96,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     fetch: loopbackFetch(certificate.cert),
     endpoints: standin.endpoints,
     records: (endpoint) => store.records(endpoint),
+    requests: (endpoint) => standin.requests(endpoint),
     setFault: (endpoint, fault, times) => standin.faults.set(endpoint, fault, times),
     setAppcastVersion: (v, n) => standin.setAppcastVersion(v, n),
     store,
@@ -100,6 +104,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
       standin.releaseHung();
       standin.faults.clear();
       standin.restoreAppcast();
+      standin.clearRequests();
       await store.reset();
     },
     async close() {
