@@ -9,6 +9,7 @@ export const PACKAGED_COLUMNS = {
   estacaos: ['id', 'estacao'],
   users: ['id', 'name', 'email', 'password', 'numero', 'estado_id', 'privilegio_id'],
   logs: ['id', 'titulo', 'detalhe', 'data'],
+  report_uploads: ['id', 'family', 'chave', 'corpo', 'ids', 'envio', 'linhas', 'aceite', 'data'],
   comboios: ['id', 'numero', 'carruagem1', 'carruagem2', 'carruagem3', 'lugar1', 'lugar2', 'lugar3', 'tiposcombio_id'],
   tiposcomboios: ['id', 'nome', 'lugarclasse1', 'lugarclasse2', 'lugarclasse3'],
   camarotes: ['id', 'camarote', 'estado', 'comboio_id'],

@@ -53,6 +53,23 @@ CREATE TABLE logs (
   data TEXT
 );
 
+-- A sales upload whose outcome is not settled, one row per family ("regular", "expresso", "bagagem"): posted
+-- (or about to be) under its idempotency key, or accepted by the server (aceite 1) with its tickets still to
+-- delete. corpo is the body as posted, ids the posted tickets' ids as a JSON list, envio the header and linhas
+-- the summary lines of those tickets, both JSON.
+CREATE TABLE report_uploads (
+  id INTEGER PRIMARY KEY,
+  family TEXT,
+  chave TEXT,
+  corpo TEXT,
+  ids TEXT,
+  envio TEXT,
+  linhas TEXT,
+  aceite INTEGER DEFAULT 0,
+  data TEXT
+);
+CREATE UNIQUE INDEX report_uploads_family ON report_uploads (family);
+
 -- Reference data.
 CREATE TABLE comboios (
   id INTEGER PRIMARY KEY,

@@ -229,7 +229,7 @@ describe('the upload idempotency key', () => {
   it.each([
     ['dropAfterStore', 'no reply byte'],
     ['cutAfterStore', 'half a reply'],
-  ] as const)('%s (%s): stored once; the resend with the key gets the first answer', async (fault) => {
+  ] as const)('%s (%s): stored once; the resend with the key gets the first answer', async (fault, _what) => {
     server.setFault('upload.regular', fault, 1);
     const body = upload([regular()]);
     await expect(post(REGULAR, body, key('u-3'))).rejects.toThrow();

@@ -15,6 +15,7 @@ const TABLE_OF: Record<string, PackagedTable> = {
   EstacaoModel: 'estacaos',
   UserModel: 'users',
   LogModel: 'logs',
+  ReportUploadModel: 'report_uploads',
   ComboioModel: 'comboios',
   TiposComboioModel: 'tiposcomboios',
   CamaroteModel: 'camarotes',

@@ -8,13 +8,13 @@ import { TYPED_DEFAULT_PASSWORD } from '../../app/core/testing/typed_settings';
 const tables = Object.entries(PACKAGED_COLUMNS);
 
 describe('the packaged database', () => {
-  it('holds exactly the 23 tables of the app', async () => {
+  it('holds exactly the 24 tables of the app', async () => {
     const db = await freshTestVeskLocal();
     const rows = await db.searchAllRaw(
       "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
     );
     expect(rows.map((r) => r.name)).toEqual(Object.keys(PACKAGED_COLUMNS).sort());
-    expect(rows).toHaveLength(23);
+    expect(rows).toHaveLength(24);
   });
 
   it.each(tables)('%s has the columns of its record, in order, keyed by id INTEGER PRIMARY KEY', async (table, cols) => {

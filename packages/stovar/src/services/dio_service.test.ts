@@ -115,6 +115,14 @@ describe('over HTTPS against the stand-in', () => {
     expect(JSON.stringify(err) + String(err.stack)).not.toMatch(/98765|6110000100000001|Erro interno/);
   });
 
+  it("an error status keeps its JSON reply apart, for the server's own reason, never in the error's text", async () => {
+    const reply = { msn: 'Erro', error: 'Estação 999 desconhecida' };
+    const dio = new DioService({ fetch: async () => new Response(JSON.stringify(reply), { status: 409 }) });
+    const err = (await dio.post('https://qxa.localhost/api/x', {}).catch((e: unknown) => e)) as DioError;
+    expect([err.kind, err.status, err.reply]).toEqual(['status', 409, reply]);
+    expect(JSON.stringify(err) + String(err)).not.toContain('999');
+  });
+
   it("refuses the stand-in's certificate with the platform's own checks", async () => {
     // Node's fetch with its normal trust store; "localhost" resolves without help.
     const dio = new DioService({ timeoutMs: 10_000 });

@@ -1,6 +1,7 @@
 // JSON over HTTPS. Only a 2xx reply whose body is a JSON object succeeds; every other outcome fails with a
 // `DioError` whose text says what went wrong and never carries the request body (it may hold a card PIN) nor
-// the reply body.
+// the reply body. An error status's JSON object reply is kept apart, in `reply`, for a caller that shows the
+// server's own reason.
 //
 // Building URLs: every variable part of a path goes through `encodeSegment` so a scanned or typed value
 // cannot change the path or the query. The tagged template does it for you:
@@ -18,13 +19,19 @@ export type DioErrorKind =
   'connection' | 'certificate' | 'timeout' | 'status' | 'empty' | 'notJson' | 'notObject';
 
 export class DioError extends Error {
+  /** The reply's JSON object, when an error status came with one (the server's own reason). */
+  declare readonly reply?: JsonMap;
+
   constructor(
     readonly kind: DioErrorKind,
     message: string,
     /** HTTP status of the reply, when there was one. */
     readonly status?: number,
+    reply?: JsonMap,
   ) {
     super(message);
+    // Not enumerable: a logged or serialised error never shows what the server answered.
+    Object.defineProperty(this, 'reply', { value: reply, enumerable: false });
     this.name = 'DioError';
   }
 }
@@ -100,6 +107,15 @@ function transportError(e: unknown, host: string): DioError {
   return new DioError('connection', `Could not connect to ${host}`);
 }
 
+function jsonObject(text: string): JsonMap | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class DioService {
   /** Sent by post and put only. */
   readonly headers: Readonly<Record<string, string>> = {
@@ -157,7 +173,12 @@ export class DioService {
         throw timedOut ? timeout() : transportError(e, host);
       }
       if (response.status < 200 || response.status > 299) {
-        throw new DioError('status', `${host} answered with status ${response.status}`, response.status);
+        throw new DioError(
+          'status',
+          `${host} answered with status ${response.status}`,
+          response.status,
+          jsonObject(text),
+        );
       }
       if (text.trim() === '') throw new DioError('empty', `${host} sent an empty reply`, response.status);
       let parsed: unknown;

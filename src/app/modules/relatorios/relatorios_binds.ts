@@ -39,6 +39,7 @@ import {
   ReportexpressosController,
   ReportregularesController,
 } from './presenter/controllers/report_controllers';
+import { testClearGate } from './testing/report_hooks';
 
 /** The company, settings and seller of the visit, as the printout shows them. */
 function printContext(i: Injector): ReportPrintContext {
@@ -49,6 +50,9 @@ function printContext(i: Injector): ReportPrintContext {
     user: i.get(AuthController).user,
   };
 }
+
+/** Test builds can hold an upload between its acceptance and the deletion. */
+const beforeClear = import.meta.env.VITE_TEST_HOOKS === '1' ? testClearGate : undefined;
 
 /** Once per process: an accepted upload's leftovers outlive the visit's stores. */
 export function relatoriosExportedBinds(): BindDef[] {
@@ -92,6 +96,7 @@ export function relatoriosBinds(): BindDef[] {
           repositoryLocal: i.get(RepositoryLocalReportbagagems),
           printer: i.get(PrinterReport),
           uploads: i.get(ReportUploads).of('bagagem'),
+          beforeClear,
         }),
     ),
     Bind.factory(
@@ -102,6 +107,7 @@ export function relatoriosBinds(): BindDef[] {
           repositoryLocal: i.get(RepositoryLocalReportexpressos),
           printer: i.get(PrinterReport),
           uploads: i.get(ReportUploads).of('expresso'),
+          beforeClear,
         }),
     ),
     Bind.factory(
@@ -112,6 +118,7 @@ export function relatoriosBinds(): BindDef[] {
           repositoryLocal: i.get(RepositoryLocalReportregulares),
           printer: i.get(PrinterReport),
           uploads: i.get(ReportUploads).of('regular'),
+          beforeClear,
         }),
     ),
     Bind.singleton(ReportbagagemsController, (i) => new ReportbagagemsController(i)),

@@ -14,6 +14,9 @@ import {
 } from './presenter/views/report_family_page';
 import { lineRoute, ReportAllPage, ReportDashboardPage, ticketRoute } from './presenter/views/report_pages';
 import { relatoriosBinds, relatoriosExportedBinds } from './relatorios_binds';
+import { exposeReportHooks } from './testing/report_hooks';
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') exposeReportHooks();
 
 const ViewReportbagagemPage = lineRoute(ReportbagagemsController);
 const ViewReportexpressoPage = lineRoute(ReportexpressosController);

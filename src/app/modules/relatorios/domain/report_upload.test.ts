@@ -17,7 +17,8 @@ import { UserModel } from '../../auth/domain/models/user_model';
 import { AuthController } from '../../auth/presenter/controllers/auth_controller';
 import { ReportregularesController } from '../presenter/controllers/report_controllers';
 import { uploadBodyText, uploadSend } from './usecases/upload_body';
-import { ACCEPTED_NOT_CLEARED, NOTHING_TO_SEND } from './usecases/usecase_reports';
+import { UPLOAD_OUTCOME_UNKNOWN } from './repositories/repository_remote_reports';
+import { ACCEPTED_NOT_CLEARED, NOTHING_TO_SEND, OUTCOME_UNKNOWN_CODE } from './usecases/usecase_reports';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer()));
@@ -99,43 +100,135 @@ describe('the upload body', () => {
 });
 
 describe('an upload that is not accepted deletes and prints nothing', () => {
-  it.each<[string, Fault | 'otherCase', number | undefined, RegExp]>([
-    ['a refusal', 'refuse', undefined, /^Exception: Erro ao enviar dados$/],
-    ['a refusal without text', 'refuseSilent', undefined, /^Exception: Erro ao enviar dados$/],
-    ['"sucesso" in another case', 'otherCase', undefined, /^Exception: Erro ao enviar dados$/],
-    ['an error status', 'http500', undefined, /status 500/],
-    ['a reply that is not JSON', 'notJson', undefined, /not JSON/],
-    ['no reply within the time-out', 'hang', 300, /No reply from .* within 300 ms/],
-  ])('%s', async (_n, fault, timeoutMs, text) => {
+  it.each<[string, Fault | 'otherCase', RegExp]>([
+    ['a refusal', 'refuse', /^Exception: Erro ao enviar dados: Pedido recusado pelo servidor$/],
+    ['a refusal without text', 'refuseSilent', /^Exception: Erro ao enviar dados$/],
+    ['"sucesso" in another case', 'otherCase', /^Exception: Erro ao enviar dados$/],
+  ])('%s: refused, nothing kept for a repeat', async (_n, fault, text) => {
     const otherCase: FetchFn = async () => new Response(JSON.stringify({ msn: 'sucesso' }), { status: 200 });
-    const w = await openReportWorld(server, {
-      timeoutMs,
-      fetch: fault === 'otherCase' ? otherCase : undefined,
-    });
+    const w = await openReportWorld(server, { fetch: fault === 'otherCase' ? otherCase : undefined });
     if (fault !== 'otherCase') server.setFault('upload.regular', fault);
     const ids = await threeSold(w);
     await w.regular.loadReportregulares();
     w.printer.clear();
     expect(await w.regular.sendReportregulare(STATION)).toBe(false);
     expect(w.regular.state).toBe(ControllerState.error);
-    expect(w.regular.exception.code).toBe(2);
-    expect(w.regular.exception.message).toMatch(text);
+    expect([w.regular.exception.code, w.regular.exception.message]).toEqual([2, expect.stringMatching(text)]);
     expect(await stored(w)).toEqual(ids);
     expect([w.regular.totalAmount, w.regular.totalValue]).toEqual([3, 4000]);
     expect(w.printer.receipts).toHaveLength(0);
     expect(w.regular.hasResumo).toBe(false);
+    expect(await w.db.getAll('report_uploads')).toEqual([]);
   });
 
-  it('stored by the server but the reply lost: kept, sent again, and the server holds each ticket once', async () => {
+  it.each<[string, Fault, number | undefined]>([
+    ['an error status (5xx)', 'http500', undefined],
+    ['a reply that is not JSON', 'notJson', undefined],
+    ['no reply within the time-out', 'hang', 300],
+    ['the connection cut after the server stored it', 'cutAfterStore', undefined],
+  ])(
+    '%s: the outcome is unknown, and a press again will not store anything twice',
+    async (_n, fault, timeoutMs) => {
+      const w = await openReportWorld(server, { timeoutMs });
+      server.setFault('upload.regular', fault, 1);
+      const ids = await threeSold(w);
+      expect(await w.regular.sendReportregulare(STATION)).toBe(false);
+      expect([w.regular.exception.code, w.regular.exception.message]).toEqual([
+        OUTCOME_UNKNOWN_CODE,
+        UPLOAD_OUTCOME_UNKNOWN,
+      ]);
+      expect(w.regular.takeOutcome()).toEqual({ text: UPLOAD_OUTCOME_UNKNOWN, warning: true });
+      expect(await stored(w)).toEqual(ids);
+      expect(
+        w.printer.receipts.filter((r) => r.decoded.lines.some((l) => l.text.startsWith('Relatorio'))),
+      ).toEqual([]);
+      expect(await w.regular.sendReportregulare(STATION)).toBe(true);
+      expect(await stored(w)).toEqual([]);
+      expect(server.store.uploadedTickets('qxa', 'regular')).toHaveLength(3);
+      const keys = server.requests('upload.regular').map((r) => r.key);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    },
+  );
+
+  it('the server refuses a ticket under a number it holds: the rows stay and the reason names the number', async () => {
+    const w = await openReportWorld(server);
+    const [id] = await w.sell('bilheteregulares', [regularRow({ passageiro: 'Depois da Reinstalação' })]);
+    const [row] = await w.db.getAll('bilheteregulares');
+    // an earlier install of this device uploaded another ticket under that number
+    const earlier = BilheteregularModel.fromJson({ ...row, passageiro: 'Antes', valor: 800 });
+    const body = uploadBodyText(uploadSend([earlier], { user: 7, dispositivo: DEVICE, estacao: STATION }), [
+      earlier,
+    ]);
+    await server.fetch(server.apiBase('qxa') + 'apibilhete/storeallpda', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(await w.regular.sendReportregulare(STATION)).toBe(false);
+    expect(w.regular.exception.code).toBe(2);
+    expect(w.regular.exception.message).toMatch(
+      new RegExp(
+        `^Exception: Erro ao enviar dados: O bilhete nº ${String(row.numero).replace('/', '\\/')} já foi recebido`,
+      ),
+    );
+    expect(w.regular.takeOutcome()?.text).toMatch(/^Não foi possivel concluir a operação: O bilhete nº /);
+    expect(await stored(w)).toEqual([id]);
+    expect(server.store.uploadedTickets('qxa', 'regular').map((t) => t.passageiro)).toEqual(['Antes']);
+    expect(await w.db.getAll('report_uploads')).toEqual([]);
+  });
+});
+
+describe('an upload whose reply was lost, with the app closed and opened again', () => {
+  it('the press again sends the same snapshot under the same key; printout and log carry what the server kept', async () => {
     const w = await openReportWorld(server);
     await threeSold(w);
-    server.setFault('upload.regular', 'dropAfterStore', 1);
+    server.setFault('upload.regular', 'cutAfterStore', 1);
     expect(await w.regular.sendReportregulare(STATION)).toBe(false);
-    expect(await stored(w)).toHaveLength(3);
-    expect(await w.regular.sendReportregulare(STATION)).toBe(true);
-    expect(await stored(w)).toHaveLength(0);
+    const [pending] = await w.db.getAll('report_uploads');
+    expect(pending).toMatchObject({ family: 'regular', aceite: 0 });
+
+    // closed and opened again; a ticket sold since, and another deposit station chosen
+    const again = await openReportWorld(server, { db: w.db });
+    const [late] = await again.sell('bilheteregulares', [regularRow({ passageiro: 'Depois' })]);
+    again.printer.clear();
+    expect(await again.regular.sendReportregulare(1)).toBe(true);
+    const requests = server.requests('upload.regular');
+    expect(requests.map((r) => r.key)).toEqual([pending.chave, pending.chave]);
+    expect(server.records('upload.regular')).toHaveLength(1);
+    expect(server.records('upload.regular.repeat')).toHaveLength(1);
     expect(server.store.uploadedTickets('qxa', 'regular')).toHaveLength(3);
-    expect(uploads().at(-1)!.body).toMatchObject({ stored: 0, duplicates: 3 });
+    expect(await stored(again)).toEqual([late]);
+    const log = (await again.db.getAll('logs')).at(-1)!;
+    expect(String(log.detalhe)).toContain(`Estação de deposito ${STATION};`);
+    expect(String(log.detalhe)).toContain('3 Bilhetes - 4.000,00\u00a0Kz');
+    const printed = again.printer.receipts.flatMap((r) => r.decoded.lines.map((l) => l.text));
+    expect(printed.filter((t) => t === 'Total: 3 Bilhetes')).toHaveLength(2);
+    expect(await again.db.getAll('report_uploads')).toEqual([]);
+  });
+
+  it('accepted but not deleted, then closed: the reopened app deletes them before the next read and never sends them', async () => {
+    const w = await openReportWorld(server);
+    const ids = await threeSold(w);
+    const repo = w.regular.usecase.repositoryLocal;
+    repo.deleteSent = async () => {
+      throw new Error('disk I/O error');
+    };
+    expect(await w.regular.sendReportregulare(STATION)).toBe(false);
+    expect(w.regular.exception.code).toBe(3);
+    expect(await stored(w)).toEqual(ids);
+
+    const again = await openReportWorld(server, { db: w.db });
+    expect(await again.regular.loadReportregulares()).toBe(true);
+    expect([again.regular.state, again.regular.totalAmount]).toEqual([ControllerState.empty, 0]);
+    expect(await stored(again)).toEqual([]);
+    expect((await again.db.getAll('logs')).at(-1)!.titulo).toBe('Relatorio Regular enviado');
+    await again.sell('bilheteregulares', [regularRow()]);
+    expect(await again.regular.sendReportregulare(STATION)).toBe(true);
+    const posted = server.requests('upload.regular');
+    expect(posted).toHaveLength(2);
+    expect(posted[1].key).not.toBe(posted[0].key);
+    expect(server.store.uploadedTickets('qxa', 'regular')).toHaveLength(4);
   });
 });
 
@@ -184,34 +277,26 @@ describe('after the server accepted', () => {
       const titles = w.printer.receipts
         .flatMap((r) => r.decoded.lines.map((l) => l.text))
         .filter((t) => t.startsWith('Relatorio'));
-      expect(titles).toEqual(['Relatorio Regular - Original', 'Relatorio Regular - Copia']);
+      expect(titles).toEqual(['Relatorio Regular - Copia']);
     },
   );
 
-  it('a later visit of another seller prints the kept summary as it was: the seller of the upload', async () => {
+  it("the kept summary is its seller's: another seller, or the same one after a sign-out, cannot print it", async () => {
     const w = await openReportWorld(server);
     await threeSold(w);
     w.printer.switchOff();
     expect(await w.regular.sendReportregulare(STATION)).toBe(true);
     w.printer.switchOn();
-    await w.regular.printConnect();
-    w.injector.get(AuthController).user = new UserModel({
-      id: 8,
-      name: 'Outro Vendedor',
-      email: 'outro@zarp.ao',
-      password: '',
-      numero: 80,
-      estadoId: 1,
-      privilegioId: 2,
-    });
-    const later = new ReportregularesController(w.injector);
-    expect(later.hasResumo).toBe(true);
-    expect(await later.printResumo()).toBe('');
-    const texts = w.printer.receipts.flatMap((r) => r.decoded.lines.map((l) => l.text));
-    expect(texts.filter((t) => t.startsWith('N: '))).toEqual([
-      `N: 70 ${SELLER.name}`,
-      `N: 70 ${SELLER.name}`,
-    ]);
+    const auth = w.injector.get(AuthController);
+    auth.user = new UserModel({ ...SELLER, id: 8, name: 'Outro Vendedor', numero: 80 });
+    const other = new ReportregularesController(w.injector);
+    expect(other.hasResumo).toBe(false);
+    expect(await other.printResumo()).toBe('Não há resumo por imprimir');
+    // signed out and in again: a new sign-in, and the summary went with the first
+    auth.logout();
+    auth.user = new UserModel({ ...SELLER });
+    expect(new ReportregularesController(w.injector).hasResumo).toBe(false);
+    expect(w.printer.receipts).toHaveLength(0);
   });
 
   it('a printout that cannot be built (no logo for the company code) prints nothing and loses nothing', async () => {

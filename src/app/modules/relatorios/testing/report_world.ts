@@ -124,12 +124,13 @@ export interface ReportWorld {
 /** Opens the reports as a signed-in seller of device 12 would, against the stand-in. */
 export async function openReportWorld(
   server: TestServer,
-  opts: { timeoutMs?: number; abrev?: string; fetch?: FetchFn } = {},
+  /** `db`: the database of an earlier world, opened again as after a restart of the app. */
+  opts: { timeoutMs?: number; abrev?: string; fetch?: FetchFn; db?: VeskLocal } = {},
 ): Promise<ReportWorld> {
   readAssetsFromFiles();
   AppSettings.operatorDomain = server.operatorDomain;
   setHttpFetch(server.fetch);
-  const db = await freshTestVeskLocal();
+  const db = opts.db ?? (await freshTestVeskLocal());
   await db.update('configs', {
     id: 1,
     despositivo: DEVICE,
@@ -144,7 +145,7 @@ export async function openReportWorld(
     [2, 'Musseques'],
     [4, 'Viana'],
   ] as const)
-    await db.save('estacaos', { id, estacao });
+    await db.upsert('estacaos', { id, estacao }, ['id']);
   if (opts.abrev !== undefined) await db.update('empresas', { id: 1, abrev: opts.abrev });
   const printer = new SimulatedPrinter();
   const queue = new PrintQueue(() => printer);

@@ -10,6 +10,7 @@ import type {
   ReportLineModel,
   ReportregulareModel,
 } from '../models/report_models';
+import type { ReportUploadModel } from '../models/report_upload_model';
 import type { SoldTicket } from '../report_kinds';
 
 /** The tickets and the summary of one moment of the table, read in one transaction. */
@@ -33,7 +34,18 @@ export interface RepositoryLocalReport<L extends ReportLineModel, T extends Sold
   /** The stored tickets of one summary line, in table order. */
   getBilhetes(classe: string, comboioId: number, formapagamento: string): Promise<T[]>;
   getSnapshot(): Promise<ReportSnapshot<L, T>>;
-  /** Deletes exactly these rows and writes the record, together or not at all; answers the rows deleted. */
+  /** The family's upload whose outcome is not settled, if there is one. */
+  pendingUpload(): Promise<ReportUploadModel | undefined>;
+  /** Keeps the upload about to be posted, in place of any earlier one of the family. */
+  keepPending(upload: ReportUploadModel): Promise<void>;
+  /** The server accepted the kept upload; written before its tickets are deleted. */
+  markAccepted(): Promise<void>;
+  /** The kept upload's outcome is known and nothing of it was stored. */
+  dropPending(): Promise<void>;
+  /**
+   * Deletes exactly these rows, writes the record and drops the family's kept upload, together or not at all;
+   * answers the rows deleted.
+   */
   deleteSent(ids: readonly number[], record?: DepositRecord): Promise<number>;
   deleteAll(): Promise<number>;
 }

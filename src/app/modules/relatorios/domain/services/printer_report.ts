@@ -8,7 +8,20 @@ import type { ReportbagagemModel, ReportexpressoModel, ReportregulareModel } fro
 export abstract class PrinterReport {
   abstract connect(address: string): Promise<boolean>;
   abstract disconnect(): Promise<boolean>;
-  abstract printRegular(lines: readonly ReportregulareModel[], title: string): Promise<boolean>;
-  abstract printExpresso(lines: readonly ReportexpressoModel[], title: string): Promise<boolean>;
-  abstract printBagagem(lines: readonly ReportbagagemModel[], title: string): Promise<boolean>;
+  /** `reprint`: one printout titled as the copy, never "Original" again. */
+  abstract printRegular(
+    lines: readonly ReportregulareModel[],
+    title: string,
+    reprint?: boolean,
+  ): Promise<boolean>;
+  abstract printExpresso(
+    lines: readonly ReportexpressoModel[],
+    title: string,
+    reprint?: boolean,
+  ): Promise<boolean>;
+  abstract printBagagem(
+    lines: readonly ReportbagagemModel[],
+    title: string,
+    reprint?: boolean,
+  ): Promise<boolean>;
 }

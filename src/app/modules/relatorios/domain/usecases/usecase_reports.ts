@@ -31,7 +31,8 @@ import type {
   RepositoryLocalReportexpressos,
   RepositoryLocalReportregulares,
 } from '../repositories/repository_local_reports';
-import type { RepositoryRemoteReport } from '../repositories/repository_remote_reports';
+import { ReportUploadModel } from '../models/report_upload_model';
+import { UploadUnknown, type RepositoryRemoteReport } from '../repositories/repository_remote_reports';
 import type { PrinterReport } from '../services/printer_report';
 import { uploadBodyText, uploadSend, type UploadSend } from './upload_body';
 import type { BilheteregularModel } from '../../../vendas/domain/models/bilheteregular_model';
@@ -45,6 +46,8 @@ export const UPLOAD_RUNNING = 'Já está a decorrer um envio destas vendas';
 /** An accepted upload whose rows could not be deleted: they are deleted before anything reads the table again. */
 export const ACCEPTED_NOT_CLEARED =
   'As vendas foram aceites pelo servidor e não serão enviadas de novo, mas não foi possível apagá-las do dispositivo: ';
+/** An upload whose reply never came: the server may hold it; the next upload repeats it under its key. */
+export const OUTCOME_UNKNOWN_CODE = 4;
 export const EARLIER_NOT_CLEARED =
   'As vendas do último envio foram aceites pelo servidor mas ainda não foram apagadas do dispositivo; nada foi enviado: ';
 
@@ -73,15 +76,33 @@ export interface UsecaseReportArgs<L extends ReportLineModel, T extends SoldTick
   printer: PrinterReport;
   /** The family's upload state for the whole process. */
   uploads: FamilyUploads;
+  /** Awaited between the acceptance mark and the deletion (test builds hold it to close the app there). */
+  beforeClear?: () => Promise<void>;
 }
 
-type PrintOp<L> = (printer: PrinterReport, lines: readonly L[], title: string) => Promise<boolean>;
+type PrintOp<L> = (
+  printer: PrinterReport,
+  lines: readonly L[],
+  title: string,
+  reprint: boolean,
+) => Promise<boolean>;
+
+/** 128 random bits in hex: an upload's idempotency key. */
+const newIdempotencyKey = (): string =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+
+function sendOf(p: ReportUploadModel): UploadSend {
+  const s: unknown = JSON.parse(p.envio);
+  if (s === null || typeof s !== 'object') throw new TypeError('report_uploads.envio: not an object');
+  return s as UploadSend;
+}
 
 export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
   readonly repositoryRemote: RepositoryRemoteReport;
   readonly repositoryLocal: RepositoryLocalReport<L, T>;
   readonly printer: PrinterReport;
   readonly uploads: FamilyUploads;
+  private readonly beforeClear?: () => Promise<void>;
 
   constructor(
     readonly kind: ReportKind<L, T>,
@@ -92,19 +113,26 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
     this.repositoryLocal = args.repositoryLocal;
     this.printer = args.printer;
     this.uploads = args.uploads;
+    this.beforeClear = args.beforeClear;
   }
 
-  /** Rows an earlier upload sent and could not delete go before anything reads the table. */
-  private async clearPending(): Promise<void> {
-    const ids = this.uploads.pendingIds;
-    if (ids.length === 0) return;
-    await this.repositoryLocal.deleteSent(ids);
-    this.uploads.pendingIds = [];
+  /** The tickets of an accepted upload that could not be deleted go before anything reads the table. */
+  private async clearAccepted(): Promise<void> {
+    const p = await this.repositoryLocal.pendingUpload();
+    if (!p?.accepted) return;
+    const lines = this.linesOf(p);
+    await this.repositoryLocal.deleteSent(p.sentIds, this.depositRecord(sendOf(p), lines));
+  }
+
+  private linesOf(p: ReportUploadModel): L[] {
+    const list: unknown = JSON.parse(p.linhas);
+    if (!Array.isArray(list)) throw new TypeError('report_uploads.linhas: not a list');
+    return list.map((l) => this.kind.readLine(l));
   }
 
   private async loadOf<M>(read: () => Promise<M[]>): Promise<ReportLoad<M>> {
     try {
-      await this.clearPending();
+      await this.clearAccepted();
       const list = await read();
       if (list.length === 0) return { exception: new ExptDataLoad(EMPTY_LOCAL, 1), list: [] };
       return { exception: new ExptDataNoExpt(), list };
@@ -124,17 +152,25 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
   }
 
   /**
-   * One upload: the tickets and their summary read as one snapshot, exactly those tickets posted, only their
-   * ids deleted once the server accepted them (with a deposit record, in one transaction), then the summary
-   * printed twice. A ticket sold meanwhile stays for the next upload.
+   * One upload: the tickets and their summary read as one snapshot, kept in the database with a new idempotency
+   * key, and exactly that body posted; once the server accepted it, that mark is written first, then only those
+   * ids are deleted (with a deposit record, in one transaction), then the summary printed twice. A ticket sold
+   * meanwhile stays for the next upload. While an upload's outcome is unknown, the next one posts the same body
+   * under the same key (a server that stored it answers with its first answer), whatever station is chosen now.
+   * `owner`: the sign-in the accepted summary belongs to.
    */
-  async sendReport(dispositivo: number, estacao: number, user: number): Promise<ReportSend> {
+  async sendReport(
+    dispositivo: number,
+    estacao: number,
+    user: number,
+    owner: object = {},
+  ): Promise<ReportSend> {
     if (this.uploads.running)
       return { exception: new ExptWebGet(UPLOAD_RUNNING, 2), response: '', printed: false };
     this.uploads.running = true;
     try {
       try {
-        await this.clearPending();
+        await this.clearAccepted();
       } catch (e) {
         return {
           exception: new ExptWebGet(EARLIER_NOT_CLEARED + errorText(e), 2),
@@ -142,28 +178,52 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
           printed: false,
         };
       }
-      let send: UploadSend;
-      let tickets: readonly T[];
-      let lines: readonly L[];
-      let msn: string;
+      let upload: ReportUploadModel;
       try {
-        ({ tickets, lines } = await this.repositoryLocal.getSnapshot());
-        if (tickets.length === 0) {
-          return { exception: new ExptWebGet(REPORT_EMPTY, 1), response: NOTHING_TO_SEND, printed: false };
+        const held = await this.repositoryLocal.pendingUpload();
+        if (held) upload = held;
+        else {
+          const { tickets, lines } = await this.repositoryLocal.getSnapshot();
+          if (tickets.length === 0) {
+            return { exception: new ExptWebGet(REPORT_EMPTY, 1), response: NOTHING_TO_SEND, printed: false };
+          }
+          const send = uploadSend(tickets, { user, dispositivo, estacao });
+          upload = new ReportUploadModel({
+            id: null,
+            family: this.kind.family,
+            chave: newIdempotencyKey(),
+            corpo: uploadBodyText(send, tickets),
+            ids: JSON.stringify(tickets.map((t) => t.id)),
+            envio: JSON.stringify(send),
+            linhas: JSON.stringify(lines.map((l) => l.toJson())),
+            aceite: 0,
+            data: localTimestamp(),
+          });
+          await this.repositoryLocal.keepPending(upload);
         }
-        send = uploadSend(tickets, { user, dispositivo, estacao });
-        msn = await this.repositoryRemote.postItem(uploadBodyText(send, tickets), this.kind.uploadPath);
       } catch (e) {
         return { exception: new ExptWebGet(errorText(e), 2), response: '', printed: false };
       }
+      let msn: string;
+      try {
+        msn = await this.repositoryRemote.postItem(upload.corpo, this.kind.uploadPath, upload.chave);
+      } catch (e) {
+        if (e instanceof UploadUnknown)
+          return { exception: new ExptWebGet(e.message, OUTCOME_UNKNOWN_CODE), response: '', printed: false };
+        // Refused, or never sent: nothing of it is stored, and the next upload is a new one.
+        await this.repositoryLocal.dropPending().catch(() => undefined);
+        return { exception: new ExptWebGet(errorText(e), 2), response: '', printed: false };
+      }
       // Accepted: from here on nothing may make these tickets go out again.
-      this.uploads.kept = { lines, printer: this.printer };
-      const ids = tickets.map((t) => t.id);
+      const send = sendOf(upload);
+      const lines = this.linesOf(upload);
+      this.uploads.kept = { lines, printer: this.printer, owner };
       let notCleared: string | undefined;
       try {
-        await this.repositoryLocal.deleteSent(ids, this.depositRecord(send, lines));
+        await this.repositoryLocal.markAccepted();
+        await this.beforeClear?.();
+        await this.repositoryLocal.deleteSent(upload.sentIds, this.depositRecord(send, lines));
       } catch (e) {
-        this.uploads.pendingIds = ids;
         notCleared = errorText(e);
       }
       const print = await this.printLines(lines);
@@ -183,16 +243,20 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
   }
 
   /** The summary the last accepted upload kept, printed again as it was then (its seller, device, company). */
-  printKept(): Promise<ReportPrint> {
-    const kept = this.uploads.kept;
+  printKept(owner: object): Promise<ReportPrint> {
+    const kept = this.uploads.keptFor(owner);
     if (!kept)
       return Promise.resolve({ exception: new ExptDataLoad('Não há resumo por imprimir', 1), result: false });
-    return this.printLines(kept.lines as readonly L[], kept.printer);
+    return this.printLines(kept.lines as readonly L[], kept.printer, true);
   }
 
-  private async printLines(lines: readonly L[], printer: PrinterReport = this.printer): Promise<ReportPrint> {
+  private async printLines(
+    lines: readonly L[],
+    printer: PrinterReport = this.printer,
+    reprint = false,
+  ): Promise<ReportPrint> {
     try {
-      if (await this.printOp(printer, lines, this.kind.reportTitle))
+      if (await this.printOp(printer, lines, this.kind.reportTitle, reprint))
         return { exception: new ExptDataNoExpt(), result: true };
       return { exception: new ExptDataLoad('Impressora não conectada', 1), result: false };
     } catch (e) {
@@ -241,7 +305,7 @@ export class UsecaseReportregulares extends UsecaseReport<ReportregulareModel, B
       repositoryLocal: RepositoryLocalReportregulares;
     },
   ) {
-    super(reportRegularKind, (p, lines, title) => p.printRegular(lines, title), args);
+    super(reportRegularKind, (p, lines, title, reprint) => p.printRegular(lines, title, reprint), args);
   }
   loadReportregulares(): Promise<ReportLoad<ReportregulareModel>> {
     return this.loadReport();
@@ -257,7 +321,7 @@ export class UsecaseReportexpressos extends UsecaseReport<ReportexpressoModel, B
       repositoryLocal: RepositoryLocalReportexpressos;
     },
   ) {
-    super(reportExpressoKind, (p, lines, title) => p.printExpresso(lines, title), args);
+    super(reportExpressoKind, (p, lines, title, reprint) => p.printExpresso(lines, title, reprint), args);
   }
   loadReportexpressos(): Promise<ReportLoad<ReportexpressoModel>> {
     return this.loadReport();
@@ -271,7 +335,7 @@ export class UsecaseReportbagagems extends UsecaseReport<ReportbagagemModel, Bil
   constructor(
     args: Args<ReportbagagemModel, BilhetebagagemModel> & { repositoryLocal: RepositoryLocalReportbagagems },
   ) {
-    super(reportBagagemKind, (p, lines, title) => p.printBagagem(lines, title), args);
+    super(reportBagagemKind, (p, lines, title, reprint) => p.printBagagem(lines, title, reprint), args);
   }
   loadReportbagagems(): Promise<ReportLoad<ReportbagagemModel>> {
     return this.loadReport();

@@ -9,6 +9,7 @@ import type {
   ReportLineModel,
   ReportregulareModel,
 } from '../../domain/models/report_models';
+import { ReportUploadModel } from '../../domain/models/report_upload_model';
 import {
   reportBagagemKind,
   reportExpressoKind,
@@ -24,6 +25,8 @@ import type {
   RepositoryLocalReportregulares,
   ReportSnapshot,
 } from '../../domain/repositories/repository_local_reports';
+
+const UPLOADS_TABLE = 'report_uploads';
 
 /** Ids deleted per statement, well under SQLite's limit of bound values. */
 const IDS_PER_DELETE = 500;
@@ -80,8 +83,30 @@ export class ReportTable<L extends ReportLineModel, T extends SoldTicket> implem
     });
   }
 
+  async pendingUpload(): Promise<ReportUploadModel | undefined> {
+    const row = await this.datalocal.search(UPLOADS_TABLE, 'family = ?', [this.kind.family]);
+    return Object.keys(row).length === 0 ? undefined : ReportUploadModel.fromJson(row);
+  }
+
+  async keepPending(upload: ReportUploadModel): Promise<void> {
+    const { id: _id, ...row } = upload.toJson();
+    await this.datalocal.upsert(UPLOADS_TABLE, { ...row, family: this.kind.family }, ['family']);
+  }
+
+  async markAccepted(): Promise<void> {
+    const changed = await this.datalocal.updateWhere(UPLOADS_TABLE, { aceite: 1 }, 'family = ?', [
+      this.kind.family,
+    ]);
+    if (changed !== 1) throw new Error(`${UPLOADS_TABLE}: no upload of ${this.kind.family} to mark accepted`);
+  }
+
+  async dropPending(): Promise<void> {
+    await this.datalocal.searchDelete(UPLOADS_TABLE, 'family = ?', [this.kind.family]);
+  }
+
   deleteSent(ids: readonly number[], record?: DepositRecord): Promise<number> {
     return this.datalocal.transaction(async (tx) => {
+      await tx.searchDelete(UPLOADS_TABLE, 'family = ?', [this.kind.family]);
       let deleted = 0;
       for (let at = 0; at < ids.length; at += IDS_PER_DELETE) {
         const part: SqlValue[] = ids.slice(at, at + IDS_PER_DELETE) as number[];

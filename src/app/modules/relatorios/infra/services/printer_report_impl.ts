@@ -48,25 +48,29 @@ export class PrinterReportImpl extends PrinterReport {
     return this.printer.disconnect();
   }
 
-  printRegular(lines: readonly ReportregulareModel[], _title: string): Promise<boolean> {
-    return this.printReport(reportRegularKind, lines);
+  printRegular(lines: readonly ReportregulareModel[], _title: string, reprint = false): Promise<boolean> {
+    return this.printReport(reportRegularKind, lines, reprint);
   }
-  printExpresso(lines: readonly ReportexpressoModel[], _title: string): Promise<boolean> {
-    return this.printReport(reportExpressoKind, lines);
+  printExpresso(lines: readonly ReportexpressoModel[], _title: string, reprint = false): Promise<boolean> {
+    return this.printReport(reportExpressoKind, lines, reprint);
   }
-  printBagagem(lines: readonly ReportbagagemModel[], _title: string): Promise<boolean> {
-    return this.printReport(reportBagagemKind, lines);
+  printBagagem(lines: readonly ReportbagagemModel[], _title: string, reprint = false): Promise<boolean> {
+    return this.printReport(reportBagagemKind, lines, reprint);
   }
 
   /**
    * The four blocks (header and body, original then copy) are built before the first byte goes out, so a
    * printout that cannot be built prints nothing. The original and the copy go out as two jobs of two writes,
-   * each write checked; a copy is not tried once the original failed.
+   * each write checked; a copy is not tried once the original failed. A reprint is the copy alone.
    */
-  protected async printReport(kind: ReportKind, lines: readonly ReportLineModel[]): Promise<boolean> {
+  protected async printReport(
+    kind: ReportKind,
+    lines: readonly ReportLineModel[],
+    reprint: boolean,
+  ): Promise<boolean> {
     const { empresa, config, user } = this.context;
     const logo: GrayImage = await loadImageAsset(reportLogoAsset(empresa.abrev));
-    const jobs = ['Original', 'Copia'].map((copy) => [
+    const jobs = (reprint ? ['Copia'] : ['Original', 'Copia']).map((copy) => [
       reportHeader(empresa, logo, `${kind.reportTitle} - ${copy}`),
       reportBody(kind, lines, user, config, this.clock()),
     ]);

@@ -16,9 +16,19 @@ import type { ConfigModel } from '../../../configs/domain/models/config_model';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import type { ReportLineModel } from '../../domain/models/report_models';
 import type { SoldTicket } from '../../domain/report_kinds';
-import type { UsecaseReport } from '../../domain/usecases/usecase_reports';
+import type { UploadOutcome } from '../../domain/report_uploads';
+import { UPLOAD_REFUSED } from '../../domain/repositories/repository_remote_reports';
+import {
+  OUTCOME_UNKNOWN_CODE,
+  type ReportSend,
+  type UsecaseReport,
+} from '../../domain/usecases/usecase_reports';
 import { reportTotals } from '../../infra/services/report_blocks';
 import { ReportTicketViewModel, type ReportLineViewModel } from '../viewmodels/report_view_models';
+
+export const SENT = 'Envios das vendas terminado com sucesso';
+export const NOT_SENT = 'Não foi possivel concluir a operação';
+const REFUSED_PREFIX = `Exception: ${UPLOAD_REFUSED}: `;
 
 export const printWarning = (why: string): string =>
   `Envios das vendas terminado com sucesso, mas o resumo não foi impresso (${why}). ` +
@@ -52,6 +62,7 @@ export abstract class ReportStore<
   /** The settings and the seller of this visit of the reports, taken when the store is made. */
   readonly config: ConfigModel;
   readonly user: UserModel;
+  private readonly auth: AuthController;
 
   private uploading = false;
   private uploadsStarted = 0;
@@ -63,11 +74,15 @@ export abstract class ReportStore<
     injector: Injector,
   ) {
     this.config = injector.get(ConfigsController).currentConfig;
-    this.user = injector.get(AuthController).user;
+    this.auth = injector.get(AuthController);
+    this.user = this.auth.user;
     const b = names.base;
     this.stateBox = observable.box(ControllerState.empty, { name: `${b}.state`, deep: false });
     this.ticketsBox = observable.box(ControllerState.empty, { name: `${b}.ticketsState`, deep: false });
-    this.keptBox = observable.box(usecase.uploads.kept !== undefined, { name: `${b}.resumo`, deep: false });
+    this.keptBox = observable.box(usecase.uploads.keptFor(this.user) !== undefined, {
+      name: `${b}.resumo`,
+      deep: false,
+    });
     // The lines change only together with a change of state, which the totals therefore follow.
     this.amountBox = computed(
       () => (this.stateBox.get(), reportTotals(this.list.map((v) => v.model)).amount),
@@ -140,10 +155,10 @@ export abstract class ReportStore<
       this.stateBox.set(ControllerState.loading);
     });
     try {
-      const r = await this.usecase.sendReport(this.config.despositivo, estacaoId, this.user.id);
-      return this.step(name, () => {
+      const r = await this.usecase.sendReport(this.config.despositivo, estacaoId, this.user.id, this.user);
+      const ok = this.step(name, () => {
         this.exception = r.exception;
-        this.keptBox.set(this.usecase.uploads.kept !== undefined);
+        this.keptBox.set(this.usecase.uploads.keptFor(this.user) !== undefined);
         const accepted = isWebOk(r.exception) || r.exception.code === 3;
         if (accepted && !r.printed) this.warning = printWarning(r.printFailure ?? 'impressora não conectada');
         if (r.exception.code === 1) {
@@ -159,9 +174,36 @@ export abstract class ReportStore<
         this.stateBox.set(ControllerState.error);
         return false;
       });
+      // Kept until a report screen shows it, even when the seller left this one meanwhile.
+      this.usecase.uploads.tell(this.outcomeOf(ok, r));
+      return ok;
     } finally {
       this.uploading = false;
     }
+  }
+
+  /** What the seller reads of an upload that ended. */
+  private outcomeOf(ok: boolean, r: ReportSend): UploadOutcome {
+    const code = r.exception.code;
+    // Accepted but not cleared, or maybe stored: "not sent" would be false, and invite a second deposit.
+    if (code === 3 || code === OUTCOME_UNKNOWN_CODE) return { text: r.exception.message, warning: true };
+    if (!ok) {
+      const m = r.exception.message;
+      const reason = m.startsWith(REFUSED_PREFIX) ? m.slice(REFUSED_PREFIX.length) : '';
+      return { text: reason ? `${NOT_SENT}: ${reason}` : NOT_SENT, warning: true };
+    }
+    if (this.warning) return { text: this.warning, warning: true };
+    return { text: SENT, warning: false };
+  }
+
+  /** The outcome of this family's last upload, once, if no screen has shown it yet. */
+  takeOutcome(): UploadOutcome | undefined {
+    return this.usecase.uploads.takeUnseen();
+  }
+
+  /** An outcome is waiting to be shown (observable). */
+  get hasOutcome(): boolean {
+    return this.usecase.uploads.unseen !== undefined;
   }
 
   /**
@@ -170,7 +212,11 @@ export abstract class ReportStore<
    */
   async printResumo(): Promise<string> {
     await this.usecase.printConnect(this.config.printEndereco);
-    const r = await this.usecase.printKept();
+    // the signed-in user now: after a sign-out the summary is no one's
+    const r = await this.usecase.printKept(this.auth.user);
+    this.step('printResumo', () =>
+      this.keptBox.set(this.usecase.uploads.keptFor(this.auth.user) !== undefined),
+    );
     return r.result ? '' : r.exception.message;
   }
 

@@ -14,12 +14,10 @@ import {
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import { loadOf, sendOf, useVisitStores, type AnyReportStore } from '../controllers/report_controllers';
 import { FooterPanel, ModalFilter, StationSelect } from '../widgets/report_widgets';
-import { ACCEPTED_NOT_CLEARED } from '../../domain/usecases/usecase_reports';
 
 export const NO_TICKETS = 'Não exitem bilhetes para serem enviados';
 export const NO_STATION = 'Por favor selecione a estação de deposito, para enviar as vendas.';
-export const SENT = 'Envios das vendas terminado com sucesso';
-export const NOT_SENT = 'Não foi possivel concluir a operação';
+export { NOT_SENT, SENT } from '../controllers/report_store';
 
 export function Centred({ children }: { children: React.ReactNode }) {
   return (
@@ -64,6 +62,20 @@ const Body = observer(function Body({ store }: { store: AnyReportStore }) {
   }
 });
 
+/**
+ * Shows the outcome of each of these families' last upload, once, while this screen is open: an upload the
+ * seller left running is told when the reports are opened again.
+ */
+export function useUploadOutcomes(stores: readonly AnyReportStore[]): void {
+  const waiting = stores.map((s) => s.hasOutcome).join();
+  useEffect(() => {
+    for (const s of stores) {
+      const o = s.takeOutcome();
+      if (o) notiloSnackbar(o.text, o.warning ? { type: NotiloType.warning } : undefined);
+    }
+  }, [waiting, stores]);
+}
+
 /** A family's report: its summary lines, their totals and the upload. */
 const ReportFamilyView = observer(function ReportFamilyView({ store }: { store: AnyReportStore }) {
   const configs = useInject(ConfigsController);
@@ -78,6 +90,7 @@ const ReportFamilyView = observer(function ReportFamilyView({ store }: { store: 
     void loadOf(store);
   });
   useEffect(() => () => void store.printDisconnect(), [store]);
+  useUploadOutcomes([store]);
 
   const upload = async () => {
     if (store.totalAmount === 0) {
@@ -95,14 +108,8 @@ const ReportFamilyView = observer(function ReportFamilyView({ store }: { store: 
       notiloSnackbar(NO_STATION, { type: NotiloType.warning });
       return;
     }
-    const ok = await sendOf(store, station);
-    if (!stillShown()) return;
-    // Accepted but not yet cleared: saying "not sent" would invite the seller to doubt the deposit.
-    if (!ok && store.exception.message.startsWith(ACCEPTED_NOT_CLEARED))
-      notiloSnackbar(store.exception.message, { type: NotiloType.warning });
-    else if (!ok) notiloSnackbar(NOT_SENT, { type: NotiloType.warning });
-    else if (store.warning) notiloSnackbar(store.warning, { type: NotiloType.warning });
-    else notiloSnackbar(SENT);
+    // the outcome is shown by the reports' screens, this one or the next opened
+    await sendOf(store, station);
   };
 
   const press = (work: () => Promise<void>) => async () => {

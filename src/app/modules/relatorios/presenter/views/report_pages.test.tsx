@@ -39,6 +39,20 @@ async function showReports(
   opts: Parameters<typeof openReportWorld>[1] = {},
 ): Promise<ReportWorld> {
   const w = await openReportWorld(server, opts);
+  mountReports(w, path, [w.regular, w.expresso, w.bagagem]);
+  return w;
+}
+
+/** The reports opened over these stores of the world (new stores: a later visit). */
+function mountReports(
+  w: ReportWorld,
+  path: string,
+  [regular, expresso, bagagem]: [
+    ReportregularesController,
+    ReportexpressosController,
+    ReportbagagemsController,
+  ],
+): void {
   class WorldReports extends RelatoriosModule {
     override get imports(): Module[] {
       return [];
@@ -48,9 +62,9 @@ async function showReports(
     }
     override get exportedBinds(): BindDef[] {
       return [
-        Bind.instance(ReportregularesController, w.regular),
-        Bind.instance(ReportexpressosController, w.expresso),
-        Bind.instance(ReportbagagemsController, w.bagagem),
+        Bind.instance(ReportregularesController, regular),
+        Bind.instance(ReportexpressosController, expresso),
+        Bind.instance(ReportbagagemsController, bagagem),
         Bind.instance(ConfigsController, w.configs),
       ];
     }
@@ -62,7 +76,6 @@ async function showReports(
   }
   const app = Modular.init(new Root());
   render(<RouterOutlet app={app} initialPath={path} />);
-  return w;
 }
 
 const send = () => screen.getByRole('button', { name: 'Enviar Vendas' }) as HTMLButtonElement;
@@ -149,7 +162,12 @@ describe('a family screen and its upload', () => {
     w.printer.switchOn();
     fireEvent.click(screen.getByRole('button', { name: 'Imprimir Resumo' }));
     await snack('Resumo impresso');
-    expect(w.printer.receipts).toHaveLength(2);
+    // a reprint is the copy, never an "Original" again
+    expect(
+      w.printer.receipts
+        .flatMap((r) => r.decoded.lines.map((l) => l.text))
+        .filter((t) => t.startsWith('Relatorio')),
+    ).toEqual(['Relatorio Regular - Copia']);
   });
 
   it('leaving the screen while the dialog is open shows no message afterwards', async () => {
@@ -172,6 +190,43 @@ describe('a family screen and its upload', () => {
     expect(screen.queryByText(NO_STATION)).toBeNull();
   });
 
+  it('a seller who leaves during the upload reads its outcome when the reports are opened again, once', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const fetch: FetchFn = async (url, init) => {
+      await held;
+      return server.fetch(url, init);
+    };
+    const w = await showReports('/relatorios/regulares', { fetch });
+    await w.sell('bilheteregulares', [regularRow()]);
+    await act(() => w.regular.loadReportregulares());
+    await screen.findByText('Numerario');
+    fireEvent.click(send());
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('textbox', { name: 'configs.station' }));
+    fireEvent.click(await screen.findByRole('option', { name: /Bungo/ }));
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Enviar' }));
+    await waitFor(() => expect(w.regular.isUploading).toBe(true));
+    // the seller leaves the reports while it runs
+    cleanup();
+    resetNotilo();
+    release();
+    await waitFor(() => expect(w.regular.isUploading).toBe(false));
+    const visit = () =>
+      [
+        new ReportregularesController(w.injector),
+        new ReportexpressosController(w.injector),
+        new ReportbagagemsController(w.injector),
+      ] as [ReportregularesController, ReportexpressosController, ReportbagagemsController];
+    mountReports(w, '/relatorios/', visit());
+    await snack(SENT);
+    cleanup();
+    resetNotilo();
+    mountReports(w, '/relatorios/regulares', visit());
+    await screen.findByText('listEmpty');
+    expect(screen.queryByText(SENT)).toBeNull();
+  });
+
   it('a refused upload warns, shows the failure with its code, and keeps the totals', async () => {
     const w = await showReports('/relatorios/regulares');
     await w.sell('bilheteregulares', [regularRow()]);
@@ -183,8 +238,11 @@ describe('a family screen and its upload', () => {
     fireEvent.click(within(dialog).getByRole('textbox', { name: 'configs.station' }));
     fireEvent.click(await screen.findByRole('option', { name: /Bungo/ }));
     fireEvent.click(await within(dialog).findByRole('button', { name: 'Enviar' }));
-    await snack(NOT_SENT);
-    expect(screen.getByText('Code: 2 - Exception: Erro ao enviar dados')).toBeTruthy();
+    await snack(`${NOT_SENT}: Pedido recusado pelo servidor`);
+    // the status panel: the refusal's own text, then the server's reason
+    expect(
+      screen.getByText('Code: 2 - Exception: Erro ao enviar dados: Pedido recusado pelo servidor'),
+    ).toBeTruthy();
     expect(screen.getByText('Bilhetes Total: 1')).toBeTruthy();
   });
 

@@ -35,12 +35,12 @@ import {
 } from '../controllers/report_controllers';
 import { ReportLineViewModel, ReportTicketViewModel } from '../viewmodels/report_view_models';
 import { FooterPanelView } from '../widgets/report_widgets';
-import { Centred } from './report_family_page';
+import { Centred, useUploadOutcomes } from './report_family_page';
 
 export const REPORTS_HOME = '/relatorios/';
 
-export function ReportDashboardPage() {
-  useVisitStores();
+export const ReportDashboardPage = observer(function ReportDashboardPage() {
+  useUploadOutcomes(useVisitStores());
   const tiles: MenuDashbord[] = [
     {
       title: 'Regulares',
@@ -75,7 +75,7 @@ export function ReportDashboardPage() {
       menus={tiles}
     />
   );
-}
+});
 
 /** A family's totals in the overview; a failed load shows "erro", never the figures of an earlier load. */
 function OverviewCard({ title, store, route }: { title: string; store: AnyReportStore; route: string }) {
@@ -92,6 +92,7 @@ function OverviewCard({ title, store, route }: { title: string; store: AnyReport
 
 export const ReportAllPage = observer(function ReportAllPage() {
   const stores = useVisitStores();
+  useUploadOutcomes(stores);
   useOnOpen(() => {
     for (const s of stores) void loadOf(s);
   });
