@@ -16,6 +16,7 @@ type Win = {
     save(table: string, row: Record<string, SqlValue>): Promise<Row>;
   };
   __zarpPrinter?: { receipts: { decoded: { lines: { text: string }[] } }[] };
+  __zarpReports: { holdNextClear(): void };
 };
 
 const YEAR = new Date().getFullYear();
@@ -279,5 +280,120 @@ describe('sales reports: overview, drill-down and upload', () => {
     }
     await checkScreen(page, 'reports-09-menu');
     expect(h.consoleErrors).toEqual([]);
+  });
+
+  // Two regular tickets stored as a sale stores them, numbered after those already uploaded.
+  let numbered = 100;
+  const storeTwo = async (page: Page) => {
+    const today = new Date().toLocaleDateString('sv-SE');
+    for (const passageiro of ['Carla Dias', 'Pedro Neto']) {
+      const row = {
+        numero: `${++numbered}-${DEVICE}/${YEAR}`,
+        dataemissao: today,
+        dataviagem: today,
+        dataregressao: '',
+        valor: 1250.5,
+        passageiro,
+        carruagem: 1,
+        lugar: numbered,
+        conta_id: 1,
+        formapagamento: 'Numerario',
+        user_id: 2,
+        comboio_id: 2,
+        classe: '2ª Classe',
+        tipo_passageiro: 'Adulto',
+        hora_viagem: 1,
+        estacao_origem: 1,
+        estacao_destino: 3,
+        nacionalidade_id: 1,
+        viagen_id: 1,
+        pais: 'Angola',
+      };
+      await page.evaluate((r) => (window as unknown as Win).__zarpDb.save('bilheteregulares', r), row);
+    }
+  };
+  const openRegular = async (page: Page) => {
+    await page.evaluate(() => (window as unknown as Win).__zarp.push('/relatorios/regulares'));
+    await onTop(page, '/relatorios/regulares');
+  };
+  const upload = async (page: Page, station: string) => {
+    await top(page).getByRole('button', { name: 'Enviar Vendas' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: T('configs.station'), exact: true }).click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: station }).first().click();
+    await page.getByRole('listbox').waitFor({ state: 'hidden' });
+    await dialog.getByRole('button', { name: 'Enviar' }).click();
+  };
+
+  it('a reply lost after the server stored the upload: outcome unknown, and the press again (another station) stores nothing twice', async () => {
+    const page = h.page;
+    await storeTwo(page);
+    await openRegular(page);
+    await top(page).getByRole('button').filter({ hasText: 'Numerario' }).waitFor();
+    const estacoes = server.store.list('qxa', 'estacoes') as { id: number; estacao: string }[];
+    const [first, second] = [estacoes[2], estacoes[4]];
+    const postsBefore = server.requests('upload.regular').length;
+    const storedBefore = server.records('upload.regular').length;
+    const printedBefore = (await receipts(page)).length;
+    server.setFault('upload.regular', 'cutAfterStore', 1);
+    await upload(page, first.estacao);
+    await expectSnack(page, 'Não foi possível saber se o servidor guardou as vendas');
+    await top(page).getByText(/Code: 4 - Não foi possível saber/).waitFor();
+    await checkScreen(page, 'reports-10-outcome-unknown');
+    expect(await rows(page, 'bilheteregulares')).toHaveLength(2);
+    expect(server.requests('upload.regular')).toHaveLength(postsBefore + 1);
+    expect(server.records('upload.regular')).toHaveLength(storedBefore + 1);
+
+    await upload(page, second.estacao);
+    await expectSnack(page, 'Envios das vendas terminado com sucesso');
+    // what the device posted: the first request and the press again, under one key; no resend of its own
+    const posts = server.requests('upload.regular').slice(postsBefore);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].key).toBe(posts[0].key);
+    expect(server.records('upload.regular')).toHaveLength(storedBefore + 1);
+    expect(server.records('upload.regular').at(-1)!.body.send).toMatchObject({ estacaoId: first.id, quant: 2 });
+    expect(server.records('upload.regular.repeat')).toHaveLength(1);
+    expect(await rows(page, 'bilheteregulares')).toEqual([]);
+    // the printout and the log carry what the server kept: the first station
+    const printed = (await receipts(page)).slice(printedBefore);
+    expect(printed.map((lines) => lines.find((l) => l.startsWith('Relatorio')))).toEqual([
+      'Relatorio Regular - Original',
+      'Relatorio Regular - Copia',
+    ]);
+    for (const lines of printed) expect(lines).toContain('Total: 2 Bilhetes');
+    const log = (await rows(page, 'logs')).at(-1)!;
+    expect(String(log.detalhe)).toContain(`Estação de deposito ${first.id};`);
+    expect(await rows(page, 'report_uploads')).toEqual([]);
+  });
+
+  it('the app closed and reopened between the acceptance and the delete: the tickets go, posted once', async () => {
+    const page = h.page;
+    await storeTwo(page);
+    await openRegular(page);
+    await top(page).getByRole('button').filter({ hasText: 'Numerario' }).waitFor();
+    const postsBefore = server.requests('upload.regular').length;
+    const storedBefore = server.store.uploadedTickets('qxa', 'regular').length;
+    await page.evaluate(() => (window as unknown as Win).__zarpReports.holdNextClear());
+    await upload(page, (server.store.list('qxa', 'estacoes') as { estacao: string }[])[1].estacao);
+    await expect
+      .poll(async () => (await rows(page, 'report_uploads')).map((r) => r.aceite), { timeout: 20_000 })
+      .toEqual([1]);
+    expect(await rows(page, 'bilheteregulares')).toHaveLength(2);
+
+    await page.reload();
+    await top(page).getByLabel('Email').waitFor({ timeout: 30_000 });
+    await signIn(page, device.login('seller'));
+    await onTop(page, '/home');
+    await openRegular(page);
+    await top(page).getByText(T('listEmpty')).waitFor();
+    expect(await rows(page, 'bilheteregulares')).toEqual([]);
+    expect(await rows(page, 'report_uploads')).toEqual([]);
+    expect((await rows(page, 'logs')).at(-1)!.titulo).toBe('Relatorio Regular enviado');
+    expect(server.requests('upload.regular')).toHaveLength(postsBefore + 1);
+    expect(server.store.uploadedTickets('qxa', 'regular')).toHaveLength(storedBefore + 2);
+    // nothing is left to send: the button says so, and nothing is posted
+    await top(page).getByRole('button', { name: 'Enviar Vendas' }).click();
+    await expectSnack(page, 'Não exitem bilhetes para serem enviados');
+    expect(server.requests('upload.regular')).toHaveLength(postsBefore + 1);
   });
 });
