@@ -81,6 +81,9 @@ const positiveInt = (raw: unknown): number | undefined => {
   return /^[1-9]\d{0,15}$/.test(s) && Number.isSafeInteger(n) ? n : undefined;
 };
 
+/** Requests kept in the request log. */
+const MAX_REQUESTS = 20_000;
+
 /** An inspector's notes longer than this are refused. */
 const NOTES_MAX = 500;
 
@@ -226,6 +229,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       handler: async (req, reply) => {
         const raw = req.headers['idempotency-key'];
         requests.push({ endpoint, method, key: typeof raw === 'string' ? raw : null, at: localStamp() });
+        // A stand-in left running keeps only the recent ones.
+        if (requests.length > MAX_REQUESTS) requests.splice(0, requests.length - MAX_REQUESTS);
         const company = companyOf(req);
         if (!company)
           return reply.code(404).send({ status: false, error: `Empresa desconhecida: ${req.hostname}` });

@@ -179,6 +179,28 @@ describe('an upload that is not accepted deletes and prints nothing', () => {
   });
 });
 
+describe('whole cents', () => {
+  it('30 tickets of 33.33 go: the header is taken in cents, as the stand-in compares it', async () => {
+    const w = await openReportWorld(server);
+    await w.sell(
+      'bilheteregulares',
+      Array.from({ length: 30 }, () => regularRow({ valor: 33.33 })),
+    );
+    expect(await w.regular.sendReportregulare(STATION)).toBe(true);
+    expect(uploads()[0].body.send).toMatchObject({ quant: 30, valor: 999.9 });
+  });
+
+  it('a stored price that is not in whole cents is refused with the reason naming the ticket; the rows stay', async () => {
+    const w = await openReportWorld(server);
+    const ids = await w.sell('bilheteregulares', [regularRow({ valor: 33.333 })]);
+    expect(await w.regular.sendReportregulare(STATION)).toBe(false);
+    expect(w.regular.exception.message).toMatch(
+      /^Exception: Erro ao enviar dados: O bilhete nº \S+: o valor 33\.333 não está em cêntimos inteiros\.$/,
+    );
+    expect(await stored(w)).toEqual(ids);
+  });
+});
+
 describe('an upload whose reply was lost, with the app closed and opened again', () => {
   it('the press again sends the same snapshot under the same key; printout and log carry what the server kept', async () => {
     const w = await openReportWorld(server);
