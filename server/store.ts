@@ -368,7 +368,7 @@ export class Store {
           const before = held.get(company, family, send.dispositivo_id, b.numero) as
             { json: string } | undefined;
           if (before) {
-            if (before.json === json) continue;
+            if (sameSale(JSON.parse(before.json) as Json, b)) continue;
             numero = String(b.numero);
             throw conflict;
           }
@@ -512,6 +512,13 @@ export class Store {
       .map((t) => JSON.stringify(this.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()))
       .join('\n');
   }
+}
+
+/** The same sale: every field but the device's own row id. */
+function sameSale(a: Json, b: Json): boolean {
+  const { id: _a, ...ra } = a;
+  const { id: _b, ...rb } = b;
+  return JSON.stringify(ra) === JSON.stringify(rb);
 }
 
 export const isCompanyCode = (s: string): s is CompanyCode =>

@@ -177,6 +177,11 @@ describe('a reused ticket number', () => {
       stored: 0,
       duplicates: 1,
     });
+    // the device's own row id is not part of the sale
+    expect((await post(REGULAR, upload([{ ...first, id: 77 }]))).json).toMatchObject({
+      stored: 0,
+      duplicates: 1,
+    });
 
     const before = server.store.snapshot();
     const other = { ...first, id: 40, passageiro: 'Rui', valor: 800 };
