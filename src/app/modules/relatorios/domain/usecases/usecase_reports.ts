@@ -179,28 +179,36 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
         };
       }
       let upload: ReportUploadModel;
+      let send: UploadSend;
+      let lines: L[];
+      let ids: number[];
       try {
         const held = await this.repositoryLocal.pendingUpload();
         if (held) upload = held;
         else {
-          const { tickets, lines } = await this.repositoryLocal.getSnapshot();
+          const snapshot = await this.repositoryLocal.getSnapshot();
+          const tickets = snapshot.tickets;
           if (tickets.length === 0) {
             return { exception: new ExptWebGet(REPORT_EMPTY, 1), response: NOTHING_TO_SEND, printed: false };
           }
-          const send = uploadSend(tickets, { user, dispositivo, estacao });
+          const header = uploadSend(tickets, { user, dispositivo, estacao });
           upload = new ReportUploadModel({
             id: null,
             family: this.kind.family,
             chave: newIdempotencyKey(),
-            corpo: uploadBodyText(send, tickets),
+            corpo: uploadBodyText(header, tickets),
             ids: JSON.stringify(tickets.map((t) => t.id)),
-            envio: JSON.stringify(send),
-            linhas: JSON.stringify(lines.map((l) => l.toJson())),
+            envio: JSON.stringify(header),
+            linhas: JSON.stringify(snapshot.lines.map((l) => l.toJson())),
             aceite: 0,
             data: localTimestamp(),
           });
           await this.repositoryLocal.keepPending(upload);
         }
+        // read back as a held one is, so a row that cannot be read fails here, before the post
+        send = sendOf(upload);
+        lines = this.linesOf(upload);
+        ids = upload.sentIds;
       } catch (e) {
         return { exception: new ExptWebGet(errorText(e), 2), response: '', printed: false };
       }
@@ -215,14 +223,12 @@ export class UsecaseReport<L extends ReportLineModel, T extends SoldTicket> {
         return { exception: new ExptWebGet(errorText(e), 2), response: '', printed: false };
       }
       // Accepted: from here on nothing may make these tickets go out again.
-      const send = sendOf(upload);
-      const lines = this.linesOf(upload);
       this.uploads.kept = { lines, printer: this.printer, owner };
       let notCleared: string | undefined;
       try {
         await this.repositoryLocal.markAccepted();
         await this.beforeClear?.();
-        await this.repositoryLocal.deleteSent(upload.sentIds, this.depositRecord(send, lines));
+        await this.repositoryLocal.deleteSent(ids, this.depositRecord(send, lines));
       } catch (e) {
         notCleared = errorText(e);
       }
