@@ -56,6 +56,10 @@ const bagagem = (over: Json = {}): Json => ({
   produto_id: 1,
   ...over,
 });
+const expresso = (over: Json = {}): Json => {
+  const { dataregressao: _r, carruagem: _c, lugar: _l, ...rest } = regular();
+  return { ...rest, carruagem: 'Carruagem', lugar: 'Camarote 2', ...over };
+};
 /** The header in whole cents, as the device writes it. */
 const upload = (bilhetes: Json[], over: Json = {}): Json => ({
   send: {
@@ -139,6 +143,18 @@ describe('refused uploads: a 4xx with a Portuguese reason and nothing stored', (
       /não é uma data real/,
     ],
     ['a ticket without its country', REGULAR, upload([regular({ pais: undefined })]), /pais em falta/],
+    [
+      'an express ticket from an unknown station 999',
+      'apibilhetexpresso/storeallpda',
+      upload([expresso({ estacao_origem: 999 })]),
+      /estação 999 \(estacao_origem\) não existe/,
+    ],
+    [
+      'an express ticket travelling on 2026-13-45',
+      'apibilhetexpresso/storeallpda',
+      upload([expresso({ dataviagem: '2026-13-45' })]),
+      /não é uma data real/,
+    ],
     ['an unknown deposit station', REGULAR, upload([regular()], { estacaoId: 99 }), /estação de depósito 99/],
   ])('%s', async (_n, path, body, reason) => {
     const before = server.store.snapshot();
@@ -160,6 +176,12 @@ describe('refused uploads: a 4xx with a Portuguese reason and nothing stored', (
     expect(res.status).toBe(400);
     expect(((await res.json()) as Json).error).toMatch(/notas/);
     expect(server.store.snapshot()).toBe(before);
+  });
+
+  it('an express ticket that fits is stored and goes to inspection', async () => {
+    const r = await post('apibilhetexpresso/storeallpda', upload([expresso({ numero: '3-12/2026' })]));
+    expect(r.json).toMatchObject({ msn: 'Sucesso', stored: 1 });
+    expect(server.store.ticketByNumber('qxa', 'expresso', '3-12/2026')).toMatchObject({ status: 1 });
   });
 
   it('takes whole-cent prices whose float sum is not the header: 30 × 33.33 against 999.90', async () => {
