@@ -1,5 +1,6 @@
--- Schema of the packaged database (assets/database/dbzarp.db). The app never creates or alters tables: every
--- table it uses is here. Columns are the JSON keys of the record stored in the table; "id" is the row key.
+-- Schema of the packaged database (assets/database/dbzarp.db). Every table the app uses is here; the app alters
+-- none, and on opening creates only those a copy made by an older version lacks. Columns are the JSON keys of the
+-- record stored in the table; "id" is the row key.
 -- Columns stay nullable: the records decide what a readable row is, and a bad row must be reported, not lost.
 
 -- Device settings: one row, id 1.

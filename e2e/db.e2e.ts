@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Row, VeskLocal } from 'stovar';
+import { deserialize } from '../src/platform/sqlite/engine';
+import { nodeSqlite3 } from '../src/platform/sqlite/node';
+import { packagedDatabaseBytes } from '../src/platform/sqlite/testing';
 import { openPicker, T, top } from './flows';
 import { launchApp, type AppHarness } from './harness';
 
@@ -14,7 +17,11 @@ const logsOf = (p: Page) =>
 const saveLog = (p: Page, titulo: string) =>
   p.evaluate(
     async (t) =>
-      (window as unknown as Required<DbWindow>).__zarpDb.save('logs', { titulo: t, detalhe: 'e2e', data: '2026-03-05' }),
+      (window as unknown as Required<DbWindow>).__zarpDb.save('logs', {
+        titulo: t,
+        detalhe: 'e2e',
+        data: '2026-03-05',
+      }),
     titulo,
   ) as Promise<Row>;
 
@@ -97,7 +104,10 @@ describe('a first opening that fails', () => {
 
   it.each([
     ['answers 404', { status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' }],
-    ['is not a database', { status: 200, contentType: 'application/octet-stream', body: 'not a database at all' }],
+    [
+      'is not a database',
+      { status: 200, contentType: 'application/octet-stream', body: 'not a database at all' },
+    ],
   ])('when the packaged database %s once, the next call opens it, without a reload', async (_case, bad) => {
     h = await launchApp({ server: false, noOpen: true });
     let served!: () => void;
@@ -124,5 +134,32 @@ describe('a first opening that fails', () => {
     await h.page.getByRole('button', { name: T('landing.btnStart') }).click();
     await top(h.page).getByRole('button', { name: 'Seguinte' }).waitFor();
     expect(await openPicker(h.page, T('configs.company'))).toHaveLength(3);
+  });
+});
+
+describe('a copy made by an older version', () => {
+  let h: AppHarness | undefined;
+  afterAll(async () => h?.close());
+
+  it('gains on opening the tables added since (the kept uploads), with its own rows kept', async () => {
+    const sqlite3 = await nodeSqlite3();
+    const db = deserialize(sqlite3, await packagedDatabaseBytes());
+    db.exec('DROP TABLE report_uploads');
+    db.exec("INSERT INTO logs (id, titulo) VALUES (77, 'da versão anterior')");
+    const older = sqlite3.capi.sqlite3_js_db_export(db);
+    db.close();
+
+    h = await launchApp({ server: false, noOpen: true });
+    await h.context.route('**/assets/database/dbzarp.db', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.from(older) }),
+    );
+    await h.page.goto(h.appUrl);
+    await dbReady(h.page);
+    const raw = (sql: string) =>
+      h!.page.evaluate((q) => (window as unknown as Required<DbWindow>).__zarpDb.searchAllRaw(q), sql);
+    expect(await raw("SELECT count(*) AS n FROM sqlite_master WHERE name = 'report_uploads'")).toEqual([
+      { n: 1 },
+    ]);
+    expect(await raw('SELECT titulo FROM logs WHERE id = 77')).toEqual([{ titulo: 'da versão anterior' }]);
   });
 });

@@ -2,7 +2,9 @@
 // in the origin's private storage, and every request of the table store is answered here, one at a time.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { applyPragmas, SqlEngine } from './engine';
+import schema from '../../../db/schema.sql?raw';
 import { ensureImported, fetchAsset, type FirstUsePlace } from './first_use';
+import { addMissingTables } from './schema_upgrade';
 
 export const POOL_NAME = 'zarp-sahpool';
 
@@ -86,6 +88,7 @@ async function openDatabase(assetUrl: string, dbName: string): Promise<WorkerDat
   const db = new pool.OpfsSAHPoolDb(path);
   try {
     applyPragmas(db);
+    addMissingTables(db, schema);
   } catch (e) {
     db.close();
     throw e;
