@@ -103,9 +103,9 @@ describe('an upload that is not accepted deletes and prints nothing', () => {
     ['a refusal', 'refuse', undefined, /^Exception: Erro ao enviar dados$/],
     ['a refusal without text', 'refuseSilent', undefined, /^Exception: Erro ao enviar dados$/],
     ['"sucesso" in another case', 'otherCase', undefined, /^Exception: Erro ao enviar dados$/],
-    ['an error status', 'http500', undefined, /status 500/],
-    ['a reply that is not JSON', 'notJson', undefined, /not JSON/],
-    ['no reply within the time-out', 'hang', 300, /No reply from .* within 300 ms/],
+    ['an error status', 'http500', undefined, /^O servidor respondeu com o erro 500\./],
+    ['a reply that is not JSON', 'notJson', undefined, /^O servidor enviou uma resposta inválida\./],
+    ['no reply within the time-out', 'hang', 300, /^O servidor não respondeu em 300 ms\./],
   ])('%s', async (_n, fault, timeoutMs, text) => {
     const otherCase: FetchFn = async () => new Response(JSON.stringify({ msn: 'sucesso' }), { status: 200 });
     const w = await openReportWorld(server, {

@@ -40,6 +40,8 @@ export function failureText(e: unknown): string {
 
 const base = 'TicketDetailControllerBase';
 
+export const NO_TICKET_TEXT = 'A resposta do servidor não traz o bilhete. Tente novamente mais tarde.';
+
 /**
  * The ticket as the server knows it, looked up by number, with its server history, verified or invalidated
  * there. Each look-up and each clearing makes the replies still on their way void, so a late reply never fills
@@ -168,7 +170,7 @@ export class TicketDetailController<
       const data = await kind.repository.getTicketByNumber(ticketNumber);
       const ticketJson = data.ticket;
       if (typeof ticketJson !== 'object' || ticketJson === null || Array.isArray(ticketJson))
-        throw new Error('No ticket in the reply');
+        throw new Error(NO_TICKET_TEXT);
       const ticket = kind.read(ticketJson as Record<string, unknown>);
       const raw = data.scan_history;
       let history: ScanHistoryModel[] | undefined;
