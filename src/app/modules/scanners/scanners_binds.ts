@@ -86,6 +86,14 @@ export function scannersBinds(): BindDef[] {
           repositoryExpresso: i.get(RepositoryLocalSendexpressos),
           repositoryRegular: i.get(RepositoryLocalSendregulares),
           repositoryScanHistory: i.get(RepositoryLocalScanHistory),
+          transaction: (fn) =>
+            i.get(VeskLocal).transaction((tx) =>
+              fn({
+                scanHistory: new RepositoryLocalScanHistoryImpl(tx),
+                regular: new RepositoryLocalSendregularesImpl(tx),
+                expresso: new RepositoryLocalSendexpressosImpl(tx),
+              }),
+            ),
         }),
     ),
     Bind.factory(

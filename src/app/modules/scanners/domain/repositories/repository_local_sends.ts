@@ -17,6 +17,8 @@ export interface RepositoryLocalSends<M extends SendTicket> {
   updateItem(item: M): Promise<number>;
   /** The first row by id whose numero is exactly the code (an indexed look-up), or undefined. */
   findByNumero(code: string): Promise<M | undefined>;
+  /** The row with this id, or undefined. */
+  findById(id: number): Promise<M | undefined>;
   /** Sets the status of the row with this id when it still holds expected; answers whether it changed. */
   changeStatus(id: number, expected: number, status: number): Promise<boolean>;
   /** Sets every row's status to status in one statement; answers how many rows it wrote. */

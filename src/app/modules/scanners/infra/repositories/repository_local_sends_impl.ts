@@ -76,6 +76,11 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
     return rows.length > 0 ? this.kind.read(rows[0]) : undefined;
   }
 
+  async findById(id: number): Promise<M | undefined> {
+    const rows = await this.datalocal.searchAllRaw(`SELECT * FROM ${this.table} WHERE id = ?`, [id]);
+    return rows.length > 0 ? this.kind.read(rows[0]) : undefined;
+  }
+
   async changeStatus(id: number, expected: number, status: number): Promise<boolean> {
     return (
       (await this.datalocal.updateWhere(this.table, { status }, 'id = ? AND status = ?', [id, expected])) > 0

@@ -50,6 +50,9 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
   selectedScannerId: number | null = null;
   selectedTicketType: string | null = null;
 
+  /** The undo under way, which the next one waits for. */
+  private undoing: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly usecase: UsecaseScanHistory<R, E>,
     private readonly repositoryExpresso: LocalTicketTable<E>,
@@ -231,7 +234,10 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
   ): Promise<boolean> {
     this.step(name, () => (this.exception = new ExptDataNoExpt()));
     try {
-      const r = await call();
+      // One undo at a time: a second one starts when the first has committed, and reads what it wrote.
+      const run = this.undoing.then(call);
+      this.undoing = run.catch(() => undefined);
+      const r = await run;
       if (!isDataOk(r.exception)) {
         this.step(name, () => (this.exception = r.exception));
         return false;
