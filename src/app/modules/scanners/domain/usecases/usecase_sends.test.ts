@@ -126,7 +126,7 @@ describe('a download after local checks', () => {
     ['invalid on the server: the server’s word', { status: 0 }, { status: 0, last_scan_at: null }],
     ['another status on the server: the server’s word', { status: 3 }, { status: 3, last_scan_at: null }],
   ])('a ticket verified here, %s', async (_n, server, expected) => {
-    const { db, usecase } = await regulars([reg(1), reg(2)]);
+    const { db } = await regulars([reg(1), reg(2)]);
     await db.updateWhere('sendregulares', { status: 2, first_scan_at: HERE, last_scan_at: HERE }, 'id = ?', [1]);
     const u = new UsecaseSendregulares({
       repositoryLocal: new RepositoryLocalSendregularesImpl(db),
