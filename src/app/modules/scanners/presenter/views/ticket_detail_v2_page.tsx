@@ -72,8 +72,6 @@ export function historyEntryLook(actionType: string) {
   return HISTORY_LOOKS[actionType] ?? { Icon: QrCodeScannerIcon, title: 'Escaneado' };
 }
 
-const stationText = (id: number | undefined) => (id === undefined ? 'N/A' : `Estação ${id}`);
-
 export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   ticketNumber,
   ticketType,
@@ -177,7 +175,6 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   }
 
   const look = ticketStatusLook(store.ticketStatus);
-  const stations = ticket as { estacaoOrigem?: number; estacaoDestino?: number };
   return (
     <Box
       sx={ScannerTheme.screen}
@@ -273,9 +270,9 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
                 gap: 1,
               }}
             >
-              <RoutePoint label="Origem" value={stationText(stations.estacaoOrigem)} color="#4CAF50" />
+              <RoutePoint label="Origem" value={store.originText} color="#4CAF50" />
               <ArrowForwardIcon sx={{ color: SCANNER_BLUE }} />
-              <RoutePoint label="Destino" value={stationText(stations.estacaoDestino)} color="#F44336" />
+              <RoutePoint label="Destino" value={store.destinationText} color="#F44336" />
             </Box>
             <Box sx={{ display: 'flex', gap: 2 }}>
               <InfoRow Icon={CalendarTodayIcon} label="Data" value={store.travelDate} />
