@@ -23,7 +23,11 @@ export function deviceInfoFrom(userAgent: string): DeviceInfo {
   if (windows) return { system: 'Windows', release: windows[1], model: '' };
   const apple = /(iPhone OS|CPU OS|Mac OS X) ([\d_.]+)/.exec(userAgent);
   if (apple)
-    return { system: apple[1] === 'Mac OS X' ? 'macOS' : 'iOS', release: apple[2].replace(/_/g, '.'), model: '' };
+    return {
+      system: apple[1] === 'Mac OS X' ? 'macOS' : 'iOS',
+      release: apple[2].replace(/_/g, '.'),
+      model: '',
+    };
   if (/CrOS/.test(userAgent)) return { system: 'ChromeOS', release: '', model: '' };
   if (/Linux/.test(userAgent)) return { system: 'Linux', release: '', model: '' };
   return { system: '', release: '', model: '' };
@@ -32,7 +36,9 @@ export function deviceInfoFrom(userAgent: string): DeviceInfo {
 /** The part of Chromium's client hints that tells the real model and version (secure contexts only). */
 export interface UserAgentDataLike {
   readonly platform?: string;
-  getHighEntropyValues?(hints: string[]): Promise<{ platform?: string; platformVersion?: string; model?: string }>;
+  getHighEntropyValues?(
+    hints: string[],
+  ): Promise<{ platform?: string; platformVersion?: string; model?: string }>;
 }
 
 /**

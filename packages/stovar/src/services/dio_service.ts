@@ -89,8 +89,7 @@ export const DIO_TEXTS = {
   certificate: 'O certificado do servidor não é reconhecido por este aparelho. Contacte o suporte técnico.',
   timeout: (seconds: string) =>
     `O servidor não respondeu em ${seconds}. Verifique sua conexão e tente novamente.`,
-  status: (status: number) =>
-    `O servidor respondeu com o erro ${status}. Tente novamente mais tarde.`,
+  status: (status: number) => `O servidor respondeu com o erro ${status}. Tente novamente mais tarde.`,
   empty: 'O servidor enviou uma resposta vazia. Tente novamente mais tarde.',
   invalid: 'O servidor enviou uma resposta inválida. Tente novamente mais tarde.',
 } as const;

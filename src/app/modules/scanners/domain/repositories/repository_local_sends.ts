@@ -27,7 +27,12 @@ export interface RepositoryLocalSends<M extends SendTicket> {
    * Sets the status (and the other values given) of the row with this id when it still holds expected;
    * answers whether it changed.
    */
-  changeStatus(id: number, expected: number, status: number, also?: Readonly<Record<string, SqlValue>>): Promise<boolean>;
+  changeStatus(
+    id: number,
+    expected: number,
+    status: number,
+    also?: Readonly<Record<string, SqlValue>>,
+  ): Promise<boolean>;
   /** Sets status to `to` in every row that holds `from`, in one transaction; answers how many rows it wrote. */
   replaceStatus(from: number, to: number): Promise<number>;
 }

@@ -90,9 +90,7 @@ beforeEach(async () => {
     repositoryRegular: regular,
     repositoryExpresso: expresso,
     transaction: (fn) =>
-      db.transaction((tx) =>
-        fn({ scanHistory: new RepositoryLocalScanHistoryImpl(tx), regular, expresso }),
-      ),
+      db.transaction((tx) => fn({ scanHistory: new RepositoryLocalScanHistoryImpl(tx), regular, expresso })),
   });
 });
 
@@ -363,7 +361,11 @@ describe('the device text of undo rows', () => {
   afterEach(() => setDevicePlatform(undefined));
 
   it.each<[string, DeviceInfo | Error, string]>([
-    ['Android with its model', { system: 'Android', release: '13', model: 'SM-A125F' }, 'Android 13 - SM-A125F'],
+    [
+      'Android with its model',
+      { system: 'Android', release: '13', model: 'SM-A125F' },
+      'Android 13 - SM-A125F',
+    ],
     ['Android without a model', { system: 'Android', release: '10', model: '' }, 'Android 10 - '],
     ['Linux', { system: 'Linux', release: '6.1.0', model: '' }, 'Linux 6.1.0'],
     ['Windows', { system: 'Windows', release: '10.0', model: '' }, 'Windows 10.0'],

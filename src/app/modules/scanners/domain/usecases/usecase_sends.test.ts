@@ -121,13 +121,26 @@ describe('refresh', () => {
 describe('a download after local checks', () => {
   const HERE = '2026-12-21T09:15:00.000';
   it.each([
-    ['pending on the server: stays verified with its scan times', { status: 1 }, { status: 2, last_scan_at: HERE, first_scan_at: HERE }],
-    ['used on the server: the server’s word', { status: 2, last_scan_at: '2026-12-21T08:00:00.000', scan_count: 1 }, { status: 2, last_scan_at: '2026-12-21T08:00:00.000', scan_count: 1 }],
+    [
+      'pending on the server: stays verified with its scan times',
+      { status: 1 },
+      { status: 2, last_scan_at: HERE, first_scan_at: HERE },
+    ],
+    [
+      'used on the server: the server’s word',
+      { status: 2, last_scan_at: '2026-12-21T08:00:00.000', scan_count: 1 },
+      { status: 2, last_scan_at: '2026-12-21T08:00:00.000', scan_count: 1 },
+    ],
     ['invalid on the server: the server’s word', { status: 0 }, { status: 0, last_scan_at: null }],
     ['another status on the server: the server’s word', { status: 3 }, { status: 3, last_scan_at: null }],
   ])('a ticket verified here, %s', async (_n, server, expected) => {
     const { db } = await regulars([reg(1), reg(2)]);
-    await db.updateWhere('sendregulares', { status: 2, first_scan_at: HERE, last_scan_at: HERE }, 'id = ?', [1]);
+    await db.updateWhere(
+      'sendregulares',
+      { status: 2, first_scan_at: HERE, last_scan_at: HERE },
+      'id = ?',
+      [1],
+    );
     const u = new UsecaseSendregulares({
       repositoryLocal: new RepositoryLocalSendregularesImpl(db),
       repositoryRemote: remote({ tickets: [reg(1, server), reg(2), reg(3)], received: 3 }),
@@ -166,14 +179,20 @@ describe('local check', () => {
 
   it.each([
     ['never scanned: first and last scan the check’s time', {}, 'now', 'now'],
-    ['scanned before: the first scan stays', { first_scan_at: '2026-01-02T08:00:00.000', scan_count: 2 }, '2026-01-02T08:00:00.000', 'now'],
+    [
+      'scanned before: the first scan stays',
+      { first_scan_at: '2026-01-02T08:00:00.000', scan_count: 2 },
+      '2026-01-02T08:00:00.000',
+      'now',
+    ],
   ])('stamps its time (%s); no count, note or user', async (_n, over, first, last) => {
     const { db, usecase } = await regulars([reg(1, over)]);
     const before = (await db.getAll('sendregulares'))[0];
     const now = localTimestamp();
     await usecase.checkTicket('1-9/2026');
     const after = (await db.getAll('sendregulares'))[0];
-    const stamp = (v: string) => (v === 'now' ? expect.stringMatching(new RegExp(`^${now.slice(0, 10)}T`)) : v);
+    const stamp = (v: string) =>
+      v === 'now' ? expect.stringMatching(new RegExp(`^${now.slice(0, 10)}T`)) : v;
     expect(after).toEqual({ ...before, status: 2, first_scan_at: stamp(first), last_scan_at: stamp(last) });
     expect(String(after.last_scan_at) >= now).toBe(true);
   });

@@ -163,13 +163,13 @@ describe('CSV text', () => {
 
 describe('CSV cells a spreadsheet would run', () => {
   it.each([
-    ['=1+1', "\"'=1+1\""],
-    ['+cmd', "\"'+cmd\""],
-    ['-2+3', "\"'-2+3\""],
-    ['@SUM(A1:A2)', "\"'@SUM(A1:A2)\""],
-    ['\tTAB', "\"'\tTAB\""],
-    ['\rCR', "\"'\rCR\""],
-    ['=HYPERLINK("x")\n2', "\"'=HYPERLINK(\"\"x\"\")\n2\""],
+    ['=1+1', '"\'=1+1"'],
+    ['+cmd', '"\'+cmd"'],
+    ['-2+3', '"\'-2+3"'],
+    ['@SUM(A1:A2)', '"\'@SUM(A1:A2)"'],
+    ['\tTAB', '"\'\tTAB"'],
+    ['\rCR', '"\'\rCR"'],
+    ['=HYPERLINK("x")\n2', '"\'=HYPERLINK(""x"")\n2"'],
     ['1-9/2026', '1-9/2026'],
     ['A=1', 'A=1'],
   ])('%j is written as %j', async (numero, cell) => {

@@ -27,7 +27,16 @@ export interface HistoryRowTicket {
   readonly ticketId: number;
 }
 
-const CSV_HEADER = ['Número', 'Tipo', 'Passageiro', 'Ação', 'Data/Hora', 'Usuário', 'Status Anterior', 'Novo Status'];
+const CSV_HEADER = [
+  'Número',
+  'Tipo',
+  'Passageiro',
+  'Ação',
+  'Data/Hora',
+  'Usuário',
+  'Status Anterior',
+  'Novo Status',
+];
 
 /**
  * The rows as CSV (RFC 4180 quoting, "\n" after every line). A text that a spreadsheet would run as a formula

@@ -152,7 +152,10 @@ describe('the device’s own checks', () => {
     const stamped = w.store.regularTickets.find((t) => t.id === ticket.id)!.lastScanAt;
     expect(stamped).not.toBeNull();
     await w.store.syncAllData();
-    expect(w.store.regularTickets.find((t) => t.id === ticket.id)).toMatchObject({ status: 2, lastScanAt: stamped });
+    expect(w.store.regularTickets.find((t) => t.id === ticket.id)).toMatchObject({
+      status: 2,
+      lastScanAt: stamped,
+    });
     expect([w.store.scannedToday, w.store.pendingTickets]).toEqual([scanned + 1, pending - 1]);
   });
 
@@ -233,10 +236,10 @@ describe('the synchronisation run', () => {
       syncedRecords: 8,
     });
     // One outcome in words: the run reports the empty kind as the banner does, with tickets held too.
-    expect([w.store.exception.equals(new ExptDataLoad('Empty remote data', 1)), w.store.syncStatusMessage]).toEqual([
-      true,
-      'Erro na sincronização',
-    ]);
+    expect([
+      w.store.exception.equals(new ExptDataLoad('Empty remote data', 1)),
+      w.store.syncStatusMessage,
+    ]).toEqual([true, 'Erro na sincronização']);
   });
 
   it.each([

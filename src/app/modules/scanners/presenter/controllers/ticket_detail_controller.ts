@@ -37,7 +37,6 @@ export interface DetailKind<M extends DetailTicket> {
   readonly local?: { updateIfHeld(ticket: M): Promise<boolean> };
 }
 
-
 /** The text of a failure as the screens show it: "Exception: " and its message. */
 export function failureText(e: unknown): string {
   const text = errorText(e);

@@ -73,12 +73,15 @@ describe('a server action and the downloaded ticket', () => {
   it.each([
     ['a verification', 'verifyTicket', {}, 2],
     ['an invalidation of a ticket checked on the device', 'invalidateTicket', { status: 2 }, 0],
-  ] as const)('%s writes the server’s ticket into the local row in the same visit', async (_n, act, local, status) => {
-    const w = await world(local);
-    expect(await w.store.loadTicketByNumber(NUMERO, 'regular')).toBe(true);
-    expect(await w.store[act](4)).toBe(true);
-    expect(await w.localR.findById(4)).toMatchObject({ status, scanCount: 1, scannedByUserId: 9 });
-  });
+  ] as const)(
+    '%s writes the server’s ticket into the local row in the same visit',
+    async (_n, act, local, status) => {
+      const w = await world(local);
+      expect(await w.store.loadTicketByNumber(NUMERO, 'regular')).toBe(true);
+      expect(await w.store[act](4)).toBe(true);
+      expect(await w.localR.findById(4)).toMatchObject({ status, scanCount: 1, scannedByUserId: 9 });
+    },
+  );
 
   it('a ticket the device does not hold: the action succeeds and no row is made', async () => {
     const w = await world(null);
@@ -143,7 +146,9 @@ describe('hora and stations on the detail', () => {
     await w.db.deleteAll('estacaos');
     await w.db.save('estacaos', { id: 1, estacao: 'Luanda' });
     await w.db.save('estacaos', { id: 3, estacao: 'Viana' });
-    fx.server.store.replaceTickets('qxa', 'regular', [ticket({ estacao_origem: origem, estacao_destino: destino })]);
+    fx.server.store.replaceTickets('qxa', 'regular', [
+      ticket({ estacao_origem: origem, estacao_destino: destino }),
+    ]);
     await w.store.loadTicketByNumber(NUMERO, 'regular');
     expect([w.store.originText, w.store.destinationText]).toEqual([from, to]);
   });

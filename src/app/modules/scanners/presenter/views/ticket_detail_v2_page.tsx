@@ -395,7 +395,10 @@ function InfoRow({
 
 function RoutePoint({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+    <Box
+      data-route-point={label}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
+    >
       <LocationOnIcon sx={{ color }} />
       <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{label}</Typography>
       <Typography sx={{ fontWeight: 700, textAlign: 'center', fontSize: 14 }} noWrap>
