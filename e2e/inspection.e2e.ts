@@ -230,6 +230,23 @@ describe('an inspector checks tickets', () => {
     await onTop(page, '/scaner/ticket-detail');
     await top(page).getByTestId('detail-status').waitFor();
     expect(await top(page).getByTestId('detail-status').innerText()).toBe('Pendente');
+    // hora_viagem is the id of a departure-time record, and the stations are ids: the device names them
+    const sold = server.store.ticketByNumber('qxa', 'regular', `1-9/${YEAR}`) as {
+      hora_viagem: number;
+      estacao_origem: number;
+      estacao_destino: number;
+    };
+    const hora = (await rows(page, 'horarios')).find((r) => r.id === sold.hora_viagem);
+    const station = async (id: number) =>
+      (await rows(page, 'estacaos')).find((r) => r.id === id)?.estacao ?? `Estação ${id}`;
+    expect(hora?.hora).toMatch(/^\d\d:\d\d$/);
+    expect(await top(page).locator('[data-info="Hora"]').innerText()).toBe(hora!.hora);
+    expect(await top(page).locator('[data-route-point="Origem"]').innerText()).toContain(
+      await station(sold.estacao_origem),
+    );
+    expect(await top(page).locator('[data-route-point="Destino"]').innerText()).toContain(
+      await station(sold.estacao_destino),
+    );
     await checkScreen(page, 'inspection-30-detail');
     await top(page).getByRole('button', { name: 'Verificar' }).click();
     await page.getByRole('alert').filter({ hasText: 'Bilhete verificado com sucesso' }).waitFor();
@@ -305,7 +322,8 @@ describe('an inspector checks tickets', () => {
     await poll(() => cards.count()).toBe(1);
     expect(await cards.first().innerText()).toContain(`Nº 6-9/${YEAR}`);
     await list.getByRole('button', { name: 'Verificados' }).click();
-    await poll(() => cards.count()).toBe(3); // 5 and 8 from the server, 3 by the camera's check
+    // 5 and 8 from the server, 3 by the camera's check, 1 by the detail's verification (its local row too)
+    await poll(() => cards.count()).toBe(4);
     await list
       .getByLabel('Pesquisar')
       .click()
@@ -384,7 +402,11 @@ describe('an inspector checks tickets', () => {
     await page.getByRole('menuitem', { name: 'Recomeçar Verificação' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Sim, Recomeçar' }).click();
     await page.getByRole('alert').filter({ hasText: 'Verificação reiniciada com sucesso' }).waitFor();
-    expect((await rows(page, 'sendregulares')).every((r) => r.status === 1)).toBe(true);
+    // the verified tickets are pending again; the one the server invalidated stays invalid
+    const restarted = await rows(page, 'sendregulares');
+    expect(restarted.filter((r) => r.status !== 1).map((r) => [r.numero, r.status])).toEqual([
+      [`6-9/${YEAR}`, 0],
+    ]);
     await h.context.setOffline(true);
     try {
       await top(page).getByRole('button', { name: 'Escanear' }).click();
@@ -402,6 +424,76 @@ describe('an inspector checks tickets', () => {
     } finally {
       await h.context.setOffline(false);
     }
+  });
+
+  it('a typed code checked on the device counts on the dashboard on return, and a sync keeps it verified', async () => {
+    const page = h.page;
+    const CODE = `4-9/${YEAR}`;
+    expect(server.store.ticketByNumber('qxa', 'regular', CODE)).toMatchObject({ status: 1 });
+    await push(page, '/scaner/');
+    await onTop(page, '/scaner');
+    const dashboard = top(page);
+    const stat = (label: string) =>
+      dashboard.locator(`[data-stat="${label}"] [data-stat-value]`).innerText().then(Number);
+    await dashboard.locator('[data-stat="Escaneados"]').waitFor();
+    await poll(() => dashboard.locator('[aria-label="A carregar"]').count()).toBe(0);
+    const [scanned, pending] = [await stat('Escaneados'), await stat('Pendentes')];
+    await page.evaluate(() => {
+      const media = navigator.mediaDevices as MediaDevices & { __real?: MediaDevices['getUserMedia'] };
+      media.__real = media.getUserMedia.bind(media);
+      media.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    try {
+      await push(page, '/scaner/camera', { ticketType: 'regular' });
+      await onTop(page, '/scaner/camera');
+      await top(page).getByRole('button', { name: 'Digitar Código Manualmente' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Digitar Código' });
+      await dialog.getByLabel('Número do Bilhete').fill(CODE);
+      await dialog.getByRole('button', { name: 'Confirmar' }).click();
+      await onTop(page, '/scaner/ticket-detail');
+      await top(page).getByTestId('detail-status').waitFor();
+    } finally {
+      await page.evaluate(() => {
+        const media = navigator.mediaDevices as MediaDevices & { __real?: MediaDevices['getUserMedia'] };
+        if (media.__real) media.getUserMedia = media.__real;
+      });
+    }
+    const checked = (await rows(page, 'sendregulares')).find((r) => r.numero === CODE)!;
+    expect(checked).toMatchObject({ status: 2 });
+    expect(checked.last_scan_at).toMatch(/^\d{4}-\d\d-\d\dT/);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await onTop(page, '/scaner');
+    await poll(() => stat('Escaneados')).toBe(scanned + 1);
+    await poll(() => stat('Pendentes')).toBe(pending - 1);
+    // "Atividade Recente" lists it: the only place the dashboard shows a ticket number
+    await dashboard.getByText(CODE, { exact: true }).first().waitFor();
+    await checkScreen(page, 'inspection-80-dashboard-after-check');
+    await dashboard.getByRole('button', { name: 'Sincronizar' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Dados sincronizados com sucesso' }).waitFor();
+    // the server still holds it pending: the device's check stays, with its time
+    expect(server.store.ticketByNumber('qxa', 'regular', CODE)).toMatchObject({ status: 1 });
+    expect((await rows(page, 'sendregulares')).find((r) => r.numero === CODE)).toMatchObject({
+      status: 2,
+      last_scan_at: checked.last_scan_at,
+    });
+    // the download brought the server's own scan times back too: the figure counts what both tables hold
+    const scannedToday = async () => {
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        const pad = (n: number) => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      });
+      const all = [...(await rows(page, 'sendregulares')), ...(await rows(page, 'sendexpressos'))];
+      return all.filter((r) => String(r.last_scan_at ?? '').split('T')[0] === today).length;
+    };
+    await poll(async () => (await stat('Escaneados')) === (await scannedToday())).toBe(true);
+    await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
+    await onTop(page, '/scaner/tickets-list');
+    const card = top(page)
+      .locator('[data-ticket-card]')
+      .filter({ hasText: `Nº ${CODE}` });
+    await poll(() => card.innerText()).toContain('Verificado');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   });
 
   it('the whole round logs no console error but the cut network’s own', () => {

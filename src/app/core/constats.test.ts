@@ -63,7 +63,9 @@ describe('API base address', () => {
     setHttpFetch(server.fetch);
     setCompanyHost('qxa');
     server.setFault('estacoes', 'hang', 1);
-    await expect(new DioService().get(apiUrl`apiestacao/`)).rejects.toThrow('within 150 ms');
+    await expect(new DioService().get(apiUrl`apiestacao/`)).rejects.toThrow(
+      'O servidor não respondeu em 150 ms.',
+    );
   });
 });
 

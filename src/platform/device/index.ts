@@ -1,21 +1,67 @@
 // The host system: handing links to their handlers and closing the application.
 
 export interface DeviceInfo {
-  /** The Android release ("13"), or the system's name and version elsewhere. */
+  /** The operating system ("Android", "Linux", "Windows"), or "" when the browser does not tell. */
+  readonly system: string;
+  /** Its version ("13"), or "" when the browser does not tell. */
   readonly release: string;
   /** The device model ("SM-A125F"), or "" when the browser does not tell. */
   readonly model: string;
 }
+
+// Android Chrome's reduced user-agent names every device "K" and every release 10.
+const REDUCED_MODEL = 'K';
 
 /** What the browser tells of the device, from its user-agent text. */
 export function deviceInfoFrom(userAgent: string): DeviceInfo {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/.exec(userAgent);
   if (android) {
     const model = (android[2] ?? '').trim();
-    return { release: android[1], model: model === 'K' ? '' : model };
+    return { system: 'Android', release: android[1], model: model === REDUCED_MODEL ? '' : model };
   }
-  const other = /\(([^;)]+)/.exec(userAgent);
-  return { release: other ? other[1].trim() : '', model: '' };
+  const windows = /Windows NT ([\d.]+)/.exec(userAgent);
+  if (windows) return { system: 'Windows', release: windows[1], model: '' };
+  const apple = /(iPhone OS|CPU OS|Mac OS X) ([\d_.]+)/.exec(userAgent);
+  if (apple)
+    return {
+      system: apple[1] === 'Mac OS X' ? 'macOS' : 'iOS',
+      release: apple[2].replace(/_/g, '.'),
+      model: '',
+    };
+  if (/CrOS/.test(userAgent)) return { system: 'ChromeOS', release: '', model: '' };
+  if (/Linux/.test(userAgent)) return { system: 'Linux', release: '', model: '' };
+  return { system: '', release: '', model: '' };
+}
+
+/** The part of Chromium's client hints that tells the real model and version (secure contexts only). */
+export interface UserAgentDataLike {
+  readonly platform?: string;
+  getHighEntropyValues?(
+    hints: string[],
+  ): Promise<{ platform?: string; platformVersion?: string; model?: string }>;
+}
+
+/**
+ * The client hints where the browser has them, each value the user-agent text does not give filled from it;
+ * the user-agent text alone where the hints are missing or refused.
+ */
+export async function deviceInfoFromBrowser(
+  userAgent: string,
+  userAgentData: UserAgentDataLike | undefined,
+): Promise<DeviceInfo> {
+  const fromText = deviceInfoFrom(userAgent);
+  if (!userAgentData?.getHighEntropyValues) return fromText;
+  try {
+    const hints = await userAgentData.getHighEntropyValues(['model', 'platformVersion']);
+    const system = (hints.platform ?? userAgentData.platform ?? '').trim();
+    return {
+      system: system || fromText.system,
+      release: (hints.platformVersion ?? '').trim() || fromText.release,
+      model: (hints.model ?? '').trim() || fromText.model,
+    };
+  } catch {
+    return fromText;
+  }
 }
 
 export interface DevicePlatform {
@@ -23,8 +69,8 @@ export interface DevicePlatform {
   openUri(uri: string): Promise<void>;
   /** Closes the application's window; where the browser does not allow it, the app shows a closed screen. */
   closeApp(): void;
-  /** Where absent, the browser's user-agent text is read. */
-  deviceInfo?(): DeviceInfo;
+  /** Where absent, the browser's client hints and user-agent text are read. */
+  deviceInfo?(): DeviceInfo | Promise<DeviceInfo>;
 }
 
 const CLOSED_TEXT = 'O aplicativo foi fechado.';
@@ -48,9 +94,7 @@ function showClosedScreen(): void {
 }
 
 const browser: DevicePlatform = {
-  deviceInfo() {
-    return deviceInfoFrom(globalThis.navigator?.userAgent ?? '');
-  },
+  deviceInfo: () => browserDeviceInfo(),
   async openUri(uri) {
     if (uri.startsWith('https:')) {
       const opened = window.open(uri, '_blank', 'noopener,noreferrer');
@@ -85,9 +129,14 @@ export function devicePlatform(): DevicePlatform {
   return current;
 }
 
-/** The Android release and model, for the scan history. */
-export function deviceInfo(): DeviceInfo {
-  return current.deviceInfo?.() ?? deviceInfoFrom(globalThis.navigator?.userAgent ?? '');
+function browserDeviceInfo(): Promise<DeviceInfo> {
+  const nav = globalThis.navigator as (Navigator & { userAgentData?: UserAgentDataLike }) | undefined;
+  return deviceInfoFromBrowser(nav?.userAgent ?? '', nav?.userAgentData);
+}
+
+/** The system, its version and the model, for the scan history. */
+export async function deviceInfo(): Promise<DeviceInfo> {
+  return (await current.deviceInfo?.()) ?? browserDeviceInfo();
 }
 
 /** Replaces the device platform (tests); undefined restores the browser's. */

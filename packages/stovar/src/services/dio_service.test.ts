@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/testing';
 import {
+  DIO_TEXTS,
   DioError,
   DioService,
   encodeSegment,
@@ -25,30 +26,29 @@ describe('replies', () => {
     expect(await dio.get(URL_)).toEqual({ estacoes: [{ id: 1, estacao: 'Bungo' }], n: null });
   });
 
-  it.each<[string, number, string | null, string, RegExp]>([
-    ['a JSON list', 200, '[{"id":1}]', 'notObject', /not a JSON object/],
-    ['a JSON text', 200, '"ok"', 'notObject', /not a JSON object/],
-    ['JSON null', 200, 'null', 'notObject', /not a JSON object/],
-    ['a plain text', 200, 'Servidor em manutenção', 'notJson', /not JSON/],
-    ['an empty 204', 204, null, 'empty', /empty reply/],
-    ['an empty 200', 200, '', 'empty', /empty reply/],
+  it.each<[string, number, string | null, string, string]>([
+    ['a JSON list', 200, '[{"id":1}]', 'notObject', DIO_TEXTS.invalid],
+    ['a JSON text', 200, '"ok"', 'notObject', DIO_TEXTS.invalid],
+    ['JSON null', 200, 'null', 'notObject', DIO_TEXTS.invalid],
+    ['a plain text', 200, 'Servidor em manutenção', 'notJson', DIO_TEXTS.invalid],
+    ['an empty 204', 204, null, 'empty', DIO_TEXTS.empty],
+    ['an empty 200', 200, '', 'empty', DIO_TEXTS.empty],
     [
       'a 404 with a JSON body',
       404,
       '{"status":false,"error":"secret reply text"}',
       'status',
-      /answered with status 404/,
+      'O servidor respondeu com o erro 404. Tente novamente mais tarde.',
     ],
-    ['a 500', 500, '{"error":"secret reply text"}', 'status', /answered with status 500/],
-    ['a 302', 302, '', 'status', /answered with status 302/],
-  ])('%s fails with a clear text', async (_name, status, body, kind, text) => {
+    ['a 500', 500, '{"error":"secret reply text"}', 'status', DIO_TEXTS.status(500)],
+    ['a 302', 302, '', 'status', DIO_TEXTS.status(302)],
+  ])('%s fails with a Portuguese text that names no host', async (_name, status, body, kind, text) => {
     const dio = new DioService({ fetch: replying(status, body) });
     const err = await dio.get(URL_).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(DioError);
     expect((err as DioError).kind).toBe(kind);
-    expect((err as DioError).message).toMatch(text);
-    expect((err as DioError).message).toContain('qxa.example:8443');
-    expect((err as DioError).message).not.toContain('secret');
+    expect((err as DioError).message).toBe(text);
+    expect((err as DioError).message).not.toMatch(/qxa|example|8443|secret/);
     expect(isConnectionFailure(err)).toBe(false);
   });
 
@@ -94,7 +94,7 @@ describe('over HTTPS against the stand-in', () => {
     const err = (await dio.get(`${server.apiBase('qxa')}apiestacao/`).catch((e: unknown) => e)) as DioError;
     expect([err.kind, err.message]).toEqual([
       'timeout',
-      `No reply from ${server.hostFor('qxa')} within 200 ms`,
+      'O servidor não respondeu em 200 ms. Verifique sua conexão e tente novamente.',
     ]);
     expect(Date.now() - started).toBeLessThan(5_000);
     expect(isConnectionFailure(err)).toBe(true);
@@ -111,7 +111,7 @@ describe('over HTTPS against the stand-in', () => {
         valor: 1,
       })
       .catch((e: unknown) => e)) as DioError;
-    expect(err.message).toBe(`${server.hostFor('qxa')} answered with status 500`);
+    expect(err.message).toBe('O servidor respondeu com o erro 500. Tente novamente mais tarde.');
     expect(JSON.stringify(err) + String(err.stack)).not.toMatch(/98765|6110000100000001|Erro interno/);
   });
 
@@ -129,10 +129,8 @@ describe('over HTTPS against the stand-in', () => {
     const err = (await dio
       .get(`https://localhost:${server.port}/api/apiestacao/`)
       .catch((e: unknown) => e)) as DioError;
-    expect([err.kind, err.message]).toEqual([
-      'certificate',
-      `The certificate of localhost:${server.port} is not trusted`,
-    ]);
+    expect([err.kind, err.message]).toEqual(['certificate', DIO_TEXTS.certificate]);
+    expect(err.message).not.toMatch(/localhost|\d{4,}/);
   });
 
   it('reports a server that is not there', async () => {
@@ -141,7 +139,10 @@ describe('over HTTPS against the stand-in', () => {
     const fetch = closed.fetch;
     await closed.close();
     const err = (await new DioService({ fetch }).get(url).catch((e: unknown) => e)) as DioError;
-    expect([err.kind, err.message]).toEqual(['connection', `Could not connect to ${closed.hostFor('qxa')}`]);
+    expect([err.kind, err.message]).toEqual([
+      'connection',
+      'Não foi possível conectar ao servidor. Verifique sua conexão.',
+    ]);
     expect(isConnectionFailure(err)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // JSON over HTTPS. Only a 2xx reply whose body is a JSON object succeeds; every other outcome fails with a
-// `DioError` whose text says what went wrong and never carries the request body (it may hold a card PIN) nor
-// the reply body. An error status's JSON object reply is kept apart, in `reply`, for a caller that shows the
-// server's own reason.
+// `DioError` whose text, in Portuguese, says what went wrong and what to do. Screens show these texts as they
+// are, so they never carry a host name, the request body (it may hold a card PIN) nor the reply body. An error
+// status's JSON object reply is kept apart, in `reply`, for a caller that shows the server's own reason.
 //
 // Building URLs: every variable part of a path goes through `encodeSegment` so a scanned or typed value
 // cannot change the path or the query. The tagged template does it for you:
@@ -90,21 +90,24 @@ export interface DioOptions {
   fetch?: FetchFn;
 }
 
-const describeHost = (url: string): string => {
-  try {
-    return new URL(url).host;
-  } catch {
-    return 'the server';
-  }
-};
+/** The texts every module shows for a failed request. */
+export const DIO_TEXTS = {
+  connection: 'Não foi possível conectar ao servidor. Verifique sua conexão.',
+  certificate: 'O certificado do servidor não é reconhecido por este aparelho. Contacte o suporte técnico.',
+  timeout: (seconds: string) =>
+    `O servidor não respondeu em ${seconds}. Verifique sua conexão e tente novamente.`,
+  status: (status: number) => `O servidor respondeu com o erro ${status}. Tente novamente mais tarde.`,
+  empty: 'O servidor enviou uma resposta vazia. Tente novamente mais tarde.',
+  invalid: 'O servidor enviou uma resposta inválida. Tente novamente mais tarde.',
+} as const;
 
 const CERT_CODES = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|ERR_TLS_CERT|HOSTNAME|ALTNAME/;
 
-function transportError(e: unknown, host: string): DioError {
+function transportError(e: unknown): DioError {
   const cause = (e as { cause?: { code?: unknown; message?: unknown } })?.cause;
   const code = typeof cause?.code === 'string' ? cause.code : '';
-  if (CERT_CODES.test(code)) return new DioError('certificate', `The certificate of ${host} is not trusted`);
-  return new DioError('connection', `Could not connect to ${host}`);
+  if (CERT_CODES.test(code)) return new DioError('certificate', DIO_TEXTS.certificate);
+  return new DioError('connection', DIO_TEXTS.connection);
 }
 
 function jsonObject(text: string): JsonMap | undefined {
@@ -145,7 +148,6 @@ export class DioService {
     options?: DioRequestOptions,
   ): Promise<JsonMap> {
     const timeoutMs = validTimeout(this.options.timeoutMs ?? defaultTimeout());
-    const host = describeHost(url);
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -153,7 +155,7 @@ export class DioService {
       controller.abort();
     }, timeoutMs);
     const seconds = timeoutMs % 1000 === 0 ? `${timeoutMs / 1000} s` : `${timeoutMs} ms`;
-    const timeout = () => new DioError('timeout', `No reply from ${host} within ${seconds}`);
+    const timeout = () => new DioError('timeout', DIO_TEXTS.timeout(seconds));
     try {
       const init: RequestInit = { method, signal: controller.signal };
       if (body !== undefined) {
@@ -164,31 +166,26 @@ export class DioService {
       try {
         response = await (this.options.fetch ?? currentFetch())(url, init);
       } catch (e) {
-        throw timedOut ? timeout() : transportError(e, host);
+        throw timedOut ? timeout() : transportError(e);
       }
       let text: string;
       try {
         text = await response.text();
       } catch (e) {
-        throw timedOut ? timeout() : transportError(e, host);
+        throw timedOut ? timeout() : transportError(e);
       }
       if (response.status < 200 || response.status > 299) {
-        throw new DioError(
-          'status',
-          `${host} answered with status ${response.status}`,
-          response.status,
-          jsonObject(text),
-        );
+        throw new DioError('status', DIO_TEXTS.status(response.status), response.status, jsonObject(text));
       }
-      if (text.trim() === '') throw new DioError('empty', `${host} sent an empty reply`, response.status);
+      if (text.trim() === '') throw new DioError('empty', DIO_TEXTS.empty, response.status);
       let parsed: unknown;
       try {
         parsed = JSON.parse(text);
       } catch {
-        throw new DioError('notJson', `${host} sent a reply that is not JSON`, response.status);
+        throw new DioError('notJson', DIO_TEXTS.invalid, response.status);
       }
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        throw new DioError('notObject', `${host} sent a reply that is not a JSON object`, response.status);
+        throw new DioError('notObject', DIO_TEXTS.invalid, response.status);
       }
       return parsed as JsonMap;
     } finally {

@@ -24,6 +24,7 @@ import {
   RepositoryLocalSendexpressosImpl,
   RepositoryLocalSendregularesImpl,
 } from './infra/repositories/repository_local_sends_impl';
+import { RepositoryLocalTicketPlacesImpl } from './infra/repositories/repository_local_ticket_places';
 import { RepositoryLocalSyncStatusImpl } from './infra/repositories/repository_local_sync_status_impl';
 import {
   RepositoryRemoteSendexpressosImpl,
@@ -86,6 +87,14 @@ export function scannersBinds(): BindDef[] {
           repositoryExpresso: i.get(RepositoryLocalSendexpressos),
           repositoryRegular: i.get(RepositoryLocalSendregulares),
           repositoryScanHistory: i.get(RepositoryLocalScanHistory),
+          transaction: (fn) =>
+            i.get(VeskLocal).transaction((tx) =>
+              fn({
+                scanHistory: new RepositoryLocalScanHistoryImpl(tx),
+                regular: new RepositoryLocalSendregularesImpl(tx),
+                expresso: new RepositoryLocalSendexpressosImpl(tx),
+              }),
+            ),
         }),
     ),
     Bind.factory(
@@ -128,9 +137,18 @@ export function scannersBinds(): BindDef[] {
       TicketDetailController,
       (i) =>
         new TicketDetailController<SendexpressoModel, SendregulareModel>(
-          { repository: i.get(RepositoryRemoteSendexpressos), read: (j) => expressoInspection.read(j) },
-          { repository: i.get(RepositoryRemoteSendregulares), read: (j) => regularInspection.read(j) },
+          {
+            repository: i.get(RepositoryRemoteSendexpressos),
+            read: (j) => expressoInspection.read(j),
+            local: i.get(RepositoryLocalSendexpressos),
+          },
+          {
+            repository: i.get(RepositoryRemoteSendregulares),
+            read: (j) => regularInspection.read(j),
+            local: i.get(RepositoryLocalSendregulares),
+          },
           currentUserId(i),
+          new RepositoryLocalTicketPlacesImpl(i.get(VeskLocal)),
         ),
     ),
   ];

@@ -99,7 +99,7 @@ describe('card movement post', () => {
     );
     const r = await usecase.createMCApi(1, '6110000100000001', 1234, 500);
     expect(r.exception.code).toBe(1);
-    expect(r.exception.message).toMatch(/certificate/);
+    expect(r.exception.message).toMatch(/O certificado do servidor não é reconhecido/);
   });
 
   it.each([

@@ -39,6 +39,7 @@ export interface SendTicketFields extends InspectionFields {
 
 /** A downloaded ticket of either kind, as the stores read it. */
 export interface SendTicket extends SendTicketFields {
+  copyWith(changes: Partial<InspectionFields>): this;
   toJson(): Record<string, FieldValue>;
   equals(other: unknown): boolean;
   toString(): string;

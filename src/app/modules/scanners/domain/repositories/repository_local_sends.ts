@@ -1,4 +1,5 @@
 // Local repositories of the downloaded tickets. They raise their failures; the use cases turn them into values.
+import type { SqlValue } from 'stovar';
 import { InjectionToken } from '../../../../../platform/modular';
 import type { SendTicket } from '../models/send_ticket';
 import type { SendexpressoModel } from '../models/sendexpresso_model';
@@ -10,17 +11,30 @@ export interface RepositoryLocalSends<M extends SendTicket> {
   /**
    * Replaces the table by the list in one transaction and answers the rows written (all of them). Any failure,
    * a partial write included, raises and leaves exactly the previous rows. An empty list answers 0 and leaves
-   * the table alone.
+   * the table alone. With keep, each new ticket whose id a verified row holds is first passed with that row
+   * (read inside the same transaction, so no check falls between the read and the write).
    */
-  saveList(list: readonly M[]): Promise<number>;
+  saveList(list: readonly M[], keep?: (downloaded: M, verifiedHere: M) => M): Promise<number>;
   /** Writes every column of the item into the row with its id; answers the id, raises when there is none. */
   updateItem(item: M): Promise<number>;
+  /** Writes every column of the item into the row with its id when there is one; answers whether there was. */
+  updateIfHeld(item: M): Promise<boolean>;
   /** The first row by id whose numero is exactly the code (an indexed look-up), or undefined. */
   findByNumero(code: string): Promise<M | undefined>;
-  /** Sets the status of the row with this id when it still holds expected; answers whether it changed. */
-  changeStatus(id: number, expected: number, status: number): Promise<boolean>;
-  /** Sets every row's status to status in one statement; answers how many rows it wrote. */
-  setAllStatus(status: number): Promise<number>;
+  /** The row with this id, or undefined. */
+  findById(id: number): Promise<M | undefined>;
+  /**
+   * Sets the status (and the other values given) of the row with this id when it still holds expected;
+   * answers whether it changed.
+   */
+  changeStatus(
+    id: number,
+    expected: number,
+    status: number,
+    also?: Readonly<Record<string, SqlValue>>,
+  ): Promise<boolean>;
+  /** Sets status to `to` in every row that holds `from`, in one transaction; answers how many rows it wrote. */
+  replaceStatus(from: number, to: number): Promise<number>;
 }
 
 export type RepositoryLocalSendregulares = RepositoryLocalSends<SendregulareModel>;

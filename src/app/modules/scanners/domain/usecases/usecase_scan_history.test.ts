@@ -1,10 +1,19 @@
 import type { VeskLocal } from 'stovar';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExptDataDelete, ExptDataLoad, ExptDataNoExpt, ExptDataSave } from '../../../../core/expt/expt';
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import { RepositoryLocalScanHistoryImpl } from '../../infra/repositories/repository_local_scan_history_impl';
 import { ScanHistoryModel } from '../models/scan_history_model';
+import { setDevicePlatform, type DeviceInfo } from '../../../../../platform/device';
 import {
+  RepositoryLocalSendexpressosImpl,
+  RepositoryLocalSendregularesImpl,
+} from '../../infra/repositories/repository_local_sends_impl';
+import { regularTicketJson } from '../../testing/ticket_fixtures';
+import type { SendexpressoModel } from '../models/sendexpresso_model';
+import { SendregulareModel } from '../models/sendregulare_model';
+import {
+  deviceInfoText,
   UsecaseScanHistory,
   type LocalTicketTable,
   type TicketScanChanges,
@@ -80,6 +89,8 @@ beforeEach(async () => {
     repositoryScanHistory: new RepositoryLocalScanHistoryImpl(db),
     repositoryRegular: regular,
     repositoryExpresso: expresso,
+    transaction: (fn) =>
+      db.transaction((tx) => fn({ scanHistory: new RepositoryLocalScanHistoryImpl(tx), regular, expresso })),
   });
 });
 
@@ -287,11 +298,88 @@ describe('undo of a ticket’s last scan', () => {
   it.each([
     ['an update that changes no row', 0, new ExptDataSave('Failed to revert ticket', 3)],
     ['an update that fails', new Error('no row with id 7'), new ExptDataSave('no row with id 7', 4)],
-  ])('%s is reported, and its undo row stays', async (_n, answer, expected) => {
+  ])('%s is reported, and its undo row is rolled back with it', async (_n, answer, expected) => {
     await seed(row({}));
     regular.answer = answer;
     const r = await usecase.undoRegularScan(4, new Ticket(7, '7-3/2024', 2, 1, T1, T1));
     expect(r).toEqual({ exception: expected, success: false });
+    expect(await undoRows()).toHaveLength(0);
+  });
+});
+
+describe('undo on the real ticket table, in one transaction', () => {
+  const T1 = '2026-03-05T09:00:00.000';
+  let tickets: RepositoryLocalSendregularesImpl;
+  let real: UsecaseScanHistory<SendregulareModel, SendexpressoModel>;
+
+  beforeEach(async () => {
+    tickets = new RepositoryLocalSendregularesImpl(db);
+    const expressos = new RepositoryLocalSendexpressosImpl(db);
+    real = new UsecaseScanHistory<SendregulareModel, SendexpressoModel>({
+      repositoryScanHistory: new RepositoryLocalScanHistoryImpl(db),
+      repositoryRegular: tickets,
+      repositoryExpresso: expressos,
+      transaction: (fn) =>
+        db.transaction((tx) =>
+          fn({
+            scanHistory: new RepositoryLocalScanHistoryImpl(tx),
+            regular: new RepositoryLocalSendregularesImpl(tx),
+            expresso: new RepositoryLocalSendexpressosImpl(tx),
+          }),
+        ),
+    });
+    await tickets.saveList([
+      SendregulareModel.fromJson(
+        regularTicketJson(7, { status: 2, scan_count: 1, first_scan_at: T1, last_scan_at: T1 }),
+      ),
+    ]);
+  });
+
+  it('two undos of one scan at once: one undo row, the ticket rewound once, the second refused', async () => {
+    await seed(row({ ticket_number: '7-9/2026', previous_status: 1 }));
+    const [stale] = await tickets.getList();
+    const results = await Promise.all([real.undoRegularScan(4, stale), real.undoRegularScan(4, stale)]);
+    expect(results.map((r) => r.success).sort()).toEqual([false, true]);
+    expect(results.find((r) => !r.success)?.exception).toEqual(new ExptDataLoad('No scans to undo', 1));
     expect(await undoRows()).toHaveLength(1);
+    expect((await tickets.findById(7))!).toMatchObject({ status: 1, scanCount: 0, lastScanAt: null });
+  });
+
+  it('an undo whose ticket is gone from the table writes no undo row', async () => {
+    await seed(row({ ticket_id: 8, ticket_number: '8-9/2026' }));
+    const gone = SendregulareModel.fromJson(
+      regularTicketJson(8, { status: 2, scan_count: 1, first_scan_at: T1, last_scan_at: T1 }),
+    );
+    const r = await real.undoRegularScan(4, gone);
+    expect(r.success).toBe(false);
+    expect(r.exception.code).toBe(4);
+    expect(await undoRows()).toEqual([]);
+  });
+});
+
+describe('the device text of undo rows', () => {
+  afterEach(() => setDevicePlatform(undefined));
+
+  it.each<[string, DeviceInfo | Error, string]>([
+    [
+      'Android with its model',
+      { system: 'Android', release: '13', model: 'SM-A125F' },
+      'Android 13 - SM-A125F',
+    ],
+    ['Android without a model', { system: 'Android', release: '10', model: '' }, 'Android 10 - '],
+    ['Linux', { system: 'Linux', release: '6.1.0', model: '' }, 'Linux 6.1.0'],
+    ['Windows', { system: 'Windows', release: '10.0', model: '' }, 'Windows 10.0'],
+    ['nothing known', { system: '', release: '', model: '' }, 'Device info unavailable'],
+    ['a failing read', new Error('no'), 'Device info unavailable'],
+  ])('%s: %j', async (_n, info, text) => {
+    setDevicePlatform({
+      openUri: async () => undefined,
+      closeApp: () => undefined,
+      deviceInfo: async () => {
+        if (info instanceof Error) throw info;
+        return info;
+      },
+    });
+    expect(await deviceInfoText()).toBe(text);
   });
 });

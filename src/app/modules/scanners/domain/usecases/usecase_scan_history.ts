@@ -33,6 +33,25 @@ export interface UndoableTicket<T> {
 export interface LocalTicketTable<T> {
   getList(): Promise<T[]>;
   updateItem(item: T): Promise<number>;
+  /** The ticket as stored now; an undo works from it rather than from a copy read earlier. */
+  findById?(id: number): Promise<T | undefined>;
+}
+
+/** The tables one undo reads and writes. */
+export interface UndoTables<R, E> {
+  readonly scanHistory: RepositoryLocalScanHistory;
+  readonly regular: LocalTicketTable<R>;
+  readonly expresso: LocalTicketTable<E>;
+}
+
+/** Runs fn with the tables bound to one transaction: its writes commit together, or none when fn throws. */
+export type UndoTransaction<R, E> = <T>(fn: (tables: UndoTables<R, E>) => Promise<T>) => Promise<T>;
+
+/** An undo that stops inside its transaction, so that what it wrote is rolled back. */
+class UndoRefused extends Error {
+  constructor(readonly result: { exception: ExptData; success: boolean }) {
+    super(result.exception.message);
+  }
 }
 
 export type TicketKind = 'regular' | 'expresso';
@@ -60,12 +79,16 @@ export function rowsToRevert(
   return [open[0], open[1]];
 }
 
-/** The device text written into undo rows. */
-export function deviceInfoText(): string {
+/**
+ * The device text written into undo rows: "Android 13 - SM-A125F" on Android; elsewhere the system's own name
+ * and version ("Linux", "Windows 10.0"), with " - " and the model when the browser tells it.
+ */
+export async function deviceInfoText(): Promise<string> {
   try {
-    const info = deviceInfo();
-    if (!info.release) return 'Device info unavailable';
-    return `Android ${info.release} - ${info.model}`;
+    const { system, release, model } = await deviceInfo();
+    if (!system) return 'Device info unavailable';
+    const name = release ? `${system} ${release}` : system;
+    return system === 'Android' || model ? `${name} - ${model}` : name;
   } catch {
     return 'Device info unavailable';
   }
@@ -75,15 +98,26 @@ export class UsecaseScanHistory<R extends UndoableTicket<R> = never, E extends U
   private readonly repositoryScanHistory: RepositoryLocalScanHistory;
   private readonly repositoryRegular: LocalTicketTable<R>;
   private readonly repositoryExpresso: LocalTicketTable<E>;
+  private readonly transaction: UndoTransaction<R, E>;
 
   constructor(a: {
     repositoryScanHistory: RepositoryLocalScanHistory;
     repositoryRegular: LocalTicketTable<R>;
     repositoryExpresso: LocalTicketTable<E>;
+    /** The database's transaction over the same tables (the module's binds give it). */
+    transaction?: UndoTransaction<R, E>;
   }) {
     this.repositoryScanHistory = a.repositoryScanHistory;
     this.repositoryRegular = a.repositoryRegular;
     this.repositoryExpresso = a.repositoryExpresso;
+    this.transaction =
+      a.transaction ??
+      ((fn) =>
+        fn({
+          scanHistory: this.repositoryScanHistory,
+          regular: this.repositoryRegular,
+          expresso: this.repositoryExpresso,
+        }));
   }
 
   async getRecentHistory(): Promise<{ exception: ExptData; list: ScanHistoryModel[] }> {
@@ -122,48 +156,62 @@ export class UsecaseScanHistory<R extends UndoableTicket<R> = never, E extends U
   }
 
   undoRegularScan(scannerUserId: number, ticket: R): Promise<{ exception: ExptData; success: boolean }> {
-    return this.undo('regular', this.repositoryRegular, scannerUserId, ticket);
+    return this.undo('regular', (t) => t.regular, scannerUserId, ticket);
   }
 
   undoExpressoScan(scannerUserId: number, ticket: E): Promise<{ exception: ExptData; success: boolean }> {
-    return this.undo('expresso', this.repositoryExpresso, scannerUserId, ticket);
+    return this.undo('expresso', (t) => t.expresso, scannerUserId, ticket);
   }
 
+  /**
+   * The undo row and the ticket's rewind commit together in one transaction, or neither does. The ticket is read
+   * again inside it, so a second undo of the same scan finds it already undone.
+   */
   private async undo<T extends UndoableTicket<T>>(
     kind: TicketKind,
-    table: LocalTicketTable<T>,
+    tableOf: (tables: UndoTables<R, E>) => LocalTicketTable<T>,
     scannerUserId: number,
-    ticket: T,
+    given: T,
   ): Promise<{ exception: ExptData; success: boolean }> {
+    if (given.scanCount === 0) return { exception: new ExptDataLoad('No scans to undo', 1), success: false };
+    const device = await deviceInfoText();
+    const refuse = (exception: ExptData): never => {
+      throw new UndoRefused({ exception, success: false });
+    };
     try {
-      if (ticket.scanCount === 0)
-        return { exception: new ExptDataLoad('No scans to undo', 1), success: false };
-      const { list } = await this.getTicketHistory(ticket.id, kind);
-      const [reverted, before] = rowsToRevert(list);
-      if (!reverted) return { exception: new ExptDataLoad('No history found', 2), success: false };
-      const restored = reverted.previousStatus ?? 1;
-      await this.repositoryScanHistory.saveItem(
-        ScanHistoryModel.forUndo({
-          deviceInfo: deviceInfoText(),
-          newStatus: restored,
-          previousStatus: ticket.status,
-          scannerUserId,
-          ticketId: ticket.id,
-          ticketNumber: ticket.numero,
-          ticketType: kind,
-        }),
-      );
-      const single = ticket.scanCount === 1;
-      const updated = ticket.copyWith({
-        status: restored,
-        scanCount: Math.min(MAX_SCAN_COUNT, Math.max(0, ticket.scanCount - 1)),
-        firstScanAt: single ? null : ticket.firstScanAt,
-        lastScanAt: single ? null : (before?.scanTimestamp ?? ticket.lastScanAt),
+      return await this.transaction(async (tables) => {
+        const table = tableOf(tables);
+        const ticket = (await table.findById?.(given.id)) ?? given;
+        if (ticket.scanCount === 0) refuse(new ExptDataLoad('No scans to undo', 1));
+        const list = await tables.scanHistory.getHistoryForTicket(ticket.id, kind);
+        const [reverted, before] = rowsToRevert(list);
+        if (!reverted) return refuse(new ExptDataLoad('No history found', 2));
+        const restored = reverted.previousStatus ?? 1;
+        const saved = await tables.scanHistory.saveItem(
+          ScanHistoryModel.forUndo({
+            deviceInfo: device,
+            newStatus: restored,
+            previousStatus: ticket.status,
+            scannerUserId,
+            ticketId: ticket.id,
+            ticketNumber: ticket.numero,
+            ticketType: kind,
+          }),
+        );
+        if (saved === 0) refuse(new ExptDataSave('Failed to save undo row', 4));
+        const single = ticket.scanCount === 1;
+        const updated = ticket.copyWith({
+          status: restored,
+          scanCount: Math.min(MAX_SCAN_COUNT, Math.max(0, ticket.scanCount - 1)),
+          firstScanAt: single ? null : ticket.firstScanAt,
+          lastScanAt: single ? null : (before?.scanTimestamp ?? ticket.lastScanAt),
+        });
+        const id = await table.updateItem(updated);
+        if (id === 0) refuse(new ExptDataSave('Failed to revert ticket', 3));
+        return { exception: new ExptDataNoExpt(), success: true };
       });
-      const id = await table.updateItem(updated);
-      if (id === 0) return { exception: new ExptDataSave('Failed to revert ticket', 3), success: false };
-      return { exception: new ExptDataNoExpt(), success: true };
     } catch (e) {
+      if (e instanceof UndoRefused) return e.result;
       return { exception: new ExptDataSave(errorText(e), 4), success: false };
     }
   }

@@ -7,6 +7,7 @@ import {
   ExptWebGet,
   ExptWebNoExpt,
 } from '../../../../core/expt/expt';
+import { localTimestamp } from '../../../../core/helpers/formats';
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import {
   RepositoryLocalSendexpressosImpl,
@@ -117,6 +118,50 @@ describe('refresh', () => {
   });
 });
 
+describe('a download after local checks', () => {
+  const HERE = '2026-12-21T09:15:00.000';
+  it.each([
+    [
+      'pending on the server: stays verified with its scan times',
+      { status: 1 },
+      { status: 2, last_scan_at: HERE, first_scan_at: HERE },
+    ],
+    [
+      'used on the server: the server’s word',
+      { status: 2, last_scan_at: '2026-12-21T08:00:00.000', scan_count: 1 },
+      { status: 2, last_scan_at: '2026-12-21T08:00:00.000', scan_count: 1 },
+    ],
+    ['invalid on the server: the server’s word', { status: 0 }, { status: 0, last_scan_at: null }],
+    ['another status on the server: the server’s word', { status: 3 }, { status: 3, last_scan_at: null }],
+  ])('a ticket verified here, %s', async (_n, server, expected) => {
+    const { db } = await regulars([reg(1), reg(2)]);
+    await db.updateWhere(
+      'sendregulares',
+      { status: 2, first_scan_at: HERE, last_scan_at: HERE },
+      'id = ?',
+      [1],
+    );
+    const u = new UsecaseSendregulares({
+      repositoryLocal: new RepositoryLocalSendregularesImpl(db),
+      repositoryRemote: remote({ tickets: [reg(1, server), reg(2), reg(3)], received: 3 }),
+    });
+    expect((await u.fetchSendregulares()).stored).toBe(3);
+    const rows = await db.getAll('sendregulares');
+    expect(rows.find((r) => r.id === 1)).toMatchObject(expected);
+    expect(rows.filter((r) => r.id !== 1).map((r) => r.status)).toEqual([1, 1]);
+  });
+
+  it('a ticket pending here takes the server’s state whatever it is', async () => {
+    const { db } = await regulars([reg(1), reg(2, { status: 0 })]);
+    const u = new UsecaseSendregulares({
+      repositoryLocal: new RepositoryLocalSendregularesImpl(db),
+      repositoryRemote: remote({ tickets: [reg(1, { status: 2 }), reg(2, { status: 1 })], received: 2 }),
+    });
+    await u.fetchSendregulares();
+    expect(await statuses(db)).toEqual([2, 1]);
+  });
+});
+
 describe('local check', () => {
   it('a pending ticket becomes verified (answered as read); again it is "Ticket already used"', async () => {
     const { db, usecase } = await regulars([reg(1), reg(2), reg(3)]);
@@ -132,11 +177,24 @@ describe('local check', () => {
     expect([again.item.id, again.item.status]).toEqual([2, 2]);
   });
 
-  it('changes only the status: no scan time, count, note or user', async () => {
-    const { db, usecase } = await regulars([reg(1, { scan_count: 2, last_scan_at: 'x' })]);
+  it.each([
+    ['never scanned: first and last scan the check’s time', {}, 'now', 'now'],
+    [
+      'scanned before: the first scan stays',
+      { first_scan_at: '2026-01-02T08:00:00.000', scan_count: 2 },
+      '2026-01-02T08:00:00.000',
+      'now',
+    ],
+  ])('stamps its time (%s); no count, note or user', async (_n, over, first, last) => {
+    const { db, usecase } = await regulars([reg(1, over)]);
     const before = (await db.getAll('sendregulares'))[0];
+    const now = localTimestamp();
     await usecase.checkTicket('1-9/2026');
-    expect((await db.getAll('sendregulares'))[0]).toEqual({ ...before, status: 2 });
+    const after = (await db.getAll('sendregulares'))[0];
+    const stamp = (v: string) =>
+      v === 'now' ? expect.stringMatching(new RegExp(`^${now.slice(0, 10)}T`)) : v;
+    expect(after).toEqual({ ...before, status: 2, first_scan_at: stamp(first), last_scan_at: stamp(last) });
+    expect(String(after.last_scan_at) >= now).toBe(true);
   });
 
   it.each([0, 2, 3])('a ticket with status %i is "Ticket already used"', async (status) => {
@@ -193,13 +251,24 @@ describe('local check', () => {
 });
 
 describe('restart', () => {
-  it('40 tickets of which 10 verified: all pending, count 40, scan counts kept', async () => {
-    const rows = Array.from({ length: 40 }, (_, i) => reg(i + 1, i < 10 ? { status: 2, scan_count: 1 } : {}));
+  it('40 tickets, 10 verified and 5 invalidated on the server: the 10 back to pending, count 10, scan counts kept', async () => {
+    const status = (i: number) => (i < 10 ? { status: 2, scan_count: 1 } : i < 15 ? { status: 0 } : {});
+    const rows = Array.from({ length: 40 }, (_, i) => reg(i + 1, status(i)));
     const { db, usecase } = await regulars(rows);
     const r = await usecase.restartStates();
-    expect([r.count, r.exception.equals(new ExptDataNoExpt())]).toEqual([40, true]);
-    expect(new Set(await statuses(db))).toEqual(new Set([1]));
+    expect([r.count, r.exception.equals(new ExptDataNoExpt())]).toEqual([10, true]);
+    expect(await statuses(db)).toEqual([...Array(10).fill(1), ...Array(5).fill(0), ...Array(25).fill(1)]);
     expect((await db.getAll('sendregulares')).filter((x) => x.scan_count === 1)).toHaveLength(10);
+  });
+
+  it.each([
+    [3, 3],
+    [0, 0],
+    [1, 1],
+  ])('a ticket with status %i keeps status %i', async (from, to) => {
+    const { db, usecase } = await regulars([reg(1, { status: from })]);
+    expect((await usecase.restartStates()).count).toBe(0);
+    expect(await statuses(db)).toEqual([to]);
   });
 
   it('an empty table answers (0, no error); a failure (0, its text, 1)', async () => {

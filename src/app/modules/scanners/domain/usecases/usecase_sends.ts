@@ -10,6 +10,7 @@ import {
   type ExptData,
   type ExptWeb,
 } from '../../../../core/expt/expt';
+import { localTimestamp } from '../../../../core/helpers/formats';
 import { TICKET_PENDING, TICKET_VERIFIED, type SendTicket } from '../models/send_ticket';
 import type { RepositoryLocalSends } from '../repositories/repository_local_sends';
 import type { RepositoryRemoteSends } from '../repositories/repository_remote_sends';
@@ -56,7 +57,7 @@ export class UsecaseSends<M extends SendTicket> {
         stored: 0,
       };
     }
-    const stored = await this.repositoryLocal.saveList(tickets);
+    const stored = await this.repositoryLocal.saveList(tickets, keepLocalCheck);
     if (stored === 0) {
       return {
         exptData: new ExptDataLoad('No local data save', 2),
@@ -70,7 +71,8 @@ export class UsecaseSends<M extends SendTicket> {
 
   /**
    * The code against the table, exactly as given (case, blanks and all): a pending ticket becomes verified, any
-   * other status is "already used". Only the status changes; nothing goes to the server or the scan history.
+   * other status is "already used". The check stamps its time as the ticket's last scan (and first, when it has
+   * none), so the day's figures count it; nothing goes to the server or the scan history.
    */
   async checkTicket(code: string): Promise<{ exception: ExptData; item: M }> {
     try {
@@ -78,7 +80,9 @@ export class UsecaseSends<M extends SendTicket> {
       if (!found) return { exception: new ExptDataLoad('Item not found', 3), item: this.empty() };
       if (found.status !== TICKET_PENDING)
         return { exception: new ExptDataSave('Ticket already used', 2), item: found };
-      if (!(await this.repositoryLocal.changeStatus(found.id, TICKET_PENDING, TICKET_VERIFIED))) {
+      const at = localTimestamp();
+      const scanned = { first_scan_at: found.firstScanAt ?? at, last_scan_at: at };
+      if (!(await this.repositoryLocal.changeStatus(found.id, TICKET_PENDING, TICKET_VERIFIED, scanned))) {
         // Another check (or a download) changed the row between the read and the write.
         const now = await this.repositoryLocal.findByNumero(code);
         if (now && now.status !== TICKET_PENDING)
@@ -91,15 +95,32 @@ export class UsecaseSends<M extends SendTicket> {
     }
   }
 
-  /** Every ticket of the kind back to pending, in one statement; scan times and counts stay. */
+  /**
+   * The verified tickets back to pending, in one statement; scan times and counts stay. A ticket the server
+   * invalidated stays invalid.
+   */
   async restartStates(): Promise<{ count: number; exception: ExptData }> {
     try {
       return {
-        count: await this.repositoryLocal.setAllStatus(TICKET_PENDING),
+        count: await this.repositoryLocal.replaceStatus(TICKET_VERIFIED, TICKET_PENDING),
         exception: new ExptDataNoExpt(),
       };
     } catch (e) {
       return { count: 0, exception: new ExptDataSave(errorText(e), 1) };
     }
   }
+}
+
+/**
+ * A download keeps the device's own check: a ticket verified here that the server still holds as pending (the
+ * check never reached it) stays verified with its scan times. The server's word wins when it says used or
+ * invalid, or anything but pending.
+ */
+export function keepLocalCheck<M extends SendTicket>(downloaded: M, verifiedHere: M): M {
+  if (downloaded.status !== TICKET_PENDING || verifiedHere.status !== TICKET_VERIFIED) return downloaded;
+  return downloaded.copyWith({
+    status: TICKET_VERIFIED,
+    firstScanAt: verifiedHere.firstScanAt ?? downloaded.firstScanAt,
+    lastScanAt: verifiedHere.lastScanAt ?? downloaded.lastScanAt,
+  });
 }

@@ -100,16 +100,23 @@ describe('one ticket', () => {
     expect((await repo.findByNumero('ab-1'))?.id).toBe(5);
   });
 
-  it('changeStatus writes only when the row still holds the expected status; setAllStatus counts every row', async () => {
-    const { repo } = await withRegulars([1, 2, 3]);
-    expect(await repo.changeStatus(2, 1, 2)).toBe(true);
+  it('changeStatus writes only when the row still holds the expected status; replaceStatus only rows holding from', async () => {
+    const { repo } = await withRegulars([1, 2, 3, 4]);
+    expect(await repo.changeStatus(2, 1, 2, { last_scan_at: 'T' })).toBe(true);
     expect(await repo.changeStatus(2, 1, 2)).toBe(false);
-    expect((await repo.getList()).map((t) => t.status)).toEqual([1, 2, 1]);
-    expect(await repo.setAllStatus(1)).toBe(3);
-    expect((await repo.getList()).map((t) => [t.status, t.scanCount])).toEqual([
-      [1, 0],
-      [1, 0],
-      [1, 0],
+    expect(await repo.changeStatus(3, 1, 0)).toBe(true);
+    expect((await repo.getList()).map((t) => [t.status, t.lastScanAt])).toEqual([
+      [1, null],
+      [2, 'T'],
+      [0, null],
+      [1, null],
+    ]);
+    expect(await repo.replaceStatus(2, 1)).toBe(1);
+    expect((await repo.getList()).map((t) => [t.status, t.lastScanAt])).toEqual([
+      [1, null],
+      [1, 'T'],
+      [0, null],
+      [1, null],
     ]);
   });
 });

@@ -1,7 +1,7 @@
 // The local-table mechanism of both ticket kinds over the shared table store.
 import type { Row, SqlValue, VeskLocal } from 'stovar';
 import { expressoInspection, regularInspection, type InspectionKind } from '../../domain/inspection_kinds';
-import type { SendTicket } from '../../domain/models/send_ticket';
+import { TICKET_VERIFIED, type SendTicket } from '../../domain/models/send_ticket';
 import type { SendexpressoModel } from '../../domain/models/sendexpresso_model';
 import type { SendregulareModel } from '../../domain/models/sendregulare_model';
 import type { RepositoryLocalSends } from '../../domain/repositories/repository_local_sends';
@@ -56,15 +56,31 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
   }
 
   /** One database call: the delete and every insert commit together, so no reader sees a part of either. */
-  async saveList(list: readonly M[]): Promise<number> {
+  async saveList(list: readonly M[], keep?: (downloaded: M, verifiedHere: M) => M): Promise<number> {
     if (list.length === 0) return 0;
-    return this.datalocal.replaceAll(this.table, list.map(rowOf));
+    if (!keep) return this.datalocal.replaceAll(this.table, list.map(rowOf));
+    return this.datalocal.transaction(async (tx) => {
+      const verified = new Map<number, M>();
+      for (const row of await tx.searchAllRaw(`SELECT * FROM ${this.table} WHERE status = ?`, [TICKET_VERIFIED])) {
+        const t = this.kind.read(row);
+        verified.set(t.id, t);
+      }
+      const merged = list.map((t) => {
+        const here = verified.get(t.id);
+        return here ? keep(t, here) : t;
+      });
+      return tx.replaceAll(this.table, merged.map(rowOf));
+    });
   }
 
   async updateItem(item: M): Promise<number> {
     const updated = await this.datalocal.update(this.table, rowOf(item));
     if (Object.keys(updated).length === 0) throw new Error(`Item not found: ${this.table} ${item.id}`);
     return Number(updated.id);
+  }
+
+  async updateIfHeld(item: M): Promise<boolean> {
+    return Object.keys(await this.datalocal.update(this.table, rowOf(item))).length > 0;
   }
 
   async findByNumero(code: string): Promise<M | undefined> {
@@ -76,14 +92,23 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
     return rows.length > 0 ? this.kind.read(rows[0]) : undefined;
   }
 
-  async changeStatus(id: number, expected: number, status: number): Promise<boolean> {
-    return (
-      (await this.datalocal.updateWhere(this.table, { status }, 'id = ? AND status = ?', [id, expected])) > 0
-    );
+  async findById(id: number): Promise<M | undefined> {
+    const rows = await this.datalocal.searchAllRaw(`SELECT * FROM ${this.table} WHERE id = ?`, [id]);
+    return rows.length > 0 ? this.kind.read(rows[0]) : undefined;
   }
 
-  setAllStatus(status: number): Promise<number> {
-    return this.datalocal.updateWhere(this.table, { status });
+  async changeStatus(
+    id: number,
+    expected: number,
+    status: number,
+    also: Readonly<Record<string, SqlValue>> = {},
+  ): Promise<boolean> {
+    const values = { ...also, status };
+    return (await this.datalocal.updateWhere(this.table, values, 'id = ? AND status = ?', [id, expected])) > 0;
+  }
+
+  replaceStatus(from: number, to: number): Promise<number> {
+    return this.datalocal.updateWhere(this.table, { status: to }, 'status = ?', [from]);
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioService, type JsonMap } from 'stovar';
+import { DIO_TEXTS, DioService, type JsonMap } from 'stovar';
 import { Constats } from '../../../../core/constats';
 import { errorText } from '../../../../core/expt/expt';
 import { startStandinFixture, type StandinFixture } from '../../../configs/testing/standin_fixture';
@@ -80,9 +80,9 @@ describe('download', () => {
   it.each<[string, Fault, string]>([
     ['a refusal with text', 'refuse', 'Exception: Pedido recusado pelo servidor'],
     ['a refusal without text', 'refuseSilent', 'Exception: Unknown server error'],
-    ['a status 500', 'http500', 'answered with status 500'],
-    ['a reply that is not JSON', 'notJson', 'not JSON'],
-    ['a JSON list instead of an object', 'jsonNotObject', 'not a JSON object'],
+    ['a status 500', 'http500', 'O servidor respondeu com o erro 500. Tente novamente mais tarde.'],
+    ['a reply that is not JSON', 'notJson', DIO_TEXTS.invalid],
+    ['a JSON list instead of an object', 'jsonNotObject', DIO_TEXTS.invalid],
   ])('fails on %s', async (_n, fault, text) => {
     fx.server.setFault('scanner.list.expresso', fault, 1);
     expect(await failure(expresso().getList())).toContain(text);
@@ -142,7 +142,7 @@ describe('look-up by number', () => {
 
   it("a look-up without a connection fails with the HTTP service's own text", async () => {
     Constats.urlBaseApi = 'https://qxa.localhost:1/api/';
-    expect(await failure(regular().getTicketByNumber('1-1/2026'))).toMatch(/^Could not connect to/);
+    expect(await failure(regular().getTicketByNumber('1-1/2026'))).toBe(DIO_TEXTS.connection);
   });
 
   it.each([

@@ -161,6 +161,28 @@ describe('CSV text', () => {
   });
 });
 
+describe('CSV cells a spreadsheet would run', () => {
+  it.each([
+    ['=1+1', '"\'=1+1"'],
+    ['+cmd', '"\'+cmd"'],
+    ['-2+3', '"\'-2+3"'],
+    ['@SUM(A1:A2)', '"\'@SUM(A1:A2)"'],
+    ['\tTAB', '"\'\tTAB"'],
+    ['\rCR', '"\'\rCR"'],
+    ['=HYPERLINK("x")\n2', '"\'=HYPERLINK(""x"")\n2"'],
+    ['1-9/2026', '1-9/2026'],
+    ['A=1', 'A=1'],
+  ])('%j is written as %j', async (numero, cell) => {
+    await seed(row({ ticket_number: numero, scan_timestamp: '2026-03-05T09:00:00.000' }));
+    await store.loadHistory();
+    const csv = await store.exportHistoryAsCSV();
+    expect(csv).toBe(
+      'Número,Tipo,Passageiro,Ação,Data/Hora,Usuário,Status Anterior,Novo Status\n' +
+        `${cell},regular,N/A,scan,2026-03-05T09:00:00.000,4,1,2\n`,
+    );
+  });
+});
+
 describe('undo', () => {
   it('by number: "EXP" looks among express tickets only, "exp" among regular ones', async () => {
     await seed(

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import Papa from 'papaparse';
 import {
   ExptDataDelete,
   ExptDataLoad,
@@ -26,12 +27,25 @@ export interface HistoryRowTicket {
   readonly ticketId: number;
 }
 
-const CSV_HEADER = 'Número,Tipo,Passageiro,Ação,Data/Hora,Usuário,Status Anterior,Novo Status';
+const CSV_HEADER = [
+  'Número',
+  'Tipo',
+  'Passageiro',
+  'Ação',
+  'Data/Hora',
+  'Usuário',
+  'Status Anterior',
+  'Novo Status',
+];
 
-/** One CSV field: quoted, its quotes doubled, when it holds a comma, a quote or a line break. */
-export function csvField(value: string | number | null): string {
-  const text = value === null ? 'null' : String(value);
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+/**
+ * The rows as CSV (RFC 4180 quoting, "\n" after every line). A text that a spreadsheet would run as a formula
+ * (a leading =, +, -, @, tab or CR) gets a leading apostrophe; papaparse's own pattern stops at a line break,
+ * so the test is on the first character alone.
+ */
+export function historyCsv(rows: readonly (readonly (string | number | null)[])[]): string {
+  const lines = [CSV_HEADER, ...rows.map((r) => r.map((v) => (v === null ? 'null' : v)))];
+  return `${Papa.unparse(lines, { newline: '\n', escapeFormulae: /^[=+\-@\t\r]/ })}\n`;
 }
 
 const base = '_ScanHistoryControllerBase';
@@ -44,6 +58,9 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
   selectedFilter: string = 'all';
   selectedScannerId: number | null = null;
   selectedTicketType: string | null = null;
+
+  /** The undo under way, which the next one waits for. */
+  private undoing: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly usecase: UsecaseScanHistory<R, E>,
@@ -226,7 +243,10 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
   ): Promise<boolean> {
     this.step(name, () => (this.exception = new ExptDataNoExpt()));
     try {
-      const r = await call();
+      // One undo at a time: a second one starts when the first has committed, and reads what it wrote.
+      const run = this.undoing.then(call);
+      this.undoing = run.catch(() => undefined);
+      const r = await run;
       if (!isDataOk(r.exception)) {
         this.step(name, () => (this.exception = r.exception));
         return false;
@@ -257,9 +277,8 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
 
   /** The CSV text of the rows the filter shows; only shown, never written anywhere. */
   async exportHistoryAsCSV(): Promise<string> {
-    let csv = `${CSV_HEADER}\n`;
-    for (const r of this.filteredHistory) {
-      csv += `${[
+    return historyCsv(
+      this.filteredHistory.map((r) => [
         r.ticketNumber,
         r.ticketType,
         'N/A',
@@ -268,11 +287,8 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
         r.scannerUserId,
         r.previousStatus,
         r.newStatus,
-      ]
-        .map(csvField)
-        .join(',')}\n`;
-    }
-    return csv;
+      ]),
+    );
   }
 
   toString(): string {

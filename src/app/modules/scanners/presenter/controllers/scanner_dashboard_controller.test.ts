@@ -139,6 +139,41 @@ describe('dashboard load', () => {
   });
 });
 
+describe('the device’s own checks', () => {
+  it('a local check counts in today’s figures at the next load, and a sync keeps it verified with its time', async () => {
+    const w = await world();
+    await w.store.syncAllData();
+    const ticket = w.store.regularTickets.find((t) => t.status === 1)!;
+    const [scanned, pending] = [w.store.scannedToday, w.store.pendingTickets];
+    expect((await w.regular.checkTicket(ticket.numero)).exception.code).toBe(0);
+    await w.store.loadDashboardData();
+    expect([w.store.scannedToday, w.store.pendingTickets]).toEqual([scanned + 1, pending - 1]);
+    expect(w.store.recentActivity[0]).toMatchObject({ numero: ticket.numero, status: 2 });
+    const stamped = w.store.regularTickets.find((t) => t.id === ticket.id)!.lastScanAt;
+    expect(stamped).not.toBeNull();
+    await w.store.syncAllData();
+    expect(w.store.regularTickets.find((t) => t.id === ticket.id)).toMatchObject({
+      status: 2,
+      lastScanAt: stamped,
+    });
+    expect([w.store.scannedToday, w.store.pendingTickets]).toEqual([scanned + 1, pending - 1]);
+  });
+
+  it.each([
+    ['invalidated', 0],
+    ['verified elsewhere', 2],
+  ])('a ticket checked here that the server has since %s takes the server’s state', async (_n, status) => {
+    const w = await world();
+    await w.store.syncAllData();
+    serve('regular', 8);
+    await w.store.syncAllData();
+    expect((await w.regular.checkTicket(w.store.regularTickets[0].numero)).exception.code).toBe(0);
+    serve('regular', 8, (i) => (i === 0 ? { status, last_scan_at: '2026-12-20T07:00:00.000' } : {}));
+    await w.store.syncAllData();
+    expect(w.store.regularTickets[0]).toMatchObject({ status, lastScanAt: '2026-12-20T07:00:00.000' });
+  });
+});
+
 describe('the synchronisation run', () => {
   it('40 express and 25 regular tickets: both held, both synced with their counts, "Sincronizado há 0 min"', async () => {
     serve('expresso', 40);
@@ -200,20 +235,51 @@ describe('the synchronisation run', () => {
       totalRecords: 8,
       syncedRecords: 8,
     });
-    expect([ok(w.store.exception), w.store.hasSyncErrors, w.store.syncStatusMessage]).toEqual([
-      true,
-      true,
-      'Erro na sincronização',
-    ]);
+    // One outcome in words: the run reports the empty kind as the banner does, with tickets held too.
+    expect([
+      w.store.exception.equals(new ExptDataLoad('Empty remote data', 1)),
+      w.store.syncStatusMessage,
+    ]).toEqual([true, 'Erro na sincronização']);
   });
 
-  it('with both replies empty and nothing held: "Empty remote data" (1), both failed, nothing reloaded', async () => {
+  it.each([
+    ['express empty', 0, 8],
+    ['regular empty', 5, 0],
+    ['both empty', 0, 0],
+  ])('with tickets held and %s: the run’s message and the banner both tell the failure', async (_n, e, r) => {
+    const w = await world();
+    await w.store.syncAllData();
+    expect(w.store.syncStatusMessage).toBe('Sincronizado há 0 min');
+    serve('expresso', e);
+    serve('regular', r);
+    await w.store.syncAllData();
+    expect(w.store.exception.equals(new ExptDataLoad('Empty remote data', 1))).toBe(true);
+    expect([w.store.hasSyncErrors, w.store.syncStatusMessage]).toEqual([true, 'Erro na sincronização']);
+    expect(w.store.totalTickets).toBe(13);
+  });
+
+  it('a run that fails after a good one: the banner keeps the good one’s time, a dashboard load does not renew it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at(2026, 12, 20, 9, 0, 0));
+    const w = await world();
+    await w.store.syncAllData();
+    vi.setSystemTime(at(2026, 12, 20, 9, 30, 0));
+    Constats.urlBaseApi = 'https://qxa.localhost:1/api/';
+    await w.store.syncAllData();
+    expect(w.store.exception.code).toBe(2);
+    await w.store.loadDashboardData();
+    expect(w.store.syncStatusMessage).toBe('Sincronizado há 30 min');
+  });
+
+  it('with both replies empty and nothing held: "Empty remote data" (1), both failed and shown so, no list reloaded', async () => {
     serve('expresso', 0);
     serve('regular', 0);
     const w = await world();
     await w.store.syncAllData();
     expect(w.store.exception.equals(new ExptDataLoad('Empty remote data', 1))).toBe(true);
-    expect([w.store.lastRefreshTime, w.store.expressoSyncStatus]).toEqual([undefined, undefined]);
+    expect([w.store.lastRefreshTime, w.store.expressoSyncStatus?.syncStatus]).toEqual([undefined, 'failed']);
+    expect(w.store.syncStatusMessage).toBe('Erro na sincronização');
     const states = await Promise.all(
       ['sendexpressos', 'sendregulares'].map((t) => w.sync.getTableSyncStatus(t)),
     );

@@ -16,7 +16,7 @@ import type { UsecaseSendexpressos } from '../../domain/usecases/usecase_sendexp
 import type { SendsRefresh } from '../../domain/usecases/usecase_sends';
 import type { UsecaseSendregulares } from '../../domain/usecases/usecase_sendregulares';
 import type { UsecaseSyncStatus } from '../../domain/usecases/usecase_sync_status';
-import { datePart, elapsed, todayText } from '../helpers/scan_time';
+import { datePart, elapsed, parseIsoDateTime, todayText } from '../helpers/scan_time';
 import { RecentActivity } from './recent_activity';
 
 const BASE = 'ScannerDashboardControllerBase';
@@ -80,6 +80,7 @@ export class ScannerDashboardControllerBase {
         isFullySynced: computed,
         hasSyncErrors: computed,
         syncStatusMessage: computed,
+        lastGoodSync: computed,
         recentActivity: computed,
       },
       { name: BASE },
@@ -156,11 +157,24 @@ export class ScannerDashboardControllerBase {
     if (this.isSyncing) return 'Sincronizando...';
     if (this.hasSyncErrors) return 'Erro na sincronização';
     if (!this.isFullySynced) return 'Pendente sincronização';
-    if (this.lastRefreshTime === undefined) return 'Tudo sincronizado';
-    const { minutes, hours } = elapsed(this.lastRefreshTime);
+    const since = this.lastGoodSync;
+    if (since === undefined) return 'Tudo sincronizado';
+    const { minutes, hours } = elapsed(since);
     if (minutes < 60) return `Sincronizado há ${minutes} min`;
     if (hours < 24) return `Sincronizado há ${hours} horas`;
     return 'Tudo sincronizado';
+  }
+
+  /**
+   * The time of the last download that both tables stored (the older of their two marks), so a failed run or a
+   * mere reload of the screen never reads as a fresh sync; the last refresh when a mark has no readable time.
+   */
+  get lastGoodSync(): Date | undefined {
+    const times = [this.expressoSyncStatus, this.regularSyncStatus].map((s) =>
+      s?.lastSyncTimestamp ? parseIsoDateTime(s.lastSyncTimestamp) : undefined,
+    );
+    if (times.some((t) => t === undefined)) return this.lastRefreshTime;
+    return new Date(Math.min(...times.map((t) => t!.getTime())));
   }
 
   // ---- actions
@@ -238,7 +252,6 @@ export class ScannerDashboardControllerBase {
 
   private async runSync(run: Run): Promise<void> {
     const name = 'syncAllData';
-    const previous = this.exception;
     this.step(name, () => {
       this.isSyncing = true;
       if (!run.silent) this.exception = new ExptDataNoExpt();
@@ -260,16 +273,18 @@ export class ScannerDashboardControllerBase {
           if (!empty.some(([t]) => t === table))
             await this.usecaseSyncStatus.markTableAsSynced(table, r.stored, r.received);
         }
-        await this.loadStates(name);
         this.step(name, () => {
           this.lastRefreshTime = new Date();
         });
       }
+      // The banner reads the marks at once, so it tells what the run's own message tells.
+      await this.loadStates(name);
       if (empty.length > 0 && !run.silent) {
+        // A kind that came back empty is marked failed, and the run says so even with tickets held: a green
+        // message under the red banner would contradict it.
         const first = empty[0][1].exptWeb;
-        // With tickets held an empty reply is not reported.
         this.step(name, () => {
-          this.exception = this.totalTickets === 0 ? new ExptDataLoad(first.message, first.code) : previous;
+          this.exception = new ExptDataLoad(first.message, first.code);
         });
       }
     } catch (e) {

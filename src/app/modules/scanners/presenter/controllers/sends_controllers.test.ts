@@ -53,12 +53,12 @@ describe('ticket list stores', () => {
     expect([s.state, s.listSendregulares.length]).toEqual([ControllerState.empty, 2]);
   });
 
-  it('restart sets all pending and reloads (finish); on an empty table the reload ends empty', async () => {
+  it('restart sets the verified ones pending (the invalid one stays) and reloads (finish); on an empty table the reload ends empty', async () => {
     const { db, store: s } = await store([reg(1, { status: 2 }), reg(2, { status: 0 })]);
     expect(await s.restartStates()).toBe(true);
     expect([s.state, s.listSendregulares.map((vm) => vm.model.status)]).toEqual([
       ControllerState.finish,
-      [1, 1],
+      [1, 0],
     ]);
     await db.deleteAll('sendregulares');
     expect(await s.restartStates()).toBe(true);

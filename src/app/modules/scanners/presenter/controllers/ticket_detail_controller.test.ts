@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ControllerState } from '../../../../core/expt/expt';
-import { TicketDetailController, type DetailRemote, type DetailTicket } from './ticket_detail_controller';
+import {
+  NO_TICKET_TEXT,
+  TicketDetailController,
+  type DetailRemote,
+  type DetailTicket,
+} from './ticket_detail_controller';
 
 type Json = Record<string, unknown>;
 
@@ -133,7 +138,7 @@ describe('look-up', () => {
       () => Promise.reject(Object.assign(new Error('Exception: Bilhete não encontrado'))),
       'Exception: Bilhete não encontrado',
     ],
-    ['a reply without a ticket object', () => ({ scan_history: [] }), 'Exception: No ticket in the reply'],
+    ['a reply without a ticket object', () => ({ scan_history: [] }), `Exception: ${NO_TICKET_TEXT}`],
     ['a ticket that does not read', () => ({ ticket: { numero: 'x' } }), 'Exception: id: missing'],
     [
       'a history item that does not read',

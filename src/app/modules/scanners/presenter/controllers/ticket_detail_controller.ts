@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ControllerState, errorText } from '../../../../core/expt/expt';
 import { ScanHistoryModel } from '../../domain/models/scan_history_model';
+import type { RepositoryLocalTicketPlaces } from '../../domain/repositories/repository_local_ticket_places';
 
 /** What the detail reads of a ticket record of either kind. */
 export interface DetailTicket {
@@ -17,6 +18,8 @@ export interface DetailTicket {
   readonly scanCount: number;
   readonly firstScanAt: string | null;
   readonly lastScanAt: string | null;
+  readonly estacaoOrigem?: number;
+  readonly estacaoDestino?: number;
 }
 
 /** The server operations the detail uses for one kind (they raise a failure when the server refuses). */
@@ -30,6 +33,8 @@ export interface DetailRemote<M> {
 export interface DetailKind<M extends DetailTicket> {
   readonly repository: DetailRemote<M>;
   readonly read: (json: Readonly<Record<string, unknown>>) => M;
+  /** The kind's downloaded table: a ticket the server changed is written there too, when the device holds it. */
+  readonly local?: { updateIfHeld(ticket: M): Promise<boolean> };
 }
 
 /** The text of a failure as the screens show it: "Exception: " and its message. */
@@ -39,6 +44,10 @@ export function failureText(e: unknown): string {
 }
 
 const base = 'TicketDetailControllerBase';
+
+export const NO_TICKET_TEXT = 'A resposta do servidor não traz o bilhete. Tente novamente mais tarde.';
+export const ALREADY_VERIFIED_TEXT = 'Este bilhete já foi verificado agora. Nada foi enviado ao servidor.';
+export const BUSY_TEXT = 'Aguarde o fim da operação em curso.';
 
 /**
  * The ticket as the server knows it, looked up by number, with its server history, verified or invalidated
@@ -60,12 +69,20 @@ export class TicketDetailController<
   private generation = 0;
   /** The ticket the screen shows (kind and number), or none after clearTicket. */
   private shown: string | undefined = undefined;
+  /** The verification or invalidation under way: one at a time. */
+  private acting: { name: string; done: Promise<boolean> } | undefined;
+  /** Tickets verified on the server since the screen opened: a second verification sends nothing. */
+  private verifiedHere = new Set<string>();
+  /** Departure times and station names the device holds, read at each look-up. */
+  horas: ReadonlyMap<number, string> = new Map();
+  estacoes: ReadonlyMap<number, string> = new Map();
 
   constructor(
     private readonly expresso: DetailKind<E>,
     private readonly regular: DetailKind<R>,
     /** The signed-in inspector's id, read at each use; 0 when none can be read. */
     private readonly currentUserId: () => number = () => 0,
+    private readonly places?: RepositoryLocalTicketPlaces,
   ) {
     makeObservable(
       this,
@@ -76,6 +93,8 @@ export class TicketDetailController<
         errorMessage: observable,
         isLoading: observable,
         ticketType: observable,
+        horas: observableRef,
+        estacoes: observableRef,
         ticketStatus: computed,
         scanCount: computed,
         firstScanAt: computed,
@@ -113,9 +132,21 @@ export class TicketDetailController<
   get travelDate(): string {
     return this.currentTicket?.dataviagem ?? '';
   }
+  /** The departure-time record's hora when the device holds it; otherwise the id read as an hour. */
   get travelTime(): string {
     const t = this.currentTicket;
-    return t ? `${String(t.horaViagem).padStart(2, '0')}:00` : '';
+    if (!t) return '';
+    return this.horas.get(t.horaViagem) || `${String(t.horaViagem).padStart(2, '0')}:00`;
+  }
+  get originText(): string {
+    return this.stationText(this.currentTicket?.estacaoOrigem);
+  }
+  get destinationText(): string {
+    return this.stationText(this.currentTicket?.estacaoDestino);
+  }
+  private stationText(id: number | undefined): string {
+    if (id === undefined) return 'N/A';
+    return this.estacoes.get(id) || `Estação ${id}`;
   }
   get classe(): string {
     return this.currentTicket?.classe ?? '';
@@ -163,12 +194,14 @@ export class TicketDetailController<
       this.shown = `${ticketType === 'expresso' ? 'expresso' : 'regular'}:${ticketNumber}`;
       return ++this.generation;
     });
+    const places = this.loadPlaces();
     try {
       const kind = this.kind(ticketType);
       const data = await kind.repository.getTicketByNumber(ticketNumber);
+      await places;
       const ticketJson = data.ticket;
       if (typeof ticketJson !== 'object' || ticketJson === null || Array.isArray(ticketJson))
-        throw new Error('No ticket in the reply');
+        throw new Error(NO_TICKET_TEXT);
       const ticket = kind.read(ticketJson as Record<string, unknown>);
       const raw = data.scan_history;
       let history: ScanHistoryModel[] | undefined;
@@ -195,7 +228,25 @@ export class TicketDetailController<
     }
   }
 
+  /** Reads what the device holds of departure times and stations; keeps the last ones when the read fails. */
+  private async loadPlaces(): Promise<void> {
+    if (!this.places) return;
+    try {
+      const { horas, estacoes } = await this.places.load();
+      this.step('loadPlaces', () => {
+        this.horas = horas;
+        this.estacoes = estacoes;
+      });
+    } catch (e) {
+      console.warn('Could not read departure times and stations: ', e);
+    }
+  }
+
   verifyTicket(id: number): Promise<boolean> {
+    if (this.shown !== undefined && this.verifiedHere.has(this.shown)) {
+      this.step('verifyTicket', () => (this.errorMessage = ALREADY_VERIFIED_TEXT));
+      return Promise.resolve(false);
+    }
     return this.act('verifyTicket', (k, uid) => k.repository.verifyTicket(id, uid, 'Verificado via app'));
   }
 
@@ -205,7 +256,28 @@ export class TicketDetailController<
     );
   }
 
-  private async act(
+  /**
+   * One server action at a time: the same action asked again while it runs joins it, another one is refused
+   * (nothing is sent twice).
+   */
+  private act(
+    name: string,
+    call: (kind: DetailKind<E> | DetailKind<R>, userId: number) => Promise<E | R>,
+  ): Promise<boolean> {
+    if (this.acting) {
+      if (this.acting.name === name) return this.acting.done;
+      this.step(name, () => (this.errorMessage = BUSY_TEXT));
+      return Promise.resolve(false);
+    }
+    const acting = { name, done: this.runAct(name, call) };
+    this.acting = acting;
+    void acting.done.finally(() => {
+      if (this.acting === acting) this.acting = undefined;
+    });
+    return acting.done;
+  }
+
+  private async runAct(
     name: string,
     call: (kind: DetailKind<E> | DetailKind<R>, userId: number) => Promise<E | R>,
   ): Promise<boolean> {
@@ -215,7 +287,11 @@ export class TicketDetailController<
       return this.shown;
     });
     try {
-      const ticket = await call(this.kind(this.ticketType), this.userId());
+      const kind = this.kind(this.ticketType);
+      const ticket = await call(kind, this.userId());
+      if (name === 'verifyTicket' && mine !== undefined) this.verifiedHere.add(mine);
+      if (name === 'invalidateTicket' && mine !== undefined) this.verifiedHere.delete(mine);
+      await this.storeLocally(kind, ticket);
       // the screen moved on to another ticket (or closed) while the server answered
       if (mine === undefined || mine !== this.shown) return false;
       this.step(name, () => (this.currentTicket = ticket));
@@ -233,6 +309,16 @@ export class TicketDetailController<
     return true;
   }
 
+  /** The server's ticket into the downloaded table, so the list, the dashboard and the next check agree. */
+  private async storeLocally(kind: DetailKind<E> | DetailKind<R>, ticket: E | R): Promise<void> {
+    if (!kind.local) return;
+    try {
+      await (kind.local as { updateIfHeld(t: E | R): Promise<boolean> }).updateIfHeld(ticket);
+    } catch (e) {
+      console.warn('Could not store the server ticket on the device: ', e);
+    }
+  }
+
   async refreshScanHistory(): Promise<void> {
     try {
       const numero = this._getTicketNumber;
@@ -245,6 +331,7 @@ export class TicketDetailController<
   clearTicket(): void {
     this.generation++;
     this.shown = undefined;
+    this.verifiedHere.clear();
     this.currentTicket = undefined;
     this.scanHistory = [];
     this.errorMessage = undefined;

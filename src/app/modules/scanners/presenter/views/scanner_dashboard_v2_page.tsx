@@ -33,7 +33,7 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Modular, useInject, useOnOpen, useStillShown } from '../../../../../platform/modular';
+import { Modular, useInject, useOnOpen, useOnShownAgain, useStillShown } from '../../../../../platform/modular';
 import { isDataOk } from '../../../../core/expt/expt';
 import { ScannerDashboardController } from '../controllers/scanner_dashboard_controller';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
@@ -90,6 +90,10 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
   useSnackBottomInset(76); // the floating scan button
 
   useOnOpen(() => {
+    void store.loadDashboardData();
+  });
+  // Back from the camera, the detail or the history: the device's own checks and undos are in the figures.
+  useOnShownAgain(() => {
     void store.loadDashboardData();
   });
 

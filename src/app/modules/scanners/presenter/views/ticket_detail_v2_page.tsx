@@ -72,8 +72,6 @@ export function historyEntryLook(actionType: string) {
   return HISTORY_LOOKS[actionType] ?? { Icon: QrCodeScannerIcon, title: 'Escaneado' };
 }
 
-const stationText = (id: number | undefined) => (id === undefined ? 'N/A' : `Estação ${id}`);
-
 export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   ticketNumber,
   ticketType,
@@ -177,7 +175,6 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   }
 
   const look = ticketStatusLook(store.ticketStatus);
-  const stations = ticket as { estacaoOrigem?: number; estacaoDestino?: number };
   return (
     <Box
       sx={ScannerTheme.screen}
@@ -273,9 +270,9 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
                 gap: 1,
               }}
             >
-              <RoutePoint label="Origem" value={stationText(stations.estacaoOrigem)} color="#4CAF50" />
+              <RoutePoint label="Origem" value={store.originText} color="#4CAF50" />
               <ArrowForwardIcon sx={{ color: SCANNER_BLUE }} />
-              <RoutePoint label="Destino" value={stationText(stations.estacaoDestino)} color="#F44336" />
+              <RoutePoint label="Destino" value={store.destinationText} color="#F44336" />
             </Box>
             <Box sx={{ display: 'flex', gap: 2 }}>
               <InfoRow Icon={CalendarTodayIcon} label="Data" value={store.travelDate} />
@@ -398,7 +395,10 @@ function InfoRow({
 
 function RoutePoint({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+    <Box
+      data-route-point={label}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
+    >
       <LocationOnIcon sx={{ color }} />
       <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{label}</Typography>
       <Typography sx={{ fontWeight: 700, textAlign: 'center', fontSize: 14 }} noWrap>

@@ -32,7 +32,7 @@ import {
 import { notiloDialog } from 'notilo';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modular, useInject, useOnOpen, useStillShown } from '../../../../../platform/modular';
+import { Modular, useInject, useOnOpen, useOnShownAgain, useStillShown } from '../../../../../platform/modular';
 import { ControllerState, type ExptClass } from '../../../../core/expt/expt';
 import { SendexpressosController } from '../controllers/sendexpressos_controller';
 import { SendregularesController } from '../controllers/sendregulares_controller';
@@ -115,6 +115,10 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
   useSnackBottomInset(FAB_PX);
 
   useOnOpen(() => {
+    void store.load();
+  });
+  // Back from the camera, the detail or the history: the device's own checks and undos are in the figures.
+  useOnShownAgain(() => {
     void store.load();
   });
 
