@@ -18,14 +18,22 @@ export type DioErrorKind =
   'connection' | 'certificate' | 'timeout' | 'status' | 'empty' | 'notJson' | 'notObject';
 
 export class DioError extends Error {
+  /**
+   * The JSON object of a 4xx reply (a refusal), for a caller that reads the server's own reason. Not
+   * enumerable and never part of the text, so a logged or serialised error does not carry it.
+   */
+  declare readonly reply?: JsonMap;
+
   constructor(
     readonly kind: DioErrorKind,
     message: string,
     /** HTTP status of the reply, when there was one. */
     readonly status?: number,
+    reply?: JsonMap,
   ) {
     super(message);
     this.name = 'DioError';
+    if (reply) Object.defineProperty(this, 'reply', { value: reply, enumerable: false });
   }
 }
 
@@ -100,6 +108,15 @@ function transportError(e: unknown, host: string): DioError {
   return new DioError('connection', `Could not connect to ${host}`);
 }
 
+function jsonObject(text: string): JsonMap | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class DioService {
   /** Sent by post and put only. */
   readonly headers: Readonly<Record<string, string>> = {
@@ -157,7 +174,12 @@ export class DioService {
         throw timedOut ? timeout() : transportError(e, host);
       }
       if (response.status < 200 || response.status > 299) {
-        throw new DioError('status', `${host} answered with status ${response.status}`, response.status);
+        throw new DioError(
+          'status',
+          `${host} answered with status ${response.status}`,
+          response.status,
+          response.status < 500 ? jsonObject(text) : undefined,
+        );
       }
       if (text.trim() === '') throw new DioError('empty', `${host} sent an empty reply`, response.status);
       let parsed: unknown;
