@@ -71,9 +71,6 @@ interface SaleMessage {
   readonly reprint?: () => Promise<void>;
 }
 
-/** How long the confirmation of a sale stays. */
-const SOLD_MS = 5000;
-
 function SaleMessageBar({ message, onClose }: { message: SaleMessage; onClose: () => void }) {
   const [busy, setBusy] = useState(false);
   const stillShown = useRef(true);
@@ -142,13 +139,8 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
   const [fields, setFields] = useState<TextFields<K>>(p.fields);
   const setField = useCallback((key: K, text: string) => setFields((f) => ({ ...f, [key]: text })), []);
   const shown = useRef(true);
+  // Said until the next press or "OK": a seller who looked away still reads what became of the last ticket.
   const [message, setMessage] = useState<SaleMessage>();
-  // A confirmation goes by itself; a ticket left unprinted stays said until it is printed or dismissed.
-  useEffect(() => {
-    if (!message || message.reprint) return;
-    const timer = setTimeout(() => setMessage((m) => (m === message ? undefined : m)), SOLD_MS);
-    return () => clearTimeout(timer);
-  }, [message]);
   const latest = useRef(fields);
   latest.current = fields;
   const props = useRef(p);
