@@ -43,14 +43,22 @@ export async function askCard(
 ): Promise<boolean> {
   const fields: CardFields = { numero: '', pin: '' };
   const control: CardDialogControl = {};
+  // A failure of the post itself closes the dialog and ends the press with it.
+  let failed: { error: unknown } | undefined;
   try {
-    return await notiloDialog(
+    const emitted = await notiloDialog(
       <CardDialogContent fields={fields} valor={formatMoney(valor)} control={control} />,
       'Emitir',
       {
         noButton: 'Voltar',
         onYes: async () => {
-          const refusal = await emitir({ numero: fields.numero, pin: fields.pin });
+          let refusal: string | undefined;
+          try {
+            refusal = await emitir({ numero: fields.numero, pin: fields.pin });
+          } catch (error) {
+            failed = { error };
+            return true;
+          }
           if (refusal === undefined) return true;
           fields.pin = '';
           control.refused?.(refusal);
@@ -58,6 +66,8 @@ export async function askCard(
         },
       },
     );
+    if (failed) throw failed.error;
+    return emitted;
   } finally {
     fields.numero = '';
     fields.pin = '';
