@@ -27,7 +27,11 @@ export default async function saleRegular(): Promise<Figure[]> {
     warn: (t) => {
       throw new Error(`sale refused: ${t}`);
     },
-    askCard: async () => undefined,
+    sold: () => undefined,
+    unprinted: (t) => {
+      throw new Error(`not printed: ${t}`);
+    },
+    askCard: async () => false,
   };
 
   let lastByte = 0;

@@ -25,6 +25,37 @@ describe('the app shell in a real browser', () => {
     expect(await h.page.evaluate(() => (window as unknown as { __zarp: Hooks }).__zarp.paths())).toEqual(['/']);
   });
 
+  it('a typed deep address starts at "/" and reads every picture and the database from the app\'s base', async () => {
+    // A fresh profile: no service worker answers for the files, the static server's fallback would.
+    const context = await h.browser.newContext({ locale: 'pt-PT', viewport: { width: 400, height: 800 } });
+    try {
+      const page = await context.newPage();
+      const notImages: string[] = [];
+      page.on('response', (r) => {
+        const url = new URL(r.url());
+        if (/\.(png|ico|svg|jpg)$/.test(url.pathname) && !/^image\//.test(r.headers()['content-type'] ?? ''))
+          notImages.push(url.pathname);
+      });
+      await page.goto(`${h.appUrl}vendas/regular`);
+      await page.waitForFunction(() => (window as unknown as { __zarp?: Hooks }).__zarp?.paths().length === 1);
+      expect(await page.evaluate(() => (window as unknown as { __zarp: Hooks }).__zarp.paths())).toEqual(['/']);
+      // the landing reads the settings from the packaged database
+      await page.getByRole('button', { name: 'Começar a Instalação' }).waitFor();
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+      const images = await page.evaluate(() =>
+        [...document.images].map((i) => ({ src: new URL(i.src).pathname, width: i.naturalWidth })),
+      );
+      expect(images.length).toBeGreaterThan(0);
+      for (const i of images) {
+        expect(i.src.startsWith('/assets/')).toBe(true);
+        expect(i.width).toBeGreaterThan(0);
+      }
+      expect(notImages).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('the browser back button pops the top page', async () => {
     await h.page.evaluate(() => (window as unknown as { __zarp: Hooks }).__zarp.push('/install/'));
     await h.page.waitForSelector('[data-route="/install"]');

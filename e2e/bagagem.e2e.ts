@@ -222,6 +222,32 @@ describe('the sales menu and a baggage sale on a device installed through the wi
     await expect.poll(() => weight.getAttribute('aria-invalid')).toBe('false');
   });
 
+  it('a weight whose price has no safe whole cents is the price refusal, never an exponent, also before a card dialog', async () => {
+    const page = h.page;
+    const weight = top(page).getByLabel('Peso (KG)', { exact: true });
+    const tickets = (await rows(page, 'bilhetebagagems')).length;
+    const printed = await receiptCount(page);
+    await top(page).getByLabel('Nome do Passageiro', { exact: true }).fill('Rui Costa');
+    for (const [peso, pagamento] of [
+      ['1e19', 'Numerario'],
+      ['1e20', 'Numerario'],
+      ['1e20', 'Passe Electronico'],
+    ] as const) {
+      await pick(page, 'Formas de Pagamento', pagamento);
+      await weight.fill(peso);
+      await top(page)
+        .getByText(`Valor: ${money(0)}`)
+        .waitFor();
+      await button(page).click();
+      await expectSnack(page, 'Não é possivel realizar a venda. Troço não registado');
+      expect(await page.getByRole('dialog').count()).toBe(0);
+    }
+    expect(await rows(page, 'bilhetebagagems')).toHaveLength(tickets);
+    expect(await receiptCount(page)).toBe(printed);
+    await pick(page, 'Formas de Pagamento', 'Numerario');
+    await weight.fill('4');
+  });
+
   it('after a sign-out, another seller signed in sells under their own name', async () => {
     const page = h.page;
     await page.goBack();

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { top } from './flows';
 import { launchApp, type AppHarness } from './harness';
+import { checkScreen } from './layout';
 import {
   CARD,
   CARD_PIN,
@@ -94,6 +95,95 @@ describe('electronic-pass payment in Chromium', () => {
     expect(log).not.toContain('ProvisionallySaveForm');
     await internals.close();
     await pick(h.page);
+  });
+
+  it('the dialog shows the amount; an empty or a wrong PIN keeps it open with the card number, the right one pays', async () => {
+    const page = h.page;
+    const before = await receiptCount(page);
+    await fillSale(page, { nome: 'Carla Dias', pagamento: 'Passe Electronico' });
+    await press(page);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.getByText('Valor a cobrar: 180,00\u00a0Kz').waitFor();
+    const numero = dialog.getByLabel('Número do Cartão');
+    const pin = dialog.getByLabel('Pin do Cartão');
+    for (const field of [numero, pin]) expect(await field.getAttribute('inputmode')).toBe('numeric');
+    const emitir = dialog.getByRole('button', { name: 'Emitir' });
+    const posted = server().records('cartao.movimento').length;
+    const successes = () =>
+      server()
+        .records('cartao.movimento')
+        .filter((m) => m.body.message === 'Sucesso').length;
+    const paid = successes();
+
+    await numero.fill(CARD);
+    await emitir.click();
+    await dialog.getByRole('alert').filter({ hasText: 'Digite o PIN do cartão' }).waitFor();
+    expect(server().records('cartao.movimento')).toHaveLength(posted);
+
+    await pin.fill('9999');
+    await emitir.click();
+    await dialog.getByRole('alert').filter({ hasText: 'PIN inválido' }).waitFor();
+    await expect.poll(() => emitir.isEnabled()).toBe(true);
+    expect(await numero.inputValue()).toBe(CARD);
+    expect(await pin.inputValue()).toBe('');
+    await checkScreen(page, 'card-dialog-wrong-pin', { keepMessages: true });
+
+    await pin.fill(CARD_PIN);
+    await emitir.click();
+    await page.waitForFunction(
+      (n) => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) > n,
+      before,
+      { timeout: 20_000 },
+    );
+    expect(successes()).toBe(paid + 1);
+    await pick(page);
+  });
+
+  it('a 4xx refusal is said in the dialog with nothing to confirm; offline, nothing is sent and the card is not charged', async () => {
+    const page = h.page;
+    const logs = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __zarpDb: { getAll(t: string): Promise<{ titulo: string }[]> } }
+        ).__zarpDb.getAll('logs'),
+      );
+    const unconfirmed = async () =>
+      (await logs()).filter((l) => l.titulo === 'Pagamento Passe Electronico por confirmar').length;
+    const before = await unconfirmed();
+    const posted = server().records('cartao.movimento').length;
+    server().setFault('cartao.movimento', 'http422', 1);
+    await fillSale(page, { nome: 'Carla Dias', pagamento: 'Passe Electronico' });
+    await press(page);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.getByLabel('Número do Cartão').fill(CARD);
+    await dialog.getByLabel('Pin do Cartão').fill(CARD_PIN);
+    await dialog.getByRole('button', { name: 'Emitir' }).click();
+    await dialog.getByRole('alert').filter({ hasText: 'Exception: Pedido recusado pelo servidor' }).waitFor();
+    await dialog.getByRole('button', { name: 'Voltar' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await unconfirmed()).toBe(before);
+
+    const button = top(page).getByRole('button', { name: 'Imprimir Bilhete' });
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await press(page);
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.getByLabel('Número do Cartão').fill(CARD);
+    await dialog.getByLabel('Pin do Cartão').fill(CARD_PIN);
+    await h.context.setOffline(true);
+    try {
+      await dialog.getByRole('button', { name: 'Emitir' }).click();
+      await page.getByRole('alert').filter({ hasText: 'o cartão não foi cobrado' }).first().waitFor();
+      await dialog.waitFor({ state: 'hidden' });
+    } finally {
+      await h.context.setOffline(false);
+    }
+    // nothing was debited, and the offline post never left
+    expect(server().records('cartao.movimento')).toHaveLength(posted);
+    expect(await unconfirmed()).toBe(before);
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await pick(page);
   });
 
   it('a card post whose connection closes after the debit, resent by Chromium, debits once: one movement, one ticket', async () => {

@@ -1,7 +1,7 @@
 // The express sale on a device installed through the wizard from the stand-in (company qxa, nothing seeded by the
 // test): a cash first-class ticket and a cabin ticket with their receipts in the printer panel, the sold cabin
-// never given again, the next number after a reload, and a sale with the simulated printer off stored with its
-// warning. The screen is looked at on a 400×800 window (screenshots in test-results/screens).
+// never given again, the next number after a reload, and a sale with the simulated printer off stored, said with
+// its number and printed again once the printer is back. The screen is looked at on a 400×800 window (screenshots in test-results/screens).
 import type { Page } from 'playwright-core';
 import type { Row } from 'stovar';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -65,6 +65,8 @@ async function openExpress(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Expresso', exact: true }).click();
   await onTop(page, '/vendas/expresso');
   await top(page).getByRole('textbox', { name: 'Nº do Comboio', exact: true }).waitFor({ timeout: 30_000 });
+  // the screen has slid into its place
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** Fills the sale, presses "Imprimir Bilhete" and waits until the press has ended. */
@@ -137,6 +139,11 @@ describe('express sale on a device installed through the wizard', () => {
 
     const trainBefore = (await rows(page, 'comboios')).find((r) => r.id === EXPRESS_TRAIN)!;
     await sell(page, { ...trip, classe: '1ª Classe', nome: 'Ana Paula' });
+    await top(page)
+      .getByRole('status')
+      .filter({ hasText: `Bilhete ${FIRST_NUMBER}-${DEVICE}/${YEAR} vendido: ${money(fares.primeira)}` })
+      .waitFor();
+    await checkScreen(page, 'vendas-expresso-sold', { keepMessages: true });
     expect(await lastReceipt(page)).toEqual(
       expect.arrayContaining([
         'Bilhete - Expresso',
@@ -224,17 +231,22 @@ describe('express sale on a device installed through the wizard', () => {
     );
   });
 
-  it('with the simulated printer off a cash sale is stored and counted, and the warning shows', async () => {
+  it('with the simulated printer off a cash sale is stored and counted, said with its number, and printed again once the printer is back', async () => {
     const page = h.page;
     const before = (await rows(page, 'bilhetexpressos')).length;
     const printed = await receiptCount(page);
+    const numero = `${FIRST_NUMBER + 3}-${DEVICE}/${YEAR}`;
+    const bar = top(page)
+      .getByRole('alert')
+      .filter({
+        hasText: `Exception: Printer not conneted. O bilhete ${numero} foi guardado e não foi impresso`,
+      });
     await page.evaluate(() => (window as unknown as Win).__zarpPrinter!.switchOff());
     try {
       await pick(page, 'Classes', '1ª Classe');
       await top(page).getByLabel('Nome do Passageiro', { exact: true }).fill('Daniel Sousa');
       await button(page).click();
-      // the warning shows above the footer: the price and the button stay free
-      const bar = page.getByRole('alert').filter({ hasText: 'Exception: Printer not conneted' });
+      // the message shows between the form and the footer: the price, the button and the fields stay free
       await bar.waitFor();
       const barBox = (await bar.boundingBox())!;
       const price = (await top(page)
@@ -242,21 +254,54 @@ describe('express sale on a device installed through the wizard', () => {
         .boundingBox())!;
       expect(barBox.y + barBox.height).toBeLessThanOrEqual(price.y + 0.5);
       await expectFooterInSight(page);
-      await expectSnack(page, 'Exception: Printer not conneted');
+      await expect
+        .poll(() => top(page).getByLabel('Nome do Passageiro', { exact: true }).inputValue())
+        .toBe('');
+      await checkScreen(page, 'vendas-expresso-not-printed', { keepMessages: true });
+      const reprint = bar.getByRole('button', { name: 'Imprimir de novo' });
+      expect((await reprint.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+      // still off: said again, nothing printed
+      await reprint.click();
+      await expect.poll(() => reprint.isEnabled()).toBe(true);
+      expect(await receiptCount(page)).toBe(printed);
     } finally {
       await page.evaluate(() => (window as unknown as Win).__zarpPrinter!.switchOn());
     }
     const tickets = await rows(page, 'bilhetexpressos');
     expect(tickets).toHaveLength(before + 1);
     expect(tickets[tickets.length - 1]).toMatchObject({
-      numero: `${FIRST_NUMBER + 3}-${DEVICE}/${YEAR}`,
+      numero,
       passageiro: 'Daniel Sousa',
       classe: '1ª Classe',
     });
     expect((await rows(page, 'configs'))[0].numero_expresso).toBe(FIRST_NUMBER + 4);
-    expect(await receiptCount(page)).toBe(printed);
-    await expect
-      .poll(() => top(page).getByLabel('Nome do Passageiro', { exact: true }).inputValue())
-      .toBe('');
+
+    // back on: the press connects the printer and prints that ticket, without a new one
+    await bar.getByRole('button', { name: 'Imprimir de novo' }).click();
+    await page.waitForFunction(
+      (n) => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) > n,
+      printed,
+    );
+    expect(await lastReceipt(page)).toEqual(expect.arrayContaining([`Numero: ${numero}`]));
+    await top(page)
+      .getByRole('status')
+      .filter({ hasText: `Bilhete ${numero} vendido: ${money(fares.primeira)}` })
+      .waitFor();
+    expect(await rows(page, 'bilhetexpressos')).toHaveLength(before + 1);
+  });
+
+  it('the printer off and on again between sales: the next press connects it and prints', async () => {
+    const page = h.page;
+    await page.evaluate(() => {
+      const p = (window as unknown as Win).__zarpPrinter!;
+      p.switchOff();
+      p.switchOn();
+    });
+    const printed = await receiptCount(page);
+    await sell(page, { ...trip, classe: '1ª Classe', nome: 'Eva Matos' });
+    expect(await receiptCount(page)).toBe(printed + 1);
+    expect(await lastReceipt(page)).toEqual(
+      expect.arrayContaining([`Numero: ${FIRST_NUMBER + 4}-${DEVICE}/${YEAR}`]),
+    );
   });
 });

@@ -191,9 +191,9 @@ describe('the screens at 400×800', () => {
     await checkScreen(page, 'install-step1-companies');
     const logos = await picturesOutsideTheirFrames(page);
     expect(logos.map((l) => l.src)).toEqual([
-      'assets/images/logos/logoqxatermica.png',
-      'assets/images/logos/logoqxbtermica.png',
-      'assets/images/logos/logoqxctermica.png',
+      '/assets/images/logos/logoqxatermica.png',
+      '/assets/images/logos/logoqxbtermica.png',
+      '/assets/images/logos/logoqxctermica.png',
     ]);
     for (const l of logos) expect(l.outside, l.src).toBeLessThanOrEqual(0.5);
     await closePicker(page);

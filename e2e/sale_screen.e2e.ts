@@ -5,7 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { top } from './flows';
 import { launchApp, type AppHarness } from './harness';
-import { fillSale, openSale, press, seedDevice, signIn } from './sale_steps';
+import { checkScreen } from './layout';
+import {
+  fillSale,
+  lastReceipt,
+  openSale,
+  press,
+  receiptCount,
+  seedDevice,
+  signIn,
+  type Win,
+} from './sale_steps';
 
 const SHOTS = 'test-results/screens';
 
@@ -89,5 +99,44 @@ describe('regular sale screen at 400×800', () => {
     expect(bar.y + bar.height).toBeLessThanOrEqual(b.y);
     expect(await reachable(page, button)).toBe(true);
     expect(await inView(page, button)).toBe(true);
+  });
+
+  it('a stored sale is confirmed with its number and amount between the form and the footer, covering no field', async () => {
+    const page = h.page;
+    for (const size of [
+      { width: 400, height: 800 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      const before = await receiptCount(page);
+      await fillSale(page, { nome: 'Ana Paula' });
+      await press(page);
+      await page.waitForFunction(
+        (n) => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) > n,
+        before,
+      );
+      const confirmation = top(page)
+        .getByRole('status')
+        .filter({ hasText: /^Bilhete \S+ vendido: / });
+      await confirmation.waitFor();
+      const numero = (await lastReceipt(page))
+        .find((l) => l.startsWith('Numero: '))!
+        .slice('Numero: '.length);
+      expect(await confirmation.innerText()).toContain(`Bilhete ${numero} vendido: 180,00\u00a0Kz`);
+      // the name field, scrolled into sight, and the button are wholly outside the message
+      const name = top(page).getByLabel('Nome do Passageiro', { exact: true });
+      await name.scrollIntoViewIfNeeded();
+      const m = (await confirmation.boundingBox())!;
+      for (const control of [name, top(page).getByRole('button', { name: 'Imprimir Bilhete' })]) {
+        const b = (await control.boundingBox())!;
+        expect(
+          b.y + b.height <= m.y + 0.5 || b.y >= m.y + m.height - 0.5,
+          'the message covers a control',
+        ).toBe(true);
+        expect(await reachable(page, control)).toBe(true);
+      }
+      await checkScreen(page, `sale_regular_sold_${size.width}x${size.height}`, { keepMessages: true });
+    }
+    await page.setViewportSize({ width: 400, height: 800 });
   });
 });

@@ -173,6 +173,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
         return reply.code(200).send(refusal());
       case 'http500':
         return reply.code(500).send({ status: false, error: 'Erro interno do servidor' });
+      case 'http422':
+        return reply.code(422).send(refusal(REFUSAL_TEXT));
       case 'notJson':
         return reply
           .code(200)

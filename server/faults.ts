@@ -6,6 +6,8 @@ export const FAULTS = [
   'refuseSilent',
   /** HTTP 500 with a JSON body. */
   'http500',
+  /** HTTP 422 with the refusal text in the endpoint's refusal body (the server refused; nothing done). */
+  'http422',
   /** A 200 reply whose body is not JSON. */
   'notJson',
   /** A 200 reply whose body is JSON but not an object (a list). */

@@ -50,6 +50,29 @@ describe('notiloDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('with onYes the yes button stays open until it answers true, both buttons and the back action idle meanwhile', async () => {
+    render(<NotiloHost />);
+    const answers: ((ok: boolean) => void)[] = [];
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = notiloDialog('Pagar?', 'Emitir', {
+        noButton: 'Voltar',
+        onYes: () => new Promise<boolean>((r) => answers.push(r)),
+      });
+    });
+    const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+    fireEvent.click(button('Emitir'));
+    expect([button('Emitir').disabled, button('Voltar').disabled]).toEqual([true, true]);
+    act(() => Modular.to.back());
+    await act(async () => answers[0](false));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(button('Emitir').disabled).toBe(false);
+    fireEvent.click(button('Emitir'));
+    await act(async () => answers[1](true));
+    expect(await answer).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('takes the question as one object too', async () => {
     render(<NotiloHost />);
     let answer: Promise<boolean> = Promise.resolve(false);

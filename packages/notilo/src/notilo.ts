@@ -10,6 +10,11 @@ export type NotiloContext = unknown;
 export interface NotiloDialogOptions {
   title?: string;
   noButton?: string;
+  /**
+   * Run by the yes button before the dialog answers: it stays open unless this answers true, and both buttons
+   * are disabled while it runs (a card post from its dialog).
+   */
+  onYes?: () => Promise<boolean>;
 }
 
 export interface NotiloDialogRequest {
@@ -54,12 +59,13 @@ export function notiloDialog(first: DialogContent | NotiloDialogRequest, ...rest
   ensureNotiloHost();
   return new Promise<boolean>((resolve) => {
     let removeBack: () => void = () => undefined;
-    const dialog = notiloStore.openDialog({ content, yesButton, title: options.title, noButton: options.noButton }, (value) => {
+    const dialog = notiloStore.openDialog({ content, yesButton, title: options.title, noButton: options.noButton, onYes: options.onYes }, (value) => {
       removeBack();
       resolve(value);
     });
     removeBack = addBackHandler(() => {
-      dialog.answer(false);
+      // the back action is "no", except while the yes button's work runs
+      if (!dialog.busy) dialog.answer(false);
       return true;
     });
   });

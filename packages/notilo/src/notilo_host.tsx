@@ -62,12 +62,26 @@ const hosts: number[] = [];
 let nextHost = 1;
 
 function NotiloDialogView({ dialog }: { dialog: DialogRequest }) {
+  const [busy, setBusy] = useState(false);
+  const yes = async () => {
+    if (!dialog.onYes) return dialog.answer(true);
+    dialog.busy = true;
+    setBusy(true);
+    let close: boolean;
+    try {
+      close = await dialog.onYes();
+    } finally {
+      dialog.busy = false;
+      setBusy(false);
+    }
+    if (close) dialog.answer(true);
+  };
   return (
     <Dialog
       open
       onClose={(_e, reason) => {
         // a tap outside never closes it; Escape acts as the back action
-        if (reason === 'escapeKeyDown') dialog.answer(false);
+        if (reason === 'escapeKeyDown' && !dialog.busy) dialog.answer(false);
       }}
       aria-labelledby={dialog.title ? `notilo-title-${dialog.id}` : undefined}
     >
@@ -83,13 +97,13 @@ function NotiloDialogView({ dialog }: { dialog: DialogRequest }) {
       </DialogContent>
       <DialogActions sx={{ gap: '20px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         {dialog.noButton !== undefined ? (
-          <Button startIcon={<CancelIcon />} sx={{ color: deepOrange[500] }} onClick={() => dialog.answer(false)}>
+          <Button startIcon={<CancelIcon />} sx={{ color: deepOrange[500] }} disabled={busy} onClick={() => dialog.answer(false)}>
             {dialog.noButton}
           </Button>
         ) : (
           <Box />
         )}
-        <Button startIcon={<DoneIcon />} sx={{ color: green[500] }} onClick={() => dialog.answer(true)}>
+        <Button startIcon={<DoneIcon />} sx={{ color: green[500] }} disabled={busy} onClick={() => void yes()}>
           {dialog.yesButton}
         </Button>
       </DialogActions>

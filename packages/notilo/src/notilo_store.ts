@@ -10,6 +10,10 @@ export interface DialogRequest {
   readonly yesButton: string;
   readonly title?: string;
   readonly noButton?: string;
+  /** See NotiloDialogOptions.onYes. */
+  readonly onYes?: () => Promise<boolean>;
+  /** The yes button's work is running. */
+  busy: boolean;
   answer(value: boolean): void;
 }
 
@@ -48,11 +52,12 @@ class NotiloStore {
     return this.snacks[0];
   }
 
-  openDialog(req: Omit<DialogRequest, 'id' | 'answer'>, onAnswer: (value: boolean) => void): DialogRequest {
+  openDialog(req: Omit<DialogRequest, 'id' | 'answer' | 'busy'>, onAnswer: (value: boolean) => void): DialogRequest {
     let done = false;
     const dialog: DialogRequest = {
       ...req,
       id: this.nextId++,
+      busy: false,
       answer: (value) => {
         if (done) return;
         done = true;

@@ -145,3 +145,11 @@ export function setDevicePlatform(next: DevicePlatform | undefined): void {
 }
 
 export { CLOSED_TEXT };
+
+/**
+ * True when the browser says it has no network: the one sure sign that a request made now leaves nothing
+ * behind (a request that fails otherwise may have reached the server).
+ */
+export function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}

@@ -1,3 +1,4 @@
+import { assetUrl } from '../assets';
 import { decodePng } from './png';
 import type { GrayImage } from './image';
 
@@ -7,8 +8,7 @@ import type { GrayImage } from './image';
 export type AssetLoader = (path: string) => Promise<Uint8Array>;
 
 const fetchAsset: AssetLoader = async (path) => {
-  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-  const res = await fetch(`${base}${path.replace(/^\/+/, '')}`);
+  const res = await fetch(assetUrl(path.replace(/^\/+/, '')));
   if (!res.ok) throw new Error(`Unable to load asset ${path}`);
   return new Uint8Array(await res.arrayBuffer());
 };

@@ -85,6 +85,36 @@ describe('rows of two columns', () => {
   });
 });
 
+describe('breaking long texts at spaces (receipts)', () => {
+  const words = () => new EscPosEncoder({ wrapAtSpaces: true });
+
+  it.each([
+    ['a payment type in a 12-character column', 'Passe Electronico', 5, ['Passe', 'Electronico']],
+    ['a name in an 18-character column', 'Maria da Graça dos Santos', 7, ['Maria da Graça dos', 'Santos']],
+    ['a word longer than the column is cut', 'Electrocardiograma', 5, ['Electrocardi', 'ograma']],
+  ])('%s', (_n, text, width, pieces) => {
+    const r = decode(words().row([{ text, width }, { text: '', width: 12 - width }]));
+    expect(r.lines.map((l) => l.text.trim())).toEqual(pieces);
+  });
+
+  it('a line longer than the paper breaks at a space; a longer word stays whole for the printer to cut', () => {
+    const r = decode(words().text('Obs: Frágil, manter ao alto e longe da humidade', { bold: true }));
+    expect(r.lines.map((l) => l.text)).toEqual(['Obs: Frágil, manter ao alto e', 'longe da humidade']);
+    expect(r.lines.every((l) => l.segments.every((s) => s.bold))).toBe(true);
+    expect(decode(words().text('x'.repeat(40))).lines.map((l) => l.text.length)).toEqual([32, 8]);
+  });
+
+  it('texts that fit give the same bytes as without it', () => {
+    const write = (e: EscPosEncoder) =>
+      e
+        .text('Pagamento: Passe Electronico', { bold: true })
+        .text('x'.repeat(40))
+        .row([{ text: 'Passageiro:', width: 5 }, { text: 'Ana Paula', width: 7, styles: { align: 'right' } }])
+        .bytes();
+    expect(write(words())).toEqual(write(new EscPosEncoder()));
+  });
+});
+
 describe('texts are made safe for the printer', () => {
   it.each([
     ['Jo\u001b\u0001ão\n\t\u0007', 'João'],

@@ -46,8 +46,50 @@ export const columnEndDot = (k: number): number => (k >= 12 ? PAPER_DOTS - 1 : 3
  * Builds one block of ESC/POS bytes. Every text line is followed by one line feed and states all of its
  * styles, so a block reads the same whatever was printed before it.
  */
+/**
+ * A text in lines of at most `width` characters, broken at the last space that allows it (the space itself is
+ * dropped). A word longer than a line is cut at the width when `cut`, else left whole on its own line.
+ */
+export function wrapAtSpaces(text: string, width: number, cut: boolean): string[] {
+  const lines: string[] = [];
+  let rest = text;
+  while (rest.length > width) {
+    const space = rest.lastIndexOf(' ', width);
+    if (space > 0) {
+      lines.push(rest.slice(0, space));
+      rest = rest.slice(space + 1);
+    } else if (cut) {
+      lines.push(rest.slice(0, width));
+      rest = rest.slice(width);
+    } else {
+      const next = rest.indexOf(' ', width);
+      if (next < 0) break;
+      lines.push(rest.slice(0, next));
+      rest = rest.slice(next + 1);
+    }
+  }
+  if (rest !== '' || lines.length === 0) lines.push(rest);
+  return lines;
+}
+
+export interface EncoderOptions {
+  /**
+   * Long texts break at spaces where the line or column allows, instead of mid-word at the width (a word
+   * longer than the line is still cut).
+   */
+  readonly wrapAtSpaces?: boolean;
+}
+
+const cutAt = (text: string, width: number): string[] => {
+  const pieces: string[] = [];
+  for (let i = 0; i < text.length; i += width) pieces.push(text.slice(i, i + width));
+  return pieces;
+};
+
 export class EscPosEncoder {
   private readonly chunks: number[] = [];
+
+  constructor(private readonly options: EncoderOptions = {}) {}
 
   private push(...bytes: number[]): this {
     for (const b of bytes) this.chunks.push(b & 0xff);
@@ -71,11 +113,21 @@ export class EscPosEncoder {
     return this.push(GS, 0x21, ((widthMul(s) - 1) << 4) | (heightMul(s) - 1));
   }
 
-  /** One text line in the given styles, then a line feed. */
+  /**
+   * One text line in the given styles, then a line feed. With `wrapAtSpaces` a text longer than the line is
+   * broken at spaces into lines that fit; a word longer than the line stays whole and the printer cuts it.
+   */
   text(text: string, styles: PosStyles = {}): this {
-    this.styles(styles, styles.align ?? 'left');
-    this.pushBytes(latin1Bytes(text));
-    return this.push(LF);
+    const whole = printableText(text);
+    const lines = this.options.wrapAtSpaces
+      ? wrapAtSpaces(whole, Math.floor(LINE_CHARS / widthMul(styles)), false)
+      : [whole];
+    for (const line of lines) {
+      this.styles(styles, styles.align ?? 'left');
+      this.pushBytes(latin1Bytes(line));
+      this.push(LF);
+    }
+    return this;
   }
 
   /** A rule: 32 "-" in plain style. */
@@ -90,7 +142,8 @@ export class EscPosEncoder {
 
   /**
    * A row of columns over twelfths of the line. A text longer than its column continues on the next line in
-   * the same column, with the other columns empty there; right-aligned text ends 5 dots before the column's end.
+   * the same column (with `wrapAtSpaces` broken at a space where the column allows), with the other columns
+   * empty there; right-aligned text ends 5 dots before the column's end.
    */
   row(columns: readonly PosColumn[]): this {
     let k = 0;
@@ -102,8 +155,7 @@ export class EscPosEncoder {
       const charDots = CHAR_DOTS * widthMul(s);
       const fits = Math.max(1, Math.floor((end - start - COLUMN_MARGIN_DOTS) / charDots));
       const text = printableText(c.text);
-      const pieces: string[] = [];
-      for (let i = 0; i < text.length; i += fits) pieces.push(text.slice(i, i + fits));
+      const pieces = this.options.wrapAtSpaces ? wrapAtSpaces(text, fits, true) : cutAt(text, fits);
       return { start, end, s, charDots, pieces };
     });
     const lines = Math.max(1, ...cols.map((c) => c.pieces.length));

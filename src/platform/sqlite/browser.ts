@@ -1,5 +1,6 @@
 // The browser driver: the table store's requests go to the database worker, one message each.
 import type { InsertBatch, Row, RunResult, SqlConnection, SqliteDriver, SqlValue } from 'stovar';
+import { assetUrl } from '../assets';
 
 type Pending = { resolve(value: unknown): void; reject(error: Error): void };
 
@@ -68,8 +69,9 @@ export function workerDriver(makeWorker: () => Worker = appWorker): WorkerDriver
   return {
     request,
     async open(assetDir: string, dbName: string) {
-      const assetUrl = new URL(assetDir + dbName, document.baseURI).href;
-      await request('open', { assetUrl, dbName });
+      // from the app's base: the page may have been opened at a deeper address
+      const url = new URL(assetUrl(assetDir + dbName), document.baseURI).href;
+      await request('open', { assetUrl: url, dbName });
       return connection;
     },
   };

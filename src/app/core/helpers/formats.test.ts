@@ -6,9 +6,12 @@ import {
   formatMoney,
   formatTimestampText,
   formatWeight,
+  isPriceAmount,
   localDay,
   localTimestamp,
   parseLocalDay,
+  roundCents,
+  toCents,
 } from './formats';
 
 describe('formatMoney', () => {
@@ -31,6 +34,62 @@ describe('formatMoney', () => {
     expect(formatMoney(1)).not.toContain(' ');
     expect(formatMoney(1, 'AOA')).toBe('1,00\u00A0AOA');
   });
+});
+
+describe('huge, tiny and unreadable numbers', () => {
+  // 1e19 kg at 80 km × 1 Kz is 8e20: through text a rounding came back NaN; from 1e21 toFixed writes exponents.
+  const garbage = /e|NaN|undefined|Infinity/i;
+  it.each([1e19, 8e20, 1e20, 8e21, 2 ** 53 + 2, 1e308, 1e-7, 1.5e-10, -1e22, Number.NaN, Infinity])(
+    '%s is written without an exponent, "NaN" or "undefined"',
+    (value) => {
+      for (const text of [formatMoney(value), formatWeight(value), formatDecimalPlain(value)])
+        expect(text).not.toMatch(garbage);
+    },
+  );
+
+  it.each([
+    [8e21, '8.000.000.000.000.000.000.000,00\u00A0Kz'],
+    [1e20, '100.000.000.000.000.000.000,00\u00A0Kz'],
+    [1e-7, '0,00\u00A0Kz'],
+  ])('money %s -> %s', (value, text) => expect(formatMoney(value)).toBe(text));
+
+  it.each([
+    [1e21, '1000000000000000000000.0'],
+    [1e-7, '0.0000001'],
+    [1.5e-10, '0.00000000015'],
+  ])('plain %s -> %s', (v, t) => expect(formatDecimalPlain(v)).toBe(t));
+});
+
+describe('amounts in whole cents', () => {
+  it.each([
+    [0.005, 1, 0.01],
+    [123.456, 12346, 123.46],
+    [1.005, 101, 1.01],
+    [-2.675, -268, -2.68],
+    [120 * 2.3 * 10.1, 278760, 2787.6],
+    [12345678901.23, 1234567890123, 12345678901.23],
+  ])('%s is %s cents, %s', (value, cents, rounded) => {
+    expect(toCents(value)).toBe(cents);
+    expect(roundCents(value)).toBe(rounded);
+  });
+
+  it.each([1e308, 1e19, 2 ** 53 / 10, Infinity, -Infinity, Number.NaN])(
+    '%s has no safe whole cents',
+    (value) => {
+      expect(toCents(value)).toBeNaN();
+      expect(roundCents(value)).toBeNaN();
+      expect(isPriceAmount(value)).toBe(false);
+    },
+  );
+
+  it.each([
+    [1500, true],
+    [0.01, true],
+    [123.46, true],
+    [123.456, false],
+    [0, false],
+    [-5, false],
+  ])('%s is a price a ticket can carry: %s', (value, ok) => expect(isPriceAmount(value)).toBe(ok));
 });
 
 describe('plain numbers and weights', () => {

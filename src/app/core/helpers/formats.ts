@@ -12,18 +12,51 @@ function groupThousands(digits: string, sep: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
 }
 
-/** Rounds to `places` decimals, half away from zero, without binary drift (1.005 -> 1.01). */
+/** A number's shortest text without an exponent: 1e+21 -> "1000000000000000000000", 1e-7 -> "0.0000001". */
+function withoutExponent(text: string): string {
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, lead, rest = '', exp] = m;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * |value| rounded to `places` decimals, half away from zero, without binary drift (1.005 -> 1.01), and never
+ * with an exponent, "NaN" or "undefined" (toFixed writes exponents from 1e21; not a finite number reads as 0).
+ */
 function fixed(value: number, places: number): string {
-  const abs = Math.abs(value);
-  if (/e/i.test(String(abs))) return abs.toFixed(places);
+  const abs = Number.isFinite(value) ? Math.abs(value) : 0;
+  const zeros = places > 0 ? `.${'0'.repeat(places)}` : '';
+  // From 2^53 on every number is whole.
+  if (abs >= 2 ** 53) return `${withoutExponent(String(abs))}${zeros}`;
+  // Below 1e-6 its text has an exponent, and nothing that small is half of a kept decimal.
+  if (abs < 1e-6) return abs.toFixed(places);
   return Number(`${Math.round(Number(`${abs}e${places}`))}e-${places}`).toFixed(places);
 }
 
-/** An amount rounded to whole cents, half away from zero (120 × 2.3 × 10.1 gives 2787.6). */
+/**
+ * An amount in whole cents, rounded once, half away from zero (120 × 2.3 × 10.1 gives 278760); NaN when the
+ * value is not finite or its cents are beyond the safe whole numbers.
+ */
+export function toCents(value: number): number {
+  if (!Number.isFinite(value)) return Number.NaN;
+  const cents = Number(fixed(value, 2).replace('.', ''));
+  if (!Number.isSafeInteger(cents)) return Number.NaN;
+  return value < 0 && cents !== 0 ? -cents : cents;
+}
+
+/** An amount rounded to whole cents, half away from zero (120 × 2.3 × 10.1 gives 2787.6); NaN as toCents. */
 export function roundCents(value: number): number {
-  if (!Number.isFinite(value)) return value;
-  const cents = Number(fixed(value, 2));
-  return value < 0 ? -cents : cents;
+  return toCents(value) / 100;
+}
+
+/** A price a ticket can carry: finite, above 0, in whole cents, its cents a safe whole number. */
+export function isPriceAmount(value: number): boolean {
+  return value > 0 && roundCents(value) === value;
 }
 
 /**
@@ -39,12 +72,10 @@ export function formatMoney(value: number, symbol = 'Kz'): string {
 
 /**
  * A decimal number joined into a text without the money format: its shortest plain form with at least one
- * decimal place (1500 -> "1500.0", 12.25 -> "12.25").
+ * decimal place (1500 -> "1500.0", 12.25 -> "12.25"), never with an exponent; not a finite number as 0.
  */
 export function formatDecimalPlain(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  const text = String(value);
-  if (/e/i.test(text)) return text;
+  const text = withoutExponent(String(Number.isFinite(value) ? value : 0));
   return text.includes('.') ? text : `${text}.0`;
 }
 

@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import type { SelectableItem } from './selectable_item';
+import { assetUrl } from '../../../../platform/assets';
 
 /** The search narrows the list this long after the typing stops. */
 export const SEARCH_DELAY_MS = 1000;
@@ -115,7 +116,7 @@ export function Select2obj<T extends SelectableItem>({ label, items, onChange, s
                   {item.imagePath ? (
                     // a wide logo fits whole inside the round frame, never cropped by it
                     <Avatar
-                      src={item.imagePath}
+                      src={assetUrl(item.imagePath)}
                       alt=""
                       sx={{ bgcolor: 'white', border: 1, borderColor: 'divider', p: '5px' }}
                       slotProps={{ img: { sx: { objectFit: 'contain' } } }}

@@ -6,6 +6,7 @@ import { red } from '@mui/material/colors';
 import { useState } from 'react';
 import { Modular, useInject } from '../../../../platform/modular';
 import { AuthController } from '../../auth/presenter/controllers/auth_controller';
+import { assetUrl } from '../../../../platform/assets';
 
 /** The user button: a sheet with the signed-in user's name, number and e-mail, and the password change. */
 export function ModalUserInfo() {
@@ -16,7 +17,7 @@ export function ModalUserInfo() {
   return (
     <>
       <IconButton aria-label="Utilizador" onClick={() => setOpen(true)}>
-        <Avatar src="assets/images/menu/profile.png" sx={{ width: 32, height: 32 }} />
+        <Avatar src={assetUrl('assets/images/menu/profile.png')} sx={{ width: 32, height: 32 }} />
       </IconButton>
       <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
         <Box

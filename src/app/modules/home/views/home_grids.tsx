@@ -2,6 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { blue, grey, orange, yellow } from '@mui/material/colors';
 import { listMenuRelatorios, listMenuVenda, planing } from '../models/menu_models';
+import { assetUrl } from '../../../../platform/assets';
 
 /** The sale tiles, one per row. */
 export function VendasGrid() {
@@ -16,7 +17,7 @@ export function VendasGrid() {
             aspectRatio: '16 / 7',
             borderRadius: 3,
             backgroundColor: blue[700],
-            backgroundImage: `url("${m.background}")`,
+            backgroundImage: `url("${assetUrl(m.background)}")`,
             backgroundSize: '100% 100%',
             display: 'flex',
             justifyContent: 'space-between',
@@ -31,7 +32,7 @@ export function VendasGrid() {
             <Typography sx={{ color: 'white', fontSize: 32, lineHeight: 1.2 }}>{m.title}</Typography>
             <Typography sx={{ color: 'white' }}>{m.subtitle}</Typography>
           </Box>
-          <Box component="img" src={m.image} alt="" sx={{ height: 90, flexShrink: 0 }} />
+          <Box component="img" src={assetUrl(m.image)} alt="" sx={{ height: 90, flexShrink: 0 }} />
         </ButtonBase>
       ))}
     </Box>

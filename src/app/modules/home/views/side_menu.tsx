@@ -20,6 +20,7 @@ import { beforeAppExit, openUrl } from '../../auth/presenter/widgets/ui_kit';
 import { AuthController } from '../../auth/presenter/controllers/auth_controller';
 import { MANAGER_PRIVILEGE } from '../../auth/route_guard';
 import { ConfigsController } from '../../configs/presenter/controllers/configs_controller';
+import { assetUrl } from '../../../../platform/assets';
 
 interface Entry {
   title: string;
@@ -91,7 +92,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
         ))}
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
-        <img src="assets/images/logos/logozarp.ico" alt="ZARP" height={100} />
+        <img src={assetUrl('assets/images/logos/logozarp.ico')} alt="ZARP" height={100} />
       </Box>
       <Box sx={{ background: yellow[600], borderRadius: 3, height: 100, mx: 1, mb: 2, p: 1.5 }}>
         <Typography sx={{ fontWeight: 'bold' }}>Actualizar o App</Typography>

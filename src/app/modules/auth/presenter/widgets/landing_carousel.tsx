@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { assetUrl } from '../../../../../platform/assets';
 
 export const SLIDES = [1, 2, 3, 4] as const;
 export const EVERY_MS = 4000;
@@ -88,7 +89,7 @@ export function LandingCarousel() {
               </Box>
               <Box
                 component="img"
-                src={`assets/images/landing/ticket${n}.png`}
+                src={assetUrl(`assets/images/landing/ticket${n}.png`)}
                 alt=""
                 sx={{ display: 'block', width: '100%', flex: 1, minHeight: 0, objectFit: 'fill' }}
               />

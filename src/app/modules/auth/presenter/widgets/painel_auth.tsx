@@ -1,5 +1,6 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { assetUrl } from '../../../../../platform/assets';
 
 /** The panel the sign-in, change and about forms share. */
 export function PainelAuth(props: {
@@ -21,7 +22,7 @@ export function PainelAuth(props: {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 3 }}>
-        <img src="assets/images/logos/logozarp.ico" alt="ZARP" height={90} />
+        <img src={assetUrl('assets/images/logos/logozarp.ico')} alt="ZARP" height={90} />
       </Box>
       <Paper sx={{ borderRadius: 4, p: 3, maxWidth: 480, mx: 'auto' }}>
         <Typography component="h1" variant="h5" sx={{ fontWeight: 'bold' }}>

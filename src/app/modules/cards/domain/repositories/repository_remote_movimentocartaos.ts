@@ -14,9 +14,18 @@ export class CardMovementRefused extends Error {
   }
 }
 
+/** Nothing was sent (the device is offline): the card was not charged. */
+export class CardMovementNotSent extends Error {
+  constructor() {
+    super('offline');
+    this.name = 'CardMovementNotSent';
+  }
+}
+
 /**
  * The request may have reached the server and the card may be debited, but no movement can be read (no reply
- * in time, a dropped connection, an error status, a reply that cannot be read): the outcome is unknown.
+ * in time, a dropped connection, a server error, a 408 or 429, a reply that cannot be read): the outcome is
+ * unknown.
  */
 export class CardMovementUnknown extends Error {
   constructor(readonly reason: string) {

@@ -1,10 +1,15 @@
 import { DioService, type FetchFn } from 'stovar';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constats } from '../../../../core/constats';
 import { ExptWebNoExpt, ExptWebPost } from '../../../../core/expt/expt';
 import { RepositoryRemoteMovimentocartaosImpl } from '../../infra/repositories/repository_remote_movimentocartaos_impl';
 import { MovimentocartaoModel } from '../models/movimentocartao_model';
-import { CODE_OUTCOME_UNKNOWN, UsecaseMovimentocartaos } from './usecase_movimentocartaos';
+import {
+  CODE_NOT_SENT,
+  CODE_OUTCOME_UNKNOWN,
+  TEXT_NOT_SENT,
+  UsecaseMovimentocartaos,
+} from './usecase_movimentocartaos';
 
 const MOVIMENTO = {
   id: 8,
@@ -80,13 +85,37 @@ describe('card movement post', () => {
   });
 
   it.each([
-    ['a status outside 2xx (the server may have debited)', { message: 'Sucesso' }, 500],
-    ['a 4xx status', { message: 'Pedido inválido' }, 400],
+    ['a server error (the server may have debited)', { message: 'Sucesso' }, 500],
+    ['a time-out reply', { message: 'Pedido inválido' }, 408],
+    ['too many requests', { message: 'Pedido inválido' }, 429],
   ])('%s: the outcome is unknown', async (_n, reply, status) => {
     const { usecase } = usecaseAnswering(reply, status);
     const r = await usecase.createMCApi(1, '6110000100000001', 1234, 500);
     expect(r.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
     expect(r.movimento.isPresent).toBe(false);
+  });
+
+  it.each([
+    [400, { message: 'Pedido inválido' }, 'Exception: Pedido inválido'],
+    [422, { error: 'Cartão inválido' }, 'Exception: Cartão inválido'],
+    [401, {}, 'Exception: O servidor recusou o pedido (401)'],
+  ])('a %s is the server refusing: a plain failure with its text', async (status, reply, text) => {
+    const { usecase } = usecaseAnswering(reply, status);
+    const r = await usecase.createMCApi(1, '6110000100000001', 1234, 500);
+    expect(r.exception.code).toBe(1);
+    expect(r.exception.message).toBe(text);
+  });
+
+  it('offline: nothing is sent, the card was not charged', async () => {
+    const { usecase, sent } = usecaseAnswering({ message: 'Sucesso', movimento: MOVIMENTO });
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const r = await usecase.createMCApi(1, '6110000100000001', 1234, 500);
+      expect(sent).toEqual([]);
+      expect([r.exception.code, r.exception.message]).toEqual([CODE_NOT_SENT, TEXT_NOT_SENT]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a certificate the device does not trust: nothing was sent, a plain failure', async () => {

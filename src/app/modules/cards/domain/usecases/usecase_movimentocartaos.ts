@@ -1,6 +1,7 @@
 import { errorText, ExptWebNoExpt, ExptWebPost, type ExptWeb } from '../../../../core/expt/expt';
 import { MovimentocartaoModel } from '../models/movimentocartao_model';
 import {
+  CardMovementNotSent,
   CardMovementUnknown,
   MOVIMENTO_PATH,
   RepositoryRemoteMovimentocartaos,
@@ -12,6 +13,12 @@ export const CODE_OUTCOME_UNKNOWN = 2;
 export const TEXT_OUTCOME_UNKNOWN =
   'O resultado do pagamento é desconhecido: o servidor não confirmou o movimento do cartão. ' +
   'Verifique o movimento deste cartão no servidor antes de cobrar de novo.';
+
+/** Code of a post that was never sent: the card was not charged. */
+export const CODE_NOT_SENT = 3;
+
+export const TEXT_NOT_SENT =
+  'Sem ligação à rede: o pagamento não foi enviado e o cartão não foi cobrado. Ligue-se à rede e tente de novo.';
 
 export interface MovimentoResult {
   exception: ExptWeb;
@@ -34,6 +41,12 @@ export class UsecaseMovimentocartaos {
       const movimento = await this.repositoryRemote.customSave(body, MOVIMENTO_PATH, idempotencyKey);
       return { exception: new ExptWebNoExpt(), movimento };
     } catch (e) {
+      if (e instanceof CardMovementNotSent) {
+        return {
+          exception: new ExptWebPost(TEXT_NOT_SENT, CODE_NOT_SENT),
+          movimento: MovimentocartaoModel.empty(),
+        };
+      }
       if (e instanceof CardMovementUnknown) {
         return {
           exception: new ExptWebPost(TEXT_OUTCOME_UNKNOWN, CODE_OUTCOME_UNKNOWN),

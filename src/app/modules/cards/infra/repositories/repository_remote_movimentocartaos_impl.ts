@@ -1,7 +1,9 @@
 import { DioError, DioService, JsonText } from 'stovar';
 import { Constats } from '../../../../core/constats';
 import { MovimentocartaoModel } from '../../domain/models/movimentocartao_model';
+import { isOffline } from '../../../../../platform/device';
 import {
+  CardMovementNotSent,
   CardMovementRefused,
   CardMovementUnknown,
   RepositoryRemoteMovimentocartaos,
@@ -24,6 +26,9 @@ export function cardBodyText(body: Record<string, unknown>): string {
   return `{${parts.join(',')}}`;
 }
 
+const refusedStatus = (status: number | undefined): boolean =>
+  status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+
 export class RepositoryRemoteMovimentocartaosImpl extends RepositoryRemoteMovimentocartaos {
   constructor(private readonly dio: DioService) {
     super();
@@ -34,6 +39,8 @@ export class RepositoryRemoteMovimentocartaosImpl extends RepositoryRemoteMovime
     path: string,
     idempotencyKey?: string,
   ): Promise<MovimentocartaoModel> {
+    // The one sure sign that nothing leaves: a request made offline fails like one dropped after it left.
+    if (isOffline()) throw new CardMovementNotSent();
     let reply: Record<string, unknown>;
     try {
       reply = await this.dio.post(
@@ -42,6 +49,12 @@ export class RepositoryRemoteMovimentocartaosImpl extends RepositoryRemoteMovime
         idempotencyKey === undefined ? undefined : { headers: { 'Idempotency-Key': idempotencyKey } },
       );
     } catch (e) {
+      // A 4xx other than a time-out (408) or too many requests (429) is the server refusing: nothing debited.
+      if (e instanceof DioError && e.kind === 'status' && refusedStatus(e.status)) {
+        throw new CardMovementRefused(
+          e.reply?.message ?? e.reply?.error ?? `O servidor recusou o pedido (${e.status})`,
+        );
+      }
       // Once the request may have left, the card may be debited; only a refused certificate means nothing was
       // sent (the connection never opened).
       if (e instanceof DioError && e.kind !== 'certificate') throw new CardMovementUnknown(e.kind);

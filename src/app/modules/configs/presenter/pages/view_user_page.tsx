@@ -9,6 +9,7 @@ import { UserController } from '../controllers/user_controller';
 import { UserViewModel } from '../viewmodels/user_view_model';
 import { AppBarReport } from '../widgets/app_bar_report';
 import { useConfirmedWork } from '../widgets/settings_ui';
+import { assetUrl } from '../../../../../platform/assets';
 
 /** "Ver Utilizador": reset a user's password or switch the user between active and blocked. */
 export function ViewUserPage() {
@@ -39,7 +40,7 @@ export function ViewUserPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBarReport title="Ver Utilizador" />
       <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', p: 3, overflow: 'auto' }}>
-        <Avatar src={shown.imagePath} sx={{ width: 96, height: 96 }} />
+        <Avatar src={assetUrl(shown.imagePath)} sx={{ width: 96, height: 96 }} />
         <Typography variant="h5" sx={{ fontWeight: 'bold' }}>
           {user.name}
         </Typography>

@@ -1,13 +1,15 @@
 // One mechanism for the ten reference-data records: a record kind is a list of fields (name, JSON key = column,
 // type), and every record of it reads and writes JSON, copies with changes, compares by value and prints itself
 // from that list alone.
+import { toCents } from '../../../../core/helpers/formats';
 import { wholeNumber } from '../../../configs/domain/models/json_read';
 
 /**
  * 'count' is a whole number that cannot be negative: seat, carriage and seats-per-carriage counters.
+ * 'amount' is a decimal that prices a ticket: finite, not negative, its cents a safe whole number.
  * "int?" and "text?" may hold null.
  */
-export type FieldType = 'int' | 'count' | 'real' | 'text' | 'int?' | 'text?';
+export type FieldType = 'int' | 'count' | 'real' | 'amount' | 'text' | 'int?' | 'text?';
 export type FieldValue = number | string | null;
 
 export interface FieldSpec<F> {
@@ -40,7 +42,7 @@ export function recordShape<F extends FieldValues>(name: string, fields: readonl
   };
 }
 
-type BaseType = 'int' | 'count' | 'real' | 'text';
+type BaseType = 'int' | 'count' | 'real' | 'amount' | 'text';
 const baseType = (t: FieldType): BaseType => t.replace('?', '') as BaseType;
 
 /** Reads one field from a JSON value; a missing key, a null or a value of another kind fails the whole read. */
@@ -52,9 +54,12 @@ function readField(shape: RecordShape<unknown>, f: FieldSpec<unknown>, json: Rec
   const type = baseType(f.type);
   if (type === 'text') {
     if (typeof v === 'string') return v;
-  } else if (type === 'real') {
+  } else if (type === 'real' || type === 'amount') {
     const n = typeof v === 'bigint' ? Number(v) : v;
-    if (typeof n === 'number' && Number.isFinite(n)) return n;
+    if (typeof n === 'number' && Number.isFinite(n)) {
+      if (type === 'real' || (n >= 0 && Number.isSafeInteger(toCents(n)))) return n;
+      throw new TypeError(`${shape.name}: "${f.key}" is ${String(n)}, expected an amount from 0 in the safe range`);
+    }
   } else {
     const n = wholeNumber(v);
     if (n !== undefined && (type === 'int' || n >= 0)) return n;
@@ -83,7 +88,7 @@ function emptyFields<F>(shape: RecordShape<F>): F {
 
 /** Text of a value in the text form: decimal ints, shortest round-trip reals with ".0" on whole values. */
 function valueText(type: FieldType, v: FieldValue): string {
-  if (type !== 'real' || v === null) return String(v);
+  if ((type !== 'real' && type !== 'amount') || v === null) return String(v);
   const n = v as number;
   const s = String(n);
   return Number.isInteger(n) && !/[e.]/i.test(s) ? `${s}.0` : s;

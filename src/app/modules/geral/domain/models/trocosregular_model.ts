@@ -12,7 +12,8 @@ export interface TrocosRegularModelFields {
 export class TrocosRegularModel extends recordClass(
   recordShape<TrocosRegularModelFields>('TrocosRegularModel', [
     ['id', 'int'],
-    ['valor', 'real'],
+    // a fare prices a ticket as it is (rounded to cents there); one it cannot price is a bad row
+    ['valor', 'amount'],
     ['estacaoOrigem', 'int', 'estacao_origem'],
     ['estacaoDestino', 'int', 'estacao_destino'],
     ['classeId', 'int', 'classe_id'],

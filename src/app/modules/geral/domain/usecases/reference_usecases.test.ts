@@ -181,6 +181,10 @@ describe('refresh', () => {
     ['comboios', 'a negative seat counter', { lugar1: -3 }],
     ['comboios', 'a train number above 2^53', { numero: 2 ** 53 + 2 }],
     ['tiposcomboios', 'negative seats per carriage', { lugarclasse3: -1 }],
+    ['trocosexpressos', 'a fare of 1e308', { valor: 1e308 }],
+    ['trocosexpressos', 'a negative fare', { valor: -450 }],
+    ['trocosregulares', 'a fare beyond the safe whole cents', { valor: 2 ** 53 / 10 }],
+    ['trocosregulares', 'a fare that is not finite', { valor: Infinity }],
   ])('%s: a download with %s is refused like any unreadable row, and keeps the rows', async (name, _c, bad) => {
     const f = families.find((x) => x.name === name)!;
     await refresh(f);
@@ -190,6 +194,20 @@ describe('refresh', () => {
     const r = await refresh(f, usecase(f, new CannedDio({ status: true, [k.listKey]: list })));
     expect(r.exptWeb).toBeInstanceOf(ExptWebGet);
     expect(await stored(f)).toEqual(before);
+  });
+
+  it.each([
+    ['trocosexpressos', 0.005],
+    ['trocosexpressos', 123.456],
+    ['trocosregulares', 0],
+  ])('%s: a fare of %s can price a ticket (rounded to cents where the price is computed): stored as sent', async (name, valor) => {
+    const f = families.find((x) => x.name === name)!;
+    await refresh(f);
+    const before = await stored(f);
+    const list = [before[0].toJson(), { ...before[1].toJson(), valor }];
+    const r = await refresh(f, usecase(f, new CannedDio({ status: true, [kindOf(f).listKey]: list })));
+    same(r.exptWeb, WEB_OK);
+    expect((await stored(f))[1].toJson().valor).toBe(valor);
   });
 
   it('a refusal of a style A list keeps the server\'s text', async () => {

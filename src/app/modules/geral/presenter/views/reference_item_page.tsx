@@ -10,6 +10,7 @@ import { inputText, valueOfInput, type InputKind } from '../helpers/number_input
 import type { RecordViewModel } from '../viewmodels/record_view_model';
 import { AppBarReport } from '../../../../core/presenters/widgets/app_bar_report';
 import { useItemAction } from '../widgets/use_item_action';
+import { assetUrl } from '../../../../../platform/assets';
 
 /** One editable field of an item screen. */
 export interface ItemInput<M> {
@@ -108,7 +109,7 @@ export function ReferenceItemPage<M extends EditableRecord, VM extends RecordVie
         </>
       }
     >
-      <Avatar src={kind.picture(shown)} alt="" sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, alignSelf: 'center' }} />
+      <Avatar src={assetUrl(kind.picture(shown))} alt="" sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, alignSelf: 'center' }} />
       <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>Nº: {kind.heading(shown)}</Typography>
       {kind.inputs.map((input) => (
         <RecordInput

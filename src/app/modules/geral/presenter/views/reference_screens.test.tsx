@@ -281,7 +281,7 @@ describe('item screens', () => {
     const train = (app.entries[app.entries.length - 1].args as { model: Record<string, number> }).model;
     expect(top().getByText(`Nº: ${train.numero}`)).toBeTruthy();
     expect(document.querySelector(`[data-route="/geral/viewcomboio"] img`)?.getAttribute('src')).toBe(
-      train.tiposcombioId === 1 ? 'assets/images/menu/regular.png' : 'assets/images/menu/expresso.png',
+      train.tiposcombioId === 1 ? '/assets/images/menu/regular.png' : '/assets/images/menu/expresso.png',
     );
     type('Lugares 1ª Classe', '');
     type('Lugares 2ª Classe', '1.5');
@@ -432,7 +432,8 @@ describe('each editing screen: its title, picture, heading, inputs and buttons',
     await openItem(0);
     const row = (app.entries[app.entries.length - 1].args as { model: { toJson(): Json } }).model.toJson();
     expect(top().getByText(title, { exact: true })).toBeTruthy();
-    expect(document.querySelector(`[data-route="${topPath()}"] img`)?.getAttribute('src')).toBe(picture(row));
+    // from the app's base, whatever address the app was opened at
+    expect(document.querySelector(`[data-route="${topPath()}"] img`)?.getAttribute('src')).toBe(`/${picture(row)}`);
     expect(top().getByText(`Nº: ${heading(row)}`, { exact: true })).toBeTruthy();
 
     const inputs = top().getAllByRole('textbox') as HTMLInputElement[];

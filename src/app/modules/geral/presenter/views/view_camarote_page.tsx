@@ -7,6 +7,7 @@ import { CamarotesController } from '../controllers/camarotes_controller';
 import { CamaroteViewModel } from '../viewmodels/camarote_view_model';
 import { useItemAction } from '../widgets/use_item_action';
 import { AVATAR_SIZE, ItemLayout } from './reference_item_page';
+import { assetUrl } from '../../../../../platform/assets';
 
 /** A cabin in state 1 may be given to a ticket; the switch moves it to 2, and any other state back to 1. */
 export const nextCamaroteEstado = (estado: number): number => (estado === 1 ? 2 : 1);
@@ -48,7 +49,7 @@ export function ViewCamarotesPage({ item }: { item: CamaroteViewModel }) {
       }
     >
       <Avatar
-        src="assets/images/menu/camarote.png"
+        src={assetUrl('assets/images/menu/camarote.png')}
         alt=""
         sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, alignSelf: 'center' }}
       />
@@ -63,7 +64,7 @@ export function ViewCamarotesPage({ item }: { item: CamaroteViewModel }) {
         <Box
           component="img"
           data-estado={cabin.estado}
-          src={`assets/images/vendas/camaroteestado${cabin.estado}.png`}
+          src={assetUrl(`assets/images/vendas/camaroteestado${cabin.estado}.png`)}
           alt={`Estado ${cabin.estado}`}
           sx={{ width: 48, height: 48 }}
         />

@@ -8,6 +8,7 @@ import {
   ExptDataSave,
   type ExptData,
 } from '../../../../core/expt/expt';
+import { isPriceAmount } from '../../../../core/helpers/formats';
 import type { SoldTicket } from '../models/ticket_record';
 import { NoSeatLeft, type RepositoryLocalBilhetes } from '../repositories/repository_local_bilhetes';
 import type { SaleKind } from '../sale_kinds';
@@ -73,7 +74,8 @@ export class UsecaseVendas<T extends SoldTicket, I extends TicketItem<T> = Ticke
   protected async refusal(ticket: T, paid: boolean, seatLater = false): Promise<ExptDataSave | undefined> {
     if (this.kind.checksPrinter && !paid && !(await this.printer.isConnected()))
       return new ExptDataSave(REFUSAL_PRINTER, 5);
-    if (ticket.valor <= 0) return new ExptDataSave(REFUSAL_PRICE, 1);
+    // Not only 0 or less: NaN, an exponent-sized or a fraction-of-a-cent price cannot be a ticket's either.
+    if (!isPriceAmount(ticket.valor)) return new ExptDataSave(REFUSAL_PRICE, 1);
     if (ticket.passageiro.length < 4) return new ExptDataSave(REFUSAL_NAME, 2);
     const seat = this.kind.seat;
     if (seat && !paid && !seatLater && seat.isNone(seat.of(ticket))) return new ExptDataSave(REFUSAL_SEAT, 3);
@@ -120,6 +122,15 @@ export class UsecaseVendas<T extends SoldTicket, I extends TicketItem<T> = Ticke
       return { exception: new ExptDataNoExpt(), result: true };
     } catch (e) {
       return { exception: new ExptDataLoad(errorText(e), 1), result: false };
+    }
+  }
+
+  /** Whether the printer is connected; a failing platform counts as not connected. */
+  async isPrinterConnected(): Promise<boolean> {
+    try {
+      return await this.printer.isConnected();
+    } catch {
+      return false;
     }
   }
 

@@ -108,10 +108,12 @@ describe('regular receipt, read back through the printer decoder', () => {
   it.each([
     ['18 characters fit the right column', 'Ana Maria Santos A', ['Ana Maria Santos A']],
     [
-      'a 19th continues on the next line, right-aligned in the column',
-      'Ana Maria Santos AB',
-      ['Ana Maria Santos A', 'B'],
+      'a 19th of one word continues on the next line, right-aligned in the column',
+      'AnaMariaSantosABCDE',
+      ['AnaMariaSantosABCD', 'E'],
     ],
+    ['a longer name breaks at a space, never mid-word', 'Ana Maria dos Santos', ['Ana Maria dos', 'Santos']],
+    ['each line as full as its words allow', 'Ana Maria Santos AB', ['Ana Maria Santos', 'AB']],
   ])('%s', async (_n, nome, pieces) => {
     world = await openSaleWorld();
     await sellAndPrint(world, { nome });

@@ -1,10 +1,9 @@
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import type { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
 import { formatDateTimeShort, formatDecimalPlain, formatMoney } from '../../../../core/helpers/formats';
-import { EscPosEncoder } from '../../../../../platform/printer/escpos_encoder';
 import { bagagemKind } from '../../domain/sale_kinds';
 import type { BagagemItem, ReceiptBody } from '../../domain/services/printer_ticket';
-import { bodyMovimento } from './receipt_blocks';
+import { bodyMovimento, receiptEncoder } from './receipt_blocks';
 
 const B_L = { bold: true, align: 'left' } as const;
 const B_C = { bold: true, align: 'center' } as const;
@@ -28,7 +27,7 @@ export const bagagemReceipt: ReceiptBody<BagagemItem> = (
   const hora = item.getHorario().model.hora;
   const troco = item.getTroco().model.troco;
   const produto = item.getProduto().model.produto;
-  const enc = new EscPosEncoder()
+  const enc = receiptEncoder()
     .text(bagagemKind.receiptTitle, B_C)
     .rule()
     .text(`Numero: ${t.numero}`, B_L)

@@ -6,18 +6,15 @@ import { EscPosEncoder } from '../../../../../platform/printer/escpos_encoder';
 import { scaleToHeight, type GrayImage } from '../../../../../platform/printer/image';
 import type { PassengerItem, ReceiptBody } from '../../domain/services/printer_ticket';
 
+/** A receipt's lines break at spaces: a name or a payment type is never split mid-word. */
+export const receiptEncoder = (): EscPosEncoder => new EscPosEncoder({ wrapAtSpaces: true });
+
 const B_L = { bold: true, align: 'left' } as const;
 const B_C = { bold: true, align: 'center' } as const;
 
 /** Header: the company's logo at its own size, its name and its tax number. */
 export function cabecalho(empresa: EmpresaModel, logo: GrayImage): Uint8Array {
-  return new EscPosEncoder()
-    .image(logo)
-    .reset()
-    .text(empresa.nome, B_C)
-    .reset()
-    .text(empresa.nif, B_C)
-    .bytes();
+  return receiptEncoder().image(logo).reset().text(empresa.nome, B_C).reset().text(empresa.nif, B_C).bytes();
 }
 
 /** The card block, only for a ticket paid by electronic pass; its bytes go into the body that includes it. */
@@ -89,7 +86,7 @@ export function bodyTicket(
   operador: UserModel,
   now: Date,
 ): Uint8Array {
-  return bodyPassageiro(new EscPosEncoder().text(title, B_C), item, movimento, operador, now).bytes();
+  return bodyPassageiro(receiptEncoder().text(title, B_C), item, movimento, operador, now).bytes();
 }
 
 /** The receipt body of a passenger kind (regular, express): its title over the passenger block. */
@@ -102,5 +99,5 @@ export const FOOTER_HEIGHT_DOTS = 150;
 
 /** Footer: the fixed footer picture at 150 dots high, then print and feed two lines; no cut. */
 export function qrcode(footer: GrayImage): Uint8Array {
-  return new EscPosEncoder().image(scaleToHeight(footer, FOOTER_HEIGHT_DOTS)).feed(2).bytes();
+  return receiptEncoder().image(scaleToHeight(footer, FOOTER_HEIGHT_DOTS)).feed(2).bytes();
 }

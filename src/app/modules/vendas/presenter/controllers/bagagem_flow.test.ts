@@ -4,7 +4,7 @@ import { DioService, type FetchFn } from 'stovar';
 import { startTestServer, SEEDED_CARDS, type TestServer } from '../../../../../../server/testing';
 import { AppSettings } from '../../../../core/app_settings';
 import { TEXT_OUTCOME_UNKNOWN_REPEAT } from '../../../cards/domain/usecases/payment_keys';
-import { REFUSAL_NAME } from '../../domain/usecases/usecase_vendas';
+import { REFUSAL_NAME, REFUSAL_PRICE } from '../../domain/usecases/usecase_vendas';
 import { openSaleWorld, type SaleWorld } from '../../testing/sale_world';
 import { REFUSAL_PESO } from './controller_bilhetes_bagagens';
 import { imprimirBilhete, type CardEntry, type SaleScreen } from './sale_flow';
@@ -33,6 +33,11 @@ function dioFor(sent: unknown[] = []) {
 
 interface FakeScreen extends SaleScreen {
   warnings: string[];
+  /** What the card dialog said under its fields, at each "Emitir" that did not close it. */
+  refusals: string[];
+  confirmed: string[];
+  notPrinted: string[];
+  reprint?: () => Promise<void>;
   name: string;
   obs: string;
   dialogs: number;
@@ -42,6 +47,9 @@ interface FakeScreen extends SaleScreen {
 function screen(w: SaleWorld, card: CardEntry | undefined, name = 'Ana Paula'): FakeScreen {
   const s: FakeScreen = {
     warnings: [],
+    refusals: [],
+    confirmed: [],
+    notPrinted: [],
     name,
     obs: 'Frágil\nNão virar',
     dialogs: 0,
@@ -56,9 +64,18 @@ function screen(w: SaleWorld, card: CardEntry | undefined, name = 'Ana Paula'): 
       s.obs = '';
     },
     warn: (t) => void s.warnings.push(t),
-    askCard: async () => {
+    sold: (t) => void s.confirmed.push(t),
+    unprinted: (t, reprint) => {
+      s.notPrinted.push(t);
+      s.reprint = reprint;
+    },
+    // "Emitir" once with the card, then "Voltar" when the dialog stays open
+    askCard: async (_valor, emitir) => {
       s.dialogs++;
-      return card && { ...card };
+      if (!card) return false;
+      const refusal = await emitir({ ...card });
+      if (refusal !== undefined) s.refusals.push(refusal);
+      return refusal === undefined;
     },
   };
   return s;
@@ -85,6 +102,7 @@ describe('baggage sale by electronic pass against the stand-in', () => {
     const s = screen(w, { numero: CARD, pin: PIN });
     await imprimirBilhete(w.bagagem, s);
     expect(s.warnings).toEqual([]);
+    expect(s.confirmed).toEqual(['Bilhete 17-3/2024 vendido: 3.000,00\u00A0Kz']);
     expect(sent).toEqual([{ estacao_id: 1, numero: CARD, pin: 1234, valor: 3000 }]);
     expect(movements()).toHaveLength(1);
     const referencia = w.bagagem.movimento.referencia;
@@ -118,11 +136,12 @@ describe('baggage sale by electronic pass against the stand-in', () => {
       1,
     ],
     ['"Voltar" posts nothing', undefined, [], 0],
-  ] as const)('%s; nothing is stored or printed', async (_n, card, warnings, posted) => {
+  ] as const)('%s; nothing is stored or printed', async (_n, card, refusals, posted) => {
     const w = await bagagemSale();
     const s = screen(w, card);
     await imprimirBilhete(w.bagagem, s);
-    expect(s.warnings).toEqual(warnings);
+    expect(s.refusals).toEqual(refusals);
+    expect(s.warnings).toEqual([]);
     expect(movements()).toHaveLength(posted);
     expect(await stored(w)).toEqual([]);
     expect(w.printer.receipts).toHaveLength(0);
@@ -189,6 +208,49 @@ describe('baggage sale by electronic pass against the stand-in', () => {
     await imprimirBilhete(w.bagagem, s);
     expect(await stored(w)).toHaveLength(1);
     expect(receiptTexts(w)).toContain('Numero: 17-3/2024');
+  });
+});
+
+describe('a weight whose price has no safe whole cents', () => {
+  // 120 km × 1e19 kg × 10.0 is 1.2e22 Kz; 1e20 kg is past the exponent-free numbers; 1e307 past the largest
+  it.each(
+    ['1e19', '1e20', '1e307'].flatMap((peso) => [
+      [peso, 'cash', 1],
+      [peso, 'card', 3],
+    ]) as [string, string, number][],
+  )(
+    '%s kg, %s: the price refusal (code 1), before any card dialog; nothing stored or posted',
+    async (peso, _p, pagamento) => {
+      const w = await bagagemSale({ pagamento, peso });
+      expect(w.bagagem.pesoValido).toBe(true);
+      const s = screen(w, { numero: CARD, pin: PIN });
+      await imprimirBilhete(w.bagagem, s);
+      expect(s.warnings).toEqual([REFUSAL_PRICE]);
+      expect(w.bagagem.exception.code).toBe(1);
+      expect(s.dialogs).toBe(0);
+      expect(movements()).toEqual([]);
+      expect(await stored(w)).toEqual([]);
+    },
+  );
+});
+
+describe('printing after the ticket is stored', () => {
+  it('with the printer off the ticket is stored and said so with its number; a press again prints it once the printer is back', async () => {
+    const w = await bagagemSale({ pagamento: 1 });
+    w.printer.switchOff();
+    const s = screen(w, undefined);
+    await imprimirBilhete(w.bagagem, s);
+    expect(await stored(w)).toHaveLength(1);
+    expect(s.notPrinted).toEqual([
+      'Exception: Printer not conneted. O bilhete 17-3/2024 foi guardado e não foi impresso: não o venda de novo, carregue em "Imprimir de novo".',
+    ]);
+    expect(s.name).toBe('');
+    w.printer.switchOn();
+    await s.reprint!();
+    expect(receiptTexts(w)).toContain('Numero: 17-3/2024');
+    expect(receiptTexts(w)).toContain('Obs: Frágil Não virar');
+    expect(s.confirmed).toEqual(['Bilhete 17-3/2024 vendido: 3.000,00\u00A0Kz']);
+    expect(await stored(w)).toHaveLength(1);
   });
 });
 

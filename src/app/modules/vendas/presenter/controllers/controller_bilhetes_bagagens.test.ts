@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExptDataLoad, ExptDataNoExpt, ExptDataSave } from '../../../../core/expt/expt';
 import { UserModel } from '../../../auth/domain/models/user_model';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
+import { formatMoney } from '../../../../core/helpers/formats';
 import { ConfigModel } from '../../../configs/domain/models/config_model';
 import { BilhetebagagemModel } from '../../domain/models/bilhetebagagem_model';
 import { REFUSAL_NAME, REFUSAL_PRICE } from '../../domain/usecases/usecase_vendas';
@@ -85,14 +86,22 @@ describe('baggage weight and price', () => {
     expect((await tickets(world))[0].valor).toBe(30);
   });
 
-  it('a weight whose price is too large to be a number prices 0 and is refused, never stored as an endless price', async () => {
-    world = await openSaleWorld();
-    choose(world, { troco: 1, classe: 1, peso: '1e307' }); // 120 × 1e307 × 10.0 is past the largest number
-    expect(world.bagagem.valorBilhete).toBe(0);
-    expect(await world.bagagem.saveBilhete()).toBe(false);
-    expect(world.bagagem.exception.code).toBe(1);
-    expect(await tickets(world)).toEqual([]);
-  });
+  it.each([
+    ['past the largest number', '1e307'],
+    ['beyond the safe whole cents', '1e19'],
+    ['where toFixed writes an exponent', '1e20'],
+  ])(
+    'a weight whose price is %s is no price: refused, never stored or shown as garbage',
+    async (_n, peso) => {
+      world = await openSaleWorld();
+      choose(world, { troco: 1, classe: 1, peso });
+      expect(world.bagagem.valorBilhete).toBeNaN();
+      expect(formatMoney(world.bagagem.valorBilhete)).toBe('0,00\u00A0Kz');
+      expect(await world.bagagem.saveBilhete()).toBe(false);
+      expect(world.bagagem.exception.code).toBe(1);
+      expect(await tickets(world)).toEqual([]);
+    },
+  );
 
   it('a text that is no weight marks the field invalid, prices nothing and refuses the sale before the other checks', async () => {
     world = await openSaleWorld();

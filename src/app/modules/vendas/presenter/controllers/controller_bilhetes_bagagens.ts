@@ -113,8 +113,8 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
     const troco = this.listTrocos.find((t) => t.model.id === id);
     const distancia = troco ? troco.model.distancia : 0;
     const valor = distancia * this.selectedPeso * this.selectedClasse.model.valor;
-    // A price past the largest number would be stored and shown as nothing: it prices nothing instead.
-    return Number.isFinite(valor) ? roundCents(valor) : 0.0;
+    // NaN when it has no safe whole cents (a weight of 1e19 kg): the sale checks refuse it as no price.
+    return roundCents(valor);
   }
 
   protected get soldClasseId(): number {
@@ -123,6 +123,10 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
 
   protected wrap(ticket: BilhetebagagemModel): BilheteBagagenViewModel {
     return new BilheteBagagenViewModel(ticket, () => this.listed);
+  }
+
+  protected copyItem(item: BilheteBagagenViewModel): BilheteBagagenViewModel {
+    return new BilheteBagagenViewModel(item.model, () => this, item.observacao);
   }
 
   setComboio(item: Item): ComboioViewModel {

@@ -75,6 +75,29 @@ describe('express sale store: lists and price', () => {
   });
 });
 
+describe('an express fare stored as the server sent it', () => {
+  it.each([
+    [0.005, 0.01, '0,01'],
+    [123.456, 123.46, '123,46'],
+  ])('%s sells at %s: rounded once to cents, stored and printed at that', async (fare, price, printed) => {
+    world = await openSaleWorld({
+      seed: async (db) => {
+        const [first] = (await db.getAll('trocoexpressos')).filter(
+          (t) => t.estacao_origem === 1 && t.estacao_destino === 2 && t.tipoexpresso_id === PRIMEIRA,
+        );
+        await db.update('trocoexpressos', { ...first, valor: fare });
+      },
+    });
+    choose(world, { classe: PRIMEIRA });
+    expect(world.expresso.valorBilhete).toBe(price);
+    expect(await world.expresso.saveBilhete()).toBe(true);
+    expect(await world.expresso.print()).toBe(true);
+    expect((await tickets(world))[0].valor).toBe(price);
+    const texts = world.printer.lastReceipt()!.decoded.lines.map((l) => l.text);
+    expect(texts).toContain(`${printed}\u00A0Kz`);
+  });
+});
+
 describe('express sale store: number, seat or cabin, counter', () => {
   it('numbers 7-3/2024 from the express counter, stores the first-class ticket, raises the counter', async () => {
     world = await openSaleWorld();

@@ -49,6 +49,10 @@ export class ControllerBilhetesExpressosBase extends PassengerSaleStoreBase<
     return new BilheteExpressoViewModel(ticket, () => this);
   }
 
+  protected copyItem(item: BilheteExpressoViewModel): BilheteExpressoViewModel {
+    return this.wrap(item.model);
+  }
+
   protected async _getListClasse(): Promise<void> {
     this.act('loadAllList', () => (this.listClasses = CLASSES_EXPRESSO.map((m) => new ClasseViewModel(m))));
   }

@@ -39,6 +39,10 @@ export class ControllerBilhetesRegularesBase extends PassengerSaleStoreBase<
     return new BilheteRegularViewModel(ticket, () => this);
   }
 
+  protected copyItem(item: BilheteRegularViewModel): BilheteRegularViewModel {
+    return this.wrap(item.model);
+  }
+
   protected async _getListClasse(): Promise<void> {
     const r = await this.injector.get(UsecaseClasses).loadClasses();
     this.act(

@@ -5,7 +5,7 @@
 import { observable, observableRef } from 'mobx';
 import { VeskLocal } from 'stovar';
 import type { Injector } from '../../../../../platform/modular';
-import { localDay } from '../../../../core/helpers/formats';
+import { localDay, roundCents } from '../../../../core/helpers/formats';
 import { UsecaseConfigsEstacoes } from '../../../configs/domain/usecases/usecase_configs_estacoes';
 import { EstacaoModel } from '../../../configs/domain/models/estacao_model';
 import { EstacaoViewModel } from '../../../configs/presenter/viewmodels/estacao_view_model';
@@ -134,7 +134,7 @@ export abstract class PassengerSaleStoreBase<
     return '';
   }
 
-  /** The first fare from the chosen origin to the chosen destination in the chosen class; direction counts. */
+  /** The price of the first fare from the chosen origin to the chosen destination in the chosen class; direction counts. */
   get valorBilhete(): number {
     const o = this.selectedEstacaoOrigem.id;
     const d = this.selectedEstacaoDestino.id;
@@ -142,7 +142,8 @@ export abstract class PassengerSaleStoreBase<
     const fare = this.listTrocos.find(
       (t) => t.model.estacaoOrigem === o && t.model.estacaoDestino === d && this.fareClasse(t) === c,
     );
-    return fare ? fare.model.valor : 0.0;
+    // Rounded to cents once, here: a fare is stored as the server sent it (0.005, 123.456).
+    return fare ? roundCents(fare.model.valor) : 0.0;
   }
 
   protected get soldClasseId(): number {

@@ -1,12 +1,20 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioService, type FetchFn } from 'stovar';
-import { startTestServer, SEEDED_CARDS, type TestServer } from '../../../../../../server/testing';
+import {
+  REFUSAL_TEXT,
+  startTestServer,
+  SEEDED_CARDS,
+  type TestServer,
+} from '../../../../../../server/testing';
 import { AppSettings } from '../../../../core/app_settings';
 import { TEXT_OUTCOME_UNKNOWN_REPEAT } from '../../../cards/domain/usecases/payment_keys';
 import {
+  CODE_NOT_SENT,
   CODE_OUTCOME_UNKNOWN,
+  TEXT_NOT_SENT,
   TEXT_OUTCOME_UNKNOWN,
 } from '../../../cards/domain/usecases/usecase_movimentocartaos';
+import { formatMoney } from '../../../../core/helpers/formats';
 import { PAID_NO_SEAT, REFUSAL_NAME, REFUSAL_SEAT } from '../../domain/usecases/usecase_vendas';
 import {
   openSaleWorld,
@@ -17,7 +25,14 @@ import {
   type SaleKindName,
   type SaleWorld,
 } from '../../testing/sale_world';
-import { imprimirBilhete, PIN_INVALIDO, SALE_RUNNING, type CardEntry, type SaleScreen } from './sale_flow';
+import {
+  imprimirBilhete,
+  PIN_INVALIDO,
+  PIN_VAZIO,
+  SALE_RUNNING,
+  type CardEntry,
+  type SaleScreen,
+} from './sale_flow';
 
 const CARD = `61100001${SEEDED_CARDS[0].suffix}`;
 const PIN = String(SEEDED_CARDS[0].pin);
@@ -42,6 +57,8 @@ interface Request {
 function dioFor(
   opts: {
     reply?: (body: Record<string, unknown>) => unknown;
+    /** The status the rewritten reply comes with (200). */
+    status?: number;
     /** Read as each post's service is made (one per post). */
     timeoutMs?: number | (() => number | undefined);
     sent?: unknown[];
@@ -58,7 +75,7 @@ function dioFor(
     const res = await server.fetch(input, init);
     if (!opts.reply) return res;
     return new Response(JSON.stringify(opts.reply((await res.json()) as Record<string, unknown>)), {
-      status: 200,
+      status: opts.status ?? 200,
     });
   };
   const { timeoutMs } = opts;
@@ -68,13 +85,32 @@ function dioFor(
 
 interface FakeScreen extends SaleScreen {
   warnings: string[];
+  /** What the card dialog said under its fields, at each "Emitir" that did not close it. */
+  refusals: string[];
+  /** The amount each card dialog showed. */
+  charged: number[];
+  /** The confirmations of stored and printed tickets. */
+  confirmed: string[];
+  /** The messages of stored tickets that did not print, and the last one's button. */
+  notPrinted: string[];
+  reprint?: () => Promise<void>;
   name: string;
   dialogs: number;
 }
 
-function screen(store: PassengerSaleStore, card: CardEntry | undefined, name = 'Ana Paula'): FakeScreen {
+/** A screen whose card dialog gets "Emitir" with each of `cards` in turn, then "Voltar" (at once with none). */
+function screen(
+  store: PassengerSaleStore,
+  cards: CardEntry | undefined | CardEntry[],
+  name = 'Ana Paula',
+): FakeScreen {
+  const entries = cards === undefined ? [] : Array.isArray(cards) ? cards : [cards];
   const s: FakeScreen = {
     warnings: [],
+    refusals: [],
+    charged: [],
+    confirmed: [],
+    notPrinted: [],
     name,
     dialogs: 0,
     isShown: () => true,
@@ -84,9 +120,20 @@ function screen(store: PassengerSaleStore, card: CardEntry | undefined, name = '
     },
     clearFields: () => (s.name = ''),
     warn: (t) => void s.warnings.push(t),
-    askCard: async () => {
+    sold: (t) => void s.confirmed.push(t),
+    unprinted: (t, reprint) => {
+      s.notPrinted.push(t);
+      s.reprint = reprint;
+    },
+    askCard: async (valor, emitir) => {
       s.dialogs++;
-      return card && { ...card };
+      s.charged.push(valor);
+      for (const c of entries) {
+        const refusal = await emitir({ ...c });
+        if (refusal === undefined) return true;
+        s.refusals.push(refusal);
+      }
+      return false;
     },
   };
   return s;
@@ -128,6 +175,7 @@ describe('electronic-pass sale against the stand-in', () => {
       const s = screen(w.store, { numero: CARD, pin: PIN });
       await imprimirBilhete(w.store, s);
       expect(s.warnings).toEqual([]);
+      expect(s.charged).toEqual([PRICE[kind]]);
       expect(sent).toEqual([{ estacao_id: 1, numero: CARD, pin: 1234, valor: PRICE[kind] }]);
       expect(movements()).toHaveLength(1);
       const referencia = w.store.movimento.referencia;
@@ -171,7 +219,7 @@ describe('electronic-pass sale against the stand-in', () => {
       ['an unknown card', '6110000199999999', PIN, 'Exception: Cartão não encontrado'],
     ] as const),
   )(
-    '%s: a card refused for %s shows the server refusal and stores nothing',
+    '%s: a card refused for %s shows the server refusal in the dialog and stores nothing',
     async (kind, _n, numero, pin, text) => {
       const w = await cardSale({}, kind);
       // Luanda to Catete in class 2 (a cabin) costs 1.500 Kz (2.000 Kz), more than the poorer card holds
@@ -179,7 +227,8 @@ describe('electronic-pass sale against the stand-in', () => {
       w.store.setClasse(w.store.listClasses.find((c) => c.id === 2)!);
       const s = screen(w.store, { numero, pin });
       await imprimirBilhete(w.store, s);
-      expect(s.warnings).toEqual([text]);
+      expect(s.refusals).toEqual([text]);
+      expect(s.warnings).toEqual([]);
       expect(w.store.exception.code).toBe(1);
       expect(w.store.movimento.isPresent).toBe(false);
       expect(await stored(w)).toEqual([]);
@@ -216,7 +265,8 @@ describe('electronic-pass sale against the stand-in', () => {
       const w = await cardSale({}, kind);
       let answer!: (card: CardEntry) => void;
       const first = screen(w.store, undefined);
-      first.askCard = () => new Promise<CardEntry>((r) => (answer = r));
+      first.askCard = (_v, emitir) =>
+        new Promise<CardEntry>((r) => (answer = r)).then(async (c) => (await emitir(c)) === undefined);
       const running = imprimirBilhete(w.store, first);
       await vi.waitFor(() => expect(answer).toBeDefined());
       first.isShown = () => false;
@@ -251,14 +301,20 @@ describe('electronic-pass sale against the stand-in', () => {
 
   it.each(
     byKind([
-      ['an unreadable PIN gets a message and posts nothing', { numero: CARD, pin: '12a4' }, [PIN_INVALIDO]],
+      [
+        'an unreadable PIN is refused in the dialog; nothing is posted',
+        { numero: CARD, pin: '12a4' },
+        [PIN_INVALIDO],
+      ],
+      ['an empty PIN is refused in the dialog; nothing is posted', { numero: CARD, pin: '' }, [PIN_VAZIO]],
       ['"Voltar" ends the sale silently', undefined, []],
     ] as const),
-  )('%s: %s', async (kind, _n, card, warnings) => {
+  )('%s: %s', async (kind, _n, card, refusals) => {
     const w = await cardSale({}, kind);
     const s = screen(w.store, card);
     await imprimirBilhete(w.store, s);
-    expect(s.warnings).toEqual(warnings);
+    expect(s.refusals).toEqual(refusals);
+    expect(s.warnings).toEqual([]);
     expect(movements()).toEqual([]);
     expect(await stored(w)).toEqual([]);
   });
@@ -316,7 +372,11 @@ describe('electronic-pass sale against the stand-in', () => {
       });
       await imprimirBilhete(w.store, s);
       expect(await stored(w)).toHaveLength(1);
-      expect(s.warnings).toEqual(['Exception: Printer not conneted']);
+      expect(s.warnings).toEqual([]);
+      const numero = w.store.lastSold!.numero;
+      expect(s.notPrinted).toEqual([
+        `Exception: Printer not conneted. O bilhete ${numero} foi guardado e não foi impresso: não o venda de novo, carregue em "Imprimir de novo".`,
+      ]);
       expect(String((await logs(w))[0].detalhe)).toContain(w.store.movimento.referencia);
     },
   );
@@ -342,11 +402,21 @@ describe('electronic-pass sale against the stand-in', () => {
     },
   );
 
-  it('an empty PIN posts 0', async () => {
-    const sent: { pin: number }[] = [];
+  it('a wrong PIN keeps the dialog open with the card number: the right PIN then pays, one movement', async () => {
+    const sent: { numero: string; pin: number }[] = [];
     const w = await cardSale({ sent });
-    await imprimirBilhete(w.store, screen(w.store, { numero: CARD, pin: '' }));
-    expect(sent.map((b) => b.pin)).toEqual([0]);
+    const s = screen(w.store, [
+      { numero: CARD, pin: '' },
+      { numero: CARD, pin: '9999' },
+      { numero: CARD, pin: PIN },
+    ]);
+    await imprimirBilhete(w.store, s);
+    expect(s.dialogs).toBe(1);
+    expect(s.refusals).toEqual([PIN_VAZIO, 'Exception: PIN inválido. Restam 2 tentativa(s)']);
+    expect(sent.map((b) => b.pin)).toEqual([9999, 1234]);
+    expect(movements().filter((m) => m.body.message === 'Sucesso')).toHaveLength(1);
+    expect(await stored(w)).toHaveLength(1);
+    expect(s.warnings).toEqual([]);
   });
   it('writes "valor" with its fraction in the body\'s bytes and sends the payment\'s idempotency key', async () => {
     const requests: Request[] = [];
@@ -440,6 +510,130 @@ describe('electronic-pass sale against the stand-in', () => {
       expect(texts).toContain(`Referencia: ${referencia}`);
       expect(s.warnings).toHaveLength(1);
       expect(s.name).toBe('');
+    },
+  );
+});
+
+describe("what a card post's failure says, and what it keeps", () => {
+  const keys = (requests: Request[]) => requests.map((r) => r.headers['Idempotency-Key']);
+
+  it.each([
+    ['the stand-in answers 422', { fault: 'http422' as const }, `Exception: ${REFUSAL_TEXT}`],
+    [
+      'a 400 with a message',
+      { status: 400, reply: () => ({ message: 'Cartão inválido' }) },
+      'Exception: Cartão inválido',
+    ],
+    [
+      'a 403 with an error',
+      { status: 403, reply: () => ({ error: 'Estação sem permissão' }) },
+      'Exception: Estação sem permissão',
+    ],
+    [
+      'a 409 without a text',
+      { status: 409, reply: () => ({}) },
+      'Exception: O servidor recusou o pedido (409)',
+    ],
+  ])(
+    '%s: the server refused, nothing was debited: its text in the dialog, no "por confirmar" row, no kept key',
+    async (_n, o, text) => {
+      const requests: Request[] = [];
+      if ('fault' in o) server.setFault('cartao.movimento', o.fault, 1);
+      const w = await cardSale({ requests, ...('fault' in o ? {} : o) });
+      const s = screen(w.store, { numero: CARD, pin: PIN });
+      await imprimirBilhete(w.store, s);
+      expect(s.refusals).toEqual([text]);
+      expect(s.warnings).toEqual([]);
+      expect(w.store.exception.code).toBe(1);
+      expect(await logs(w)).toEqual([]);
+      expect(await stored(w)).toEqual([]);
+      // a press again is a new payment
+      await imprimirBilhete(w.store, screen(w.store, { numero: CARD, pin: PIN }));
+      const [first, second] = keys(requests);
+      expect(second).not.toBe(first);
+    },
+  );
+
+  it.each([408, 429, 500, 503])('a %s: the outcome stays unknown, the key is kept', async (status) => {
+    const requests: Request[] = [];
+    const w = await cardSale({ requests, status, reply: () => ({ message: 'Tente mais tarde' }) });
+    const s = screen(w.store, { numero: CARD, pin: PIN });
+    await imprimirBilhete(w.store, s);
+    expect(s.warnings).toEqual([TEXT_OUTCOME_UNKNOWN_REPEAT]);
+    expect(s.refusals).toEqual([]);
+    expect(w.store.exception.code).toBe(CODE_OUTCOME_UNKNOWN);
+    expect((await logs(w)).map((l) => l.titulo)).toEqual(['Pagamento Passe Electronico por confirmar']);
+    await imprimirBilhete(w.store, screen(w.store, { numero: CARD, pin: PIN }));
+    const [first, second] = keys(requests);
+    expect(second).toBe(first);
+  });
+
+  it('offline before the post: nothing is sent, and the seller is told the card was not charged', async () => {
+    const requests: Request[] = [];
+    const w = await cardSale({ requests });
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const s = screen(w.store, { numero: CARD, pin: PIN });
+      await imprimirBilhete(w.store, s);
+      expect(requests).toEqual([]);
+      expect(s.warnings).toEqual([TEXT_NOT_SENT]);
+      expect(TEXT_NOT_SENT).toMatch(/não foi cobrado/);
+      expect(w.store.exception.code).toBe(CODE_NOT_SENT);
+      expect(await logs(w)).toEqual([]);
+      expect(await stored(w)).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('after a ticket is stored', () => {
+  it.each(PASSENGER_KINDS)(
+    '%s: a sale printed says its number and amount; one whose print failed says it was stored and prints again, connecting the printer',
+    async (kind) => {
+      const w = await openSaleWorld();
+      const store = saleStore(w, kind);
+      store.setEstacaoDestino(store.listEstacoes[1]);
+      const s = screen(store, undefined);
+      await imprimirBilhete(store, s);
+      const first = store.lastSold!;
+      expect(s.confirmed).toEqual([`Bilhete ${first.numero} vendido: ${formatMoney(PRICE[kind])}`]);
+
+      // the link drops during the print (the regular sale checks the printer before storing)
+      w.printer.dropLinkAfter(40);
+      s.name = 'Rui Costa';
+      await imprimirBilhete(store, s);
+      const second = store.lastSold!;
+      expect(second.numero).not.toBe(first.numero);
+      expect(s.notPrinted).toHaveLength(1);
+      expect(s.notPrinted[0]).toMatch(/^Exception: Printer not conneted\. /);
+      expect(s.notPrinted[0]).toContain(`O bilhete ${second.numero} foi guardado e não foi impresso`);
+      expect(await w.db.getAll(ticketTable(kind))).toHaveLength(2);
+      const printed = w.printer.receipts.length;
+
+      // switched off: said again, nothing printed
+      w.printer.switchOff();
+      await s.reprint!();
+      expect(s.notPrinted).toHaveLength(2);
+      expect(w.printer.receipts).toHaveLength(printed);
+
+      // back on: the press connects it and prints that ticket, not a new one
+      w.printer.switchOn();
+      await s.reprint!();
+      expect(w.printer.receipts).toHaveLength(printed + 1);
+      const texts = w.printer.lastReceipt()!.decoded.lines.map((l) => l.text);
+      expect(texts).toContain(`Numero: ${second.numero}`);
+      expect(texts.some((t) => t.includes('Rui Costa'))).toBe(true);
+      expect(s.confirmed).toHaveLength(2);
+      expect(await w.db.getAll(ticketTable(kind))).toHaveLength(2);
+
+      // the printer goes and comes back between sales: the next press connects it
+      w.printer.switchOff();
+      w.printer.switchOn();
+      s.name = 'Ana Paula';
+      await imprimirBilhete(store, s);
+      expect(w.printer.receipts).toHaveLength(printed + 2);
+      expect(s.confirmed).toHaveLength(3);
     },
   );
 });

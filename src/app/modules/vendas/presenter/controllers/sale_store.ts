@@ -53,6 +53,8 @@ export abstract class SaleStoreBase<
   private paid: PaidTicket<T> | undefined;
   /** The key of a card post whose outcome is unknown, for a press again with the same card and amount. */
   private readonly paymentKeys = new PaymentKeys();
+  /** The last ticket stored in this visit, with its card movement, for printing it again. */
+  private stored: { readonly item: V; readonly movimento: MovimentocartaoModel } | undefined;
 
   protected readonly configs: ConfigsController;
   private readonly auth: AuthController;
@@ -78,6 +80,8 @@ export abstract class SaleStoreBase<
   /** The class id the sold seat belongs to. */
   protected abstract get soldClasseId(): number;
   protected abstract wrap(ticket: T): V;
+  /** A copy of the sale's item (its ticket and what only the receipt carries), searching the sale's lists. */
+  protected abstract copyItem(item: V): V;
   abstract get valorBilhete(): number;
 
   /**
@@ -156,6 +160,7 @@ export abstract class SaleStoreBase<
       }
       this.paymentKeys.drop();
       this.bilheteView.model = result.bilhete;
+      this.stored = { item: this.copyItem(this.bilheteView), movimento: this.movimento };
       const seat = this.usecase.kind.seat;
       if (seat) this.lugarAtribuido = seat.of(result.bilhete);
       this.notice = result.notice ?? '';
@@ -268,6 +273,27 @@ export abstract class SaleStoreBase<
     if (isDataOk(result.exception)) return result.result;
     this.act('print', () => (this.exception = result.exception));
     return false;
+  }
+
+  /** The last ticket stored in this visit: its number and price. */
+  get lastSold(): { readonly numero: string; readonly valor: number } | undefined {
+    const t = this.stored?.item.model;
+    return t && { numero: t.numero, valor: t.valor };
+  }
+
+  /** Prints the last stored ticket again, with the card movement it was paid by. */
+  async reprint(): Promise<boolean> {
+    const stored = this.stored;
+    if (!stored) return false;
+    const result = await this.usecase.print(stored.item, this.empresa.model, stored.movimento, this.user);
+    if (isDataOk(result.exception)) return result.result;
+    this.act('print', () => (this.exception = result.exception));
+    return false;
+  }
+
+  /** Connects the printer of the settings when it is not connected (it may have come back since). */
+  async connectPrinter(): Promise<void> {
+    if (!(await this.usecase.isPrinterConnected())) await this.printConnect();
   }
 
   async printConnect(): Promise<string> {

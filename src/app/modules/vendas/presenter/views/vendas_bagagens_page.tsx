@@ -18,7 +18,6 @@ export function VendasBagagensPage() {
         store.setObservacao(f.obs);
       }}
       clearedAfterSale={['nome', 'obs']}
-      cardKeyboard="text"
     >
       {(f, set) => (
         <>

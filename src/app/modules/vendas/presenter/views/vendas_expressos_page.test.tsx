@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { resetNotilo } from 'notilo';
+import { formatMoney } from '../../../../core/helpers/formats';
 import { afterEach, describe, expect, it } from 'vitest';
 import { REFUSAL_SEAT } from '../../domain/usecases/usecase_vendas';
 import { showSalePage } from '../../testing/sale_screen';
@@ -60,7 +61,11 @@ describe('express sale screen', () => {
     w.printer.switchOff();
     fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
     fireEvent.click(button());
-    expect(await screen.findByText('Exception: Printer not conneted')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Exception: Printer not conneted. O bilhete 7-3/2024 foi guardado e não foi impresso: não o venda de novo, carregue em "Imprimir de novo".',
+      ),
+    ).toBeTruthy();
     await waitFor(() => expect(button().disabled).toBe(false));
     expect(nameField().value).toBe('');
     const [row] = await w.db.getAll('bilhetexpressos');
@@ -84,10 +89,10 @@ describe('express sale screen', () => {
   });
 });
 
-describe('card dialog keyboard', () => {
-  it.each(PASSENGER_KINDS.map((k) => [k, k === 'regular' ? 'numeric' : 'text'] as const))(
-    '%s: the card fields ask for the %s keyboard',
-    async (kind, mode) => {
+describe('card dialog', () => {
+  it.each(PASSENGER_KINDS)(
+    '%s: shows the amount to charge, and the card fields ask for the numeric keyboard',
+    async (kind) => {
       const w = await showSalePage(kind);
       const s = saleStore(w, kind);
       await chooseInPicker('Estação de Destino', 'Viana');
@@ -95,8 +100,11 @@ describe('card dialog keyboard', () => {
       fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
       fireEvent.click(button());
       const dialog = await screen.findByRole('dialog');
+      expect(
+        within(dialog).getByText(`Valor a cobrar: ${formatMoney(s.valorBilhete)}`, { normalizer: (t) => t }),
+      ).toBeTruthy();
       for (const label of ['Número do Cartão', 'Pin do Cartão'])
-        expect(within(dialog).getByLabelText(label).getAttribute('inputmode')).toBe(mode);
+        expect(within(dialog).getByLabelText(label).getAttribute('inputmode')).toBe('numeric');
       fireEvent.click(within(dialog).getByRole('button', { name: 'Voltar' }));
       await waitFor(() => expect(button().disabled).toBe(false));
       expect(s.movimento.isPresent).toBe(false);

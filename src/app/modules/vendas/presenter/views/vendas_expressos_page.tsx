@@ -5,5 +5,5 @@ import { PassengerSalePage } from '../widgets/passenger_sale_page';
 /** The express sale: the regular sale's blocks on the express store; no control chooses a cabin. */
 export function VendasExpressosPage() {
   const store = useInject(ControllerBilhetesExpressos);
-  return <PassengerSalePage title="Vendas Bilhetes Expressos" store={store} cardKeyboard="text" />;
+  return <PassengerSalePage title="Vendas Bilhetes Expressos" store={store} />;
 }

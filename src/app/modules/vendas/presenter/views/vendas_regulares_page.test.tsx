@@ -88,8 +88,12 @@ describe('regular sale screen', () => {
       expect(button().disabled).toBe(true);
       release();
       await waitFor(() => expect(button().disabled).toBe(false));
-      // a failed print shows its text; the ticket stays stored and the name is cleared
-      expect(await screen.findByText('Asset not found')).toBeTruthy();
+      // a failed print shows its text and that the ticket is stored, with a button that prints it again;
+      // the name is cleared
+      expect(
+        await screen.findByText(/^Asset not found\. O bilhete \S+ foi guardado e não foi impresso/),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Imprimir de novo' })).toBeTruthy();
       expect(nameField().value).toBe('');
     },
   );

@@ -4,5 +4,5 @@ import { PassengerSalePage } from '../widgets/passenger_sale_page';
 
 export function VendasRegularesPage() {
   const store = useInject(ControllerBilhetesRegulares);
-  return <PassengerSalePage title="Vendas Bilhetes Regulares" store={store} cardKeyboard="numeric" />;
+  return <PassengerSalePage title="Vendas Bilhetes Regulares" store={store} />;
 }

@@ -11,7 +11,6 @@ import {
   type StationsStore,
   type TravelStore,
 } from './sale_blocks';
-import type { CardKeyboard } from './sale_forms';
 import { SalePage, type SalePageStore } from './sale_page';
 
 export type PassengerSaleStore = SalePageStore &
@@ -23,7 +22,6 @@ export type PassengerSaleStore = SalePageStore &
 export const PassengerSalePage = observer(function PassengerSalePage(p: {
   title: string;
   store: PassengerSaleStore;
-  cardKeyboard: CardKeyboard;
 }) {
   const { store } = p;
   return (
@@ -36,7 +34,6 @@ export const PassengerSalePage = observer(function PassengerSalePage(p: {
         store.setPais(f.pais);
       }}
       clearedAfterSale={['nome']}
-      cardKeyboard={p.cardKeyboard}
     >
       {(f, set) => (
         <>

@@ -16,7 +16,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { TavloType, TavloView } from 'tavlo';
 import { Modular } from '../../../../../platform/modular';
 import { DatePicker, Select2obj, type SelectableItem } from '../../../../core/presenters/widgets';
@@ -220,25 +220,52 @@ export interface CardFields {
   pin: string;
 }
 
-/** The keyboard the card dialog's fields ask for. */
-export type CardKeyboard = 'numeric' | 'text';
+/** How the dialog's caller reaches the open dialog: `refused` shows why "Emitir" did not charge the card. */
+export interface CardDialogControl {
+  refused?: (text: string) => void;
+}
 
-export function CardDialogContent({ fields, keyboard }: { fields: CardFields; keyboard: CardKeyboard }) {
+/**
+ * The card number and PIN take digits (numeric keyboard), the amount to charge is shown above them, and a
+ * refusal (an empty or wrong PIN) is said under them with the card number kept and the PIN emptied.
+ */
+export function CardDialogContent({
+  fields,
+  valor,
+  control,
+}: {
+  fields: CardFields;
+  valor: string;
+  control: CardDialogControl;
+}) {
+  const [refusal, setRefusal] = useState('');
+  // An uncontrolled field is emptied by making it anew.
+  const [pinRound, setPinRound] = useState(0);
+  useEffect(() => {
+    control.refused = (text) => {
+      setRefusal(text);
+      setPinRound((n) => n + 1);
+    };
+    return () => {
+      control.refused = undefined;
+    };
+  }, [control]);
   return (
-    <Box sx={{ height: 180, display: 'flex', flexDirection: 'column', gap: GAP, pt: 1 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP, pt: 1, minHeight: 180 }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 'bold' }}>{`Valor a cobrar: ${valor}`}</Typography>
+      <CardField label="Número do Cartão" icon={<CreditCardIcon />} onChange={(t) => (fields.numero = t)} />
       <CardField
-        label="Número do Cartão"
-        icon={<CreditCardIcon />}
-        keyboard={keyboard}
-        onChange={(t) => (fields.numero = t)}
-      />
-      <CardField
+        key={pinRound}
         label="Pin do Cartão"
         icon={<PasswordIcon />}
-        keyboard={keyboard}
         secret
         onChange={(t) => (fields.pin = t)}
       />
+      {refusal ? (
+        <Typography role="alert" sx={{ color: 'error.main', fontSize: 16 }}>
+          {refusal}
+        </Typography>
+      ) : null}
     </Box>
   );
 }
@@ -248,13 +275,7 @@ export function CardDialogContent({ fields, keyboard }: { fields: CardFields; ke
  * Neither field is a password field (the PIN is masked by style): a password field is offered to the browser's
  * password store when the dialog closes after a post, and the card's number and PIN must never be kept there.
  */
-function CardField(p: {
-  label: string;
-  icon: ReactNode;
-  keyboard: CardKeyboard;
-  secret?: boolean;
-  onChange: (t: string) => void;
-}) {
+function CardField(p: { label: string; icon: ReactNode; secret?: boolean; onChange: (t: string) => void }) {
   return (
     <TextField
       fullWidth
@@ -267,7 +288,7 @@ function CardField(p: {
       slotProps={{
         htmlInput: {
           'aria-label': p.label,
-          inputMode: p.keyboard === 'numeric' ? 'numeric' : 'text',
+          inputMode: 'numeric',
           autoCorrect: 'off',
           autoCapitalize: 'off',
           spellCheck: false,

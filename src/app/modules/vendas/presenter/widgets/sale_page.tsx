@@ -1,15 +1,17 @@
 // The frame every sale screen shares: title bar, the body by the store's state, the footer with the price and
-// "Imprimir Bilhete" (the shared press handler), the card dialog and the screen's own text fields. A sale
-// screen is this frame with its title, fields, card keyboard and form blocks.
-import { Box } from '@mui/material';
+// "Imprimir Bilhete" (the shared press handler), the card dialog, the message of the last press and the screen's
+// own text fields. A sale screen is this frame with its title, fields and form blocks.
+import { Alert, Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { notiloDialog, notiloSnackbar, NotiloType } from 'notilo';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useOnOpen } from '../../../../../platform/modular';
 import { ControllerState } from '../../../../core/expt/expt';
 import { LoadingWidget } from '../../../../core/presenters/widgets';
+import { formatMoney } from '../../../../core/helpers/formats';
 import {
   imprimirBilhete,
+  REPRINT_BUTTON,
   type CardEntry,
   type SaleFlowStore,
   type SaleScreen,
@@ -19,8 +21,8 @@ import {
   AppBarVenda,
   CardDialogContent,
   UnConfigWidget,
+  type CardDialogControl,
   type CardFields,
-  type CardKeyboard,
 } from './sale_forms';
 
 /** What the frame needs of a sale store, whatever its kind. */
@@ -31,18 +33,100 @@ export interface SalePageStore extends SaleFlowStore, FooterStore {
   loadAllList(): Promise<boolean>;
 }
 
-/** Opens the card dialog; the typed number and PIN are handed on once and the dialog's holder is emptied. */
-export async function askCard(keyboard: CardKeyboard): Promise<CardEntry | undefined> {
+/**
+ * Opens the card dialog for `valor`; each "Emitir" hands the typed number and PIN to `emitir`, and a refusal it
+ * answers keeps the dialog open. The dialog's holder is emptied when it closes.
+ */
+export async function askCard(
+  valor: number,
+  emitir: (card: CardEntry) => Promise<string | undefined>,
+): Promise<boolean> {
   const fields: CardFields = { numero: '', pin: '' };
+  const control: CardDialogControl = {};
+  // A failure of the post itself closes the dialog and ends the press with it.
+  let failed: { error: unknown } | undefined;
   try {
-    const emitir = await notiloDialog(<CardDialogContent fields={fields} keyboard={keyboard} />, 'Emitir', {
-      noButton: 'Voltar',
-    });
-    return emitir ? { numero: fields.numero, pin: fields.pin } : undefined;
+    const emitted = await notiloDialog(
+      <CardDialogContent fields={fields} valor={formatMoney(valor)} control={control} />,
+      'Emitir',
+      {
+        noButton: 'Voltar',
+        onYes: async () => {
+          let refusal: string | undefined;
+          try {
+            refusal = await emitir({ numero: fields.numero, pin: fields.pin });
+          } catch (error) {
+            failed = { error };
+            return true;
+          }
+          if (refusal === undefined) return true;
+          fields.pin = '';
+          control.refused?.(refusal);
+          return false;
+        },
+      },
+    );
+    if (failed) throw failed.error;
+    return emitted;
   } finally {
     fields.numero = '';
     fields.pin = '';
   }
+}
+
+/** What became of the last press, said between the form and the footer so it covers no field. */
+interface SaleMessage {
+  readonly text: string;
+  /** Present for a stored ticket whose receipt did not print. */
+  readonly reprint?: () => Promise<void>;
+}
+
+function SaleMessageBar({ message, onClose }: { message: SaleMessage; onClose: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const stillShown = useRef(true);
+  useEffect(() => {
+    stillShown.current = true;
+    return () => {
+      stillShown.current = false;
+    };
+  }, []);
+  const reprint = message.reprint;
+  const ok = (
+    <Button color="inherit" sx={{ minHeight: 48 }} disabled={busy} onClick={onClose}>
+      OK
+    </Button>
+  );
+  return (
+    <Box data-notilo-avoid data-sale-message sx={{ mx: '10px', mt: '8px', flexShrink: 0 }}>
+      <Alert
+        severity={reprint ? 'warning' : 'success'}
+        role={reprint ? 'alert' : 'status'}
+        sx={{ alignItems: 'center', '& .MuiAlert-message': { fontSize: 15 } }}
+        action={reprint ? undefined : ok}
+      >
+        {message.text}
+        {reprint ? (
+          <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+            <Button
+              variant="contained"
+              color="warning"
+              sx={{ minHeight: 48 }}
+              disabled={busy}
+              onClick={() => {
+                setBusy(true);
+                void reprint().finally(() => {
+                  if (stillShown.current) setBusy(false);
+                });
+              }}
+            >
+              {REPRINT_BUTTON}
+            </Button>
+            {ok}
+          </Box>
+        ) : null}
+      </Alert>
+    </Box>
+  );
 }
 
 export type TextFields<K extends string> = Readonly<Record<K, string>>;
@@ -56,8 +140,6 @@ export interface SalePageProps<K extends string> {
   applyFields: (fields: TextFields<K>) => void;
   /** The fields a stored sale empties. */
   clearedAfterSale: readonly NoInfer<K>[];
-  /** The card dialog's keyboard: the regular sale's asks for digits, the express and baggage ones for text. */
-  cardKeyboard: CardKeyboard;
   /** The form blocks, given the fields and their setter. */
   children: (fields: TextFields<K>, setField: (key: K, text: string) => void) => ReactNode;
 }
@@ -67,6 +149,8 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
   const [fields, setFields] = useState<TextFields<K>>(p.fields);
   const setField = useCallback((key: K, text: string) => setFields((f) => ({ ...f, [key]: text })), []);
   const shown = useRef(true);
+  // Said until the next press or "OK": a seller who looked away still reads what became of the last ticket.
+  const [message, setMessage] = useState<SaleMessage>();
   const latest = useRef(fields);
   latest.current = fields;
   const props = useRef(p);
@@ -95,11 +179,16 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
           return next;
         }),
       warn: (text) => notiloSnackbar(text, { type: NotiloType.warning }),
-      askCard: () => askCard(props.current.cardKeyboard),
+      sold: (text) => setMessage({ text }),
+      unprinted: (text, reprint) => setMessage({ text, reprint }),
+      askCard,
     }),
     [],
   );
-  const press = useCallback(() => imprimirBilhete(store, screen), [store, screen]);
+  const press = useCallback(() => {
+    setMessage(undefined);
+    return imprimirBilhete(store, screen);
+  }, [store, screen]);
 
   return (
     // The body scrolls between the title bar and the footer, so the price and the button stay in sight.
@@ -118,6 +207,7 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
           <UnConfigWidget code={store.exception.code} message={store.exception.message} />
         )}
       </Box>
+      {message ? <SaleMessageBar message={message} onClose={() => setMessage(undefined)} /> : null}
       <SaleFooter store={store} onPress={press} />
     </Box>
   );
