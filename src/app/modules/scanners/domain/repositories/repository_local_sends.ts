@@ -4,6 +4,12 @@ import type { SendTicket } from '../models/send_ticket';
 import type { SendexpressoModel } from '../models/sendexpresso_model';
 import type { SendregulareModel } from '../models/sendregulare_model';
 
+/** A ticket's first and last scan times, as the inspection writes them. */
+export interface ScanTimes {
+  readonly firstScanAt: string;
+  readonly lastScanAt: string;
+}
+
 export interface RepositoryLocalSends<M extends SendTicket> {
   /** Every row in table order, read as records; one unreadable row fails the call. */
   getList(): Promise<M[]>;
@@ -17,8 +23,11 @@ export interface RepositoryLocalSends<M extends SendTicket> {
   updateItem(item: M): Promise<number>;
   /** The first row by id whose numero is exactly the code (an indexed look-up), or undefined. */
   findByNumero(code: string): Promise<M | undefined>;
-  /** Sets the status of the row with this id when it still holds expected; answers whether it changed. */
-  changeStatus(id: number, expected: number, status: number): Promise<boolean>;
+  /**
+   * Sets the status of the row with this id when it still holds expected, and the scan times when given;
+   * answers whether it changed.
+   */
+  changeStatus(id: number, expected: number, status: number, scanAt?: ScanTimes): Promise<boolean>;
   /** Sets every row's status to status in one statement; answers how many rows it wrote. */
   setAllStatus(status: number): Promise<number>;
 }

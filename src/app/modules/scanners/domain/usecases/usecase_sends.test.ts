@@ -132,11 +132,46 @@ describe('local check', () => {
     expect([again.item.id, again.item.status]).toEqual([2, 2]);
   });
 
-  it('changes only the status: no scan time, count, note or user', async () => {
-    const { db, usecase } = await regulars([reg(1, { scan_count: 2, last_scan_at: 'x' })]);
-    const before = (await db.getAll('sendregulares'))[0];
+  it.each([
+    [
+      'never scanned: both times become the check’s',
+      { first_scan_at: null, last_scan_at: null },
+      '2027-01-02T09:41:07.508',
+    ],
+    [
+      'scanned before: the first time stays',
+      { first_scan_at: '2026-12-30T08:00:00.000', last_scan_at: 'x' },
+      '2026-12-30T08:00:00.000',
+    ],
+  ])(
+    'a verifying check writes the status and the scan times, %s; count, note and user stay',
+    async (_n, times, first) => {
+      const { db, usecase } = await regulars([
+        reg(1, { scan_count: 2, scanner_notes: 'n', scanned_by_user_id: 4, ...times }),
+      ]);
+      const before = (await db.getAll('sendregulares'))[0];
+      await usecase.checkTicket('1-9/2026', new Date(2027, 0, 2, 9, 41, 7, 508));
+      expect((await db.getAll('sendregulares'))[0]).toEqual({
+        ...before,
+        status: 2,
+        first_scan_at: first,
+        last_scan_at: '2027-01-02T09:41:07.508',
+      });
+    },
+  );
+
+  it('a check that does not verify writes nothing', async () => {
+    const { db, usecase } = await regulars([reg(1, { status: 2, last_scan_at: null })]);
+    const before = await db.getAll('sendregulares');
     await usecase.checkTicket('1-9/2026');
-    expect((await db.getAll('sendregulares'))[0]).toEqual({ ...before, status: 2 });
+    expect(await db.getAll('sendregulares')).toEqual(before);
+  });
+
+  it('finds a downloaded ticket by its exact number without writing', async () => {
+    const { db, usecase } = await regulars([reg(1), reg(2)]);
+    expect((await usecase.findTicket('2-9/2026'))?.id).toBe(2);
+    expect(await usecase.findTicket('2-9/2026 ')).toBeUndefined();
+    expect(await statuses(db)).toEqual([1, 1]);
   });
 
   it.each([0, 2, 3])('a ticket with status %i is "Ticket already used"', async (status) => {

@@ -10,6 +10,7 @@ import {
   type ExptData,
   type ExptWeb,
 } from '../../../../core/expt/expt';
+import { localTimestamp } from '../../../../core/helpers/formats';
 import { TICKET_PENDING, TICKET_VERIFIED, type SendTicket } from '../models/send_ticket';
 import type { RepositoryLocalSends } from '../repositories/repository_local_sends';
 import type { RepositoryRemoteSends } from '../repositories/repository_remote_sends';
@@ -68,17 +69,25 @@ export class UsecaseSends<M extends SendTicket> {
     return { exptData: new ExptDataNoExpt(), exptWeb: new ExptWebNoExpt(), received, stored };
   }
 
+  /** The downloaded ticket of this number (exactly as given), or undefined; nothing is written. */
+  findTicket(code: string): Promise<M | undefined> {
+    return this.repositoryLocal.findByNumero(code);
+  }
+
   /**
    * The code against the table, exactly as given (case, blanks and all): a pending ticket becomes verified, any
-   * other status is "already used". Only the status changes; nothing goes to the server or the scan history.
+   * other status is "already used". The status and the scan times change (the device's figures count the
+   * check); nothing goes to the server or the scan history.
    */
-  async checkTicket(code: string): Promise<{ exception: ExptData; item: M }> {
+  async checkTicket(code: string, now: Date = new Date()): Promise<{ exception: ExptData; item: M }> {
     try {
       const found = await this.repositoryLocal.findByNumero(code);
       if (!found) return { exception: new ExptDataLoad('Item not found', 3), item: this.empty() };
       if (found.status !== TICKET_PENDING)
         return { exception: new ExptDataSave('Ticket already used', 2), item: found };
-      if (!(await this.repositoryLocal.changeStatus(found.id, TICKET_PENDING, TICKET_VERIFIED))) {
+      const at = localTimestamp(now);
+      const scanAt = { firstScanAt: found.firstScanAt ?? at, lastScanAt: at };
+      if (!(await this.repositoryLocal.changeStatus(found.id, TICKET_PENDING, TICKET_VERIFIED, scanAt))) {
         // Another check (or a download) changed the row between the read and the write.
         const now = await this.repositoryLocal.findByNumero(code);
         if (now && now.status !== TICKET_PENDING)

@@ -4,7 +4,7 @@ import { expressoInspection, regularInspection, type InspectionKind } from '../.
 import type { SendTicket } from '../../domain/models/send_ticket';
 import type { SendexpressoModel } from '../../domain/models/sendexpresso_model';
 import type { SendregulareModel } from '../../domain/models/sendregulare_model';
-import type { RepositoryLocalSends } from '../../domain/repositories/repository_local_sends';
+import type { RepositoryLocalSends, ScanTimes } from '../../domain/repositories/repository_local_sends';
 
 const rowOf = (item: SendTicket): Record<string, SqlValue> => item.toJson();
 
@@ -34,10 +34,10 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
       const pages: Promise<Row[]>[] = [];
       for (let offset = 0; offset < Number(n); offset += PAGE) {
         pages.push(
-          tx.searchAllRaw(`SELECT json_group_array(${json}) AS page FROM (SELECT * FROM ${t} ORDER BY id LIMIT ? OFFSET ?)`, [
-            PAGE,
-            offset,
-          ]),
+          tx.searchAllRaw(
+            `SELECT json_group_array(${json}) AS page FROM (SELECT * FROM ${t} ORDER BY id LIMIT ? OFFSET ?)`,
+            [PAGE, offset],
+          ),
         );
       }
       // Every page is asked for before any is read, so none is left unawaited when a read fails.
@@ -76,9 +76,12 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
     return rows.length > 0 ? this.kind.read(rows[0]) : undefined;
   }
 
-  async changeStatus(id: number, expected: number, status: number): Promise<boolean> {
+  async changeStatus(id: number, expected: number, status: number, scanAt?: ScanTimes): Promise<boolean> {
+    const values: Record<string, SqlValue> = scanAt
+      ? { status, first_scan_at: scanAt.firstScanAt, last_scan_at: scanAt.lastScanAt }
+      : { status };
     return (
-      (await this.datalocal.updateWhere(this.table, { status }, 'id = ? AND status = ?', [id, expected])) > 0
+      (await this.datalocal.updateWhere(this.table, values, 'id = ? AND status = ?', [id, expected])) > 0
     );
   }
 
