@@ -1,10 +1,11 @@
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
 import { Box, Button, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { cameraErrorFrom } from './camera_error';
 import type { CodeDetector } from './detector';
-import { SCAN_CANCELLED, type ScanSettings } from './index';
+import { SCAN_CANCELLED, SCAN_MANUAL_ENTRY, type ScanAnswer, type ScanSettings } from './index';
 
 export interface CameraAccess {
   open(face: ScanSettings['cameraFace']): Promise<MediaStream>;
@@ -23,9 +24,15 @@ export const browserCamera: CameraAccess = {
 
 type TorchTrack = MediaStreamTrack;
 
+/** How soon a camera without a picture yet is looked at again. */
+const PICTURE_WAIT_MS = 50;
+
+const BOTTOM_BUTTON = { color: '#fff', borderColor: '#fff', minHeight: 48 } as const;
+
 /** Whether the camera can switch its torch (not every browser offers getCapabilities). */
 function hasTorch(t: TorchTrack | undefined): boolean {
-  const caps = typeof t?.getCapabilities === 'function' ? (t.getCapabilities() as { torch?: boolean }) : undefined;
+  const caps =
+    typeof t?.getCapabilities === 'function' ? (t.getCapabilities() as { torch?: boolean }) : undefined;
   return caps?.torch === true;
 }
 
@@ -33,8 +40,8 @@ export interface ScannerViewProps {
   settings: ScanSettings;
   camera: CameraAccess;
   detector: () => Promise<CodeDetector>;
-  /** The code, or SCAN_CANCELLED. */
-  onResult(code: string): void;
+  /** The code, SCAN_CANCELLED or SCAN_MANUAL_ENTRY. */
+  onResult(answer: Exclude<ScanAnswer, undefined>): void;
   onError(e: Error): void;
 }
 
@@ -61,10 +68,13 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
       try {
         const opening = camera.open(settings.cameraFace);
         // A camera that opens after the view was closed (a quick cancel) must still be switched off.
-        void opening.then((s) => {
-          stream = s;
-          if (stopped) for (const t of s.getTracks()) t.stop();
-        }, () => undefined);
+        void opening.then(
+          (s) => {
+            stream = s;
+            if (stopped) for (const t of s.getTracks()) t.stop();
+          },
+          () => undefined,
+        );
         const [s, reader] = await Promise.all([opening, detector()]);
         if (stopped) return;
         const v = video.current;
@@ -76,8 +86,11 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
         setTorchAvailable(hasTorch(t));
         const tick = async () => {
           if (stopped || done.current) return;
+          // no picture yet: look again soon; the delay is the pause between two reads
+          let pause = PICTURE_WAIT_MS;
           try {
             if (v.readyState >= 2 && v.videoWidth > 0) {
+              pause = settings.delayMillis;
               const found = await reader.detect(v);
               const code = found.find((f) => f.rawValue !== '')?.rawValue;
               if (code !== undefined && !stopped) {
@@ -88,9 +101,10 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
           } catch {
             // a frame that cannot be read is skipped
           }
-          timer = setTimeout(() => void tick(), settings.delayMillis);
+          timer = setTimeout(() => void tick(), pause);
         };
-        timer = setTimeout(() => void tick(), settings.delayMillis);
+        // the first picture is read at once
+        void tick();
       } catch (e) {
         if (!stopped) settle(() => finish.current.onError(cameraErrorFrom(e)));
       }
@@ -102,11 +116,12 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
     };
   }, [camera, detector, settings.cameraFace, settings.delayMillis]);
 
-  const cancel = () => {
+  const end = (answer: typeof SCAN_CANCELLED | typeof SCAN_MANUAL_ENTRY) => {
     if (done.current) return;
     done.current = true;
-    finish.current.onResult(SCAN_CANCELLED);
+    finish.current.onResult(answer);
   };
+  const cancel = () => end(SCAN_CANCELLED);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -183,11 +198,23 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
           p: 2,
           pb: 'max(16px, env(safe-area-inset-bottom))',
           display: 'flex',
-          justifyContent: 'center',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
           background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
         }}
       >
-        <Button variant="outlined" onClick={cancel} sx={{ color: '#fff', borderColor: '#fff', minWidth: 160 }}>
+        {settings.manualEntryLabel ? (
+          <Button
+            variant="outlined"
+            startIcon={<KeyboardIcon />}
+            onClick={() => end(SCAN_MANUAL_ENTRY)}
+            sx={{ ...BOTTOM_BUTTON, textTransform: 'none' }}
+          >
+            {settings.manualEntryLabel}
+          </Button>
+        ) : null}
+        <Button variant="outlined" onClick={cancel} sx={{ ...BOTTOM_BUTTON, minWidth: 160 }}>
           {settings.cancelButtonText}
         </Button>
       </Box>
