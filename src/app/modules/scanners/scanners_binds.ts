@@ -128,8 +128,16 @@ export function scannersBinds(): BindDef[] {
       TicketDetailController,
       (i) =>
         new TicketDetailController<SendexpressoModel, SendregulareModel>(
-          { repository: i.get(RepositoryRemoteSendexpressos), read: (j) => expressoInspection.read(j) },
-          { repository: i.get(RepositoryRemoteSendregulares), read: (j) => regularInspection.read(j) },
+          {
+            repository: i.get(RepositoryRemoteSendexpressos),
+            read: (j) => expressoInspection.read(j),
+            device: (n) => i.get(RepositoryLocalSendexpressos).findByNumero(n),
+          },
+          {
+            repository: i.get(RepositoryRemoteSendregulares),
+            read: (j) => regularInspection.read(j),
+            device: (n) => i.get(RepositoryLocalSendregulares).findByNumero(n),
+          },
           currentUserId(i),
         ),
     ),

@@ -179,9 +179,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   const look = ticketStatusLook(store.ticketStatus);
   const stations = ticket as { estacaoOrigem?: number; estacaoDestino?: number };
   return (
-    <Box
-      sx={ScannerTheme.screen}
-    >
+    <Box sx={ScannerTheme.screen}>
       <Box
         component="header"
         sx={{
