@@ -44,6 +44,13 @@ const inspectorId = (server: TestServer) =>
     (u) => u.email === 'revisor@qxa.ao',
   )!.id;
 
+/** Regular and express tickets share the camera's number: the scan asks which one, and the test picks. */
+async function chooseKind(page: Page, kind: 'Regular' | 'Expresso'): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Escolha o bilhete' });
+  await dialog.getByRole('button', { name: new RegExp(`^Bilhete ${kind}`) }).click();
+}
+const verdict = (page: Page) => top(page).getByTestId('scan-verdict');
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700); // let ripples and transitions settle for the picture
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -101,7 +108,12 @@ describe('an inspector checks tickets', () => {
     await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
     await onTop(page, '/scaner/tickets-list');
     await top(page).getByRole('button', { name: 'Escanear' }).click();
+    const choice = page.getByRole('dialog', { name: 'Escolha o bilhete' });
+    await choice.waitFor();
+    await checkScreen(page, 'inspection-39-camera-choice');
+    await chooseKind(page, 'Regular');
     await onTop(page, '/scaner/ticket-detail');
+    expect(await verdict(page).innerText()).toBe('Bilhete válido');
     await top(page).getByTestId('detail-status').waitFor();
     expect(await top(page).locator('h1').innerText()).toBe(CAMERA_CODE);
     expect(await paths(page)).not.toContain('/scaner/camera');
@@ -116,7 +128,9 @@ describe('an inspector checks tickets', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await onTop(page, '/scaner/tickets-list');
     await top(page).getByRole('button', { name: 'Escanear' }).click();
+    await chooseKind(page, 'Regular');
     await onTop(page, '/scaner/ticket-detail');
+    expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
     await poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     expect(await top(page).getByTestId('detail-scans').innerText()).toBe('Escaneado 1 vez(es)');
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
@@ -144,6 +158,7 @@ describe('an inspector checks tickets', () => {
       await checkScreen(page, 'inspection-51-manual-entry');
       await dialog.getByRole('button', { name: 'Confirmar' }).click();
       await onTop(page, '/scaner/ticket-detail');
+      expect(await verdict(page).innerText()).toBe('Bilhete não está no dispositivo');
       await top(page).getByText('Erro ao carregar bilhete').waitFor();
       await top(page).getByText('Exception: Bilhete não encontrado').waitFor();
       await checkScreen(page, 'inspection-52-detail-unknown');
@@ -277,7 +292,18 @@ describe('an inspector checks tickets', () => {
     await push(page, '/scaner/');
     await onTop(page, '/scaner');
     await top(page).getByRole('button', { name: 'Escanear' }).click();
+    // both kinds hold the number: the dashboard's camera offers the express one first
+    const options = page
+      .getByRole('dialog', { name: 'Escolha o bilhete' })
+      .getByRole('button', { name: /^Bilhete / });
+    await options.first().waitFor();
+    expect((await options.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual([
+      'Bilhete Expresso',
+      'Bilhete Regular',
+    ]);
+    await chooseKind(page, 'Expresso');
     await onTop(page, '/scaner/ticket-detail');
+    expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
     await poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     expect(await top(page).locator('h1').innerText()).toBe(CAMERA_CODE);
     // express 3 was verified on the server already: the local check leaves it as it was
@@ -376,7 +402,7 @@ describe('an inspector checks tickets', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   });
 
-  it('with the network cut after the download, the camera’s local check works and the detail shows the connection failure', async () => {
+  it('with the network cut after the download, the camera’s local check works and the detail shows the device’s copy', async () => {
     const page = h.page;
     await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
     await onTop(page, '/scaner/tickets-list');
@@ -388,13 +414,11 @@ describe('an inspector checks tickets', () => {
     await h.context.setOffline(true);
     try {
       await top(page).getByRole('button', { name: 'Escanear' }).click();
+      await chooseKind(page, 'Regular');
       await onTop(page, '/scaner/ticket-detail');
-      await top(page).getByText('Erro ao carregar bilhete').waitFor({ timeout: 30_000 });
-      expect(
-        await top(page)
-          .getByText(/^Exception/)
-          .innerText(),
-      ).not.toBe('');
+      expect(await verdict(page).innerText()).toBe('Bilhete válido');
+      await top(page).getByTestId('device-note').waitFor({ timeout: 30_000 });
+      expect(await top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
       expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({
         status: 2,
       });
