@@ -1,7 +1,7 @@
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
-import { Box, Button, IconButton } from '@mui/material';
+import { Box, Button, IconButton, Modal } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { cameraErrorFrom } from './camera_error';
 import type { CodeDetector } from './detector';
@@ -123,14 +123,6 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
   };
   const cancel = () => end(SCAN_CANCELLED);
 
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') cancel();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  });
-
   const toggleTorch = async () => {
     const t = track.current;
     if (!t) return;
@@ -143,81 +135,91 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
     }
   };
 
+  // A modal over the whole page: what lies beneath (the camera screen) is out of reach while it shows.
   return (
-    <Box
-      role="dialog"
-      aria-label="Leitor de códigos"
-      data-testid="scanner-view"
-      sx={{ position: 'fixed', inset: 0, zIndex: 1600, bgcolor: '#000', overflow: 'hidden' }}
-    >
+    <Modal open hideBackdrop onClose={cancel} sx={{ zIndex: 1600 }}>
       <Box
-        component="video"
-        ref={video}
-        muted
-        playsInline
-        autoPlay
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: '10%',
-          right: '10%',
-          height: '2px',
-          bgcolor: settings.lineColor,
-          boxShadow: `0 0 8px ${settings.lineColor}`,
-          animation: 'zarp-scan-line 2s ease-in-out infinite alternate',
-          '@keyframes zarp-scan-line': { from: { top: '25%' }, to: { top: '75%' } },
-        }}
-      />
-      {settings.showFlashIcon ? (
-        <IconButton
-          aria-label={torchOn ? 'Desligar lanterna' : 'Ligar lanterna'}
-          aria-pressed={torchOn}
-          disabled={!torchAvailable}
-          onClick={() => void toggleTorch()}
+        role="dialog"
+        aria-label="Leitor de códigos"
+        data-testid="scanner-view"
+        sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden', outline: 'none' }}
+      >
+        <Box
+          component="video"
+          ref={video}
+          muted
+          playsInline
+          autoPlay
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        <Box
+          aria-hidden
           sx={{
             position: 'absolute',
-            top: 'max(16px, env(safe-area-inset-top))',
-            right: 16,
-            color: '#fff',
-            bgcolor: 'rgba(0,0,0,0.54)',
-            '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' },
+            left: '10%',
+            right: '10%',
+            height: '2px',
+            bgcolor: settings.lineColor,
+            boxShadow: `0 0 8px ${settings.lineColor}`,
+            animation: 'zarp-scan-line 2s ease-in-out infinite alternate',
+            '@keyframes zarp-scan-line': { from: { top: '25%' }, to: { top: '75%' } },
+          }}
+        />
+        {settings.showFlashIcon ? (
+          // a disabled button lets presses through; its own corner keeps them from the picture beneath
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 'max(16px, env(safe-area-inset-top))',
+              right: 16,
+              borderRadius: '50%',
+            }}
+          >
+            <IconButton
+              aria-label={torchOn ? 'Desligar lanterna' : 'Ligar lanterna'}
+              aria-pressed={torchOn}
+              disabled={!torchAvailable}
+              onClick={() => void toggleTorch()}
+              sx={{
+                color: '#fff',
+                bgcolor: 'rgba(0,0,0,0.54)',
+                '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)', bgcolor: 'rgba(0,0,0,0.54)' },
+              }}
+            >
+              {torchOn ? <FlashOnIcon /> : <FlashOffIcon />}
+            </IconButton>
+          </Box>
+        ) : null}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            p: 2,
+            pb: 'max(16px, env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+            background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
           }}
         >
-          {torchOn ? <FlashOnIcon /> : <FlashOffIcon />}
-        </IconButton>
-      ) : null}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          p: 2,
-          pb: 'max(16px, env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
-        }}
-      >
-        {settings.manualEntryLabel ? (
-          <Button
-            variant="outlined"
-            startIcon={<KeyboardIcon />}
-            onClick={() => end(SCAN_MANUAL_ENTRY)}
-            sx={{ ...BOTTOM_BUTTON, textTransform: 'none' }}
-          >
-            {settings.manualEntryLabel}
+          {settings.manualEntryLabel ? (
+            <Button
+              variant="outlined"
+              startIcon={<KeyboardIcon />}
+              onClick={() => end(SCAN_MANUAL_ENTRY)}
+              sx={{ ...BOTTOM_BUTTON, textTransform: 'none' }}
+            >
+              {settings.manualEntryLabel}
+            </Button>
+          ) : null}
+          <Button variant="outlined" onClick={cancel} sx={{ ...BOTTOM_BUTTON, minWidth: 160 }}>
+            {settings.cancelButtonText}
           </Button>
-        ) : null}
-        <Button variant="outlined" onClick={cancel} sx={{ ...BOTTOM_BUTTON, minWidth: 160 }}>
-          {settings.cancelButtonText}
-        </Button>
+        </Box>
       </Box>
-    </Box>
+    </Modal>
   );
 }

@@ -76,17 +76,17 @@ function VerdictBanner({ verdict, onNextScan }: { verdict: ScanVerdict; onNextSc
         bgcolor: look.color,
         color: '#fff',
         px: 2,
-        pt: 'max(12px, env(safe-area-inset-top))',
-        pb: 1.5,
+        pt: 'max(10px, env(safe-area-inset-top))',
+        pb: 1.25,
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
         flexWrap: 'wrap',
       }}
     >
-      <look.Icon sx={{ fontSize: 40 }} />
-      <Box sx={{ flex: '1 1 150px', minWidth: 0 }}>
-        <Typography data-testid="scan-verdict" sx={{ fontSize: 19, fontWeight: 700, lineHeight: 1.25 }}>
+      <look.Icon sx={{ fontSize: 34 }} />
+      <Box sx={{ flex: '1 1 120px', minWidth: 0 }}>
+        <Typography data-testid="scan-verdict" sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.25 }}>
           {look.title}
         </Typography>
         <Typography sx={{ fontSize: 13, opacity: 0.92 }}>{look.detail}</Typography>
@@ -106,7 +106,7 @@ function VerdictBanner({ verdict, onNextScan }: { verdict: ScanVerdict; onNextSc
             '&:hover': { borderColor: '#fff', bgcolor: 'rgba(255,255,255,0.12)' },
           }}
         >
-          Escanear Próximo
+          Escanear
         </Button>
       ) : null}
     </Box>
