@@ -27,7 +27,7 @@ export interface VerdictLook {
 export const VERDICT_LOOKS: Readonly<Record<ScanVerdict, VerdictLook>> = {
   verified: {
     title: 'Bilhete válido',
-    detail: 'Verificado agora',
+    detail: 'Verificado agora no dispositivo',
     color: '#2E7D32',
     Icon: CheckCircleIcon,
     vibration: [60],
