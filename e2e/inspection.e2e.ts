@@ -137,6 +137,29 @@ describe('an inspector checks tickets', () => {
     await onTop(page, '/scaner/tickets-list');
   });
 
+  it('the verdict shows while the server has not answered; a server failure shows the device’s copy with the way back', async () => {
+    const page = h.page;
+    await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
+    await onTop(page, '/scaner/tickets-list');
+    server.setFault('scanner.lookup.regular', 'hang', 1);
+    await top(page).getByRole('button', { name: 'Escanear' }).click();
+    await chooseKind(page, 'Regular');
+    await onTop(page, '/scaner/ticket-detail');
+    // the device's verdict at once, over the detail still waiting for the server
+    expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
+    await top(page).getByRole('progressbar').waitFor();
+    server.setFault('scanner.lookup.regular', 'http500', 1);
+    await top(page).locator('[data-scan-verdict]').getByRole('button', { name: 'Escanear' }).click();
+    await chooseKind(page, 'Regular');
+    await top(page).getByTestId('device-note').waitFor();
+    expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
+    expect(await top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    await checkScreen(page, 'inspection-45-server-failed-device-copy');
+    expect((await paths(page)).filter((p) => p === '/scaner/ticket-detail')).toHaveLength(1);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await onTop(page, '/scaner/tickets-list');
+  });
+
   it('with the camera refused, the red bar offers a retry and a typed unknown code opens the detail with the server’s answer', async () => {
     const page = h.page;
     await page.evaluate(() => {
@@ -428,7 +451,9 @@ describe('an inspector checks tickets', () => {
     }
   });
 
-  it('the whole round logs no console error but the cut network’s own', () => {
-    expect(h.consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  it('the whole round logs no console error but the cut network’s and the failed server’s own', () => {
+    expect(
+      h.consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes('status of 500')),
+    ).toEqual([]);
   });
 });
