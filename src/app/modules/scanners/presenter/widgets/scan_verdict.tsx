@@ -9,7 +9,7 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ReplayIcon from '@mui/icons-material/Replay';
 import { Box, Button, Typography, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { useInject } from '../../../../../platform/modular';
 import type { ScanVerdict } from '../../domain/scan_verdict';
 import { TicketDetailController } from '../controllers/ticket_detail_controller';
@@ -67,6 +67,8 @@ export const DEVICE_NOTE = 'Conferido no dispositivo: o servidor não respondeu.
 
 function VerdictBanner({ verdict, onNextScan }: { verdict: ScanVerdict; onNextScan?: () => void }) {
   const look = VERDICT_LOOKS[verdict];
+  // one camera at a time: a second press would open a second scanner over the first
+  const [leaving, setLeaving] = useState(false);
   return (
     <Box
       role="status"
@@ -95,7 +97,11 @@ function VerdictBanner({ verdict, onNextScan }: { verdict: ScanVerdict; onNextSc
         <Button
           variant="outlined"
           startIcon={<QrCodeScannerIcon />}
-          onClick={onNextScan}
+          disabled={leaving}
+          onClick={() => {
+            setLeaving(true);
+            onNextScan();
+          }}
           sx={{
             color: '#fff',
             borderColor: '#fff',
@@ -104,6 +110,7 @@ function VerdictBanner({ verdict, onNextScan }: { verdict: ScanVerdict; onNextSc
             textTransform: 'none',
             fontSize: 15,
             '&:hover': { borderColor: '#fff', bgcolor: 'rgba(255,255,255,0.12)' },
+            '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)', borderColor: 'rgba(255,255,255,0.6)' },
           }}
         >
           Escanear
