@@ -141,20 +141,22 @@ describe('an inspector checks tickets', () => {
     const page = h.page;
     await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
     await onTop(page, '/scaner/tickets-list');
-    server.setFault('scanner.lookup.regular', 'hang', 1);
+    // every lookup hangs, then every one fails, until cleared (a busy device may ask more than once)
+    server.setFault('scanner.lookup.regular', 'hang');
     await top(page).getByRole('button', { name: 'Escanear' }).click();
     await chooseKind(page, 'Regular');
     await onTop(page, '/scaner/ticket-detail');
     // the device's verdict at once, over the detail still waiting for the server
     expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
     await top(page).getByRole('progressbar').waitFor();
-    server.setFault('scanner.lookup.regular', 'http500', 1);
+    server.setFault('scanner.lookup.regular', 'http500');
     await top(page).locator('[data-scan-verdict]').getByRole('button', { name: 'Escanear' }).click();
     await chooseKind(page, 'Regular');
     await top(page).getByTestId('device-note').waitFor();
     expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
     expect(await top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     await checkScreen(page, 'inspection-45-server-failed-device-copy');
+    server.setFault('scanner.lookup.regular', null);
     expect((await paths(page)).filter((p) => p === '/scaner/ticket-detail')).toHaveLength(1);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await onTop(page, '/scaner/tickets-list');
