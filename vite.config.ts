@@ -27,6 +27,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first worker takes the page it was installed from, so a device installed and then taken offline
+        // loads its modules from the cache on that same visit. Updates still wait for the user (no skipWaiting).
+        clientsClaim: true,
       },
     }),
   ],

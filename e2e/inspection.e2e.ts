@@ -44,6 +44,13 @@ const inspectorId = (server: TestServer) =>
     (u) => u.email === 'revisor@qxa.ao',
   )!.id;
 
+/** Regular and express tickets share the camera's number: the scan asks which one, and the test picks. */
+async function chooseKind(page: Page, kind: 'Regular' | 'Expresso'): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Escolha o bilhete' });
+  await dialog.getByRole('button', { name: new RegExp(`^Bilhete ${kind}`) }).click();
+}
+const verdict = (page: Page) => top(page).getByTestId('scan-verdict');
+
 async function shot(page: Page, name: string): Promise<void> {
   await waitForStillScreen(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -101,7 +108,12 @@ describe('an inspector checks tickets', () => {
     await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
     await onTop(page, '/scaner/tickets-list');
     await top(page).getByRole('button', { name: 'Escanear' }).click();
+    const choice = page.getByRole('dialog', { name: 'Escolha o bilhete' });
+    await choice.waitFor();
+    await checkScreen(page, 'inspection-39-camera-choice');
+    await chooseKind(page, 'Regular');
     await onTop(page, '/scaner/ticket-detail');
+    expect(await verdict(page).innerText()).toBe('Bilhete válido');
     await top(page).getByTestId('detail-status').waitFor();
     expect(await top(page).locator('h1').innerText()).toBe(CAMERA_CODE);
     expect(await paths(page)).not.toContain('/scaner/camera');
@@ -116,9 +128,36 @@ describe('an inspector checks tickets', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await onTop(page, '/scaner/tickets-list');
     await top(page).getByRole('button', { name: 'Escanear' }).click();
+    await chooseKind(page, 'Regular');
     await onTop(page, '/scaner/ticket-detail');
+    expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
     await poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     expect(await top(page).getByTestId('detail-scans').innerText()).toBe('Escaneado 1 vez(es)');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await onTop(page, '/scaner/tickets-list');
+  });
+
+  it('the verdict shows while the server has not answered; a server failure shows the device’s copy with the way back', async () => {
+    const page = h.page;
+    await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
+    await onTop(page, '/scaner/tickets-list');
+    // every lookup hangs, then every one fails, until cleared (a busy device may ask more than once)
+    server.setFault('scanner.lookup.regular', 'hang');
+    await top(page).getByRole('button', { name: 'Escanear' }).click();
+    await chooseKind(page, 'Regular');
+    await onTop(page, '/scaner/ticket-detail');
+    // the device's verdict at once, over the detail still waiting for the server
+    expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
+    await top(page).getByRole('progressbar').waitFor();
+    server.setFault('scanner.lookup.regular', 'http500');
+    await top(page).locator('[data-scan-verdict]').getByRole('button', { name: 'Escanear' }).click();
+    await chooseKind(page, 'Regular');
+    await top(page).getByTestId('device-note').waitFor();
+    expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
+    expect(await top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
+    await checkScreen(page, 'inspection-45-server-failed-device-copy');
+    server.setFault('scanner.lookup.regular', null);
+    expect((await paths(page)).filter((p) => p === '/scaner/ticket-detail')).toHaveLength(1);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await onTop(page, '/scaner/tickets-list');
   });
@@ -144,6 +183,7 @@ describe('an inspector checks tickets', () => {
       await checkScreen(page, 'inspection-51-manual-entry');
       await dialog.getByRole('button', { name: 'Confirmar' }).click();
       await onTop(page, '/scaner/ticket-detail');
+      expect(await verdict(page).innerText()).toBe('Bilhete não está no dispositivo');
       await top(page).getByText('Erro ao carregar bilhete').waitFor();
       await top(page).getByText('Exception: Bilhete não encontrado').waitFor();
       await checkScreen(page, 'inspection-52-detail-unknown');
@@ -294,7 +334,18 @@ describe('an inspector checks tickets', () => {
     await push(page, '/scaner/');
     await onTop(page, '/scaner');
     await top(page).getByRole('button', { name: 'Escanear' }).click();
+    // both kinds hold the number: the dashboard's camera offers the express one first
+    const options = page
+      .getByRole('dialog', { name: 'Escolha o bilhete' })
+      .getByRole('button', { name: /^Bilhete / });
+    await options.first().waitFor();
+    expect((await options.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual([
+      'Bilhete Expresso',
+      'Bilhete Regular',
+    ]);
+    await chooseKind(page, 'Expresso');
     await onTop(page, '/scaner/ticket-detail');
+    expect(await verdict(page).innerText()).toBe('Bilhete já utilizado');
     await poll(() => top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
     expect(await top(page).locator('h1').innerText()).toBe(CAMERA_CODE);
     // express 3 was verified on the server already: the local check leaves it as it was
@@ -394,7 +445,7 @@ describe('an inspector checks tickets', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   });
 
-  it('with the network cut after the download, the camera’s local check works and the detail shows the connection failure', async () => {
+  it('with the network cut after the download, the camera’s local check works and the detail shows the device’s copy', async () => {
     const page = h.page;
     await push(page, '/scaner/tickets-list', { ticketType: 'regular' });
     await onTop(page, '/scaner/tickets-list');
@@ -410,13 +461,11 @@ describe('an inspector checks tickets', () => {
     await h.context.setOffline(true);
     try {
       await top(page).getByRole('button', { name: 'Escanear' }).click();
+      await chooseKind(page, 'Regular');
       await onTop(page, '/scaner/ticket-detail');
-      await top(page).getByText('Erro ao carregar bilhete').waitFor({ timeout: 30_000 });
-      expect(
-        await top(page)
-          .getByText(/^Exception/)
-          .innerText(),
-      ).not.toBe('');
+      expect(await verdict(page).innerText()).toBe('Bilhete válido');
+      await top(page).getByTestId('device-note').waitFor({ timeout: 30_000 });
+      expect(await top(page).getByTestId('detail-status').innerText()).toBe('Verificado');
       expect((await rows(page, 'sendregulares')).find((r) => r.numero === CAMERA_CODE)).toMatchObject({
         status: 2,
       });
@@ -496,7 +545,9 @@ describe('an inspector checks tickets', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   });
 
-  it('the whole round logs no console error but the cut network’s own', () => {
-    expect(h.consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  it('the whole round logs no console error but the cut network’s and the failed server’s own', () => {
+    expect(
+      h.consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes('status of 500')),
+    ).toEqual([]);
   });
 });

@@ -28,6 +28,32 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Win).__zarp.paths().includes('/home'));
 }
 
+/** Opens the first screen of every module the root mounts; none may fail to load or stay blank. */
+async function openEveryModule(page: Page): Promise<void> {
+  const mounts = await page.evaluate(() => (window as unknown as Win).__zarp.mounts());
+  expect(mounts.length).toBeGreaterThan(5);
+  for (const mount of mounts) {
+    const path = mount === '/' ? '/' : mount.replace(/\/$/, '');
+    await page.evaluate((p) => (window as unknown as Win).__zarp.push(`${p}/`), path);
+    const failed = page.getByRole('alertdialog', { name: 'Não foi possível abrir este ecrã' });
+    await page.locator(`[data-route="${path}"]:not([aria-hidden="true"])`).or(failed).first().waitFor();
+    expect(await failed.count(), `${path} did not load`).toBe(0);
+    // Drawn, not blank: the screen has put something of its own on the page.
+    await page.waitForFunction((p) => {
+      const pages = document.querySelectorAll(`[data-route="${p}"]:not([aria-hidden="true"])`);
+      return (pages[pages.length - 1] as HTMLElement | undefined)?.innerText.trim() !== '';
+    }, path);
+  }
+}
+
+/** An installed device with a manager, whom every guard lets through. */
+const seedDevice = (page: Page) =>
+  page.evaluate(async (who) => {
+    const seed = (window as unknown as Win).__zarpSeed;
+    await seed.installDevice({ despositivo: 7, estacao_id: 1, empresa_id: 1 });
+    await seed.addUser({ id: 40, numero: 40, name: 'Gestora', estado_id: 1, privilegio_id: 4, ...who });
+  }, MANAGER);
+
 describe('every module offline after one visit', () => {
   let h: AppHarness;
   const scripts: Response[] = [];
@@ -36,12 +62,7 @@ describe('every module offline after one visit', () => {
     h = await launchApp({ server: false, noOpen: true });
     await h.page.goto(`${h.appUrl}?lazy`);
     await ready(h.page);
-    // An installed device with a manager, whom every guard lets through.
-    await h.page.evaluate(async (who) => {
-      const seed = (window as unknown as Win).__zarpSeed;
-      await seed.installDevice({ despositivo: 7, estacao_id: 1, empresa_id: 1 });
-      await seed.addUser({ id: 40, numero: 40, name: 'Gestora', estado_id: 1, privilegio_id: 4, ...who });
-    }, MANAGER);
+    await seedDevice(h.page);
     await h.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await h.page.reload();
     await h.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -60,20 +81,7 @@ describe('every module offline after one visit', () => {
   });
 
   it("opens each mounted module's first screen, with no load failure", async () => {
-    const mounts = await h.page.evaluate(() => (window as unknown as Win).__zarp.mounts());
-    expect(mounts.length).toBeGreaterThan(5);
-    for (const mount of mounts) {
-      const path = mount === '/' ? '/' : mount.replace(/\/$/, '');
-      await h.page.evaluate((p) => (window as unknown as Win).__zarp.push(`${p}/`), path);
-      const failed = h.page.getByRole('alertdialog', { name: 'Não foi possível abrir este ecrã' });
-      await h.page.locator(`[data-route="${path}"]:not([aria-hidden="true"])`).or(failed).first().waitFor();
-      expect(await failed.count(), `${path} did not load`).toBe(0);
-      // Drawn, not blank: the screen has put something of its own on the page.
-      await h.page.waitForFunction((p) => {
-        const pages = document.querySelectorAll(`[data-route="${p}"]:not([aria-hidden="true"])`);
-        return (pages[pages.length - 1] as HTMLElement | undefined)?.innerText.trim() !== '';
-      }, path);
-    }
+    await openEveryModule(h.page);
   });
 
   it("took every script from the service worker, the modules' own among them", async () => {
@@ -118,5 +126,40 @@ describe('every module offline after one visit', () => {
     } finally {
       await h.context.setOffline(true);
     }
+  });
+});
+
+// The visit that installs the device is the one an inspector takes on the train: its service worker takes the
+// page at once, so the modules open from the cache without the app being reopened.
+describe('every module offline on the very visit that installed the device', () => {
+  let h: AppHarness;
+  const scripts: Response[] = [];
+
+  beforeAll(async () => {
+    h = await launchApp({ server: false, noOpen: true });
+    await h.page.goto(`${h.appUrl}?lazy`);
+    await ready(h.page);
+    await seedDevice(h.page);
+    await h.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+    await h.context.setOffline(true);
+    h.page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r);
+    });
+    await signIn(h.page);
+  });
+  afterAll(async () => {
+    await h?.context.setOffline(false);
+    await h?.close();
+  });
+
+  it('opens each module, its code from the service worker', async () => {
+    await openEveryModule(h.page);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+    expect(h.consoleErrors.filter((e) => /dynamically imported module|could not be loaded/.test(e))).toEqual(
+      [],
+    );
   });
 });

@@ -3,10 +3,11 @@
 const PULSE_MS = { medium: 20, heavy: 40, selection: 10 } as const;
 export type HapticKind = keyof typeof PULSE_MS;
 
-function vibrate(ms: number): void {
-  const nav = globalThis.navigator as (Navigator & { vibrate?: (p: number) => boolean }) | undefined;
+function vibrate(ms: number | readonly number[]): void {
+  const nav = globalThis.navigator as
+    (Navigator & { vibrate?: (p: number | number[]) => boolean }) | undefined;
   try {
-    nav?.vibrate?.(ms);
+    nav?.vibrate?.(typeof ms === 'number' ? ms : [...ms]);
   } catch {
     // a browser may refuse before the first user gesture
   }
@@ -16,6 +17,8 @@ export const haptics = {
   mediumImpact: (): void => vibrate(PULSE_MS.medium),
   heavyImpact: (): void => vibrate(PULSE_MS.heavy),
   selectionClick: (): void => vibrate(PULSE_MS.selection),
+  /** Pulses and pauses in turn, in ms ([pulse, pause, pulse, ...]): an outcome felt without looking. */
+  pattern: (ms: readonly number[]): void => vibrate(ms),
 };
 
 export { PULSE_MS };

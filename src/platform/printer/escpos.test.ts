@@ -8,10 +8,26 @@ import { decodePng, ImageDecodeError } from './png';
 const decode = (e: EscPosEncoder) => decodeEscPos(e.bytes());
 
 describe('text lines and styles read back', () => {
-  it.each<[string, PosStyles, Partial<{ bold: boolean; underline: boolean; align: string; doubleWidth: boolean; doubleHeight: boolean }>]>([
+  it.each<
+    [
+      string,
+      PosStyles,
+      Partial<{
+        bold: boolean;
+        underline: boolean;
+        align: string;
+        doubleWidth: boolean;
+        doubleHeight: boolean;
+      }>,
+    ]
+  >([
     ['plain', {}, { bold: false, underline: false, align: 'left', doubleWidth: false }],
     ['bold centred', { bold: true, align: 'center' }, { bold: true, align: 'center' }],
-    ['bold right double', { bold: true, align: 'right', double: true }, { bold: true, align: 'right', doubleWidth: true, doubleHeight: true }],
+    [
+      'bold right double',
+      { bold: true, align: 'right', double: true },
+      { bold: true, align: 'right', doubleWidth: true, doubleHeight: true },
+    ],
     ['underlined', { underline: true }, { underline: true }],
   ])('%s', (_name, styles, expected) => {
     const [line] = decode(new EscPosEncoder().text('Bilhete Regular', styles)).lines;
@@ -26,7 +42,11 @@ describe('text lines and styles read back', () => {
   });
 
   it('a reset returns to plain printing for text sent without styles', () => {
-    const bytes = new EscPosEncoder().text('x', { bold: true, double: true }).reset().raw([0x41, 0x0a]).bytes();
+    const bytes = new EscPosEncoder()
+      .text('x', { bold: true, double: true })
+      .reset()
+      .raw([0x41, 0x0a])
+      .bytes();
     const [, plain] = decodeEscPos(bytes).lines;
     expect(plain).toMatchObject({ text: 'A', bold: false, doubleWidth: false });
     expect(decodeEscPos(bytes).commands.map((c) => c.name)).toEqual(['reset']);
@@ -62,7 +82,12 @@ describe('text lines and styles read back', () => {
 
 describe('rows of two columns', () => {
   const row = (name: string) =>
-    decode(new EscPosEncoder().row([{ text: 'Passageiro:', width: 5 }, { text: name, width: 7, styles: { bold: true, align: 'right' } }]));
+    decode(
+      new EscPosEncoder().row([
+        { text: 'Passageiro:', width: 5 },
+        { text: name, width: 7, styles: { bold: true, align: 'right' } },
+      ]),
+    );
 
   it('an 18-character name fits the right column, ending 5 dots before the paper edge', () => {
     const r = row('A'.repeat(18));
@@ -79,7 +104,12 @@ describe('rows of two columns', () => {
   });
 
   it('the left column holds 12 characters at normal size', () => {
-    const r = decode(new EscPosEncoder().row([{ text: 'Dispositivo:X', width: 5 }, { text: '3', width: 7 }]));
+    const r = decode(
+      new EscPosEncoder().row([
+        { text: 'Dispositivo:X', width: 5 },
+        { text: '3', width: 7 },
+      ]),
+    );
     expect(r.lines.map((l) => l.text)).toEqual(['Dispositivo: 3', 'X']);
     expect(r.lines[0].segments[1].x).toBe(159);
   });
@@ -147,7 +177,8 @@ describe('images', () => {
   };
   const inkOf = (img: GrayImage, w: number, h: number) => {
     const out: number[] = [];
-    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) out.push(img.data[y * img.width + x] < 128 ? 1 : 0);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) out.push(img.data[y * img.width + x] < 128 ? 1 : 0);
     return out;
   };
 
@@ -184,7 +215,13 @@ describe('images', () => {
 });
 
 describe('PNG decoding', () => {
-  async function png(width: number, height: number, colorType: number, rows: number[][], extra: [string, number[]][] = []) {
+  async function png(
+    width: number,
+    height: number,
+    colorType: number,
+    rows: number[][],
+    extra: [string, number[]][] = [],
+  ) {
     const raw = rows.flatMap((r) => [0, ...r]);
     const cs = new Blob([new Uint8Array(raw)]).stream().pipeThrough(new CompressionStream('deflate'));
     const idat = new Uint8Array(await new Response(cs).arrayBuffer());
@@ -195,7 +232,14 @@ describe('PNG decoding', () => {
     };
     const ihdr = [0, 0, 0, width, 0, 0, 0, height, 8, colorType, 0, 0, 0];
     return new Uint8Array([
-      0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
+      0x89,
+      0x50,
+      0x4e,
+      0x47,
+      0x0d,
+      0x0a,
+      0x1a,
+      0x0a,
       ...chunk('IHDR', ihdr),
       ...extra.flatMap(([t, b]) => chunk(t, b)),
       ...chunk('IDAT', idat),
@@ -215,7 +259,10 @@ describe('PNG decoding', () => {
 
   it.each([
     ['not a PNG', new Uint8Array([1, 2, 3])],
-    ['truncated', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82])],
+    [
+      'truncated',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]),
+    ],
   ])('refuses %s', async (_n, bytes) => {
     await expect(decodePng(bytes)).rejects.toBeInstanceOf(ImageDecodeError);
   });

@@ -119,7 +119,13 @@ export function decodeEscPos(input: Uint8Array | readonly number[]): DecodedRece
   };
 
   const placeBand = (band: Band) => {
-    const bx = band.x ?? (band.align === 'center' ? Math.floor((PAPER_DOTS - band.width) / 2) : band.align === 'right' ? PAPER_DOTS - band.width : 0);
+    const bx =
+      band.x ??
+      (band.align === 'center'
+        ? Math.floor((PAPER_DOTS - band.width) / 2)
+        : band.align === 'right'
+          ? PAPER_DOTS - band.width
+          : 0);
     const rows: Uint8Array[] = [];
     for (let r = 0; r < band.height; r++) rows.push(band.data.subarray(r * band.width, (r + 1) * band.width));
     if (open && open.img.x === bx && open.img.width === band.width && open.img.y + open.img.height === y) {
@@ -129,7 +135,15 @@ export function decodeEscPos(input: Uint8Array | readonly number[]): DecodedRece
       return;
     }
     closeImage();
-    const img: DecodedImage = { kind: 'image', mode: 'bit', x: bx, y, width: band.width, height: band.height, data: new Uint8Array() };
+    const img: DecodedImage = {
+      kind: 'image',
+      mode: 'bit',
+      x: bx,
+      y,
+      width: band.width,
+      height: band.height,
+      data: new Uint8Array(),
+    };
     items.push(img);
     open = { img, rows };
   };
@@ -299,7 +313,12 @@ export function decodeEscPos(input: Uint8Array | readonly number[]): DecodedRece
           }
         if (glyphs.length) flush();
         closeImage();
-        const ix = align === 'center' ? Math.floor((PAPER_DOTS - width) / 2) : align === 'right' ? PAPER_DOTS - width : 0;
+        const ix =
+          align === 'center'
+            ? Math.floor((PAPER_DOTS - width) / 2)
+            : align === 'right'
+              ? PAPER_DOTS - width
+              : 0;
         items.push({ kind: 'image', mode: 'raster', x: Math.max(0, ix), y, width, height, data: px });
         y += height;
         i += 8 + rowBytes * height;
@@ -371,16 +390,24 @@ function textLine(glyphs: Glyph[], y: number): DecodedTextLine {
   for (const g of glyphs) {
     const prev = run[run.length - 1];
     const contiguous = prev && prev.x + CHAR_DOTS * (prev.dw ? 2 : 1) === g.x;
-    const same = prev && prev.bold === g.bold && prev.underline === g.underline && prev.dw === g.dw && prev.dh === g.dh;
+    const same =
+      prev && prev.bold === g.bold && prev.underline === g.underline && prev.dw === g.dw && prev.dh === g.dh;
     if (prev && !(contiguous && same)) close();
     run.push(g);
   }
   close();
   // the printer places an aligned line as a whole
   const lineAlign = segments[0]?.align ?? 'left';
-  if (segments.length && (lineAlign === 'center' || lineAlign === 'right') && segments.every((s) => s.align === lineAlign)) {
+  if (
+    segments.length &&
+    (lineAlign === 'center' || lineAlign === 'right') &&
+    segments.every((s) => s.align === lineAlign)
+  ) {
     const width = segments[segments.length - 1].endX - segments[0].x;
-    const shift = lineAlign === 'center' ? Math.floor((PAPER_DOTS - width) / 2) - segments[0].x : PAPER_DOTS - width - segments[0].x;
+    const shift =
+      lineAlign === 'center'
+        ? Math.floor((PAPER_DOTS - width) / 2) - segments[0].x
+        : PAPER_DOTS - width - segments[0].x;
     for (let k = 0; k < segments.length; k++) {
       const s = segments[k];
       segments[k] = { ...s, x: s.x + shift, endX: s.endX + shift };
@@ -400,7 +427,10 @@ function textLine(glyphs: Glyph[], y: number): DecodedTextLine {
   const doubleHeight = every((s) => s.doubleHeight);
   return {
     kind: 'text',
-    text: segments.map((s) => s.text.trim()).filter(Boolean).join(' '),
+    text: segments
+      .map((s) => s.text.trim())
+      .filter(Boolean)
+      .join(' '),
     layout: cells.join('').replace(/\s+$/, ''),
     segments,
     bold: every((s) => s.bold),

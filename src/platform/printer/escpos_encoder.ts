@@ -222,7 +222,16 @@ export class EscPosEncoder {
     const { width, height, data } = img;
     const rowBytes = Math.ceil(width / 8);
     this.push(ESC, 0x61, 1);
-    this.push(GS, 0x76, 0x30, 0, rowBytes & 0xff, (rowBytes >> 8) & 0xff, height & 0xff, (height >> 8) & 0xff);
+    this.push(
+      GS,
+      0x76,
+      0x30,
+      0,
+      rowBytes & 0xff,
+      (rowBytes >> 8) & 0xff,
+      height & 0xff,
+      (height >> 8) & 0xff,
+    );
     for (let y = 0; y < height; y++) {
       for (let xb = 0; xb < rowBytes; xb++) {
         let byte = 0;

@@ -21,13 +21,34 @@ export {
   type DecodedSegment,
   type DecodedTextLine,
 } from './escpos_decoder';
-export { grayImage, imageToBmpDataUrl, isInk, scaleTo, scaleToHeight, scaleToWidth, type GrayImage } from './image';
+export {
+  grayImage,
+  imageToBmpDataUrl,
+  isInk,
+  scaleTo,
+  scaleToHeight,
+  scaleToWidth,
+  type GrayImage,
+} from './image';
 export { latin1Bytes, printableText } from './latin1';
 export { ImageDecodeError, decodePng } from './png';
 export { loadAssetBytes, loadImageAsset, setAssetLoader, type AssetLoader } from './assets';
-export { ChannelListeners, PrinterChannelError, type PrinterChannel, type PrinterChannelKind, type PrinterDevice } from './channel';
+export {
+  ChannelListeners,
+  PrinterChannelError,
+  type PrinterChannel,
+  type PrinterChannelKind,
+  type PrinterDevice,
+} from './channel';
 export { KEPT_JOBS, SIMULATED_PRINTER, SimulatedPrinter, type SimulatedReceipt } from './simulated_printer';
-export { CONNECT_TIMEOUT_MS, FIRST_CHUNK, PRINTER_GATT, SAFE_CHUNK, WebBluetoothChannel, type BluetoothLike } from './web_bluetooth';
+export {
+  CONNECT_TIMEOUT_MS,
+  FIRST_CHUNK,
+  PRINTER_GATT,
+  SAFE_CHUNK,
+  WebBluetoothChannel,
+  type BluetoothLike,
+} from './web_bluetooth';
 export { offersSimulatedPrinter } from './build';
 export { TrialPrinterChannel } from './trial_channel';
 export {

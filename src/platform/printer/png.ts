@@ -41,7 +41,8 @@ async function inflate(data: Uint8Array): Promise<Uint8Array> {
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
 export async function decodePng(bytes: Uint8Array): Promise<GrayImage> {
-  if (bytes.length < 8 || SIGNATURE.some((b, i) => bytes[i] !== b)) throw new ImageDecodeError('Not a PNG image');
+  if (bytes.length < 8 || SIGNATURE.some((b, i) => bytes[i] !== b))
+    throw new ImageDecodeError('Not a PNG image');
   const dv = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let pos = 8;
   let width = 0;
@@ -69,7 +70,8 @@ export async function decodePng(bytes: Uint8Array): Promise<GrayImage> {
     pos += 12 + len;
   }
   const channels = CHANNELS[colorType];
-  if (!width || !height || !channels || ![1, 2, 4, 8, 16].includes(depth)) throw new ImageDecodeError('Bad PNG header');
+  if (!width || !height || !channels || ![1, 2, 4, 8, 16].includes(depth))
+    throw new ImageDecodeError('Bad PNG header');
   const joined = new Uint8Array(idat.reduce((n, c) => n + c.length, 0));
   let o = 0;
   for (const c of idat) {
@@ -99,7 +101,10 @@ export async function decodePng(bytes: Uint8Array): Promise<GrayImage> {
   const trnsGray = trns && colorType === 0 ? dv.getUint16(trns.byteOffset - bytes.byteOffset) : -1;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      let r: number, g: number, b: number, a = 255;
+      let r: number,
+        g: number,
+        b: number,
+        a = 255;
       const i = x * channels;
       if (colorType === 3) {
         const idx = sample(y, x);

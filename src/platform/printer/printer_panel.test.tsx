@@ -23,14 +23,22 @@ describe('PrinterPanel', () => {
     render(<PrinterPanel />);
     await act(async () => {
       await sim.connect(SIMULATED_PRINTER.address);
-      await sim.write(new EscPosEncoder().image(grayImage(40, 24, 0)).text('Bilhete - Regular', { bold: true, align: 'center' }).bytes(), 1);
+      await sim.write(
+        new EscPosEncoder()
+          .image(grayImage(40, 24, 0))
+          .text('Bilhete - Regular', { bold: true, align: 'center' })
+          .bytes(),
+        1,
+      );
       await sim.write(new EscPosEncoder().text('Relatorio Regular - Original').bytes(), 2);
     });
     fireEvent.click(screen.getByRole('button', { name: 'Impressora simulada' }));
     const panel = within(document.querySelector('[data-printer-panel]') as HTMLElement);
     const receipts = [...document.querySelectorAll('[data-receipt]')];
     expect(receipts.map((r) => r.getAttribute('data-receipt'))).toEqual(['2', '1']);
-    const title = [...receipts[1].querySelectorAll<HTMLElement>('[data-segment]')].find((el) => el.textContent === 'Bilhete - Regular')!;
+    const title = [...receipts[1].querySelectorAll<HTMLElement>('[data-segment]')].find(
+      (el) => el.textContent === 'Bilhete - Regular',
+    )!;
     expect(title.getAttribute('data-bold')).toBe('true');
     expect(title.style.left).toBe(`${(384 - 17 * 12) / 2}px`);
     expect(receipts[1].querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/bmp;base64,/);

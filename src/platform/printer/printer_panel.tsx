@@ -59,14 +59,28 @@ export function PrinterPanel() {
         }}
       >
         <PrintIcon sx={{ fontSize: 18 }} />
-        <Box component="span" sx={{ flex: 1, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box
+          component="span"
+          sx={{
+            flex: 1,
+            textAlign: 'left',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {`${title} (não imprime) · ${count}`}
         </Box>
         <Box component="span" sx={{ fontWeight: 'bold' }}>
           Ver
         </Box>
       </ButtonBase>
-      <Drawer anchor="right" open={open} onClose={() => setOpen(false)} slotProps={{ paper: { sx: { width: 'min(420px, 100vw)' } } }}>
+      <Drawer
+        anchor="right"
+        open={open}
+        onClose={() => setOpen(false)}
+        slotProps={{ paper: { sx: { width: 'min(420px, 100vw)' } } }}
+      >
         <Box sx={{ width: '100%', p: 2, boxSizing: 'border-box' }} data-printer-panel>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 'bold' }}>{title}</Typography>
@@ -75,10 +89,18 @@ export function PrinterPanel() {
             </IconButton>
           </Stack>
           <Typography sx={{ fontSize: 14, color: 'grey.700' }} data-printer-state>
-            {sim.isOn ? (sim.connectedAddress ? `Ligada a ${sim.connectedAddress}` : 'Ligada, sem ligação') : 'Desligada'}
+            {sim.isOn
+              ? sim.connectedAddress
+                ? `Ligada a ${sim.connectedAddress}`
+                : 'Ligada, sem ligação'
+              : 'Desligada'}
           </Typography>
           <Stack direction="row" spacing={1} sx={{ my: 1 }}>
-            <Button size="small" variant="outlined" onClick={() => (sim.isOn ? sim.switchOff() : sim.switchOn())}>
+            <Button
+              size="small"
+              variant="outlined"
+              onClick={() => (sim.isOn ? sim.switchOff() : sim.switchOn())}
+            >
               {sim.isOn ? 'Desligar' : 'Ligar'}
             </Button>
             <Button size="small" variant="outlined" onClick={() => sim.clear()} disabled={!receipts.length}>
@@ -88,7 +110,11 @@ export function PrinterPanel() {
           <Stack spacing={2} sx={{ alignItems: 'stretch', background: '#e0e0e0', p: 1, borderRadius: 1 }}>
             {receipts.length === 0 ? <Typography sx={{ color: 'grey.600' }}>Nada impresso</Typography> : null}
             {[...receipts].reverse().map((r) => (
-              <Box key={r.id} data-receipt={r.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <Box
+                key={r.id}
+                data-receipt={r.id}
+                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              >
                 <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
                   {`#${r.id} · ${r.printedAt.toLocaleTimeString('pt-PT')} · ${r.bytes.length} bytes${r.cut ? ' · ligação perdida' : ''}`}
                 </Typography>

@@ -57,7 +57,10 @@ function useFit(): [React.RefObject<HTMLDivElement | null>, number] {
 
 /** A receipt drawn as the paper would come out: 384 dots wide, text and images where the printer puts them. */
 export function ReceiptView({ receipt }: { receipt: DecodedReceipt }) {
-  const images = useMemo(() => receipt.images.map((img) => ({ img, url: imageToBmpDataUrl(img) })), [receipt]);
+  const images = useMemo(
+    () => receipt.images.map((img) => ({ img, url: imageToBmpDataUrl(img) })),
+    [receipt],
+  );
   const [ref, scale] = useFit();
   const height = Math.max(receipt.height, 24);
   return (

@@ -2,7 +2,10 @@ import { ChannelListeners, type PrinterChannel, PrinterChannelError, type Printe
 import { decodeEscPos, type DecodedReceipt } from './escpos_decoder';
 
 /** The simulated printer that builds for trying the app and tests offer; its name says that nothing comes out. */
-export const SIMULATED_PRINTER: PrinterDevice = { name: 'Impressora simulada (não imprime)', address: '66:22:5A:52:50:01' };
+export const SIMULATED_PRINTER: PrinterDevice = {
+  name: 'Impressora simulada (não imprime)',
+  address: '66:22:5A:52:50:01',
+};
 
 /** Jobs the simulated printer keeps (each sale's receipt is some 40–110 kB); older ones are dropped. */
 export const KEPT_JOBS = 50;
@@ -188,7 +191,9 @@ export class SimulatedPrinter implements PrinterChannel {
     const draft =
       jobId !== undefined && last?.jobId === jobId
         ? last
-        : (this.drafts[this.drafts.push({ id: this.nextId++, jobId, printedAt: new Date(), parts: [], cut: false }) - 1] as Draft);
+        : (this.drafts[
+            this.drafts.push({ id: this.nextId++, jobId, printedAt: new Date(), parts: [], cut: false }) - 1
+          ] as Draft);
     draft.parts.push(Uint8Array.from(take));
     if (this.drafts.length > KEPT_JOBS) this.drafts.splice(0, this.drafts.length - KEPT_JOBS);
     if (drops) {

@@ -48,7 +48,8 @@ class FakeDevice extends EventTarget {
   };
   private readonly server = {
     getPrimaryService: async (uuid: string) => {
-      if (uuid !== PRINTER_GATT[this.serviceIndex]?.service) throw new DOMException('No service', 'NotFoundError');
+      if (uuid !== PRINTER_GATT[this.serviceIndex]?.service)
+        throw new DOMException('No service', 'NotFoundError');
       return { getCharacteristic: async () => this.characteristic };
     },
   };
@@ -71,7 +72,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('Web Bluetooth channel', () => {
   it('lists permitted devices with the browser device id as the address', async () => {
-    const ch = new WebBluetoothChannel(bluetooth([new FakeDevice('id-1', 'MTP-II', 20), new FakeDevice('id-2', 'MTP-II', 20)]));
+    const ch = new WebBluetoothChannel(
+      bluetooth([new FakeDevice('id-1', 'MTP-II', 20), new FakeDevice('id-2', 'MTP-II', 20)]),
+    );
     expect(await ch.pairedDevices()).toEqual([
       { name: 'MTP-II', address: 'id-1' },
       { name: 'MTP-II', address: 'id-2' },
@@ -84,7 +87,9 @@ describe('Web Bluetooth channel', () => {
     delete api.getDevices;
     const ch = new WebBluetoothChannel(api);
     expect(await ch.requestDevice()).toEqual({ name: 'PT-210', address: 'picked' });
-    expect((api.asked[0] as RequestDeviceOptions).optionalServices).toEqual(PRINTER_GATT.map((g) => g.service));
+    expect((api.asked[0] as RequestDeviceOptions).optionalServices).toEqual(
+      PRINTER_GATT.map((g) => g.service),
+    );
     expect(await ch.pairedDevices()).toEqual([{ name: 'PT-210', address: 'picked' }]);
     expect(await ch.connect('picked')).toBe(true);
   });

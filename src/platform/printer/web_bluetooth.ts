@@ -16,7 +16,9 @@ export const FIRST_CHUNK = 180;
 export const CONNECT_TIMEOUT_MS = 15_000;
 
 /** The part of Web Bluetooth this channel uses (navigator.bluetooth, or a fake in tests). */
-export type BluetoothLike = Pick<Bluetooth, 'requestDevice'> & { getDevices?: () => Promise<BluetoothDevice[]> };
+export type BluetoothLike = Pick<Bluetooth, 'requestDevice'> & {
+  getDevices?: () => Promise<BluetoothDevice[]>;
+};
 
 /**
  * Web Bluetooth (BLE printers). Browsers list only devices this site was permitted before (getDevices) and
@@ -76,14 +78,18 @@ export class WebBluetoothChannel implements PrinterChannel {
       for (const d of permitted) devices.push(this.remember(d));
     }
     // devices chosen earlier in this session, where the browser cannot list permitted ones
-    for (const d of this.known.values()) if (!devices.some((x) => x.address === d.id)) devices.push({ name: d.name ?? d.id, address: d.id });
+    for (const d of this.known.values())
+      if (!devices.some((x) => x.address === d.id)) devices.push({ name: d.name ?? d.id, address: d.id });
     return devices;
   }
 
   async requestDevice(): Promise<PrinterDevice | undefined> {
     const api = this.api();
     try {
-      const device = await api.requestDevice({ acceptAllDevices: true, optionalServices: PRINTER_GATT.map((g) => g.service) });
+      const device = await api.requestDevice({
+        acceptAllDevices: true,
+        optionalServices: PRINTER_GATT.map((g) => g.service),
+      });
       return this.remember(device);
     } catch (e) {
       // the user closed the picker
@@ -150,7 +156,8 @@ export class WebBluetoothChannel implements PrinterChannel {
   }
 
   private async writeChunk(c: BluetoothRemoteGATTCharacteristic, bytes: Uint8Array): Promise<void> {
-    if (c.properties.write || !c.properties.writeWithoutResponse) await c.writeValueWithResponse(bytes as BufferSource);
+    if (c.properties.write || !c.properties.writeWithoutResponse)
+      await c.writeValueWithResponse(bytes as BufferSource);
     else await c.writeValueWithoutResponse(bytes as BufferSource);
   }
 

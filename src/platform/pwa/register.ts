@@ -4,7 +4,10 @@ let updateSW: ((reload?: boolean) => Promise<void>) | undefined;
 let waiting = false;
 const listeners = new Set<() => void>();
 
-/** Registers the service worker that precaches the app; a newer version waits until the user accepts it. */
+/**
+ * Registers the service worker that precaches the app; a newer version waits until the user accepts it. The
+ * first one claims the page at once (clientsClaim in the build), so that visit already runs offline.
+ */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   updateSW = registerSW({

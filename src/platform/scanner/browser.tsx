@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Modular } from '../modular';
 import { createCodeDetector, type CodeDetector } from './detector';
-import { SCAN_CANCELLED, type BarcodeScanner, type ScanSettings } from './index';
+import { SCAN_CANCELLED, type BarcodeScanner, type ScanAnswer, type ScanSettings } from './index';
 import { browserCamera, ScannerView, type CameraAccess } from './scanner_view';
 
 function addBackHandler(fn: () => boolean): () => void {
@@ -19,7 +19,7 @@ export function makeBrowserScanner(
 ): BarcodeScanner {
   return {
     scan(settings: ScanSettings) {
-      return new Promise<string | undefined>((resolve, reject) => {
+      return new Promise<ScanAnswer>((resolve, reject) => {
         const host = document.createElement('div');
         host.setAttribute('data-scanner-host', '');
         document.body.appendChild(host);

@@ -12,11 +12,17 @@ export class CameraError extends Error {
 /** Turns what getUserMedia rejects with into a message an inspector can act on. */
 export function cameraErrorFrom(e: unknown): CameraError {
   if (e instanceof CameraError) return e;
-  const name = e instanceof Error || (typeof e === 'object' && e !== null && 'name' in e) ? String((e as { name: unknown }).name) : '';
+  const name =
+    e instanceof Error || (typeof e === 'object' && e !== null && 'name' in e)
+      ? String((e as { name: unknown }).name)
+      : '';
   switch (name) {
     case 'NotAllowedError':
     case 'SecurityError':
-      return new CameraError('Acesso à câmara recusado. Permita o uso da câmara nas definições do navegador.', 'denied');
+      return new CameraError(
+        'Acesso à câmara recusado. Permita o uso da câmara nas definições do navegador.',
+        'denied',
+      );
     case 'NotFoundError':
     case 'OverconstrainedError':
       return new CameraError('Nenhuma câmara encontrada neste dispositivo.', 'absent');

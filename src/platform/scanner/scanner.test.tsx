@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeBrowserScanner } from './browser';
 import { CameraError } from './camera_error';
 import type { CodeDetector } from './detector';
-import { SCAN_CANCELLED, type ScanSettings } from './index';
+import { SCAN_CANCELLED, SCAN_MANUAL_ENTRY, type ScanSettings } from './index';
 import type { CameraAccess } from './scanner_view';
 
 const SETTINGS: ScanSettings = {
@@ -63,7 +63,10 @@ describe('the browser scanner', () => {
 
   it('answers "-1" when cancelled with its cancel button, and reads nothing after', async () => {
     const { stream, track } = fakeStream(false);
-    const scanning = makeBrowserScanner(camera(async () => stream), async () => ({ detect: async () => [] })).scan(SETTINGS);
+    const scanning = makeBrowserScanner(
+      camera(async () => stream),
+      async () => ({ detect: async () => [] }),
+    ).scan(SETTINGS);
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(scanning).resolves.toBe(SCAN_CANCELLED);
     expect(track.stop).toHaveBeenCalled();
@@ -73,7 +76,10 @@ describe('the browser scanner', () => {
     const { stream, track } = fakeStream(false);
     let openCamera!: (s: MediaStream) => void;
     const opened = new Promise<MediaStream>((ok) => (openCamera = ok));
-    const scanning = makeBrowserScanner(camera(() => opened), async () => ({ detect: async () => [] })).scan(SETTINGS);
+    const scanning = makeBrowserScanner(
+      camera(() => opened),
+      async () => ({ detect: async () => [] }),
+    ).scan(SETTINGS);
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(scanning).resolves.toBe(SCAN_CANCELLED);
     openCamera(stream);
@@ -100,7 +106,10 @@ describe('the browser scanner', () => {
 
   it('switches the torch where the camera has one, and offers no working button where it has none', async () => {
     const lit = fakeStream(true);
-    const scanning = makeBrowserScanner(camera(async () => lit.stream), async () => ({ detect: async () => [] })).scan(SETTINGS);
+    const scanning = makeBrowserScanner(
+      camera(async () => lit.stream),
+      async () => ({ detect: async () => [] }),
+    ).scan(SETTINGS);
     const on = await screen.findByRole('button', { name: 'Ligar lanterna' });
     await waitFor(() => expect((on as HTMLButtonElement).disabled).toBe(false));
     await act(async () => fireEvent.click(on));
@@ -112,11 +121,64 @@ describe('the browser scanner', () => {
 
     const dark = fakeStream(false);
     const detect = vi.fn(async () => []);
-    const again = makeBrowserScanner(camera(async () => dark.stream), async () => ({ detect })).scan(SETTINGS);
+    const again = makeBrowserScanner(
+      camera(async () => dark.stream),
+      async () => ({ detect }),
+    ).scan(SETTINGS);
     const off = await screen.findByRole('button', { name: 'Ligar lanterna' });
     await waitFor(() => expect(detect).toHaveBeenCalled()); // the camera is open and being read
     expect((off as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await again;
+  });
+
+  it.each([
+    ['with a label, its button ends the scan for typing', 'Digitar Código Manualmente', SCAN_MANUAL_ENTRY],
+    ['without one, only the cancel button shows', undefined, SCAN_CANCELLED],
+  ])('manual entry: %s', async (_name, label, answer) => {
+    const { stream, track } = fakeStream(false);
+    const settings = { ...SETTINGS, manualEntryLabel: label };
+    const scanning = makeBrowserScanner(
+      camera(async () => stream),
+      async () => ({ detect: async () => [] }),
+    ).scan(settings);
+    await screen.findByRole('button', { name: 'Cancel' });
+    const typing = screen.queryByRole('button', { name: 'Digitar Código Manualmente' });
+    expect(typing !== null).toBe(label !== undefined);
+    fireEvent.click(typing ?? screen.getByRole('button', { name: 'Cancel' }));
+    await expect(scanning).resolves.toBe(answer);
+    expect(track.stop).toHaveBeenCalled();
+    expect(document.querySelector('[data-scanner-host]')).toBeNull();
+  });
+
+  it('reads the first picture at once; the delay is the pause between two reads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { stream } = fakeStream(false);
+      const reads: number[] = [];
+      const detector: CodeDetector = {
+        detect: async () => {
+          reads.push(reads.length);
+          return reads.length === 2 ? [{ rawValue: 'EXP-00001' }] : [];
+        },
+      };
+      const scanning = makeBrowserScanner(
+        camera(async () => stream),
+        async () => detector,
+      ).scan({
+        ...SETTINGS,
+        delayMillis: 500,
+      });
+      // no time passes: only the promises of the camera's opening settle
+      for (let i = 0; i < 50 && reads.length === 0; i++) await vi.advanceTimersByTimeAsync(0);
+      expect(reads.length).toBe(1);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(reads.length).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(scanning).resolves.toBe('EXP-00001');
+      expect(reads.length).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

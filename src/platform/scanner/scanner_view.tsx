@@ -1,10 +1,11 @@
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
-import { Box, Button, IconButton } from '@mui/material';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
+import { Box, Button, IconButton, Modal } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { cameraErrorFrom } from './camera_error';
 import type { CodeDetector } from './detector';
-import { SCAN_CANCELLED, type ScanSettings } from './index';
+import { SCAN_CANCELLED, SCAN_MANUAL_ENTRY, type ScanAnswer, type ScanSettings } from './index';
 
 export interface CameraAccess {
   open(face: ScanSettings['cameraFace']): Promise<MediaStream>;
@@ -23,9 +24,15 @@ export const browserCamera: CameraAccess = {
 
 type TorchTrack = MediaStreamTrack;
 
+/** How soon a camera without a picture yet is looked at again. */
+const PICTURE_WAIT_MS = 50;
+
+const BOTTOM_BUTTON = { color: '#fff', borderColor: '#fff', minHeight: 48 } as const;
+
 /** Whether the camera can switch its torch (not every browser offers getCapabilities). */
 function hasTorch(t: TorchTrack | undefined): boolean {
-  const caps = typeof t?.getCapabilities === 'function' ? (t.getCapabilities() as { torch?: boolean }) : undefined;
+  const caps =
+    typeof t?.getCapabilities === 'function' ? (t.getCapabilities() as { torch?: boolean }) : undefined;
   return caps?.torch === true;
 }
 
@@ -33,8 +40,8 @@ export interface ScannerViewProps {
   settings: ScanSettings;
   camera: CameraAccess;
   detector: () => Promise<CodeDetector>;
-  /** The code, or SCAN_CANCELLED. */
-  onResult(code: string): void;
+  /** The code, SCAN_CANCELLED or SCAN_MANUAL_ENTRY. */
+  onResult(answer: Exclude<ScanAnswer, undefined>): void;
   onError(e: Error): void;
 }
 
@@ -61,10 +68,13 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
       try {
         const opening = camera.open(settings.cameraFace);
         // A camera that opens after the view was closed (a quick cancel) must still be switched off.
-        void opening.then((s) => {
-          stream = s;
-          if (stopped) for (const t of s.getTracks()) t.stop();
-        }, () => undefined);
+        void opening.then(
+          (s) => {
+            stream = s;
+            if (stopped) for (const t of s.getTracks()) t.stop();
+          },
+          () => undefined,
+        );
         const [s, reader] = await Promise.all([opening, detector()]);
         if (stopped) return;
         const v = video.current;
@@ -76,8 +86,11 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
         setTorchAvailable(hasTorch(t));
         const tick = async () => {
           if (stopped || done.current) return;
+          // no picture yet: look again soon; the delay is the pause between two reads
+          let pause = PICTURE_WAIT_MS;
           try {
             if (v.readyState >= 2 && v.videoWidth > 0) {
+              pause = settings.delayMillis;
               const found = await reader.detect(v);
               const code = found.find((f) => f.rawValue !== '')?.rawValue;
               if (code !== undefined && !stopped) {
@@ -88,9 +101,10 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
           } catch {
             // a frame that cannot be read is skipped
           }
-          timer = setTimeout(() => void tick(), settings.delayMillis);
+          timer = setTimeout(() => void tick(), pause);
         };
-        timer = setTimeout(() => void tick(), settings.delayMillis);
+        // the first picture is read at once
+        void tick();
       } catch (e) {
         if (!stopped) settle(() => finish.current.onError(cameraErrorFrom(e)));
       }
@@ -102,19 +116,12 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
     };
   }, [camera, detector, settings.cameraFace, settings.delayMillis]);
 
-  const cancel = () => {
+  const end = (answer: typeof SCAN_CANCELLED | typeof SCAN_MANUAL_ENTRY) => {
     if (done.current) return;
     done.current = true;
-    finish.current.onResult(SCAN_CANCELLED);
+    finish.current.onResult(answer);
   };
-
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') cancel();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  });
+  const cancel = () => end(SCAN_CANCELLED);
 
   const toggleTorch = async () => {
     const t = track.current;
@@ -128,69 +135,91 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
     }
   };
 
+  // A modal over the whole page: what lies beneath (the camera screen) is out of reach while it shows.
   return (
-    <Box
-      role="dialog"
-      aria-label="Leitor de códigos"
-      data-testid="scanner-view"
-      sx={{ position: 'fixed', inset: 0, zIndex: 1600, bgcolor: '#000', overflow: 'hidden' }}
-    >
+    <Modal open hideBackdrop onClose={cancel} sx={{ zIndex: 1600 }}>
       <Box
-        component="video"
-        ref={video}
-        muted
-        playsInline
-        autoPlay
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: '10%',
-          right: '10%',
-          height: '2px',
-          bgcolor: settings.lineColor,
-          boxShadow: `0 0 8px ${settings.lineColor}`,
-          animation: 'zarp-scan-line 2s ease-in-out infinite alternate',
-          '@keyframes zarp-scan-line': { from: { top: '25%' }, to: { top: '75%' } },
-        }}
-      />
-      {settings.showFlashIcon ? (
-        <IconButton
-          aria-label={torchOn ? 'Desligar lanterna' : 'Ligar lanterna'}
-          aria-pressed={torchOn}
-          disabled={!torchAvailable}
-          onClick={() => void toggleTorch()}
+        role="dialog"
+        aria-label="Leitor de códigos"
+        data-testid="scanner-view"
+        sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden', outline: 'none' }}
+      >
+        <Box
+          component="video"
+          ref={video}
+          muted
+          playsInline
+          autoPlay
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        <Box
+          aria-hidden
           sx={{
             position: 'absolute',
-            top: 'max(16px, env(safe-area-inset-top))',
-            right: 16,
-            color: '#fff',
-            bgcolor: 'rgba(0,0,0,0.54)',
-            '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' },
+            left: '10%',
+            right: '10%',
+            height: '2px',
+            bgcolor: settings.lineColor,
+            boxShadow: `0 0 8px ${settings.lineColor}`,
+            animation: 'zarp-scan-line 2s ease-in-out infinite alternate',
+            '@keyframes zarp-scan-line': { from: { top: '25%' }, to: { top: '75%' } },
+          }}
+        />
+        {settings.showFlashIcon ? (
+          // a disabled button lets presses through; its own corner keeps them from the picture beneath
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 'max(16px, env(safe-area-inset-top))',
+              right: 16,
+              borderRadius: '50%',
+            }}
+          >
+            <IconButton
+              aria-label={torchOn ? 'Desligar lanterna' : 'Ligar lanterna'}
+              aria-pressed={torchOn}
+              disabled={!torchAvailable}
+              onClick={() => void toggleTorch()}
+              sx={{
+                color: '#fff',
+                bgcolor: 'rgba(0,0,0,0.54)',
+                '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)', bgcolor: 'rgba(0,0,0,0.54)' },
+              }}
+            >
+              {torchOn ? <FlashOnIcon /> : <FlashOffIcon />}
+            </IconButton>
+          </Box>
+        ) : null}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            p: 2,
+            pb: 'max(16px, env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+            background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
           }}
         >
-          {torchOn ? <FlashOnIcon /> : <FlashOffIcon />}
-        </IconButton>
-      ) : null}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          p: 2,
-          pb: 'max(16px, env(safe-area-inset-bottom))',
-          display: 'flex',
-          justifyContent: 'center',
-          background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
-        }}
-      >
-        <Button variant="outlined" onClick={cancel} sx={{ color: '#fff', borderColor: '#fff', minWidth: 160 }}>
-          {settings.cancelButtonText}
-        </Button>
+          {settings.manualEntryLabel ? (
+            <Button
+              variant="outlined"
+              startIcon={<KeyboardIcon />}
+              onClick={() => end(SCAN_MANUAL_ENTRY)}
+              sx={{ ...BOTTOM_BUTTON, textTransform: 'none' }}
+            >
+              {settings.manualEntryLabel}
+            </Button>
+          ) : null}
+          <Button variant="outlined" onClick={cancel} sx={{ ...BOTTOM_BUTTON, minWidth: 160 }}>
+            {settings.cancelButtonText}
+          </Button>
+        </Box>
       </Box>
-    </Box>
+    </Modal>
   );
 }

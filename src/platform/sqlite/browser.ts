@@ -29,12 +29,20 @@ export function workerDriver(makeWorker: () => Worker = appWorker): WorkerDriver
     let answered = false;
     w.onmessage = (ev: MessageEvent) => {
       answered = true;
-      const m = ev.data as { id: number; ok: boolean; value?: unknown; error?: { name: string; message: string } };
+      const m = ev.data as {
+        id: number;
+        ok: boolean;
+        value?: unknown;
+        error?: { name: string; message: string };
+      };
       const p = pending.get(m.id);
       if (!p) return;
       pending.delete(m.id);
       if (m.ok) p.resolve(m.value);
-      else p.reject(Object.assign(new Error(m.error?.message ?? 'Database error'), { name: m.error?.name ?? 'Error' }));
+      else
+        p.reject(
+          Object.assign(new Error(m.error?.message ?? 'Database error'), { name: m.error?.name ?? 'Error' }),
+        );
     };
     w.onerror = (ev: ErrorEvent) => {
       // Only a worker that never started is dropped (the next opening starts a new one); a running worker keeps

@@ -23,7 +23,14 @@ export function DatabaseInUsePage() {
     <Box
       data-testid="database-in-use"
       role="alert"
-      sx={{ p: 4, minHeight: '100vh', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}
+      sx={{
+        p: 4,
+        minHeight: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 2,
+      }}
     >
       <Typography variant="h5" component="h1">
         {DATABASE_IN_USE_TITLE}

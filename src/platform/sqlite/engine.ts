@@ -22,7 +22,8 @@ export function applyPragmas(db: Database): void {
 const TAIL = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
 // A search is a query (or its plan): COMMIT, ROLLBACK, RELEASE and ATTACH count as read-only to SQLite, yet
 // inside a transaction they end it or change what it writes to.
-const QUERY = /^(?:\s|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*(?:EXPLAIN\s+(?:QUERY\s+PLAN\s+)?)?(?:SELECT|WITH)\b/i;
+const QUERY =
+  /^(?:\s|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*(?:EXPLAIN\s+(?:QUERY\s+PLAN\s+)?)?(?:SELECT|WITH)\b/i;
 
 const INCOMPLETE = Symbol('incomplete replacement');
 
@@ -43,7 +44,9 @@ export class SqlEngine implements SqlConnection {
         throw new Error('Only one SQL statement may be run at a time');
       }
       if (stmt.parameterCount !== paramCount) {
-        throw new Error(`The statement has ${stmt.parameterCount} parameters but ${paramCount} values were given`);
+        throw new Error(
+          `The statement has ${stmt.parameterCount} parameters but ${paramCount} values were given`,
+        );
       }
       return stmt;
     } catch (e) {
@@ -131,7 +134,12 @@ export class SqlEngine implements SqlConnection {
   }
 
   /** Answers the rows counted; when that is not every row, everything it did is undone first. */
-  replaceNow(_table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch): number {
+  replaceNow(
+    _table: string,
+    deleteSql: string,
+    deleteParams: readonly SqlValue[],
+    batch: InsertBatch,
+  ): number {
     let stored = 0;
     try {
       return this.inSavepoint(() => {
@@ -156,7 +164,12 @@ export class SqlEngine implements SqlConnection {
   insertMany(batch: InsertBatch): Promise<number> {
     return attempt(() => this.insertManyNow(batch));
   }
-  replace(table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch): Promise<number> {
+  replace(
+    table: string,
+    deleteSql: string,
+    deleteParams: readonly SqlValue[],
+    batch: InsertBatch,
+  ): Promise<number> {
     return attempt(() => this.replaceNow(table, deleteSql, deleteParams, batch));
   }
 }

@@ -5,7 +5,13 @@ const ASSET = new Uint8Array([1, 2, 3]);
 
 /** A device's storage: a file that may be half written, and the marker of a finished copy. */
 function device(start: { file?: 'complete' | 'half'; marker?: boolean } = {}) {
-  const state = { file: start.file, marker: start.marker ?? false, imports: 0, reads: 0, failNextImport: false };
+  const state = {
+    file: start.file,
+    marker: start.marker ?? false,
+    imports: 0,
+    reads: 0,
+    failNextImport: false,
+  };
   const place: FirstUsePlace = {
     hasFile: () => state.file !== undefined,
     importFile: async () => {

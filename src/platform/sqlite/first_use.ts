@@ -30,7 +30,10 @@ export async function fetchAsset(url: string): Promise<Uint8Array> {
 }
 
 /** Makes sure a complete copy exists; answers whether it had to be copied now. */
-export async function ensureImported(place: FirstUsePlace, readAsset: () => Promise<Uint8Array>): Promise<boolean> {
+export async function ensureImported(
+  place: FirstUsePlace,
+  readAsset: () => Promise<Uint8Array>,
+): Promise<boolean> {
   if (place.hasFile() && (await place.hasMarker())) return false;
   const bytes = await readAsset();
   await place.importFile(bytes);

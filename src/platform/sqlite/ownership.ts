@@ -39,7 +39,10 @@ function becomeOwner(): void {
   void navigator.storage?.persist?.().catch(() => false);
   setSqliteDriver(workerDriver());
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    (window as unknown as { __zarpDb: VeskLocalSqflite }).__zarpDb = new VeskLocalSqflite('assets/database/', 'dbzarp.db');
+    (window as unknown as { __zarpDb: VeskLocalSqflite }).__zarpDb = new VeskLocalSqflite(
+      'assets/database/',
+      'dbzarp.db',
+    );
   }
 }
 

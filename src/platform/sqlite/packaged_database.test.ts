@@ -17,18 +17,38 @@ describe('the packaged database', () => {
     expect(rows).toHaveLength(24);
   });
 
-  it.each(tables)('%s has the columns of its record, in order, keyed by id INTEGER PRIMARY KEY', async (table, cols) => {
-    const db = await freshTestVeskLocal();
-    const info = await db.searchAllRaw('SELECT name, type, pk FROM pragma_table_info(?) ORDER BY cid', [table]);
-    expect(info.map((c) => c.name)).toEqual(cols);
-    expect(info.filter((c) => c.pk === 1)).toEqual([{ name: 'id', type: 'INTEGER', pk: 1 }]);
-  });
+  it.each(tables)(
+    '%s has the columns of its record, in order, keyed by id INTEGER PRIMARY KEY',
+    async (table, cols) => {
+      const db = await freshTestVeskLocal();
+      const info = await db.searchAllRaw('SELECT name, type, pk FROM pragma_table_info(?) ORDER BY cid', [
+        table,
+      ]);
+      expect(info.map((c) => c.name)).toEqual(cols);
+      expect(info.filter((c) => c.pk === 1)).toEqual([{ name: 'id', type: 'INTEGER', pk: 1 }]);
+    },
+  );
 
   it.each([
     ['users by e-mail', 'SELECT * FROM users WHERE email = ?', ['a@b'], 'users_email'],
-    ['regular tickets by number', 'SELECT * FROM sendregulares WHERE numero = ?', ['1-2/2026'], 'sendregulares_numero'],
-    ['express tickets by number', 'SELECT * FROM sendexpressos WHERE numero = ?', ['1-2/2026'], 'sendexpressos_numero'],
-    ['sync state by table', 'SELECT * FROM sync_status WHERE table_name = ?', ['sendregulares'], 'sync_status_table_name'],
+    [
+      'regular tickets by number',
+      'SELECT * FROM sendregulares WHERE numero = ?',
+      ['1-2/2026'],
+      'sendregulares_numero',
+    ],
+    [
+      'express tickets by number',
+      'SELECT * FROM sendexpressos WHERE numero = ?',
+      ['1-2/2026'],
+      'sendexpressos_numero',
+    ],
+    [
+      'sync state by table',
+      'SELECT * FROM sync_status WHERE table_name = ?',
+      ['sendregulares'],
+      'sync_status_table_name',
+    ],
     [
       "a ticket's scan history",
       'SELECT * FROM scan_history WHERE ticket_id = ? AND ticket_type = ?',
@@ -41,7 +61,12 @@ describe('the packaged database', () => {
       [],
       'scan_history_scan_timestamp',
     ],
-    ['old scans', 'SELECT id FROM scan_history WHERE created_at < ?', ['2026-01-01'], 'scan_history_created_at'],
+    [
+      'old scans',
+      'SELECT id FROM scan_history WHERE created_at < ?',
+      ['2026-01-01'],
+      'scan_history_created_at',
+    ],
   ])('looks up %s through an index', async (_what, sql, args, index) => {
     const db = await freshTestVeskLocal();
     const plan = await db.searchAllRaw(`EXPLAIN QUERY PLAN ${sql}`, args);
@@ -56,7 +81,9 @@ describe('the packaged database', () => {
       for (const col of ['suporte_contacto', 'suporte_email', 'print_nome', 'print_endereco']) {
         expect(typeof row[col]).toBe('string');
       }
-      for (const col of PACKAGED_COLUMNS.configs.filter((c) => c !== 'cambio_usd' && typeof row[c] !== 'string')) {
+      for (const col of PACKAGED_COLUMNS.configs.filter(
+        (c) => c !== 'cambio_usd' && typeof row[c] !== 'string',
+      )) {
         expect(Number.isInteger(row[col]), col).toBe(true);
       }
       expect(typeof row.cambio_usd).toBe('number');
@@ -72,7 +99,8 @@ describe('the packaged database', () => {
         [2, 'qxb'],
         [3, 'qxc'],
       ]);
-      for (const r of rows) for (const c of ['nome', 'nif', 'cabecalho']) expect(r[c]).toEqual(expect.any(String));
+      for (const r of rows)
+        for (const c of ['nome', 'nif', 'cabecalho']) expect(r[c]).toEqual(expect.any(String));
     });
 
     it('ships user 1 with the default password in its stored form only', async () => {
@@ -80,7 +108,12 @@ describe('the packaged database', () => {
       const rows = await db.getAll('users');
       expect(rows).toHaveLength(1);
       const [user] = rows;
-      expect(user).toMatchObject({ id: 1, estado_id: 1, numero: expect.any(Number), email: expect.any(String) });
+      expect(user).toMatchObject({
+        id: 1,
+        estado_id: 1,
+        numero: expect.any(Number),
+        email: expect.any(String),
+      });
       expect(Number(user.privilegio_id)).toBeGreaterThan(3);
       expect(isStoredPassword(user.password)).toBe(true);
       expect(String(user.password)).not.toContain(TYPED_DEFAULT_PASSWORD);

@@ -28,7 +28,12 @@ const train = (id: number, numero = 100 + id): Record<string, SqlValue> => ({
 
 async function withTrains(ids: number[]): Promise<VeskLocalSqflite> {
   const db = await freshTestVeskLocal();
-  expect(await db.saveAll('comboios', ids.map((id) => train(id)))).toBe(ids.length);
+  expect(
+    await db.saveAll(
+      'comboios',
+      ids.map((id) => train(id)),
+    ),
+  ).toBe(ids.length);
   return db;
 }
 
@@ -70,7 +75,11 @@ describe('VeskLocalSqflite operations', () => {
     ['update of a row without id', (db) => db.update('comboios', { numero: 1 }), {}],
     ['search that matches nothing', (db) => db.search('users', 'email = ?', ['nobody@x']), {}],
     ['searchAll that matches nothing', (db) => db.searchAll('users', 'id > ?', [5]), []],
-    ['searchAllRaw that returns no rows', (db) => db.searchAllRaw('SELECT * FROM logs WHERE id = ?', [1]), []],
+    [
+      'searchAllRaw that returns no rows',
+      (db) => db.searchAllRaw('SELECT * FROM logs WHERE id = ?', [1]),
+      [],
+    ],
     ['searchDelete that matches nothing', (db) => db.searchDelete('logs', 'id > ?', [0]), 0],
     ['deleteAll of an empty table', (db) => db.deleteAll('logs'), 1],
     ['saveAll of an empty list', (db) => db.saveAll('logs', []), 0],
@@ -96,7 +105,10 @@ describe('VeskLocalSqflite operations', () => {
 
   it('searchDelete with "id > 1" on users 1, 2 and 3 answers 2 and keeps user 1', async () => {
     const db = await freshTestVeskLocal();
-    await db.saveAll('users', [2, 3].map((id) => ({ id, name: `u${id}`, email: `u${id}@x`, numero: id })));
+    await db.saveAll(
+      'users',
+      [2, 3].map((id) => ({ id, name: `u${id}`, email: `u${id}@x`, numero: id })),
+    );
     expect(await db.searchDelete('users', 'id > 1', [])).toBe(2);
     expect(ids(await db.getAll('users'))).toEqual([1]);
   });
@@ -115,7 +127,9 @@ describe('VeskLocalSqflite operations', () => {
 
   it('saveAll of rows with different column sets stores each as given', async () => {
     const db = await freshTestVeskLocal();
-    expect(await db.saveAll('horarios', [{ hora: '08:00' }, { id: 9, hora: '09:00' }, { hora: '10:00' }])).toBe(3);
+    expect(
+      await db.saveAll('horarios', [{ hora: '08:00' }, { id: 9, hora: '09:00' }, { hora: '10:00' }]),
+    ).toBe(3);
     expect(await db.getAll('horarios')).toEqual([
       { id: 1, hora: '08:00' },
       { id: 9, hora: '09:00' },
@@ -155,13 +169,16 @@ describe('replacing a table', () => {
       expect(ids(await db.getAll('comboios'))).toEqual([7, 8, 9]);
     });
 
-    it.each([1, 3, 5])('a failed insert at row %i leaves the old rows and fails with the database error', async (k) => {
-      const db = await withTrains([1, 2, 3]);
-      const rows = [10, 11, 12, 13, 14].map((id) => train(id));
-      rows[k - 1] = { ...rows[k - 1], id: 'not a row id' }; // the key refuses text: the k-th insert fails
-      await expect(replace(db, rows)).rejects.toThrow(/mismatch/);
-      expect(ids(await db.getAll('comboios'))).toEqual([1, 2, 3]);
-    });
+    it.each([1, 3, 5])(
+      'a failed insert at row %i leaves the old rows and fails with the database error',
+      async (k) => {
+        const db = await withTrains([1, 2, 3]);
+        const rows = [10, 11, 12, 13, 14].map((id) => train(id));
+        rows[k - 1] = { ...rows[k - 1], id: 'not a row id' }; // the key refuses text: the k-th insert fails
+        await expect(replace(db, rows)).rejects.toThrow(/mismatch/);
+        expect(ids(await db.getAll('comboios'))).toEqual([1, 2, 3]);
+      },
+    );
 
     it('a row whose new id is below 1 stops the count: nothing changes and the call fails', async () => {
       const db = await withTrains([1, 2, 3]);
@@ -172,7 +189,14 @@ describe('replacing a table', () => {
 
   it('replaces only the rows its condition matches', async () => {
     const db = await freshTestVeskLocal();
-    const user = (id: number) => ({ id, name: `u${id}`, email: `u${id}@x`, numero: id, estado_id: 1, privilegio_id: 1 });
+    const user = (id: number) => ({
+      id,
+      name: `u${id}`,
+      email: `u${id}@x`,
+      numero: id,
+      estado_id: 1,
+      privilegio_id: 1,
+    });
     await db.saveAll('users', [user(2), user(3)]);
     expect(await db.replaceAll('users', [user(4)], 'id > ?', [1])).toBe(1);
     expect(ids(await db.getAll('users'))).toEqual([1, 4]);
@@ -392,30 +416,59 @@ describe.each([
           for (const row of logs) await tx.save('logs', row);
         }),
     ],
-  ])("%s fails with the database's own error, changes nothing, and the store goes on working", async (_case, op) => {
-    const db = await nearlyFull();
-    await expect(op(db)).rejects.toThrow(/full/);
-    expect(await db.getAll('logs')).toEqual([]);
-    expect((await db.getItem('comboios', 1)).lugar1).toBe(40);
-    expect(await db.save('logs', { titulo: 'depois', detalhe: '', data: '' })).toMatchObject({ titulo: 'depois' });
-  });
+  ])(
+    "%s fails with the database's own error, changes nothing, and the store goes on working",
+    async (_case, op) => {
+      const db = await nearlyFull();
+      await expect(op(db)).rejects.toThrow(/full/);
+      expect(await db.getAll('logs')).toEqual([]);
+      expect((await db.getItem('comboios', 1)).lugar1).toBe(40);
+      expect(await db.save('logs', { titulo: 'depois', detalhe: '', data: '' })).toMatchObject({
+        titulo: 'depois',
+      });
+    },
+  );
 });
 
 describe('names and values are checked before any SQL runs', () => {
   it.each<[string, (db: VeskLocal) => Promise<unknown>, RegExp]>([
     ['getAll of an unknown table', (db) => db.getAll('userz'), /Unknown table: userz/],
     ['getItem of an unknown table', (db) => db.getItem('users; DROP TABLE users', 1), /Unknown table/],
-    ['save with an unknown column', (db) => db.save('users', { id: 2, mail: 'x' }), /Unknown column mail in table users/],
+    [
+      'save with an unknown column',
+      (db) => db.save('users', { id: 2, mail: 'x' }),
+      /Unknown column mail in table users/,
+    ],
     ['save of a row with no columns', (db) => db.save('logs', {}), /has no columns/],
-    ['update with an unknown column', (db) => db.update('users', { id: 1, 'name = 1, email': 'x' }), /Unknown column/],
-    ['saveAll whose second row is bad', (db) => db.saveAll('logs', [{ titulo: 'a' }, { bogus: 1 }]), /Unknown column bogus/],
+    [
+      'update with an unknown column',
+      (db) => db.update('users', { id: 1, 'name = 1, email': 'x' }),
+      /Unknown column/,
+    ],
+    [
+      'saveAll whose second row is bad',
+      (db) => db.saveAll('logs', [{ titulo: 'a' }, { bogus: 1 }]),
+      /Unknown column bogus/,
+    ],
     ['searchAll of an unknown table', (db) => db.searchAll('nope', 'id = ?', [1]), /Unknown table: nope/],
-    ['searchDelete of an unknown table', (db) => db.searchDelete('nope', 'id = ?', [1]), /Unknown table: nope/],
+    [
+      'searchDelete of an unknown table',
+      (db) => db.searchDelete('nope', 'id = ?', [1]),
+      /Unknown table: nope/,
+    ],
     ['deleteAll of an unknown table', (db) => db.deleteAll('nope'), /Unknown table: nope/],
     ['replaceAll of an unknown table', (db) => db.replaceAll('nope', []), /Unknown table: nope/],
     ['a condition with a value in it', (db) => db.search('users', `email = 'a@b'`, []), /bind its values/],
-    ['a condition with a second statement', (db) => db.searchAll('users', 'id = ?; DELETE FROM users', [1]), /bind/],
-    ['a value that is not text, number or null', (db) => db.save('logs', { titulo: new Date() as never }), /not a text/],
+    [
+      'a condition with a second statement',
+      (db) => db.searchAll('users', 'id = ?; DELETE FROM users', [1]),
+      /bind/,
+    ],
+    [
+      'a value that is not text, number or null',
+      (db) => db.save('logs', { titulo: new Date() as never }),
+      /not a text/,
+    ],
   ])('%s', async (_case, op, message) => {
     const { db, calls } = await countingStore();
     await expect(op(db)).rejects.toThrow(message);
@@ -424,7 +477,12 @@ describe('names and values are checked before any SQL runs', () => {
   });
 
   it.each<[string, string, SqlValue[], RegExp]>([
-    ['fewer values than "?"', 'SELECT * FROM users WHERE id = ? AND email = ?', [1], /2 parameters but 1 values/],
+    [
+      'fewer values than "?"',
+      'SELECT * FROM users WHERE id = ? AND email = ?',
+      [1],
+      /2 parameters but 1 values/,
+    ],
     ['more values than "?"', 'SELECT * FROM users WHERE id = ?', [1, 2], /1 parameters but 2 values/],
     ['a second statement', 'SELECT * FROM users; DELETE FROM users', [], /one SQL statement/],
     ['a statement that writes', 'DELETE FROM users', [], /may only read/],
@@ -454,7 +512,11 @@ describe('names and values are checked before any SQL runs', () => {
   it.each([
     ['a plain query', '  SELECT count(*) AS n FROM users', [{ n: 1 }]],
     ['a query after a comment', '-- how many\nSELECT count(*) AS n FROM users', [{ n: 1 }]],
-    ['a query with a common table', 'WITH u AS (SELECT id FROM users) SELECT count(*) AS n FROM u', [{ n: 1 }]],
+    [
+      'a query with a common table',
+      'WITH u AS (SELECT id FROM users) SELECT count(*) AS n FROM u',
+      [{ n: 1 }],
+    ],
   ])('searchAllRaw runs %s', async (_case, sql, rows) => {
     const db = await freshTestVeskLocal();
     expect(await db.searchAllRaw(sql)).toEqual(rows);
@@ -474,7 +536,11 @@ describe('opening', () => {
     };
     const a = new VeskLocalSqflite('assets/database/', 'dbzarp.db', driver);
     const b = new VeskLocalSqflite('assets/database/', 'dbzarp.db', driver);
-    const results = await Promise.all([a.getAll('empresas'), b.getItem('configs', 1), a.save('logs', { titulo: 'x' })]);
+    const results = await Promise.all([
+      a.getAll('empresas'),
+      b.getItem('configs', 1),
+      a.save('logs', { titulo: 'x' }),
+    ]);
     expect(results[0]).toHaveLength(3);
     expect(await b.getAll('logs')).toHaveLength(1);
     expect(opens).toBe(1);

@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { VeskLocal, type Row, type SqlValue } from 'stovar';
 import { freshTestVeskLocal } from './testing';
 
-const ticket = (id: number, numero: string, status = 1): Record<string, SqlValue> => ({ id, numero, status, scan_count: 3 });
+const ticket = (id: number, numero: string, status = 1): Record<string, SqlValue> => ({
+  id,
+  numero,
+  status,
+  scan_count: 3,
+});
 const state = (table_name: string, over: Record<string, SqlValue> = {}): Record<string, SqlValue> => ({
   table_name,
   sync_status: 'synced',
@@ -33,7 +38,9 @@ describe.each(forms)('%s', (_name, form) => {
     const db = await freshTestVeskLocal();
     await db.saveAll('sendregulares', [ticket(1, 'a', 2), ticket(2, 'b', 0), ticket(3, 'c', 1)]);
     expect(await form(db).updateWhere('sendregulares', { status: 1 }, 'status <> ?', [1])).toBe(2);
-    expect(await form(db).updateWhere('sendregulares', { status: 2 }, 'id = ? AND status = ?', [3, 2])).toBe(0);
+    expect(await form(db).updateWhere('sendregulares', { status: 2 }, 'id = ? AND status = ?', [3, 2])).toBe(
+      0,
+    );
     expect(pick(await db.getAll('sendregulares'), 'id', 'status', 'scan_count')).toEqual([
       [1, 1, 3],
       [2, 1, 3],
@@ -47,10 +54,18 @@ describe.each(forms)('%s', (_name, form) => {
     const id = await form(db).upsert('sync_status', state('sendregulares'), ['table_name']);
     expect(id).toBeGreaterThan(0);
     expect(await form(db).upsert('sync_status', state('sendexpressos'), ['table_name'])).not.toBe(id);
-    const failed = state('sendregulares', { sync_status: 'failed', total_records: 0, last_error_message: 'x' });
-    expect(await form(db).upsert('sync_status', failed, ['table_name'], ['sync_status', 'last_error_message'])).toBe(id);
+    const failed = state('sendregulares', {
+      sync_status: 'failed',
+      total_records: 0,
+      last_error_message: 'x',
+    });
+    expect(
+      await form(db).upsert('sync_status', failed, ['table_name'], ['sync_status', 'last_error_message']),
+    ).toBe(id);
     const rows = await db.searchAll('sync_status', 'table_name = ?', ['sendregulares']);
-    expect(pick(rows, 'id', 'sync_status', 'total_records', 'last_error_message')).toEqual([[id, 'failed', 5, 'x']]);
+    expect(pick(rows, 'id', 'sync_status', 'total_records', 'last_error_message')).toEqual([
+      [id, 'failed', 5, 'x'],
+    ]);
   });
 });
 
@@ -64,5 +79,7 @@ it('updateWhere and upsert refuse unknown columns before any statement', async (
   const db = await freshTestVeskLocal();
   await expect(db.updateWhere('sendregulares', { nope: 1 })).rejects.toThrow(/Unknown column nope/);
   await expect(db.upsert('sync_status', state('x'), ['nope'])).rejects.toThrow(/Key column nope/);
-  await expect(db.upsert('sync_status', state('x'), ['table_name'], ['nope'])).rejects.toThrow(/Unknown column nope/);
+  await expect(db.upsert('sync_status', state('x'), ['table_name'], ['nope'])).rejects.toThrow(
+    /Unknown column nope/,
+  );
 });

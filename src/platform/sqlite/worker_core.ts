@@ -1,6 +1,10 @@
 // The database side of the browser driver, run in a dedicated module worker: the opfs-sahpool VFS keeps the file
 // in the origin's private storage, and every request of the table store is answered here, one at a time.
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { applyPragmas, SqlEngine } from './engine';
 import schema from '../../../db/schema.sql?raw';
 import { ensureImported, fetchAsset, type FirstUsePlace } from './first_use';
@@ -15,7 +19,10 @@ export interface WorkerDatabase {
 }
 
 /** Commands beyond the table store's (benchmarks add their own). */
-export type ExtraCommands = Record<string, (database: WorkerDatabase, message: Record<string, unknown>) => unknown>;
+export type ExtraCommands = Record<
+  string,
+  (database: WorkerDatabase, message: Record<string, unknown>) => unknown
+>;
 
 interface Scope {
   onmessage: ((ev: MessageEvent) => unknown) | null;
@@ -122,7 +129,12 @@ export function serveDatabase(scope: Scope, extra: ExtraCommands = {}): void {
       case 'insertMany':
         return engine.insertManyNow(m.batch as never);
       case 'replace':
-        return engine.replaceNow(m.table as string, m.deleteSql as string, m.deleteParams as [], m.batch as never);
+        return engine.replaceNow(
+          m.table as string,
+          m.deleteSql as string,
+          m.deleteParams as [],
+          m.batch as never,
+        );
       default: {
         const command = extra[m.op as string];
         if (!command) throw new Error(`Unknown database request: ${String(m.op)}`);

@@ -66,6 +66,16 @@ describe('replies', () => {
     await dio.get(URL_);
     expect([seen.init?.method, seen.init?.headers, seen.init?.body]).toEqual(['GET', undefined, undefined]);
   });
+
+  it.each(['get', 'put', 'post'] as const)(
+    '%s never takes a cached reply nor waits behind another request',
+    async (verb) => {
+      const seen: { url?: string; init?: RequestInit } = {};
+      const dio = new DioService({ fetch: replying(200, '{}', seen) });
+      await (verb === 'get' ? dio.get(URL_) : dio[verb](URL_, {}));
+      expect(seen.init?.cache).toBe('no-store');
+    },
+  );
 });
 
 describe('over HTTPS against the stand-in', () => {

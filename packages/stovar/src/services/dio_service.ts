@@ -157,7 +157,9 @@ export class DioService {
     const seconds = timeoutMs % 1000 === 0 ? `${timeoutMs / 1000} s` : `${timeoutMs} ms`;
     const timeout = () => new DioError('timeout', DIO_TEXTS.timeout(seconds));
     try {
-      const init: RequestInit = { method, signal: controller.signal };
+      // Replies are the server's state of the moment, never a cached copy; and no request waits behind another
+      // one for the same address (Chromium holds a second cacheable GET until the first ends, up to 20 s).
+      const init: RequestInit = { method, signal: controller.signal, cache: 'no-store' };
       if (body !== undefined) {
         init.headers = { ...this.headers, ...options?.headers };
         init.body = body instanceof JsonText ? body.text : JSON.stringify(body);

@@ -141,11 +141,13 @@ export function scannersBinds(): BindDef[] {
             repository: i.get(RepositoryRemoteSendexpressos),
             read: (j) => expressoInspection.read(j),
             local: i.get(RepositoryLocalSendexpressos),
+            device: (n) => i.get(RepositoryLocalSendexpressos).findByNumero(n),
           },
           {
             repository: i.get(RepositoryRemoteSendregulares),
             read: (j) => regularInspection.read(j),
             local: i.get(RepositoryLocalSendregulares),
+            device: (n) => i.get(RepositoryLocalSendregulares).findByNumero(n),
           },
           currentUserId(i),
           new RepositoryLocalTicketPlacesImpl(i.get(VeskLocal)),

@@ -1,10 +1,12 @@
-import { ChildRoute, Module, type BindDef } from '../../../platform/modular';
+import { ChildRoute, Modular, Module, type BindDef } from '../../../platform/modular';
 import { AppModule } from '../../app_module';
 import { ScanHistoryPage } from './presenter/views/scan_history_page';
 import { ScannerDashboardV2Page } from './presenter/views/scanner_dashboard_v2_page';
 import { ScannerCameraPage } from './presenter/views/scanner_camera_page';
 import { TicketsListV2Page } from './presenter/views/tickets_list_v2_page';
 import { TicketDetailV2Page } from './presenter/views/ticket_detail_v2_page';
+import { DetailFrame } from './presenter/widgets/scan_verdict';
+import { scanVerdictFrom } from './domain/scan_verdict';
 import { scannersBinds } from './scanners_binds';
 import { exposeScannerHooks } from './testing/scanner_hooks';
 
@@ -37,12 +39,26 @@ export class ScanerModule extends Module {
         child: (args) => <ScannerCameraPage ticketType={routeArg(args, 'ticketType', 'expresso')} />,
       }),
       ChildRoute('/ticket-detail', {
-        child: (args) => (
-          <TicketDetailV2Page
-            ticketNumber={routeArg(args, 'ticketNumber', '')}
-            ticketType={routeArg(args, 'ticketType', 'expresso')}
-          />
-        ),
+        child: (args) => {
+          // opened by a scan: its verdict shows at once, with the way back to the camera
+          const verdict = scanVerdictFrom(routeArg(args, 'scanVerdict', ''));
+          const cameraType = routeArg(args, 'cameraType', 'expresso');
+          return (
+            <DetailFrame
+              verdict={verdict}
+              onNextScan={
+                verdict
+                  ? () => void Modular.to.replace('/scaner/camera', { ticketType: cameraType })
+                  : undefined
+              }
+            >
+              <TicketDetailV2Page
+                ticketNumber={routeArg(args, 'ticketNumber', '')}
+                ticketType={routeArg(args, 'ticketType', 'expresso')}
+              />
+            </DetailFrame>
+          );
+        },
       }),
       ChildRoute('/history', { child: () => <ScanHistoryPage /> }),
     ];

@@ -53,7 +53,9 @@ describe('password helper', () => {
       bytes * 8,
     );
     const hash = btoa(String.fromCharCode(...new Uint8Array(bits)));
-    await expect(verifyPassword('123456', `pbkdf2_sha256$${iterations}$${salt}$${hash}`)).resolves.toBe(false);
+    await expect(verifyPassword('123456', `pbkdf2_sha256$${iterations}$${salt}$${hash}`)).resolves.toBe(
+      false,
+    );
   });
 
   it('compares an unmarked stored value directly, and null never verifies', async () => {

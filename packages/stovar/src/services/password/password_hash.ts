@@ -30,8 +30,15 @@ const fromBase64 = (text: string): Uint8Array | undefined => {
   }
 };
 
-async function derive(plain: string, salt: Uint8Array, iterations: number, length: number): Promise<Uint8Array> {
-  const key = await subtle().importKey('raw', new TextEncoder().encode(plain), 'PBKDF2', false, ['deriveBits']);
+async function derive(
+  plain: string,
+  salt: Uint8Array,
+  iterations: number,
+  length: number,
+): Promise<Uint8Array> {
+  const key = await subtle().importKey('raw', new TextEncoder().encode(plain), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
   const bits = await subtle().deriveBits(
     { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },
     key,
@@ -46,7 +53,11 @@ export const isStoredPassword = (value: unknown): value is string =>
 
 /** Hashes a typed password. Always hashes, even a text that happens to start with the marker. */
 export async function hashPassword(plain: string, iterations = PASSWORD_ITERATIONS): Promise<string> {
-  return hashPasswordWithSalt(plain, globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES)), iterations);
+  return hashPasswordWithSalt(
+    plain,
+    globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES)),
+    iterations,
+  );
 }
 
 /**

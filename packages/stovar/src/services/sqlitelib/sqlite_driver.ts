@@ -21,7 +21,12 @@ export interface SqlConnection {
   /** The inserts in one savepoint, stopping after the first new row id below 1; answers the rows counted. */
   insertMany(batch: InsertBatch): Promise<number>;
   /** Delete, then the inserts, all or nothing: fails, changing nothing, unless every row is counted. */
-  replace(table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch): Promise<number>;
+  replace(
+    table: string,
+    deleteSql: string,
+    deleteParams: readonly SqlValue[],
+    batch: InsertBatch,
+  ): Promise<number>;
 }
 
 export interface SqliteDriver {

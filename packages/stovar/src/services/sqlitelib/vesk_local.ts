@@ -51,7 +51,8 @@ export abstract class VeskLocal {
     args: readonly SqlValue[] = [],
   ): Promise<number> {
     return this.transaction(async (tx) => {
-      const rows = condition === undefined ? await tx.getAll(table) : await tx.searchAll(table, condition, args);
+      const rows =
+        condition === undefined ? await tx.getAll(table) : await tx.searchAll(table, condition, args);
       let changed = 0;
       for (const row of rows) {
         if (Object.keys(await tx.update(table, { ...values, id: row.id })).length > 0) changed++;
@@ -72,7 +73,11 @@ export abstract class VeskLocal {
     update?: readonly string[],
   ): Promise<number> {
     return this.transaction(async (tx) => {
-      const found = await tx.search(table, key.map((k) => `${k} = ?`).join(' AND '), key.map((k) => row[k] ?? null));
+      const found = await tx.search(
+        table,
+        key.map((k) => `${k} = ?`).join(' AND '),
+        key.map((k) => row[k] ?? null),
+      );
       if (Object.keys(found).length === 0) {
         const saved = await tx.save(table, row);
         return Number(saved.id ?? 0);

@@ -1,4 +1,9 @@
-import { installedSqliteDriver, type InsertBatch, type SqlConnection, type SqliteDriver } from './sqlite_driver';
+import {
+  installedSqliteDriver,
+  type InsertBatch,
+  type SqlConnection,
+  type SqliteDriver,
+} from './sqlite_driver';
 import { IncompleteReplacementError, VeskLocal, type Row, type SqlValue } from './vesk_local';
 
 /** A table or column name that the database does not have; refused before any statement is built. */
@@ -203,7 +208,11 @@ function condition(text: string): string {
   return `(${text})`;
 }
 
-function insertBatch(db: OpenDatabase, table: string, rows: readonly Record<string, SqlValue>[]): InsertBatch {
+function insertBatch(
+  db: OpenDatabase,
+  table: string,
+  rows: readonly Record<string, SqlValue>[],
+): InsertBatch {
   const t = tableName(db, table);
   const sqls: string[] = [];
   const index = new Map<string, number>();
@@ -233,7 +242,9 @@ abstract class SqlTableStore extends VeskLocal {
   protected abstract readonly depth: number;
 
   getAll(table: string): Promise<Row[]> {
-    return this.use(async (db) => (await db.conn.query(`SELECT * FROM ${tableName(db, table)}`, [])).map(plain));
+    return this.use(async (db) =>
+      (await db.conn.query(`SELECT * FROM ${tableName(db, table)}`, [])).map(plain),
+    );
   }
 
   getItem(table: string, id: number): Promise<Row> {
@@ -265,24 +276,29 @@ abstract class SqlTableStore extends VeskLocal {
       const t = tableName(db, table);
       const [names, values] = columnsOf(db, table, row);
       if (!('id' in row)) return {};
-      const { changes } = await db.conn.run(`UPDATE ${t} SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE id = ?`, [
-        ...values,
-        row.id,
-      ]);
+      const { changes } = await db.conn.run(
+        `UPDATE ${t} SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE id = ?`,
+        [...values, row.id],
+      );
       return changes > 0 ? { id: row.id } : {};
     });
   }
 
   search(table: string, where: string, args: readonly SqlValue[] = []): Promise<Row> {
     return this.use(async (db) => {
-      const rows = await db.conn.query(`SELECT * FROM ${tableName(db, table)} WHERE ${condition(where)} LIMIT 1`, args);
+      const rows = await db.conn.query(
+        `SELECT * FROM ${tableName(db, table)} WHERE ${condition(where)} LIMIT 1`,
+        args,
+      );
       return rows.length > 0 ? plain(rows[0]) : {};
     });
   }
 
   searchAll(table: string, where: string, args: readonly SqlValue[] = []): Promise<Row[]> {
     return this.use(async (db) =>
-      (await db.conn.query(`SELECT * FROM ${tableName(db, table)} WHERE ${condition(where)}`, args)).map(plain),
+      (await db.conn.query(`SELECT * FROM ${tableName(db, table)} WHERE ${condition(where)}`, args)).map(
+        plain,
+      ),
     );
   }
 
@@ -292,7 +308,8 @@ abstract class SqlTableStore extends VeskLocal {
 
   searchDelete(table: string, where: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.use(
-      async (db) => (await db.conn.run(`DELETE FROM ${tableName(db, table)} WHERE ${condition(where)}`, args)).changes,
+      async (db) =>
+        (await db.conn.run(`DELETE FROM ${tableName(db, table)} WHERE ${condition(where)}`, args)).changes,
     );
   }
 
@@ -314,7 +331,8 @@ abstract class SqlTableStore extends VeskLocal {
       const [names, vals] = columnsOf(db, table, values);
       if (names.length === 0) return 0;
       const set = names.map((n) => `${n} = ?`).join(', ');
-      const sql = where === undefined ? `UPDATE ${t} SET ${set}` : `UPDATE ${t} SET ${set} WHERE ${condition(where)}`;
+      const sql =
+        where === undefined ? `UPDATE ${t} SET ${set}` : `UPDATE ${t} SET ${set} WHERE ${condition(where)}`;
       return (await db.conn.run(sql, where === undefined ? vals : [...vals, ...args])).changes;
     });
   }
@@ -330,7 +348,8 @@ abstract class SqlTableStore extends VeskLocal {
       const [names, values] = columnsOf(db, table, row);
       const cols = db.schema.get(table)!;
       const keyCols = key.map((k) => {
-        if (!cols.has(k) || !(k in row)) throw new VeskLocalNameError(`Key column ${k} is not in the row for ${table}`);
+        if (!cols.has(k) || !(k in row))
+          throw new VeskLocalNameError(`Key column ${k} is not in the row for ${table}`);
         return quote(k);
       });
       const updated = (update ?? Object.keys(row).filter((c) => c !== 'id' && !key.includes(c))).map((c) => {
@@ -338,7 +357,9 @@ abstract class SqlTableStore extends VeskLocal {
         return quote(c);
       });
       const action =
-        updated.length === 0 ? 'DO NOTHING' : `DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')}`;
+        updated.length === 0
+          ? 'DO NOTHING'
+          : `DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')}`;
       const sql =
         `INSERT INTO ${t} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
         `ON CONFLICT (${keyCols.join(', ')}) ${action}`;

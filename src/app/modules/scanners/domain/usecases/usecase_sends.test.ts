@@ -178,23 +178,45 @@ describe('local check', () => {
   });
 
   it.each([
-    ['never scanned: first and last scan the check’s time', {}, 'now', 'now'],
     [
-      'scanned before: the first scan stays',
-      { first_scan_at: '2026-01-02T08:00:00.000', scan_count: 2 },
-      '2026-01-02T08:00:00.000',
-      'now',
+      'never scanned: both times become the check’s',
+      { first_scan_at: null, last_scan_at: null },
+      '2027-01-02T09:41:07.508',
     ],
-  ])('stamps its time (%s); no count, note or user', async (_n, over, first, last) => {
-    const { db, usecase } = await regulars([reg(1, over)]);
-    const before = (await db.getAll('sendregulares'))[0];
-    const now = localTimestamp();
+    [
+      'scanned before: the first time stays',
+      { first_scan_at: '2026-12-30T08:00:00.000', last_scan_at: 'x' },
+      '2026-12-30T08:00:00.000',
+    ],
+  ])(
+    'a verifying check writes the status and the scan times, %s; count, note and user stay',
+    async (_n, times, first) => {
+      const { db, usecase } = await regulars([
+        reg(1, { scan_count: 2, scanner_notes: 'n', scanned_by_user_id: 4, ...times }),
+      ]);
+      const before = (await db.getAll('sendregulares'))[0];
+      await usecase.checkTicket('1-9/2026', new Date(2027, 0, 2, 9, 41, 7, 508));
+      expect((await db.getAll('sendregulares'))[0]).toEqual({
+        ...before,
+        status: 2,
+        first_scan_at: first,
+        last_scan_at: '2027-01-02T09:41:07.508',
+      });
+    },
+  );
+
+  it('a check that does not verify writes nothing', async () => {
+    const { db, usecase } = await regulars([reg(1, { status: 2, last_scan_at: null })]);
+    const before = await db.getAll('sendregulares');
     await usecase.checkTicket('1-9/2026');
-    const after = (await db.getAll('sendregulares'))[0];
-    const stamp = (v: string) =>
-      v === 'now' ? expect.stringMatching(new RegExp(`^${now.slice(0, 10)}T`)) : v;
-    expect(after).toEqual({ ...before, status: 2, first_scan_at: stamp(first), last_scan_at: stamp(last) });
-    expect(String(after.last_scan_at) >= now).toBe(true);
+    expect(await db.getAll('sendregulares')).toEqual(before);
+  });
+
+  it('finds a downloaded ticket by its exact number without writing', async () => {
+    const { db, usecase } = await regulars([reg(1), reg(2)]);
+    expect((await usecase.findTicket('2-9/2026'))?.id).toBe(2);
+    expect(await usecase.findTicket('2-9/2026 ')).toBeUndefined();
+    expect(await statuses(db)).toEqual([1, 1]);
   });
 
   it.each([0, 2, 3])('a ticket with status %i is "Ticket already used"', async (status) => {

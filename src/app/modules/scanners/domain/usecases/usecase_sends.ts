@@ -69,24 +69,29 @@ export class UsecaseSends<M extends SendTicket> {
     return { exptData: new ExptDataNoExpt(), exptWeb: new ExptWebNoExpt(), received, stored };
   }
 
+  /** The downloaded ticket of this number (exactly as given), or undefined; nothing is written. */
+  findTicket(code: string): Promise<M | undefined> {
+    return this.repositoryLocal.findByNumero(code);
+  }
+
   /**
    * The code against the table, exactly as given (case, blanks and all): a pending ticket becomes verified, any
    * other status is "already used". The check stamps its time as the ticket's last scan (and first, when it has
    * none), so the day's figures count it; nothing goes to the server or the scan history.
    */
-  async checkTicket(code: string): Promise<{ exception: ExptData; item: M }> {
+  async checkTicket(code: string, now: Date = new Date()): Promise<{ exception: ExptData; item: M }> {
     try {
       const found = await this.repositoryLocal.findByNumero(code);
       if (!found) return { exception: new ExptDataLoad('Item not found', 3), item: this.empty() };
       if (found.status !== TICKET_PENDING)
         return { exception: new ExptDataSave('Ticket already used', 2), item: found };
-      const at = localTimestamp();
+      const at = localTimestamp(now);
       const scanned = { first_scan_at: found.firstScanAt ?? at, last_scan_at: at };
       if (!(await this.repositoryLocal.changeStatus(found.id, TICKET_PENDING, TICKET_VERIFIED, scanned))) {
         // Another check (or a download) changed the row between the read and the write.
-        const now = await this.repositoryLocal.findByNumero(code);
-        if (now && now.status !== TICKET_PENDING)
-          return { exception: new ExptDataSave('Ticket already used', 2), item: now };
+        const current = await this.repositoryLocal.findByNumero(code);
+        if (current && current.status !== TICKET_PENDING)
+          return { exception: new ExptDataSave('Ticket already used', 2), item: current };
         return { exception: new ExptDataSave('Error save item', 1), item: found };
       }
       return { exception: new ExptDataNoExpt(), item: found };

@@ -124,7 +124,9 @@ describe('one ticket', () => {
 describe('reading a large table', () => {
   it('reads more than one page of rows in id order, equal to what was stored', async () => {
     const { repo } = await withRegulars([]);
-    const list = Array.from({ length: 23_456 }, (_, i) => reg(23_456 - i, i % 3 === 0 ? { last_scan_at: `t${i}`, valor: 12.5 } : {}));
+    const list = Array.from({ length: 23_456 }, (_, i) =>
+      reg(23_456 - i, i % 3 === 0 ? { last_scan_at: `t${i}`, valor: 12.5 } : {}),
+    );
     await repo.saveList(list);
     const back = await repo.getList();
     expect(back.map((t) => t.id)).toEqual(list.map((t) => t.id).sort((a, b) => a - b));

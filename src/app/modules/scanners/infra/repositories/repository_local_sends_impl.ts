@@ -34,10 +34,10 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
       const pages: Promise<Row[]>[] = [];
       for (let offset = 0; offset < Number(n); offset += PAGE) {
         pages.push(
-          tx.searchAllRaw(`SELECT json_group_array(${json}) AS page FROM (SELECT * FROM ${t} ORDER BY id LIMIT ? OFFSET ?)`, [
-            PAGE,
-            offset,
-          ]),
+          tx.searchAllRaw(
+            `SELECT json_group_array(${json}) AS page FROM (SELECT * FROM ${t} ORDER BY id LIMIT ? OFFSET ?)`,
+            [PAGE, offset],
+          ),
         );
       }
       // Every page is asked for before any is read, so none is left unawaited when a read fails.

@@ -93,6 +93,30 @@ describe('ticket list stores', () => {
     expect(s.exception.equals(new ExptDataLoad('Item not found', 3))).toBe(true);
   });
 
+  it.each([
+    ['a pending ticket', { status: 1 }, '1-9/2026', 'verified'],
+    ['a ticket verified before', { status: 2 }, '1-9/2026', 'used'],
+    ['a ticket of an unknown status', { status: 3 }, '1-9/2026', 'used'],
+    ['a ticket invalidated on the server', { status: 0 }, '1-9/2026', 'invalidated'],
+    ['a code no downloaded ticket has', { status: 1 }, 'NAO-1', 'absent'],
+  ])('the check of %s gives the verdict %s', async (_n, over, code, verdict) => {
+    const { store: s } = await store([reg(1, over)]);
+    await s.checkTicket(code);
+    expect(s.checkVerdict).toBe(verdict);
+  });
+
+  it('a check that cannot read the table gives the verdict failed', async () => {
+    const { db } = await store([reg(1)]);
+    const s = new SendregularesController(
+      new UsecaseSendregulares({
+        repositoryLocal: new RepositoryLocalSendregularesImpl(broken(db)),
+        repositoryRemote: noServer,
+      }),
+    );
+    expect(await s.checkTicket('1-9/2026')).toBe(false);
+    expect(s.checkVerdict).toBe('failed');
+  });
+
   it('runs its state and actions under the base class names of each kind', async () => {
     const names = new Set<string>();
     stop = spy((ev) => {

@@ -4,6 +4,7 @@
 import { ExptDataLoad, ExptDataNoExpt, errorText } from '../../../../core/expt/expt';
 import { ReferenceStore } from '../../../geral/presenter/controllers/reference_store';
 import type { SendTicket } from '../../domain/models/send_ticket';
+import { scanVerdictOf, type ScanVerdict } from '../../domain/scan_verdict';
 import type { UsecaseSends } from '../../domain/usecases/usecase_sends';
 
 export interface SendsStoreKind<M, VM> {
@@ -22,6 +23,8 @@ export abstract class SendsStore<
 > extends ReferenceStore<M, VM, U> {
   /** The ticket of the last check; the empty ticket after a check that failed. */
   checkedTicket: VM;
+  /** What the last check found, for the scan's verdict (the ticket's status also when it was not pending). */
+  checkVerdict: ScanVerdict = 'absent';
 
   protected constructor(
     private readonly sends: SendsStoreKind<M, VM>,
@@ -45,11 +48,17 @@ export abstract class SendsStore<
     return restarted ? this.reload() : false;
   }
 
+  /** The downloaded ticket of this number, or undefined; nothing is written and the state is not touched. */
+  findTicket(code: string): Promise<M | undefined> {
+    return this.usecase.findTicket(code);
+  }
+
   /** Checks a code handed over by the camera screen; the state is not touched. */
   async checkTicket(code: string): Promise<boolean> {
     try {
       const r = await this.usecase.checkTicket(code);
       return this.step('checkTicket', () => {
+        this.checkVerdict = scanVerdictOf(r.exception, r.item);
         if (r.exception.equals(dataOk)) {
           this.checkedTicket = this.sends.wrap(r.item);
           return true;
@@ -60,6 +69,7 @@ export abstract class SendsStore<
       });
     } catch (e) {
       return this.step('checkTicket', () => {
+        this.checkVerdict = 'failed';
         this.exception = new ExptDataLoad(errorText(e), 4);
         this.checkedTicket = this.sends.wrap(this.sends.empty());
         return false;

@@ -157,6 +157,77 @@ describe('look-up', () => {
   });
 });
 
+describe('the server cannot answer: the device’s copy', () => {
+  const offline = () => Promise.reject(new Error('Failed to fetch'));
+  function withDevice(held: Record<string, DetailTicket | Error>) {
+    const expresso = new Remote();
+    const regular = new Remote();
+    const asked: string[] = [];
+    const device = (kind: string) => async (numero: string) => {
+      asked.push(`${kind} ${numero}`);
+      const t = held[`${kind} ${numero}`];
+      if (t instanceof Error) throw t;
+      return t;
+    };
+    const store = new TicketDetailController(
+      { repository: expresso, read, device: device('expresso') },
+      { repository: regular, read, device: device('regular') },
+      () => 9,
+    );
+    return { expresso, regular, store, asked };
+  }
+
+  it.each<
+    [string, string, Record<string, DetailTicket | Error>, ControllerState, boolean, number | undefined]
+  >([
+    [
+      'held by the kind asked',
+      'regular',
+      { 'regular 4-9/2026': read(ticketJson({ status: 2 })) },
+      ControllerState.finish,
+      true,
+      2,
+    ],
+    [
+      'held only by the other kind',
+      'expresso',
+      { 'regular 4-9/2026': read(ticketJson()) },
+      ControllerState.error,
+      false,
+      undefined,
+    ],
+    ['not held', 'regular', {}, ControllerState.error, false, undefined],
+    [
+      'the table cannot be read',
+      'regular',
+      { 'regular 4-9/2026': new Error('disk I/O error') },
+      ControllerState.error,
+      false,
+      undefined,
+    ],
+  ])('a failed look-up of a ticket %s', async (_n, kind, held, state, fromDevice, status) => {
+    const { expresso, regular, store, asked } = withDevice(held);
+    (kind === 'expresso' ? expresso : regular).replies.push(offline);
+    expect(await store.loadTicketByNumber('4-9/2026', kind)).toBe(false);
+    expect(asked).toEqual([`${kind} 4-9/2026`]);
+    expect([store.state, store.fromDevice, store.currentTicket?.status]).toEqual([state, fromDevice, status]);
+    expect(store.errorMessage).toBe('Exception: Failed to fetch');
+    if (fromDevice) expect(store.scanHistory).toEqual([]);
+  });
+
+  it('the server’s answer is preferred, and a new look-up or clearing forgets the device’s copy', async () => {
+    const { regular, store, asked } = withDevice({ 'regular 4-9/2026': read(ticketJson({ status: 2 })) });
+    regular.replies.push(offline, () => ({ ticket: ticketJson({ status: 1 }) }), offline);
+    await store.loadTicketByNumber('4-9/2026', 'regular');
+    expect(store.fromDevice).toBe(true);
+    expect(await store.loadTicketByNumber('4-9/2026', 'regular')).toBe(true);
+    expect([store.fromDevice, store.ticketStatus, asked.length]).toEqual([false, 1, 1]);
+    await store.loadTicketByNumber('4-9/2026', 'regular');
+    store.clearTicket();
+    expect([store.fromDevice, store.currentTicket]).toEqual([false, undefined]);
+  });
+});
+
 describe('shown values', () => {
   it.each([
     [{ carruagem: 3, lugar: 12, hora_viagem: 7 }, '3', '12', '07:00'],

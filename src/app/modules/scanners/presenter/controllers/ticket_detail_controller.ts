@@ -35,6 +35,8 @@ export interface DetailKind<M extends DetailTicket> {
   readonly read: (json: Readonly<Record<string, unknown>>) => M;
   /** The kind's downloaded table: a ticket the server changed is written there too, when the device holds it. */
   readonly local?: { updateIfHeld(ticket: M): Promise<boolean> };
+  /** The downloaded ticket of a number, shown when the server cannot answer (offline at the gate). */
+  readonly device?: (numero: string) => Promise<M | undefined>;
 }
 
 /** The text of a failure as the screens show it: "Exception: " and its message. */
@@ -64,6 +66,8 @@ export class TicketDetailController<
   errorMessage: string | undefined = undefined;
   isLoading = false;
   ticketType = 'expresso';
+  /** The held ticket is the device's downloaded copy: the server's look-up failed. */
+  fromDevice = false;
 
   /** Raised by each look-up and by clearTicket: replies of an older one are dropped. */
   private generation = 0;
@@ -95,6 +99,7 @@ export class TicketDetailController<
         ticketType: observable,
         horas: observableRef,
         estacoes: observableRef,
+        fromDevice: observable,
         ticketStatus: computed,
         scanCount: computed,
         firstScanAt: computed,
@@ -190,6 +195,7 @@ export class TicketDetailController<
       this.state = ControllerState.loading;
       this.isLoading = true;
       this.errorMessage = undefined;
+      this.fromDevice = false;
       this.ticketType = ticketType;
       this.shown = `${ticketType === 'expresso' ? 'expresso' : 'regular'}:${ticketNumber}`;
       return ++this.generation;
@@ -219,9 +225,19 @@ export class TicketDetailController<
       return true;
     } catch (e) {
       if (mine !== this.generation) return false;
+      const held = await this.deviceTicket(ticketType, ticketNumber);
+      if (mine !== this.generation) return false;
       this.step('loadTicketByNumber', () => {
         this.errorMessage = failureText(e);
-        this.state = ControllerState.error;
+        if (held) {
+          // the server did not answer: the downloaded copy, without the server's history
+          this.currentTicket = held;
+          this.scanHistory = [];
+          this.fromDevice = true;
+          this.state = ControllerState.finish;
+        } else {
+          this.state = ControllerState.error;
+        }
         this.isLoading = false;
       });
       return false;
@@ -239,6 +255,15 @@ export class TicketDetailController<
       });
     } catch (e) {
       console.warn('Could not read departure times and stations: ', e);
+    }
+  }
+
+  /** The device's copy of the ticket, or undefined (none, or the table cannot be read). */
+  private async deviceTicket(ticketType: string, numero: string): Promise<E | R | undefined> {
+    try {
+      return await this.kind(ticketType).device?.(numero);
+    } catch {
+      return undefined;
     }
   }
 
@@ -335,6 +360,7 @@ export class TicketDetailController<
     this.currentTicket = undefined;
     this.scanHistory = [];
     this.errorMessage = undefined;
+    this.fromDevice = false;
     this.state = ControllerState.empty;
   }
 

@@ -1,10 +1,25 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Bind, ChildRoute, Modular, Module, ModuleRoute, RouterOutlet, useRouteArgs, type BindDef, type ModularApp } from '../../../../../platform/modular';
+import {
+  Bind,
+  ChildRoute,
+  Modular,
+  Module,
+  ModuleRoute,
+  RouterOutlet,
+  useRouteArgs,
+  type BindDef,
+  type ModularApp,
+} from '../../../../../platform/modular';
 import { ExptDataLoad, ExptDataNoExpt, type ExptData } from '../../../../core/expt/expt';
 import { ScanHistoryModel } from '../../domain/models/scan_history_model';
-import type { LocalTicketTable, TicketScanChanges, UndoableTicket, UsecaseScanHistory } from '../../domain/usecases/usecase_scan_history';
+import type {
+  LocalTicketTable,
+  TicketScanChanges,
+  UndoableTicket,
+  UsecaseScanHistory,
+} from '../../domain/usecases/usecase_scan_history';
 import { ScanHistoryController } from '../controllers/scan_history_controller';
 import { resetScannerSnacks } from '../widgets/scanner_snack';
 import { ScanHistoryPage } from './scan_history_page';
@@ -65,7 +80,10 @@ function start(store: ScanHistoryController<Ticket, Ticket>) {
   }
   class TestScaner extends Module {
     get routes() {
-      return [ChildRoute('/history', { child: () => <ScanHistoryPage /> }), ChildRoute('/ticket-detail', { child: () => <Detail /> })];
+      return [
+        ChildRoute('/history', { child: () => <ScanHistoryPage /> }),
+        ChildRoute('/ticket-detail', { child: () => <Detail /> }),
+      ];
     }
   }
   class TestRoot extends Module {
@@ -98,7 +116,9 @@ describe('history cards', () => {
   it('undo and invalidate rows do not move, and a tap opens the detail of the row’s ticket and kind', async () => {
     const { usecase } = fakeUsecase([row(1, 'undo'), row(2, 'invalidate')]);
     const tickets: LocalTicketTable<Ticket> = { getList: async () => [], updateItem: async () => 0 };
-    start(new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets));
+    start(
+      new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets),
+    );
     await waitFor(() => expect(card(1)).toBeTruthy());
     for (const id of [1, 2]) {
       swipeLeft(card(id));
@@ -112,14 +132,21 @@ describe('history cards', () => {
 
   it('a cancelled undo leaves the card where it was and calls nothing', async () => {
     const { usecase, calls } = fakeUsecase([row(1, 'scan')]);
-    const tickets: LocalTicketTable<Ticket> = { getList: async () => [new Ticket(1, '1-9/2026')], updateItem: async () => 1 };
-    start(new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets));
+    const tickets: LocalTicketTable<Ticket> = {
+      getList: async () => [new Ticket(1, '1-9/2026')],
+      updateItem: async () => 1,
+    };
+    start(
+      new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets),
+    );
     await waitFor(() => expect(card(1)).toBeTruthy());
     swipeLeft(card(1));
     expect(within(card(1)).getByText('Desfazer')).toBeTruthy();
     fireEvent.pointerUp(card(1));
     const dialog = await screen.findByRole('dialog', { name: 'Desfazer Escaneamento?' });
-    expect(within(dialog).getByText('Tem certeza que deseja desfazer o escaneamento do bilhete 1-9/2026?')).toBeTruthy();
+    expect(
+      within(dialog).getByText('Tem certeza que deseja desfazer o escaneamento do bilhete 1-9/2026?'),
+    ).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(within(card(1)).queryByText('Desfazer')).toBeNull());
     expect(calls).toEqual([]);
@@ -127,8 +154,13 @@ describe('history cards', () => {
 
   it('a confirmed undo hides the card while it runs; the list is then drawn from the store', async () => {
     const { usecase, calls, answer } = fakeUsecase([row(1, 'scan'), row(2, 'verify')]);
-    const tickets: LocalTicketTable<Ticket> = { getList: async () => [new Ticket(1, '1-9/2026')], updateItem: async () => 1 };
-    start(new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets));
+    const tickets: LocalTicketTable<Ticket> = {
+      getList: async () => [new Ticket(1, '1-9/2026')],
+      updateItem: async () => 1,
+    };
+    start(
+      new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets),
+    );
     await waitFor(() => expect(card(1)).toBeTruthy());
     swipeLeft(card(1));
     fireEvent.pointerUp(card(1));
@@ -143,13 +175,20 @@ describe('history cards', () => {
     usecase.rows = [row(3, 'undo', '1-9/2026'), row(1, 'scan'), row(2, 'verify')];
     await act(async () => answer({ exception: new ExptDataNoExpt(), success: true }));
     await screen.findByText('Escaneamento do 1-9/2026 desfeito');
-    expect([...document.querySelectorAll('[data-history-row]')].map((e) => e.getAttribute('data-history-row'))).toEqual(['3', '1', '2']);
+    expect(
+      [...document.querySelectorAll('[data-history-row]')].map((e) => e.getAttribute('data-history-row')),
+    ).toEqual(['3', '1', '2']);
   });
 
   it('a refused undo shows the red bar and draws the swiped card again', async () => {
     const { usecase, answer } = fakeUsecase([row(1, 'scan')]);
-    const tickets: LocalTicketTable<Ticket> = { getList: async () => [new Ticket(1, '1-9/2026')], updateItem: async () => 1 };
-    start(new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets));
+    const tickets: LocalTicketTable<Ticket> = {
+      getList: async () => [new Ticket(1, '1-9/2026')],
+      updateItem: async () => 1,
+    };
+    start(
+      new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets),
+    );
     await waitFor(() => expect(card(1)).toBeTruthy());
     swipeLeft(card(1));
     fireEvent.pointerUp(card(1));

@@ -171,9 +171,7 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
   };
 
   return (
-    <Box
-      sx={ScannerTheme.screen}
-    >
+    <Box sx={ScannerTheme.screen}>
       <ScannerAppBar
         title="Histórico de Escaneamento"
         actions={
@@ -184,7 +182,12 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
               </IconButton>
             </Tooltip>
             <Tooltip title="Limpar Antigos">
-              <IconButton color="inherit" aria-label="Limpar Antigos" disabled={cleaning} onClick={() => void clearOldHistory()}>
+              <IconButton
+                color="inherit"
+                aria-label="Limpar Antigos"
+                disabled={cleaning}
+                onClick={() => void clearOldHistory()}
+              >
                 <DeleteSweepIcon />
               </IconButton>
             </Tooltip>

@@ -7,11 +7,13 @@ import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modular, useInject, useOnOpen, useStillShown } from '../../../../../platform/modular';
 import { haptics } from '../../../../../platform/haptics';
-import { SCAN_CANCELLED, scanBarcode } from '../../../../../platform/scanner';
+import { SCAN_CANCELLED, SCAN_MANUAL_ENTRY, scanBarcode } from '../../../../../platform/scanner';
 import { SendexpressosController } from '../controllers/sendexpressos_controller';
 import { SendregularesController } from '../controllers/sendregulares_controller';
 import { handleScannedCode, type TicketCheckStore } from '../helpers/camera_flow';
+import { chooseTicketKind } from '../widgets/kind_choice_dialog';
 import { showManualEntry } from '../widgets/manual_entry_dialog';
+import { VERDICT_LOOKS } from '../widgets/scan_verdict';
 import { showWaitBarrier } from '../widgets/scanner_dialog';
 import { SNACK_RED, dropScannerSnack, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
 import { ScannerTheme } from '../widgets/scanner_theme';
@@ -49,8 +51,10 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
       expresso,
       regular,
       haptic: haptics.mediumImpact,
+      verdictHaptic: (v) => haptics.pattern(VERDICT_LOOKS[v].vibration),
       closeCamera,
       showWait: showWaitBarrier,
+      chooseKind: chooseTicketKind,
       openDetail: (args) => void Modular.to.push('/scaner/ticket-detail', args),
     });
 
@@ -60,6 +64,7 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
     try {
       const code = await scanBarcode(CAMERA_SCAN_SETTINGS);
       if (code === undefined || code === SCAN_CANCELLED) closeCamera();
+      else if (code === SCAN_MANUAL_ENTRY) void manualEntry(true);
       else void handleCode(code);
     } catch (e) {
       if (stillShown()) {
@@ -80,9 +85,11 @@ export function ScannerCameraPage({ ticketType }: { ticketType: string }) {
     requestAnimationFrame(() => void startScanning());
   });
 
-  const manualEntry = async () => {
+  /** From the scanner's own view, a cancelled entry goes back to scanning. */
+  const manualEntry = async (fromScanner = false) => {
     const code = await showManualEntry();
     if (code !== undefined) void handleCode(code);
+    else if (fromScanner) void startScanning();
   };
 
   const toggleFlash = () => {

@@ -1,6 +1,9 @@
 import type { ScanSettings } from '../../../../../platform/scanner';
 
-/** The camera screen's scanner: back camera, every format, its own torch button, "Cancel", a red line. */
+/**
+ * The camera screen's scanner: back camera, every format, its own torch button, "Cancel", a red line, and the
+ * manual entry offered on the scanner's own view (the screen's button lies under it).
+ */
 export const CAMERA_SCAN_SETTINGS: ScanSettings = {
   cameraFace: 'back',
   delayMillis: 500,
@@ -8,4 +11,5 @@ export const CAMERA_SCAN_SETTINGS: ScanSettings = {
   showFlashIcon: true,
   cancelButtonText: 'Cancel',
   lineColor: '#ff6666',
+  manualEntryLabel: 'Digitar Código Manualmente',
 };

@@ -123,9 +123,7 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
   const body = dashboardBody({ ...pick(store), exceptionIsOk: isDataOk(store.exception) });
 
   return (
-    <Box
-      sx={ScannerTheme.screen}
-    >
+    <Box sx={ScannerTheme.screen}>
       <ScannerAppBar
         title="Scanner de Bilhetes"
         actions={

@@ -65,12 +65,48 @@ describe('status and action looks', () => {
 describe('dashboard', () => {
   const ok = { message: 'ExptData' };
   it.each([
-    [{ isLoading: true, totalTickets: 0, lastRefreshTime: undefined, exception: ok, exceptionIsOk: true }, 'spinner'],
-    [{ isLoading: true, totalTickets: 0, lastRefreshTime: new Date(), exception: ok, exceptionIsOk: true }, 'content'],
-    [{ isLoading: false, totalTickets: 0, lastRefreshTime: new Date(), exception: { message: 'Exception: offline' }, exceptionIsOk: false }, 'error'],
-    [{ isLoading: false, totalTickets: 0, lastRefreshTime: new Date(), exception: { message: 'Empty remote data' }, exceptionIsOk: false }, 'empty'],
-    [{ isLoading: false, totalTickets: 3, lastRefreshTime: new Date(), exception: { message: 'Exception: offline' }, exceptionIsOk: false }, 'content'],
-    [{ isLoading: false, totalTickets: 0, lastRefreshTime: new Date(), exception: ok, exceptionIsOk: true }, 'empty'],
+    [
+      { isLoading: true, totalTickets: 0, lastRefreshTime: undefined, exception: ok, exceptionIsOk: true },
+      'spinner',
+    ],
+    [
+      { isLoading: true, totalTickets: 0, lastRefreshTime: new Date(), exception: ok, exceptionIsOk: true },
+      'content',
+    ],
+    [
+      {
+        isLoading: false,
+        totalTickets: 0,
+        lastRefreshTime: new Date(),
+        exception: { message: 'Exception: offline' },
+        exceptionIsOk: false,
+      },
+      'error',
+    ],
+    [
+      {
+        isLoading: false,
+        totalTickets: 0,
+        lastRefreshTime: new Date(),
+        exception: { message: 'Empty remote data' },
+        exceptionIsOk: false,
+      },
+      'empty',
+    ],
+    [
+      {
+        isLoading: false,
+        totalTickets: 3,
+        lastRefreshTime: new Date(),
+        exception: { message: 'Exception: offline' },
+        exceptionIsOk: false,
+      },
+      'content',
+    ],
+    [
+      { isLoading: false, totalTickets: 0, lastRefreshTime: new Date(), exception: ok, exceptionIsOk: true },
+      'empty',
+    ],
   ])('%j shows the %s', (state, body) => {
     expect(dashboardBody(state)).toBe(body);
   });

@@ -1,8 +1,20 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Bind, ChildRoute, Modular, Module, ModuleRoute, RouterOutlet, type BindDef } from '../../../../../platform/modular';
-import { TicketDetailController, type DetailRemote, type DetailTicket } from '../controllers/ticket_detail_controller';
+import {
+  Bind,
+  ChildRoute,
+  Modular,
+  Module,
+  ModuleRoute,
+  RouterOutlet,
+  type BindDef,
+} from '../../../../../platform/modular';
+import {
+  TicketDetailController,
+  type DetailRemote,
+  type DetailTicket,
+} from '../controllers/ticket_detail_controller';
 import { resetScannerSnacks } from '../widgets/scanner_snack';
 import { TicketDetailV2Page } from './ticket_detail_v2_page';
 
@@ -44,10 +56,18 @@ class Remote implements DetailRemote<DetailTicket> {
 }
 
 function start(remote: Remote) {
-  const store = new TicketDetailController({ repository: remote, read: (j) => j as unknown as DetailTicket }, { repository: remote, read: (j) => j as unknown as DetailTicket }, () => 9);
+  const store = new TicketDetailController(
+    { repository: remote, read: (j) => j as unknown as DetailTicket },
+    { repository: remote, read: (j) => j as unknown as DetailTicket },
+    () => 9,
+  );
   class TestScaner extends Module {
     get routes() {
-      return [ChildRoute('/ticket-detail', { child: () => <TicketDetailV2Page ticketNumber="4-9/2026" ticketType="regular" /> })];
+      return [
+        ChildRoute('/ticket-detail', {
+          child: () => <TicketDetailV2Page ticketNumber="4-9/2026" ticketType="regular" />,
+        }),
+      ];
     }
   }
   class TestRoot extends Module {

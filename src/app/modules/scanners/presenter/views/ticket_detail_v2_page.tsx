@@ -176,9 +176,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
 
   const look = ticketStatusLook(store.ticketStatus);
   return (
-    <Box
-      sx={ScannerTheme.screen}
-    >
+    <Box sx={ScannerTheme.screen}>
       <Box
         component="header"
         sx={{

@@ -178,9 +178,7 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
     void Modular.to.push('/scaner/ticket-detail', { ticketNumber: t.numero, ticketType });
 
   return (
-    <Box
-      sx={ScannerTheme.screen}
-    >
+    <Box sx={ScannerTheme.screen}>
       <ScannerAppBar
         title={express ? 'Bilhetes Expresso' : 'Bilhetes Regular'}
         actions={

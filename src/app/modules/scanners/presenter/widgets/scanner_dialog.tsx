@@ -16,6 +16,7 @@ import {
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Modular } from '../../../../../platform/modular';
+import { holdScannerSnacks } from './scanner_snack';
 
 function addBackHandler(fn: () => boolean): () => void {
   try {
@@ -56,10 +57,12 @@ export function openScannerDialog<T>(
     if (opts.backCloses !== false) close(dismissed);
     return true;
   });
+  const releaseSnacks = holdScannerSnacks();
   function close(value: T): void {
     if (done) return;
     done = true;
     removeBack();
+    releaseSnacks();
     // unmounting inside a React event handler is not allowed; leave it to the next task
     setTimeout(() => {
       root.unmount();

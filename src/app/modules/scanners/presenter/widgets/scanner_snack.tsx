@@ -64,8 +64,24 @@ export function useSnackBottomInset(px: number): void {
   }, [px]);
 }
 
+// A bar never lies over a dialog: while one is open the bars wait out of sight (their time still runs).
+let holds = 0;
+
+/** Keeps the bars out of sight until the answer is called (a dialog opens and closes). */
+export function holdScannerSnacks(): () => void {
+  holds++;
+  emit();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+    emit();
+  };
+}
+
 function ScannerSnackHost() {
-  const snack = useSyncExternalStore(subscribe, () => queue[0]);
+  const snack = useSyncExternalStore(subscribe, () => (holds > 0 ? undefined : queue[0]));
   const inset = useSyncExternalStore(subscribe, () => insets.at(-1)?.px ?? 0);
   if (!snack) return null;
   const bottom = snack.bottomOffset ?? inset;
