@@ -499,6 +499,8 @@ describe('an inspector checks tickets', () => {
       const dialog = page.getByRole('dialog', { name: 'Digitar Código' });
       await dialog.getByLabel('Número do Bilhete').fill(CODE);
       await dialog.getByRole('button', { name: 'Confirmar' }).click();
+      // an express ticket has this number too: the inspector picks the regular one
+      await chooseKind(page, 'Regular');
       await onTop(page, '/scaner/ticket-detail');
       await top(page).getByTestId('detail-status').waitFor();
     } finally {
