@@ -83,13 +83,13 @@ function NotiloDialogView({ dialog }: { dialog: DialogRequest }) {
       </DialogContent>
       <DialogActions sx={{ gap: '20px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         {dialog.noButton !== undefined ? (
-          <Button startIcon={<CancelIcon />} sx={{ color: deepOrange[500] }} onClick={() => dialog.answer(false)}>
+          <Button startIcon={<CancelIcon />} sx={{ color: deepOrange[900] }} onClick={() => dialog.answer(false)}>
             {dialog.noButton}
           </Button>
         ) : (
           <Box />
         )}
-        <Button startIcon={<DoneIcon />} sx={{ color: green[500] }} onClick={() => dialog.answer(true)}>
+        <Button startIcon={<DoneIcon />} sx={{ color: green[800] }} onClick={() => dialog.answer(true)}>
           {dialog.yesButton}
         </Button>
       </DialogActions>

@@ -59,8 +59,12 @@ export function PrinterPanel() {
         }}
       >
         <PrintIcon sx={{ fontSize: 18 }} />
-        <Box component="span" sx={{ flex: 1, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {`${title} (não imprime) · ${count}`}
+        {/* on a narrow phone the name gives way, never the count of receipts */}
+        <Box component="span" sx={{ minWidth: 0, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {`${title} (não imprime)`}
+        </Box>
+        <Box component="span" sx={{ flex: 1, flexShrink: 0, textAlign: 'left', whiteSpace: 'nowrap' }}>
+          {`· ${count}`}
         </Box>
         <Box component="span" sx={{ fontWeight: 'bold' }}>
           Ver
@@ -86,7 +90,7 @@ export function PrinterPanel() {
             </Button>
           </Stack>
           <Stack spacing={2} sx={{ alignItems: 'stretch', background: '#e0e0e0', p: 1, borderRadius: 1 }}>
-            {receipts.length === 0 ? <Typography sx={{ color: 'grey.600' }}>Nada impresso</Typography> : null}
+            {receipts.length === 0 ? <Typography sx={{ color: 'grey.800' }}>Nada impresso</Typography> : null}
             {[...receipts].reverse().map((r) => (
               <Box key={r.id} data-receipt={r.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Typography sx={{ fontSize: 12, color: 'grey.600' }}>

@@ -152,7 +152,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
         <Typography sx={{ fontSize: 18, fontWeight: 600, mt: 1 }}>Erro ao carregar bilhete</Typography>
         {store.errorMessage ? (
           <Typography
-            sx={{ fontSize: 13, color: '#757575', textAlign: 'center', px: 4, overflowWrap: 'anywhere' }}
+            sx={{ fontSize: 13, color: '#616161', textAlign: 'center', px: 4, overflowWrap: 'anywhere' }}
           >
             {store.errorMessage}
           </Typography>
@@ -382,9 +382,9 @@ function InfoRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, flex: 1, minWidth: 0 }}>
-      <Icon sx={{ color: '#757575', fontSize: 20 }} />
+      <Icon sx={{ color: '#616161', fontSize: 20 }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{label}</Typography>
+        <Typography sx={{ fontSize: 12, color: '#616161' }}>{label}</Typography>
         <Typography
           data-info={label}
           sx={{ fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere', ...valueSx }}
@@ -400,7 +400,7 @@ function RoutePoint({ label, value, color }: { label: string; value: string; col
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
       <LocationOnIcon sx={{ color }} />
-      <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: '#616161' }}>{label}</Typography>
       <Typography sx={{ fontWeight: 700, textAlign: 'center', fontSize: 14 }} noWrap>
         {value}
       </Typography>
@@ -422,7 +422,7 @@ function HistoryPanel({ entries }: { entries: readonly ScanHistoryModel[] }) {
         }}
       >
         <HistoryIcon sx={{ fontSize: 40, color: '#BDBDBD' }} />
-        <Typography sx={{ color: '#9E9E9E' }}>Nenhum histórico de escaneamento</Typography>
+        <Typography sx={{ color: '#616161' }}>Nenhum histórico de escaneamento</Typography>
       </Box>
     );
   }
@@ -431,7 +431,7 @@ function HistoryPanel({ entries }: { entries: readonly ScanHistoryModel[] }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
         <HistoryIcon sx={{ color: SCANNER_BLUE }} />
         <Typography sx={{ flex: 1, fontWeight: 600 }}>Histórico de Escaneamento</Typography>
-        <Typography sx={{ fontSize: 13, color: '#757575' }}>{entries.length} registos</Typography>
+        <Typography sx={{ fontSize: 13, color: '#616161' }}>{entries.length} registos</Typography>
       </Box>
       <Divider />
       {entries.map((e, i) => {
@@ -455,11 +455,11 @@ function HistoryPanel({ entries }: { entries: readonly ScanHistoryModel[] }) {
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{look.title}</Typography>
-                <Typography sx={{ fontSize: 12, color: '#757575', overflowWrap: 'anywhere' }}>
+                <Typography sx={{ fontSize: 12, color: '#616161', overflowWrap: 'anywhere' }}>
                   {e.notes ?? 'Sem notas'}
                 </Typography>
               </Box>
-              <Typography sx={{ fontSize: 12, color: '#757575' }}>{historyClock(e.scanTimestamp)}</Typography>
+              <Typography sx={{ fontSize: 12, color: '#616161' }}>{historyClock(e.scanTimestamp)}</Typography>
             </Box>
           </Box>
         );

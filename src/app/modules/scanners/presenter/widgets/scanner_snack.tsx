@@ -4,8 +4,8 @@ import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-export const SNACK_GREEN = '#4CAF50';
-export const SNACK_RED = '#F44336';
+export const SNACK_GREEN = '#2E7D32';
+export const SNACK_RED = '#C62828';
 
 export interface ScannerSnackRequest {
   message: string;
