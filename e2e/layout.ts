@@ -6,8 +6,8 @@
 // A control is a button, link, field or list option of the screen on top (or of the open dialog or sheet, when
 // one is open, and the application's own strips). Each is scrolled into view and `elementFromPoint` at its centre,
 // and near both its ends, must find the control itself (or something inside it), inside the window. The primary
-// targets among them (see `PRIMARY_TARGETS`) are at least 48 px tall, and every shown text reaches 4.5:1 against
-// what lies behind it (3:1 for large text). Message bars are waited out first unless asked to stay.
+// targets among them (see `PRIMARY_TARGETS`) are at least 48 px tall, every shown text reaches 4.5:1 against
+// what lies behind it (3:1 for large text), and no title loses its end. Message bars are waited out first unless asked to stay.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -224,7 +224,7 @@ export async function coveredControls(page: Page): Promise<CoveredControl[]> {
       if (unreachable || cutX || cutY) {
         covered.push({
           control: describe(el),
-          coveredBy: 'outside the window',
+          coveredBy: unreachable ? 'a box that does not scroll' : 'outside the window',
           at: [Math.round(r.left + r.width / 2), Math.round(y)],
         });
         continue;
@@ -366,10 +366,29 @@ export async function poorContrast(page: Page): Promise<PoorContrast[]> {
   });
 }
 
+/** The titles of what is shown (headings, the title bar's) that lose their end: wider than their box, clipped. */
+export async function cutTitles(page: Page): Promise<string[]> {
+  await probe(page);
+  return page.evaluate(() => {
+    const { roots, shown } = (window as unknown as ProbeWindow).__zarpLayout;
+    const titles = roots().flatMap((root) => [
+      ...root.querySelectorAll<HTMLElement>(
+        'h1, h2, h3, h4, h5, h6, [role="heading"], .MuiToolbar-root .MuiTypography-root',
+      ),
+    ]);
+    return titles
+      .filter(
+        (el) =>
+          shown(el) && getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1,
+      )
+      .map((el) => el.innerText.replace(/\s+/g, ' ').trim().slice(0, 40));
+  });
+}
+
 /**
  * Looks at the screen as a seller does: waits until it is still, saves its screenshot as
  * test-results/screens/<name>.png and fails when any control is covered or outside the window, a primary target
- * is too small or a text too faint.
+ * is too small, a text too faint or a title cut.
  */
 export async function checkScreen(page: Page, name: string, options: CheckOptions = {}): Promise<void> {
   if (!options.keepMessages) await dismissMessages(page);
@@ -380,9 +399,11 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
   const covered = await coveredControls(page);
   const small = await smallTargets(page);
   const contrast = await poorContrast(page);
+  const cut = await cutTitles(page);
   // soft: a run reports every finding of every screen, each listed in the message, and the test still fails
   const list = (found: object[]) => found.map((f) => `\n  ${JSON.stringify(f)}`).join('');
   expect.soft(covered, `covered controls on "${name}":${list(covered)}`).toEqual([]);
   expect.soft(small, `touch targets under ${MIN_TARGET} px on "${name}":${list(small)}`).toEqual([]);
   expect.soft(contrast, `texts of too little contrast on "${name}":${list(contrast)}`).toEqual([]);
+  expect.soft(cut, `titles cut on "${name}":${list(cut.map((text) => ({ text })))}`).toEqual([]);
 }

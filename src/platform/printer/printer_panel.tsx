@@ -93,7 +93,7 @@ export function PrinterPanel() {
             {receipts.length === 0 ? <Typography sx={{ color: 'grey.800' }}>Nada impresso</Typography> : null}
             {[...receipts].reverse().map((r) => (
               <Box key={r.id} data-receipt={r.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
+                <Typography sx={{ fontSize: 12, color: 'grey.800' }}>
                   {`#${r.id} · ${r.printedAt.toLocaleTimeString('pt-PT')} · ${r.bytes.length} bytes${r.cut ? ' · ligação perdida' : ''}`}
                 </Typography>
                 <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>

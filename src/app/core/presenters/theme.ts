@@ -67,6 +67,8 @@ export const appTheme = createTheme(
           root: { '.MuiToolbar-root &': { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } },
         },
       },
+      // A small floating button (a sheet's close) is still a finger's size.
+      MuiFab: { styleOverrides: { sizeSmall: { width: TOUCH_TARGET, height: TOUCH_TARGET } } },
       // Chips that are pressed (filters) are buttons too.
       MuiChip: {
         styleOverrides: { clickable: { height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 } },

@@ -49,10 +49,11 @@ interface ActionLook {
   color: string;
 }
 const ACTIONS: Record<string, ActionLook> = {
-  scan: { label: 'Escaneado', Icon: QrCodeScannerIcon, color: SCANNER_BLUE },
-  verify: { label: 'Verificado', Icon: CheckCircleIcon, color: '#4CAF50' },
-  invalidate: { label: 'Invalidado', Icon: CancelIcon, color: '#F44336' },
-  undo: { label: 'Desfeito', Icon: UndoIcon, color: AMBER },
+  // dark tones, so each label reads on its own tint (4.5:1)
+  scan: { label: 'Escaneado', Icon: QrCodeScannerIcon, color: SCANNER_BLUE_DARK },
+  verify: { label: 'Verificado', Icon: CheckCircleIcon, color: '#1B5E20' },
+  invalidate: { label: 'Invalidado', Icon: CancelIcon, color: '#A31515' },
+  undo: { label: 'Desfeito', Icon: UndoIcon, color: '#8A4200' },
 };
 const UNKNOWN_ACTION: ActionLook = { label: 'Desconhecido', Icon: HelpIcon, color: '#616161' };
 
@@ -124,7 +125,7 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
       text: 'Deseja remover registros com mais de 90 dias? Esta ação não pode ser desfeita.',
       cancelLabel: 'Cancelar',
       confirmLabel: 'Limpar',
-      confirmColor: '#F44336',
+      confirmColor: '#C62828',
     });
     if (!yes || !stillShown()) return;
     setCleaning(true);

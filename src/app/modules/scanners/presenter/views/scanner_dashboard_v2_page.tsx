@@ -73,9 +73,9 @@ export function bannerLook(s: { isSyncing: boolean; hasSyncErrors: boolean; isFu
   color: string;
 } {
   if (s.isSyncing) return { Icon: SyncIcon, color: '#1565C0' };
-  if (s.hasSyncErrors) return { Icon: CloudOffIcon, color: '#B71C1C' };
+  if (s.hasSyncErrors) return { Icon: CloudOffIcon, color: '#A31515' };
   if (s.isFullySynced) return { Icon: CloudDoneIcon, color: '#1B5E20' };
-  return { Icon: CloudQueueIcon, color: '#9A4A00' };
+  return { Icon: CloudQueueIcon, color: '#8A4200' };
 }
 
 /** completionRate as shown: a whole number, halves up, then "%". */
@@ -83,7 +83,7 @@ export function rateText(rate: number): string {
   return `${Math.floor(rate + 0.5)}%`;
 }
 
-const ACTIVITY_COLORS: Record<number, string> = { 0: '#B71C1C', 1: '#9A4A00', 2: '#1B5E20' };
+const ACTIVITY_COLORS: Record<number, string> = { 0: '#A31515', 1: '#8A4200', 2: '#1B5E20' };
 
 export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page() {
   const store = useInject(ScannerDashboardController);

@@ -43,8 +43,8 @@ describe('ISO times', () => {
 
 describe('status and action looks', () => {
   it.each([
-    [0, 'Inválido', '#B71C1C'],
-    [1, 'Pendente', '#9A4A00'],
+    [0, 'Inválido', '#A31515'],
+    [1, 'Pendente', '#8A4200'],
     [2, 'Verificado', '#1B5E20'],
     [3, 'Desconhecido', '#616161'],
     [-1, 'Desconhecido', '#616161'],
@@ -77,9 +77,9 @@ describe('dashboard', () => {
 
   it.each([
     [{ isSyncing: true, hasSyncErrors: true, isFullySynced: true }, '#1565C0'],
-    [{ isSyncing: false, hasSyncErrors: true, isFullySynced: true }, '#B71C1C'],
+    [{ isSyncing: false, hasSyncErrors: true, isFullySynced: true }, '#A31515'],
     [{ isSyncing: false, hasSyncErrors: false, isFullySynced: true }, '#1B5E20'],
-    [{ isSyncing: false, hasSyncErrors: false, isFullySynced: false }, '#9A4A00'],
+    [{ isSyncing: false, hasSyncErrors: false, isFullySynced: false }, '#8A4200'],
   ])('banner of %j is %s', (state, color) => {
     expect(bannerLook(state).color).toBe(color);
   });

@@ -119,7 +119,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
       text: 'Esta ação não pode ser desfeita.',
       cancelLabel: 'Cancelar',
       confirmLabel: 'Invalidar',
-      confirmColor: '#F44336',
+      confirmColor: '#C62828',
     });
     if (!yes || !stillShown()) return;
     const id = store._getTicketId;
@@ -318,8 +318,8 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             startIcon={<CheckIcon />}
             onClick={() => void verify()}
             sx={{
-              bgcolor: '#4CAF50',
-              '&:hover': { bgcolor: '#43A047' },
+              bgcolor: '#2E7D32',
+              '&:hover': { bgcolor: '#1B5E20' },
               py: 1.25,
               borderRadius: '12px',
               textTransform: 'none',
@@ -335,8 +335,8 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             startIcon={<CancelIcon />}
             onClick={() => void invalidate()}
             sx={{
-              color: '#F44336',
-              borderColor: '#F44336',
+              color: '#C62828',
+              borderColor: '#C62828',
               py: 1.25,
               borderRadius: '12px',
               textTransform: 'none',

@@ -14,8 +14,8 @@ export interface TicketStatusLook {
 
 const LOOKS: Record<number, TicketStatusLook> = {
   // dark tones, so the label reads on its own tint (4.5:1)
-  0: { label: 'Inválido', Icon: CancelIcon, color: '#B71C1C' },
-  1: { label: 'Pendente', Icon: PendingIcon, color: '#9A4A00' },
+  0: { label: 'Inválido', Icon: CancelIcon, color: '#A31515' },
+  1: { label: 'Pendente', Icon: PendingIcon, color: '#8A4200' },
   2: { label: 'Verificado', Icon: CheckCircleIcon, color: '#1B5E20' },
 };
 const UNKNOWN: TicketStatusLook = { label: 'Desconhecido', Icon: HelpIcon, color: '#616161' };
