@@ -7,7 +7,9 @@
 // one is open, and the application's own strips). Each is scrolled into view and `elementFromPoint` at its centre,
 // and near both its ends, must find the control itself (or something inside it), inside the window. The primary
 // targets among them (see `PRIMARY_TARGETS`) are at least 48 px tall, every shown text reaches 4.5:1 against
-// what lies behind it (3:1 for large text), and no title loses its end. Message bars are waited out first unless asked to stay.
+// what lies behind it (3:1 for large text), and no title loses its end. Message bars are waited out first unless
+// asked to stay; one that stays may lie over a field of a form's scrolling body, never over the field typed in nor
+// over a footer's or title bar's control.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -254,6 +256,17 @@ export async function coveredControls(page: Page): Promise<CoveredControl[]> {
       if (cover && !cover.byMessage) {
         owner.scrollIntoView({ block: 'center', inline: 'center' });
         cover = coverAt(owner.getBoundingClientRect()) && cover;
+      }
+      // a message bar shows for its seconds over the body of a form: it may lie over a field there, never over the
+      // field typed in (the focus) nor over the screen's fixed actions (a footer, the title bar)
+      if (cover?.byMessage && !owner.contains(document.activeElement)) {
+        for (let a = owner.parentElement; a && a !== document.body; a = a.parentElement) {
+          const overflow = getComputedStyle(a).overflowY;
+          if (overflow === 'auto' || overflow === 'scroll') {
+            cover = undefined;
+            break;
+          }
+        }
       }
       if (cover) {
         const { control, coveredBy, at } = cover;

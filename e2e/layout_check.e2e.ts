@@ -96,6 +96,23 @@ describe('the layout check', () => {
     expect((await coveredControls(page)).map((c) => c.coveredBy)).toEqual([coveredBy]);
   });
 
+  it.each([
+    ['a field of the form', false, 'footer-free', []],
+    ['the field typed in', true, 'footer-free', ['input Número']],
+    ["the footer's button", false, 'over-footer', ['button Seguinte']],
+  ])('a message bar over %s', async (_case, focused, place, found) => {
+    const bottom = place === 'over-footer' ? 8 : 64;
+    await page.setContent(
+      `<style>body{margin:0}</style>${screen(`<div style="flex:1;overflow:auto"><div style="height:520px"></div>
+        <input aria-label="Número" style="display:block;width:90%;height:40px"></div>
+        <button style="flex:none;height:48px">Seguinte</button>`)}
+        <div class="MuiSnackbar-root" style="position:fixed;left:0;right:0;bottom:${bottom}px;height:64px;background:#c62828">
+        <p style="color:#fff;margin:0">Operação cancelada</p></div>`,
+    );
+    if (focused) await page.getByLabel('Número').focus();
+    expect((await coveredControls(page)).map((c) => c.control)).toEqual(found);
+  });
+
   it('passes a control under a floating button that scrolling brings clear', async () => {
     await page.setContent(
       `<style>body{margin:0}</style>${screen(`<div style="flex:1;overflow:auto"><div style="height:500px"></div>

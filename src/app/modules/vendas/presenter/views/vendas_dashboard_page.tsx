@@ -8,7 +8,7 @@ const tiles: MenuDashbord[] = [
   {
     icon: <AccessibilityNewIcon />,
     title: 'Regular',
-    color: '#add8e6', // light blue
+    color: '#0288d1', // light blue (a tone that carries its white title)
     action: () => void Modular.to.push('./regular'),
   },
   {
