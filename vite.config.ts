@@ -18,7 +18,20 @@ export default defineConfig({
         start_url: '.',
         theme_color: '#03a9f4',
         background_color: '#ffffff',
-        icons: [{ src: 'assets/images/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        // a stable identity, so a later change of start_url updates the installed app instead of adding another
+        id: 'zarp',
+        // PNGs for the launchers that take no SVG (Android's), and one the launcher may crop to its own shape
+        icons: [
+          { src: 'assets/images/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: 'assets/images/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'assets/images/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
       workbox: {
         // Everything a sale needs, the sqlite wasm and the packaged database included, and every module's code:

@@ -41,6 +41,8 @@ export interface LaunchOptions {
   args?: readonly string[];
   /** A browser profile on disk (a persistent context, as a device's browser keeps one), instead of a fresh one. */
   userDataDir?: string;
+  /** A touch screen, as the handhelds have (default false). */
+  hasTouch?: boolean;
 }
 
 const CHROMIUM_FLAGS = [
@@ -54,7 +56,7 @@ const CHROMIUM_FLAGS = [
 
 export async function launchApp(opts: LaunchOptions = {}): Promise<AppHarness> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   const web = await serveStatic(opts.distDir ?? inject('distDir'));
   let server: StandIn | undefined;
   if (opts.server !== false) {
@@ -65,7 +67,11 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppHarness> {
   }
   const args = [...CHROMIUM_FLAGS, ...(opts.args ?? [])];
   if (server) args.push(`--ignore-certificate-errors-spki-list=${server.spki}`);
-  const contextOptions = { locale: 'pt-PT', viewport: { width: 412, height: 915 } };
+  const contextOptions = {
+    locale: 'pt-PT',
+    viewport: { width: 412, height: 915 },
+    hasTouch: !!opts.hasTouch,
+  };
   let browser: Browser;
   let context: BrowserContext;
   if (opts.userDataDir) {

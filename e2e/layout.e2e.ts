@@ -1,6 +1,8 @@
-// Every screen as a seller sees it on a phone (400×800): a screenshot of each in test-results/screens/, and no
-// control covered by another element (the simulated printer's strip, a message bar, a footer). The installation
-// runs through its screens; the rest opens from an installed device signed in as an administrator.
+// Every screen as a seller sees it on a touch phone, at 400×800 and at 360×640: a screenshot of each in
+// test-results/screens/ (the small phone's names end in "-360x640"), no control covered by another element (the
+// simulated printer's strip, a message bar, a footer) or outside the window, primary targets a finger's height and
+// texts readable. The installation runs through its screens; the rest opens from an installed device signed in as
+// an administrator.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -16,7 +18,7 @@ import {
   top,
 } from './flows';
 import { launchApp, type AppHarness } from './harness';
-import { PHONE, SCREENSHOT_DIR, checkScreen, waitForStillScreen } from './layout';
+import { PHONES, SCREENSHOT_DIR, checkScreen as checkScreenAt, waitForStillScreen } from './layout';
 
 type Win = {
   __zarp: { push(p: string): Promise<unknown>; back(): void; paths(): string[] };
@@ -50,7 +52,9 @@ const overlaps = (a: Box, b: Box) =>
 /** Scrolls every scrolling box of the screen on top to its start or its end. */
 const scrollEverything = (page: Page, end: 'start' | 'end') =>
   page.evaluate((toEnd) => {
-    const screen = [...document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])')].at(-1)!;
+    const screen = [...document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])')].at(
+      -1,
+    )!;
     for (const el of [screen, ...screen.querySelectorAll<HTMLElement>('*')]) {
       if (el.scrollHeight > el.clientHeight) el.scrollTop = toEnd ? el.scrollHeight : 0;
     }
@@ -86,11 +90,14 @@ function picturesOutsideTheirFrames(page: Page): Promise<{ src: string; outside:
   );
 }
 
-describe('the screens at 400×800', () => {
+describe.each(PHONES)('the screens at $width×$height', (PHONE) => {
+  const suffix = PHONE === PHONES[0] ? '' : `-${PHONE.width}x${PHONE.height}`;
+  const checkScreen = (p: Page, name: string, options?: Parameters<typeof checkScreenAt>[2]) =>
+    checkScreenAt(p, `${name}${suffix}`, options);
   let h: AppHarness;
   let page: Page;
   beforeAll(async () => {
-    h = await launchApp({ noOpen: true });
+    h = await launchApp({ noOpen: true, hasTouch: true });
     page = h.page;
     await page.setViewportSize(PHONE);
     await page.goto(h.appUrl);
@@ -241,6 +248,19 @@ describe('the screens at 400×800', () => {
       .getByRole('button', { name: T('auth.btnLogin') })
       .waitFor({ timeout: 30_000 });
     await checkScreen(page, 'sign-in');
+    // a control reached from a keyboard shows where the focus is
+    for (const name of [T('auth.btnLogin'), 'Esqueceu a Palavra Passe?']) {
+      const button = top(page).getByRole('button', { name });
+      await button.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      const outline = await button.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { focused: el.matches(':focus-visible'), style: s.outlineStyle, width: parseFloat(s.outlineWidth) };
+      });
+      expect(outline, name).toEqual({ focused: true, style: 'solid', width: 2 });
+    }
+    await page.locator(':focus').evaluate((el) => (el as HTMLElement).blur());
   });
 
   it('home, its menu and user sheet, about and the password change', async () => {
@@ -269,6 +289,19 @@ describe('the screens at 400×800', () => {
     await top(page).getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).waitFor();
     await checkScreen(page, 'home-menu');
+    // a finger's swipe up the menu brings its last card, the update's, wholly into sight
+    const menu = await boxOf(page.getByRole('navigation', { name: 'Menu' }));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: menu.x + menu.width / 2,
+      y: menu.y + menu.height * 0.8,
+      yDistance: -menu.height,
+      gestureSourceType: 'touch',
+      preventFling: true,
+    });
+    await cdp.detach();
+    const update = await boxOf(page.getByRole('button', { name: 'Actualizar o App' }));
+    expect(update.y + update.height, 'the update card, swiped into sight').toBeLessThanOrEqual(PHONE.height);
     await page.keyboard.press('Escape');
     await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'hidden' });
 
@@ -416,7 +449,7 @@ describe('the screens at 400×800', () => {
     expect(await last.getByText('AOA').isVisible()).toBe(true);
     const button = top(page).getByRole('button', { name: 'Escanear' });
     expect(overlaps(await boxOf(last), await boxOf(button))).toBe(false);
-    await page.screenshot({ path: `${SCREENSHOT_DIR}/scaner-tickets-list-end.png` });
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/scaner-tickets-list-end${suffix}.png` });
   }
 
   it('the simulated printer has a strip of its own above every screen', async () => {

@@ -290,17 +290,27 @@ const slides: Record<number, string> = {
     ${g(536, 696, 1.68, check(C.white))}`),
 };
 
-const logo = (): string => `
-  <rect x="4" y="4" width="192" height="192" rx="40" fill="${C.white}"/>
-  <rect x="14" y="14" width="172" height="172" rx="32" fill="${C.primary}"/>
+/** The logo's mark: the train above the name, white, in a 200 x 200 box. */
+const logoMark = (ground: string): string => `
   <g transform="translate(100 74) scale(1.3) translate(-50 -50)">
     <rect x="30" y="16" width="40" height="56" rx="11" fill="${C.white}"/>
-    <rect x="36" y="24" width="28" height="19" rx="4" fill="${C.primary}"/>
-    <circle cx="39" cy="61" r="4" fill="${C.primary}"/>
-    <circle cx="61" cy="61" r="4" fill="${C.primary}"/>
+    <rect x="36" y="24" width="28" height="19" rx="4" fill="${ground}"/>
+    <circle cx="39" cy="61" r="4" fill="${ground}"/>
+    <circle cx="61" cy="61" r="4" fill="${ground}"/>
     <path d="M40 72 L31 86 M60 72 L69 86 M35 80 H65" stroke="${C.white}" stroke-width="4.5" stroke-linecap="round" fill="none"/>
   </g>
   <text x="100" y="172" text-anchor="middle" font-size="40" letter-spacing="3" fill="${C.white}" ${FONT}>ZARP</text>`;
+
+const logo = (): string => `
+  <rect x="4" y="4" width="192" height="192" rx="40" fill="${C.white}"/>
+  <rect x="14" y="14" width="172" height="172" rx="32" fill="${C.primary}"/>${logoMark(C.primary)}`;
+
+/** The installed app's icon that the launcher crops to its own shape: the blue ground to every edge, the mark
+ * inside the middle circle (80% of the width) that every crop keeps. */
+const MASKABLE_SAFE = 0.8;
+const maskableLogo = (): string => `
+  <rect width="200" height="200" fill="${C.primary}"/>
+  <g transform="translate(100 100) scale(${MASKABLE_SAFE * 0.8}) translate(-100 -100)">${logoMark(C.primary)}</g>`;
 
 // ---- the files ----
 
@@ -375,6 +385,15 @@ const ARTWORK: Art[] = [
     body: slides[n]!,
   })),
   { file: 'logos/logozarp.ico', width: 200, height: 200, viewBox: '0 0 200 200', body: logo() },
+  // the installed app's icons (the manifest's)
+  ...[192, 512].map((size) => ({
+    file: `icons/icon-${size}.png`,
+    width: size,
+    height: size,
+    viewBox: '0 0 200 200',
+    body: logo(),
+  })),
+  { file: 'icons/maskable-512.png', width: 512, height: 512, viewBox: '0 0 200 200', body: maskableLogo() },
 ];
 
 // ---- PNG tightening: Chromium's screenshots are quickly compressed; re-encode them smaller, losslessly ----

@@ -30,3 +30,31 @@ describe('the welcome slides', () => {
     expect(painted.slice(0, 5)).toEqual([]);
   });
 });
+
+// The installed app's icons: a launcher crops the maskable one to its own shape (a circle at the smallest), so it
+// is opaque to every edge and draws its mark only inside the middle circle of 80% of its width.
+describe('the app icons', () => {
+  it.each([
+    ['icon-192.png', 192],
+    ['icon-512.png', 512],
+    ['maskable-512.png', 512],
+  ])('%s is %i pixels square', async (file, size) => {
+    const img = await decodePng(readFileSync(`assets/images/icons/${file}`));
+    expect([img.width, img.height]).toEqual([size, size]);
+  });
+
+  it('the maskable icon is one opaque ground outside its safe circle', async () => {
+    const img = await decodePng(readFileSync('assets/images/icons/maskable-512.png'));
+    const ground = img.data[0];
+    // read over white: a transparent corner would be white
+    expect(ground).toBeLessThan(250);
+    const c = img.width / 2;
+    const other: [number, number][] = [];
+    for (let y = 0; y < img.height; y++)
+      for (let x = 0; x < img.width; x++) {
+        if (Math.hypot(x + 0.5 - c, y + 0.5 - c) <= 0.4 * img.width) continue;
+        if (img.data[y * img.width + x] !== ground) other.push([x, y]);
+      }
+    expect(other.slice(0, 5)).toEqual([]);
+  });
+});

@@ -122,10 +122,10 @@ describe('notiloSnackbar', () => {
   const bar = () => document.querySelector('[data-notilo-type]') as HTMLElement | null;
 
   it.each([
-    ['no type', undefined, NotiloType.success, 'rgb(76, 175, 80)', 'verified'],
-    ['danger', NotiloType.danger, NotiloType.danger, 'rgb(244, 67, 54)', 'danger'],
-    ['warning', NotiloType.warning, NotiloType.warning, 'rgb(255, 152, 0)', 'warning'],
-    ['info', NotiloType.info, NotiloType.info, 'rgb(33, 150, 243)', 'info'],
+    ['no type', undefined, NotiloType.success, 'rgb(46, 125, 50)', 'verified'],
+    ['danger', NotiloType.danger, NotiloType.danger, 'rgb(198, 40, 40)', 'danger'],
+    ['warning', NotiloType.warning, NotiloType.warning, 'rgb(154, 74, 0)', 'warning'],
+    ['info', NotiloType.info, NotiloType.info, 'rgb(21, 101, 192)', 'info'],
   ])('%s: the colour and icon of its type', (_n, type, shown, colour, icon) => {
     render(<NotiloHost />);
     act(() => notiloSnackbar(null, 'Operação concluida com sucesso', type === undefined ? undefined : { type }));

@@ -1,6 +1,16 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import DoneIcon from '@mui/icons-material/Done';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Snackbar,
+  SnackbarContent,
+  Typography,
+} from '@mui/material';
 import { deepOrange, green } from '@mui/material/colors';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -97,13 +107,23 @@ function NotiloDialogView({ dialog }: { dialog: DialogRequest }) {
       </DialogContent>
       <DialogActions sx={{ gap: '20px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         {dialog.noButton !== undefined ? (
-          <Button startIcon={<CancelIcon />} sx={{ color: deepOrange[500] }} disabled={busy} onClick={() => dialog.answer(false)}>
+          <Button
+            startIcon={<CancelIcon />}
+            sx={{ color: deepOrange[900] }}
+            disabled={busy}
+            onClick={() => dialog.answer(false)}
+          >
             {dialog.noButton}
           </Button>
         ) : (
           <Box />
         )}
-        <Button startIcon={<DoneIcon />} sx={{ color: green[500] }} disabled={busy} onClick={() => void yes()}>
+        <Button
+          startIcon={<DoneIcon />}
+          sx={{ color: green[800] }}
+          disabled={busy}
+          onClick={() => void yes()}
+        >
           {dialog.yesButton}
         </Button>
       </DialogActions>

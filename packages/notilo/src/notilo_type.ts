@@ -7,8 +7,9 @@ export enum NotiloType {
 }
 
 export const NOTILO_COLORS: Record<NotiloType, string> = {
-  [NotiloType.success]: '#4caf50',
-  [NotiloType.danger]: '#f44336',
-  [NotiloType.warning]: '#ff9800',
-  [NotiloType.info]: '#2196f3',
+  // dark tones of green, red, orange and blue: the white message reads on them (4.5:1)
+  [NotiloType.success]: '#2e7d32',
+  [NotiloType.danger]: '#c62828',
+  [NotiloType.warning]: '#9a4a00',
+  [NotiloType.info]: '#1565c0',
 };

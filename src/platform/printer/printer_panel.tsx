@@ -59,17 +59,21 @@ export function PrinterPanel() {
         }}
       >
         <PrintIcon sx={{ fontSize: 18 }} />
+        {/* on a narrow phone the name gives way, never the count of receipts */}
         <Box
           component="span"
           sx={{
-            flex: 1,
+            minWidth: 0,
             textAlign: 'left',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
           }}
         >
-          {`${title} (não imprime) · ${count}`}
+          {`${title} (não imprime)`}
+        </Box>
+        <Box component="span" sx={{ flex: 1, flexShrink: 0, textAlign: 'left', whiteSpace: 'nowrap' }}>
+          {`· ${count}`}
         </Box>
         <Box component="span" sx={{ fontWeight: 'bold' }}>
           Ver
@@ -108,14 +112,14 @@ export function PrinterPanel() {
             </Button>
           </Stack>
           <Stack spacing={2} sx={{ alignItems: 'stretch', background: '#e0e0e0', p: 1, borderRadius: 1 }}>
-            {receipts.length === 0 ? <Typography sx={{ color: 'grey.600' }}>Nada impresso</Typography> : null}
+            {receipts.length === 0 ? <Typography sx={{ color: 'grey.800' }}>Nada impresso</Typography> : null}
             {[...receipts].reverse().map((r) => (
               <Box
                 key={r.id}
                 data-receipt={r.id}
                 sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
               >
-                <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
+                <Typography sx={{ fontSize: 12, color: 'grey.800' }}>
                   {`#${r.id} · ${r.printedAt.toLocaleTimeString('pt-PT')} · ${r.bytes.length} bytes${r.cut ? ' · ligação perdida' : ''}`}
                 </Typography>
                 <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>

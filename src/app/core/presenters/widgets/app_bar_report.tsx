@@ -17,17 +17,17 @@ export interface AppBarReportProps {
   actions?: ReactNode;
 }
 
-/** The plain title bar: grey title at 20 on a transparent bar without shadow, grey icons of 28, back when possible. */
+/** The plain title bar: grey title at 20 (dark enough to read on the light ground) on a transparent bar without shadow, grey icons of 28, back when possible. */
 export function AppBarReport({ title, actions }: AppBarReportProps) {
   return (
-    <AppBar position="static" elevation={0} sx={{ background: 'transparent', color: 'grey.600', '& .MuiSvgIcon-root': { fontSize: 28 } }}>
+    <AppBar position="static" elevation={0} sx={{ background: 'transparent', color: 'grey.700', '& .MuiSvgIcon-root': { fontSize: 28 } }}>
       <Toolbar>
         {canGoBack() ? (
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => Modular.to.pop()}>
             <ArrowBackIcon />
           </IconButton>
         ) : null}
-        <Typography component="h1" sx={{ fontSize: 20, flex: 1, color: 'grey.600' }}>
+        <Typography component="h1" sx={{ fontSize: 20, flex: 1, color: 'grey.700' }}>
           {title}
         </Typography>
         {actions}

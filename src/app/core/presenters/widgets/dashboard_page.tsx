@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { cloneElement, isValidElement, type ReactElement } from 'react';
+import { readableColor } from '../theme';
 import { AppBarReport } from './app_bar_report';
 
 /** One tile of a menu screen. */
@@ -17,7 +18,7 @@ export function DashboardHeader({ title, subtitle }: { title: string; subtitle: 
       <Typography component="h2" sx={{ fontSize: 30, fontWeight: 800 }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: 16, color: green[600] }}>{subtitle}</Typography>
+      <Typography sx={{ fontSize: 16, color: green[800] }}>{subtitle}</Typography>
     </Box>
   );
 }
@@ -35,7 +36,8 @@ export function InfoCard({ menu }: { menu: MenuDashbord }) {
         minWidth: 140,
         flex: '1 1 140px',
         borderRadius: '20px',
-        background: menu.color,
+        // the title is white, large and bold: the tile's colour darkened until it reads (3:1)
+        background: readableColor(menu.color, '#fff', 3),
         p: 2,
         display: 'flex',
         flexDirection: 'column',

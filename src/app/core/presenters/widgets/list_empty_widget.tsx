@@ -6,7 +6,7 @@ export function ListEmptyWidget() {
   const { t } = useTranslation();
   return (
     <Box sx={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ color: 'grey.600', fontSize: 16 }}>{t('listEmpty')}</Typography>
+      <Typography sx={{ color: 'grey.700', fontSize: 16 }}>{t('listEmpty')}</Typography>
     </Box>
   );
 }

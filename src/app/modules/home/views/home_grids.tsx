@@ -50,7 +50,7 @@ export function RelatoriosGrid() {
           sx={{
             aspectRatio: '1',
             borderRadius: 3,
-            background: blue[600],
+            background: blue[800],
             flexDirection: 'column',
             alignItems: 'stretch',
             justifyContent: 'space-between',

@@ -31,7 +31,7 @@ export function HomePage() {
         <SideMenu key={openings} onClose={() => setMenuOpen(false)} />
       </SwipeableDrawer>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ color: blue[600], fontSize: 20 }}>Dashboard</Typography>
+        <Typography sx={{ color: blue[800], fontSize: 20 }}>Dashboard</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
           <Typography sx={{ fontWeight: 'bold', fontSize: 26 }}>Vendas</Typography>
           <Typography sx={{ color: grey[600] }}>Toque para abrir as vendas</Typography>

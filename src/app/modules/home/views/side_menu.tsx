@@ -83,7 +83,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
 
   return (
     <Box role="navigation" aria-label="Menu" sx={{ overflow: 'auto', height: '100%' }}>
-      <Typography sx={{ color: orange[700], fontWeight: 'bold', fontSize: 26, textAlign: 'center', mt: 2 }}>
+      <Typography sx={{ color: orange[900], fontWeight: 'bold', fontSize: 26, textAlign: 'center', mt: 2 }}>
         ZARP
       </Typography>
       <List>
@@ -94,7 +94,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
       <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
         <img src={assetUrl('assets/images/logos/logozarp.ico')} alt="ZARP" height={100} />
       </Box>
-      <Box sx={{ background: yellow[600], borderRadius: 3, height: 100, mx: 1, mb: 2, p: 1.5 }}>
+      <Box sx={{ background: yellow[600], borderRadius: 3, minHeight: 100, mx: 1, mb: 2, p: 1.5 }}>
         <Typography sx={{ fontWeight: 'bold' }}>Actualizar o App</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 1 }}>
           <Typography>Toque para Actulizar</Typography>

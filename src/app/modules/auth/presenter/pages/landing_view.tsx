@@ -48,9 +48,9 @@ export const LandingView = observer(function LandingView() {
     case ControllerState.finish:
       if (installed) return <LoginPage />;
       return (
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, height: '100%', boxSizing: 'border-box' }}>
           <LandingCarousel />
-          <Button variant="contained" size="large" onClick={() => void Modular.to.push('/install/')}>
+          <Button variant="contained" size="large" sx={{ flexShrink: 0 }} onClick={() => void Modular.to.push('/install/')}>
             {t('landing.btnStart')}
           </Button>
         </Box>

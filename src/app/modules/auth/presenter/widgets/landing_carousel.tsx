@@ -38,7 +38,8 @@ export function LandingCarousel() {
   const current = pos.index % SLIDES.length;
   return (
     <Box
-      sx={{ height: 550, overflow: 'hidden', width: '100%' }}
+      // 550 high, less on a phone too short for it and the start button below (flexShrink in the landing column)
+      sx={{ height: 550, flexShrink: 1, minHeight: 0, overflow: 'hidden', width: '100%' }}
       aria-roledescription="carousel"
       data-testid="landing-carousel"
       data-slide-shown={SLIDES[current]}

@@ -2,6 +2,7 @@ import BluetoothIcon from '@mui/icons-material/Bluetooth';
 import BluetoothAudioIcon from '@mui/icons-material/BluetoothAudio';
 import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import { Box, Button, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
 import { notiloDialog } from 'notilo';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -29,7 +30,7 @@ function DeviceList({
           <ListItemIcon>
             <BluetoothIcon />
           </ListItemIcon>
-          <ListItemText primary={name} secondary={address} slotProps={{ secondary: { sx: { color: 'red' } } }} />
+          <ListItemText primary={name} secondary={address} slotProps={{ secondary: { sx: { color: red[800] } } }} />
         </ListItemButton>
       ))}
     </List>

@@ -38,7 +38,8 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ScannerAppBar } from '../widgets/scanner_app_bar';
 import { confirmScannerDialog, openScannerDialog } from '../widgets/scanner_dialog';
 import { SNACK_GREEN, SNACK_RED, showScannerSnack } from '../widgets/scanner_snack';
-import { SCANNER_BLUE, ScannerTheme, withOpacity } from '../widgets/scanner_theme';
+import { TOUCH_TARGET } from '../../../../core/presenters/theme';
+import { SCANNER_BLUE, SCANNER_BLUE_DARK, ScannerTheme, withOpacity } from '../widgets/scanner_theme';
 
 const AMBER = '#FFC107';
 
@@ -48,12 +49,13 @@ interface ActionLook {
   color: string;
 }
 const ACTIONS: Record<string, ActionLook> = {
-  scan: { label: 'Escaneado', Icon: QrCodeScannerIcon, color: SCANNER_BLUE },
-  verify: { label: 'Verificado', Icon: CheckCircleIcon, color: '#4CAF50' },
-  invalidate: { label: 'Invalidado', Icon: CancelIcon, color: '#F44336' },
-  undo: { label: 'Desfeito', Icon: UndoIcon, color: AMBER },
+  // dark tones, so each label reads on its own tint (4.5:1)
+  scan: { label: 'Escaneado', Icon: QrCodeScannerIcon, color: SCANNER_BLUE_DARK },
+  verify: { label: 'Verificado', Icon: CheckCircleIcon, color: '#1B5E20' },
+  invalidate: { label: 'Invalidado', Icon: CancelIcon, color: '#A31515' },
+  undo: { label: 'Desfeito', Icon: UndoIcon, color: '#8A4200' },
 };
-const UNKNOWN_ACTION: ActionLook = { label: 'Desconhecido', Icon: HelpIcon, color: '#9E9E9E' };
+const UNKNOWN_ACTION: ActionLook = { label: 'Desconhecido', Icon: HelpIcon, color: '#616161' };
 
 export function actionLook(actionType: string): ActionLook {
   return ACTIONS[actionType] ?? UNKNOWN_ACTION;
@@ -123,7 +125,7 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
       text: 'Deseja remover registros com mais de 90 dias? Esta ação não pode ser desfeita.',
       cancelLabel: 'Cancelar',
       confirmLabel: 'Limpar',
-      confirmColor: '#F44336',
+      confirmColor: '#C62828',
     });
     if (!yes || !stillShown()) return;
     setCleaning(true);
@@ -256,7 +258,8 @@ function FilterBar({ selected, onSelect }: { selected: string; onSelect: (key: s
     <Box
       role="toolbar"
       aria-label="Filtros"
-      sx={{ bgcolor: '#fff', px: 1, py: 1, display: 'flex', gap: 1, overflowX: 'auto', flexShrink: 0 }}
+      // the chips wrap onto a second row rather than run off a narrow screen
+      sx={{ bgcolor: '#fff', px: 1, py: 1, display: 'flex', flexWrap: 'wrap', gap: 1, flexShrink: 0 }}
     >
       {FILTERS.map(([label, key]) => (
         <FilterChip key={key} label={label} selected={selected === key} onTap={() => onSelect(key)} />
@@ -272,6 +275,7 @@ function FilterChip({ label, selected, onTap }: { label: string; selected: boole
       onClick={onTap}
       sx={{
         flexShrink: 0,
+        minHeight: TOUCH_TARGET,
         borderRadius: '999px',
         px: 1.5,
         py: 0.75,
@@ -279,7 +283,7 @@ function FilterChip({ label, selected, onTap }: { label: string; selected: boole
         fontSize: 14,
         border: `1px solid ${selected ? SCANNER_BLUE : '#E0E0E0'}`,
         bgcolor: selected ? withOpacity(SCANNER_BLUE, 0.1) : '#fff',
-        color: selected ? SCANNER_BLUE : '#616161',
+        color: selected ? SCANNER_BLUE_DARK : '#616161',
         fontWeight: selected ? 600 : 400,
       }}
     >
@@ -299,12 +303,12 @@ function EmptyHistory() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 1,
-        color: '#9E9E9E',
+        color: '#616161',
       }}
     >
       <HistoryIcon sx={{ fontSize: 80, color: '#E0E0E0' }} />
-      <Typography sx={{ fontSize: 18, color: '#757575' }}>Nenhum histórico encontrado</Typography>
-      <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>Os escaneamentos aparecerão aqui</Typography>
+      <Typography sx={{ fontSize: 18, color: '#616161' }}>Nenhum histórico encontrado</Typography>
+      <Typography sx={{ fontSize: 14, color: '#616161' }}>Os escaneamentos aparecerão aqui</Typography>
     </Box>
   );
 }
@@ -461,13 +465,13 @@ function HistoryCard({ row, onTap }: { row: ScanHistoryModel; onTap: () => void 
         <Typography sx={{ fontSize: 13, color: '#616161' }}>
           {row.ticketType === 'expresso' ? 'Bilhete Expresso' : 'Bilhete Regular'}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#757575' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#616161' }}>
           <PersonIcon sx={{ fontSize: 14 }} />
           <Typography sx={{ fontSize: 12 }}>Usuário ID: {row.scannerUserId}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
-        <Typography sx={{ fontSize: 12, color: '#757575' }}>{historyTimeText(row.scanTimestamp)}</Typography>
+        <Typography sx={{ fontSize: 12, color: '#616161' }}>{historyTimeText(row.scanTimestamp)}</Typography>
         <Box
           component="span"
           sx={{

@@ -16,6 +16,7 @@ import { showManualEntry } from '../widgets/manual_entry_dialog';
 import { VERDICT_LOOKS } from '../widgets/scan_verdict';
 import { showWaitBarrier } from '../widgets/scanner_dialog';
 import { SNACK_RED, dropScannerSnack, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
+import { TOUCH_TARGET } from '../../../../core/presenters/theme';
 import { ScannerTheme } from '../widgets/scanner_theme';
 import { CAMERA_SCAN_SETTINGS } from './scanner_camera_settings';
 
@@ -276,6 +277,8 @@ function OverlayButton({
         aria-pressed={active}
         onClick={onPressed}
         sx={{
+          width: TOUCH_TARGET,
+          height: TOUCH_TARGET,
           color: '#fff',
           bgcolor: active ? 'rgba(25,118,210,0.9)' : 'rgba(0,0,0,0.54)',
           border: active ? `2px solid ${BLUE}` : '2px solid transparent',

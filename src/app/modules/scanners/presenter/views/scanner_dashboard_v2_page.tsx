@@ -41,6 +41,7 @@ import { openScannerDialog } from '../widgets/scanner_dialog';
 import { ScannerAppBar } from '../widgets/scanner_app_bar';
 import { SNACK_GREEN, SNACK_RED, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
 import { SCANNER_BLUE, SCANNER_BLUE_DARK, ScannerTheme, withOpacity } from '../widgets/scanner_theme';
+import { readableColor } from '../../../../core/presenters/theme';
 import { StatusChip } from '../widgets/status_chip';
 
 type Dashboard = ScannerDashboardController;
@@ -71,10 +72,10 @@ export function bannerLook(s: { isSyncing: boolean; hasSyncErrors: boolean; isFu
   Icon: ComponentType<SvgIconProps>;
   color: string;
 } {
-  if (s.isSyncing) return { Icon: SyncIcon, color: '#2196F3' };
-  if (s.hasSyncErrors) return { Icon: CloudOffIcon, color: '#F44336' };
-  if (s.isFullySynced) return { Icon: CloudDoneIcon, color: '#4CAF50' };
-  return { Icon: CloudQueueIcon, color: '#FFC107' };
+  if (s.isSyncing) return { Icon: SyncIcon, color: '#1565C0' };
+  if (s.hasSyncErrors) return { Icon: CloudOffIcon, color: '#A31515' };
+  if (s.isFullySynced) return { Icon: CloudDoneIcon, color: '#1B5E20' };
+  return { Icon: CloudQueueIcon, color: '#8A4200' };
 }
 
 /** completionRate as shown: a whole number, halves up, then "%". */
@@ -82,7 +83,7 @@ export function rateText(rate: number): string {
   return `${Math.floor(rate + 0.5)}%`;
 }
 
-const ACTIVITY_COLORS: Record<number, string> = { 0: '#EF5350', 1: '#FFB74D', 2: '#66BB6A' };
+const ACTIVITY_COLORS: Record<number, string> = { 0: '#A31515', 1: '#8A4200', 2: '#1B5E20' };
 
 export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page() {
   const store = useInject(ScannerDashboardController);
@@ -163,7 +164,7 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
         <Centred>
           <CloudOffIcon sx={{ fontSize: 72, color: '#F44336' }} />
           <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Erro ao carregar dados</Typography>
-          <Typography sx={{ fontSize: 14, color: '#757575' }}>
+          <Typography sx={{ fontSize: 14, color: '#616161' }}>
             Verifique sua conexão com a internet
           </Typography>
           <Button
@@ -249,7 +250,7 @@ const EmptyPanel = observer(function EmptyPanel({ store }: { store: Dashboard })
     >
       <InboxIcon sx={{ fontSize: 72, color: '#BDBDBD' }} />
       <Typography sx={{ fontSize: 18, color: '#616161' }}>Nenhum bilhete encontrado</Typography>
-      <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>Puxe para baixo para sincronizar</Typography>
+      <Typography sx={{ fontSize: 14, color: '#616161' }}>Puxe para baixo para sincronizar</Typography>
       <Button
         variant="contained"
         startIcon={<CloudDownloadIcon />}
@@ -396,11 +397,11 @@ function StatCard({
     <Box data-stat={label} sx={{ ...ScannerTheme.cardDecoration, p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Icon sx={{ color }} />
-        <Typography data-stat-value sx={{ fontSize: 24, fontWeight: 700, color }}>
+        <Typography data-stat-value sx={{ fontSize: 24, fontWeight: 700, color: readableColor(color, '#fff', 3) }}>
           {value}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: 13, color: '#757575' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, color: '#616161' }}>{label}</Typography>
     </Box>
   );
 }
@@ -477,7 +478,7 @@ const RecentActivitySection = observer(function RecentActivitySection({ store }:
     <Section
       title="Atividade Recente"
       action={
-        <Button size="small" onClick={() => void Modular.to.push('/scaner/history')}>
+        <Button size="small" sx={{ color: SCANNER_BLUE_DARK }} onClick={() => void Modular.to.push('/scaner/history')}>
           Ver Tudo
         </Button>
       }
@@ -494,7 +495,7 @@ const RecentActivitySection = observer(function RecentActivitySection({ store }:
           }}
         >
           <HistoryIcon sx={{ fontSize: 40, color: '#BDBDBD' }} />
-          <Typography sx={{ color: '#9E9E9E' }}>Nenhuma atividade recente</Typography>
+          <Typography sx={{ color: '#616161' }}>Nenhuma atividade recente</Typography>
         </Box>
       ) : (
         <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -548,13 +549,13 @@ function ActivityItem({
         <Typography sx={{ fontWeight: 600, fontSize: 14 }} noWrap>
           {ticketNumber}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: '#757575' }} noWrap>
+        <Typography sx={{ fontSize: 12, color: '#616161' }} noWrap>
           {passengerName}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
         {StatusChip.ticketStatus(status, true)}
-        <Typography sx={{ fontSize: 11, color: '#9E9E9E' }}>{time}</Typography>
+        <Typography sx={{ fontSize: 11, color: '#616161' }}>{time}</Typography>
       </Box>
     </Box>
   );

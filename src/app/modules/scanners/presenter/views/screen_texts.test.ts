@@ -43,11 +43,11 @@ describe('ISO times', () => {
 
 describe('status and action looks', () => {
   it.each([
-    [0, 'Inválido', '#EF5350'],
-    [1, 'Pendente', '#FFB74D'],
-    [2, 'Verificado', '#66BB6A'],
-    [3, 'Desconhecido', '#757575'],
-    [-1, 'Desconhecido', '#757575'],
+    [0, 'Inválido', '#A31515'],
+    [1, 'Pendente', '#8A4200'],
+    [2, 'Verificado', '#1B5E20'],
+    [3, 'Desconhecido', '#616161'],
+    [-1, 'Desconhecido', '#616161'],
   ])('status %i: "%s" in %s', (status, label, color) => {
     expect(ticketStatusLook(status)).toMatchObject({ label, color });
   });
@@ -112,10 +112,10 @@ describe('dashboard', () => {
   });
 
   it.each([
-    [{ isSyncing: true, hasSyncErrors: true, isFullySynced: true }, '#2196F3'],
-    [{ isSyncing: false, hasSyncErrors: true, isFullySynced: true }, '#F44336'],
-    [{ isSyncing: false, hasSyncErrors: false, isFullySynced: true }, '#4CAF50'],
-    [{ isSyncing: false, hasSyncErrors: false, isFullySynced: false }, '#FFC107'],
+    [{ isSyncing: true, hasSyncErrors: true, isFullySynced: true }, '#1565C0'],
+    [{ isSyncing: false, hasSyncErrors: true, isFullySynced: true }, '#A31515'],
+    [{ isSyncing: false, hasSyncErrors: false, isFullySynced: true }, '#1B5E20'],
+    [{ isSyncing: false, hasSyncErrors: false, isFullySynced: false }, '#8A4200'],
   ])('banner of %j is %s', (state, color) => {
     expect(bannerLook(state).color).toBe(color);
   });

@@ -117,7 +117,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
       text: 'Esta ação não pode ser desfeita.',
       cancelLabel: 'Cancelar',
       confirmLabel: 'Invalidar',
-      confirmColor: '#F44336',
+      confirmColor: '#C62828',
     });
     if (!yes || !stillShown()) return;
     const id = store._getTicketId;
@@ -150,7 +150,7 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
         <Typography sx={{ fontSize: 18, fontWeight: 600, mt: 1 }}>Erro ao carregar bilhete</Typography>
         {store.errorMessage ? (
           <Typography
-            sx={{ fontSize: 13, color: '#757575', textAlign: 'center', px: 4, overflowWrap: 'anywhere' }}
+            sx={{ fontSize: 13, color: '#616161', textAlign: 'center', px: 4, overflowWrap: 'anywhere' }}
           >
             {store.errorMessage}
           </Typography>
@@ -313,8 +313,8 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             startIcon={<CheckIcon />}
             onClick={() => void verify()}
             sx={{
-              bgcolor: '#4CAF50',
-              '&:hover': { bgcolor: '#43A047' },
+              bgcolor: '#2E7D32',
+              '&:hover': { bgcolor: '#1B5E20' },
               py: 1.25,
               borderRadius: '12px',
               textTransform: 'none',
@@ -330,8 +330,8 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
             startIcon={<CancelIcon />}
             onClick={() => void invalidate()}
             sx={{
-              color: '#F44336',
-              borderColor: '#F44336',
+              color: '#C62828',
+              borderColor: '#C62828',
               py: 1.25,
               borderRadius: '12px',
               textTransform: 'none',
@@ -377,9 +377,9 @@ function InfoRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, flex: 1, minWidth: 0 }}>
-      <Icon sx={{ color: '#757575', fontSize: 20 }} />
+      <Icon sx={{ color: '#616161', fontSize: 20 }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{label}</Typography>
+        <Typography sx={{ fontSize: 12, color: '#616161' }}>{label}</Typography>
         <Typography
           data-info={label}
           sx={{ fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere', ...valueSx }}
@@ -398,7 +398,7 @@ function RoutePoint({ label, value, color }: { label: string; value: string; col
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
     >
       <LocationOnIcon sx={{ color }} />
-      <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: '#616161' }}>{label}</Typography>
       <Typography sx={{ fontWeight: 700, textAlign: 'center', fontSize: 14 }} noWrap>
         {value}
       </Typography>
@@ -420,7 +420,7 @@ function HistoryPanel({ entries }: { entries: readonly ScanHistoryModel[] }) {
         }}
       >
         <HistoryIcon sx={{ fontSize: 40, color: '#BDBDBD' }} />
-        <Typography sx={{ color: '#9E9E9E' }}>Nenhum histórico de escaneamento</Typography>
+        <Typography sx={{ color: '#616161' }}>Nenhum histórico de escaneamento</Typography>
       </Box>
     );
   }
@@ -429,7 +429,7 @@ function HistoryPanel({ entries }: { entries: readonly ScanHistoryModel[] }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
         <HistoryIcon sx={{ color: SCANNER_BLUE }} />
         <Typography sx={{ flex: 1, fontWeight: 600 }}>Histórico de Escaneamento</Typography>
-        <Typography sx={{ fontSize: 13, color: '#757575' }}>{entries.length} registos</Typography>
+        <Typography sx={{ fontSize: 13, color: '#616161' }}>{entries.length} registos</Typography>
       </Box>
       <Divider />
       {entries.map((e, i) => {
@@ -453,11 +453,11 @@ function HistoryPanel({ entries }: { entries: readonly ScanHistoryModel[] }) {
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{look.title}</Typography>
-                <Typography sx={{ fontSize: 12, color: '#757575', overflowWrap: 'anywhere' }}>
+                <Typography sx={{ fontSize: 12, color: '#616161', overflowWrap: 'anywhere' }}>
                   {e.notes ?? 'Sem notas'}
                 </Typography>
               </Box>
-              <Typography sx={{ fontSize: 12, color: '#757575' }}>{historyClock(e.scanTimestamp)}</Typography>
+              <Typography sx={{ fontSize: 12, color: '#616161' }}>{historyClock(e.scanTimestamp)}</Typography>
             </Box>
           </Box>
         );

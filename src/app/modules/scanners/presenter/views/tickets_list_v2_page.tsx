@@ -41,6 +41,7 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { openScannerDialog } from '../widgets/scanner_dialog';
 import { ScannerAppBar } from '../widgets/scanner_app_bar';
 import { SNACK_GREEN, SNACK_RED, showScannerSnack, useSnackBottomInset } from '../widgets/scanner_snack';
+import { TOUCH_TARGET } from '../../../../core/presenters/theme';
 import { SCANNER_BLUE, ScannerTheme, withOpacity } from '../widgets/scanner_theme';
 import { ticketStatusLook } from '../widgets/status_chip';
 
@@ -252,6 +253,7 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
               onClick={() => setFilter(key)}
               sx={{
                 flexShrink: 0,
+                minHeight: TOUCH_TARGET,
                 borderRadius: '999px',
                 px: 1.5,
                 py: 0.75,
@@ -334,7 +336,7 @@ const ListBody = observer(function ListBody({
       <Box sx={centred}>
         <ErrorIcon sx={{ fontSize: 64, color: '#F44336' }} />
         <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Erro ao carregar bilhetes</Typography>
-        <Typography sx={{ fontSize: 13, color: '#757575', overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: 13, color: '#616161', overflowWrap: 'anywhere' }}>
           {store.exception.message}
         </Typography>
         <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void onRefresh()}>
@@ -354,7 +356,7 @@ const ListBody = observer(function ListBody({
           <SearchOffIcon sx={{ fontSize: 72, color: '#BDBDBD' }} />
         )}
         <Typography sx={{ fontSize: 18, color: '#616161' }}>{texts.title}</Typography>
-        <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>{texts.hint}</Typography>
+        <Typography sx={{ fontSize: 14, color: '#616161' }}>{texts.hint}</Typography>
         <Button
           variant="contained"
           startIcon={<RefreshIcon />}
@@ -436,20 +438,20 @@ export function ModernTicketCard(p: {
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 11, color: '#9E9E9E' }}>Origem</Typography>
+            <Typography sx={{ fontSize: 11, color: '#616161' }}>Origem</Typography>
             <Typography sx={{ fontSize: 13, fontWeight: 500 }} noWrap>
               {p.origin}
             </Typography>
           </Box>
           <ArrowForwardIcon sx={{ color: SCANNER_BLUE, fontSize: 18 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 11, color: '#9E9E9E' }}>Destino</Typography>
+            <Typography sx={{ fontSize: 11, color: '#616161' }}>Destino</Typography>
             <Typography sx={{ fontSize: 13, fontWeight: 500 }} noWrap>
               {p.destination}
             </Typography>
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#757575', fontSize: 12 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#616161', fontSize: 12 }}>
           <CalendarTodayIcon sx={{ fontSize: 14 }} />
           <Typography sx={{ fontSize: 12, mr: 1 }}>{p.date}</Typography>
           <EventSeatIcon sx={{ fontSize: 14 }} />

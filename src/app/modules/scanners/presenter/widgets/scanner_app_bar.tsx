@@ -30,7 +30,8 @@ export function ScannerAppBar({
             <ArrowBackIcon />
           </IconButton>
         ) : null}
-        <Typography component="h1" sx={{ flex: 1, fontSize: 19, fontWeight: 500 }} noWrap>
+        {/* a long title takes a second line rather than lose its end */}
+        <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 19, fontWeight: 500, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
         {actions}

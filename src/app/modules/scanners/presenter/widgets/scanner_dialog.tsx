@@ -16,6 +16,7 @@ import {
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Modular } from '../../../../../platform/modular';
+import { appTheme, readableColor } from '../../../../core/presenters/theme';
 import { holdScannerSnacks } from './scanner_snack';
 
 function addBackHandler(fn: () => boolean): () => void {
@@ -26,8 +27,8 @@ function addBackHandler(fn: () => boolean): () => void {
   }
 }
 
-/** The screens' texts as they are written, not in capitals. */
-export const scannerOverlayTheme = createTheme({
+/** The app's theme (drawn in a root of its own, the dialogs do not inherit it), texts as written, not in capitals. */
+export const scannerOverlayTheme = createTheme(appTheme, {
   components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
 });
 
@@ -97,7 +98,7 @@ export function confirmScannerDialog(o: ConfirmOptions): Promise<boolean> {
         </DialogContent>
         <DialogActions>
           <Button onClick={() => close(false)}>{o.cancelLabel}</Button>
-          <Button onClick={() => close(true)} sx={{ color: o.confirmColor, fontWeight: 600 }}>
+          <Button onClick={() => close(true)} sx={{ color: readableColor(o.confirmColor), fontWeight: 600 }}>
             {o.confirmLabel}
           </Button>
         </DialogActions>

@@ -1,11 +1,12 @@
 // The message bars of the inspection screens: a colour, a time of their own and an optional action. They are
 // drawn on the page's body, so a bar raised after its screen closed still shows over the next one.
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent, ThemeProvider } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { appTheme } from '../../../../core/presenters/theme';
 
-export const SNACK_GREEN = '#4CAF50';
-export const SNACK_RED = '#F44336';
+export const SNACK_GREEN = '#2E7D32';
+export const SNACK_RED = '#C62828';
 
 export interface ScannerSnackRequest {
   message: string;
@@ -123,7 +124,12 @@ function ensureHost(): void {
   el.setAttribute('data-scanner-snack', '');
   document.body.appendChild(el);
   root = createRoot(el);
-  root.render(<ScannerSnackHost />);
+  // a root of its own does not inherit the app's theme
+  root.render(
+    <ThemeProvider theme={appTheme}>
+      <ScannerSnackHost />
+    </ThemeProvider>,
+  );
 }
 
 /** Queues a bar; answers its id, which dropScannerSnack takes. */

@@ -13,11 +13,12 @@ export interface TicketStatusLook {
 }
 
 const LOOKS: Record<number, TicketStatusLook> = {
-  0: { label: 'Inválido', Icon: CancelIcon, color: '#EF5350' },
-  1: { label: 'Pendente', Icon: PendingIcon, color: '#FFB74D' },
-  2: { label: 'Verificado', Icon: CheckCircleIcon, color: '#66BB6A' },
+  // dark tones, so the label reads on its own tint (4.5:1)
+  0: { label: 'Inválido', Icon: CancelIcon, color: '#A31515' },
+  1: { label: 'Pendente', Icon: PendingIcon, color: '#8A4200' },
+  2: { label: 'Verificado', Icon: CheckCircleIcon, color: '#1B5E20' },
 };
-const UNKNOWN: TicketStatusLook = { label: 'Desconhecido', Icon: HelpIcon, color: '#757575' };
+const UNKNOWN: TicketStatusLook = { label: 'Desconhecido', Icon: HelpIcon, color: '#616161' };
 
 /** The text, icon and colour of a ticket's inspection status, alike on every inspection screen. */
 export function ticketStatusLook(status: number): TicketStatusLook {

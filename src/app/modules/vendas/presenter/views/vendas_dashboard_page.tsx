@@ -8,19 +8,19 @@ const tiles: MenuDashbord[] = [
   {
     icon: <AccessibilityNewIcon />,
     title: 'Regular',
-    color: 'lightblue',
+    color: '#0288d1', // light blue (a tone that carries its white title)
     action: () => void Modular.to.push('./regular'),
   },
   {
     icon: <TrainIcon />,
     title: 'Expresso',
-    color: 'orange',
+    color: '#ffa500', // orange
     action: () => void Modular.to.push('./expresso'),
   },
   {
     icon: <ShoppingBagIcon />,
     title: 'Bagagens',
-    color: 'green',
+    color: '#008000', // green
     action: () => void Modular.to.push('./bagagens'),
   },
 ];

@@ -185,7 +185,7 @@ export function AppBarVenda({ title }: { title: string }) {
     <AppBar position="static" elevation={0} sx={{ background: 'transparent', height: 60 }}>
       <Toolbar sx={{ minHeight: 60 }}>
         <BadgeIcon sx={{ color: 'grey.600', fontSize: 28, mr: 1 }} />
-        <Typography sx={{ color: 'grey.600', fontSize: 18 }}>{title}</Typography>
+        <Typography sx={{ color: 'grey.700', fontSize: 18 }}>{title}</Typography>
       </Toolbar>
     </AppBar>
   );
