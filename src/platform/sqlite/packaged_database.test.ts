@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isStoredPassword, verifyPassword } from 'stovar';
 import { PACKAGED_COLUMNS } from '../../../db/columns';
-import { AppSettings } from '../../app/core/app_settings';
 import { freshTestVeskLocal } from './testing';
 import { TYPED_DEFAULT_PASSWORD } from '../../app/core/testing/typed_settings';
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword, isStoredPassword, verifyPassword, type VeskLocal } from 'stovar';
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
-import { AppSettings } from '../../../../core/app_settings';
 import { ControllerState, ExptDataLoad, ExptDataNoExpt } from '../../../../core/expt/expt';
 import { UserModel } from '../../domain/models/user_model';
 import { UsecaseAuthUser } from '../../domain/usecases/usecase_auth_user';

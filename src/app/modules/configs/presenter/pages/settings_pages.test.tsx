@@ -8,7 +8,6 @@ import ptPT from '../../../../../../assets/languages/pt-PT.json';
 import { initI18n } from '../../../../../i18n';
 import { Modular, RouterOutlet, type ModularApp } from '../../../../../platform/modular';
 import { AppModule } from '../../../../app_module';
-import { AppSettings } from '../../../../core/app_settings';
 import { Constats } from '../../../../core/constats';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import { startStandinFixture, type StandinFixture } from '../../testing/standin_fixture';

@@ -7,7 +7,6 @@ import {
   ExptWebGet,
   ExptWebNoExpt,
 } from '../../../../core/expt/expt';
-import { localTimestamp } from '../../../../core/helpers/formats';
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import {
   RepositoryLocalSendexpressosImpl,
