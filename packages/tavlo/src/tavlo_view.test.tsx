@@ -16,10 +16,10 @@ describe('TavloView', () => {
   });
 
   it.each([
-    [TavloType.info, 'info', 'rgb(33, 150, 243)'],
-    [TavloType.danger, 'danger', 'rgb(244, 67, 54)'],
-    [TavloType.warning, 'warning', 'rgb(255, 152, 0)'],
-  ])('type %s shows its icon and colour', (type, icon, colour) => {
+    [TavloType.info, 'info', 'rgb(21, 101, 192)'],
+    [TavloType.danger, 'danger', 'rgb(198, 40, 40)'],
+    [TavloType.warning, 'warning', 'rgb(154, 74, 0)'],
+  ])('type %s shows its icon and its text in a readable tone of its colour', (type, icon, colour) => {
     render(<TavloView message="x" type={type} />);
     const svg = document.querySelector(`[data-icon="${icon}"]`)!;
     expect(svg).toBeTruthy();

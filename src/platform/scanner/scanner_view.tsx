@@ -181,6 +181,8 @@ export function ScannerView({ settings, camera, detector, onResult, onError }: S
               disabled={!torchAvailable}
               onClick={() => void toggleTorch()}
               sx={{
+                width: 48,
+                height: 48,
                 color: '#fff',
                 bgcolor: 'rgba(0,0,0,0.54)',
                 '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)', bgcolor: 'rgba(0,0,0,0.54)' },

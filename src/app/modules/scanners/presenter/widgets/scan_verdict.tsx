@@ -35,7 +35,7 @@ export const VERDICT_LOOKS: Readonly<Record<ScanVerdict, VerdictLook>> = {
   used: {
     title: 'Bilhete já utilizado',
     detail: 'Este bilhete já foi verificado',
-    color: '#E65100',
+    color: '#BF360C',
     Icon: ReplayIcon,
     vibration: [150, 100, 150],
   },

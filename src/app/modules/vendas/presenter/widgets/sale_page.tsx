@@ -110,7 +110,8 @@ function SaleMessageBar({ message, onClose }: { message: SaleMessage; onClose: (
             <Button
               variant="contained"
               color="warning"
-              sx={{ minHeight: 48 }}
+              // the palette's orange is too light for white text
+              sx={{ minHeight: 48, bgcolor: '#9a4a00', '&:hover': { bgcolor: '#7a3b00' } }}
               disabled={busy}
               onClick={() => {
                 setBusy(true);
