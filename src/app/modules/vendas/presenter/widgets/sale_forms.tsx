@@ -195,13 +195,36 @@ export const unConfigText = (code: number, message: string): string =>
   `Não é possivel realizar a venda. code: ${code}\n\n O App não foi configurado corretamente:  ${message}` +
   '\n\nPor favor toque no texto abaixo para entrar em contacto com a equipa de suporte.';
 
-export function UnConfigWidget({ code, message }: { code: number; message: string }) {
+/** What fixes an empty list: the screens that refresh the missing ones ("" when there is none to name). */
+export const whatToDo = (missing: readonly string[]): string =>
+  missing.length === 0
+    ? ''
+    : `Em falta neste aparelho: ${missing.join(', ')}. Um administrador abre ${
+        missing.length === 1 ? 'esse ecrã' : 'cada um desses ecrãs'
+      } e toca em "Actulizar Registos".`;
+
+export function UnConfigWidget({
+  code,
+  message,
+  missing = [],
+}: {
+  code: number;
+  message: string;
+  /** Where the lists found empty are refreshed. */
+  missing?: readonly string[];
+}) {
+  const todo = whatToDo(missing);
   // pre-wrap: the panel's text keeps its line breaks and its own spaces
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'pre-wrap', p: 2 }}
     >
       <TavloView type={TavloType.info} message={unConfigText(code, message)} />
+      {todo && (
+        <Typography data-unconfig-todo sx={{ mt: '25px', fontSize: 16, textAlign: 'center', color: 'grey.800' }}>
+          {todo}
+        </Typography>
+      )}
       <Box sx={{ height: 25 }} />
       <Button
         variant="text"
