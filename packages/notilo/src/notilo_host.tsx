@@ -2,7 +2,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import DoneIcon from '@mui/icons-material/Done';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { deepOrange, green } from '@mui/material/colors';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { CustomSnackBar } from './custom_snack_bar';
 import { notiloStore, type DialogRequest } from './notilo_store';
@@ -26,19 +26,61 @@ function bottomBarsHeight(): number {
   return height;
 }
 
+/** A field's box on screen, and whether it is the one being typed in. */
+export interface FieldBox {
+  readonly top: number;
+  readonly bottom: number;
+  readonly focused: boolean;
+}
+
+/** The gap MUI keeps between a bar and the window's edge on a phone. */
+const EDGE = 8;
+
 /**
- * The marked bottom bars' height while a message bar shows, measured again whenever the screens change under
- * it (a bar raised on one screen stays while the next one opens).
+ * Where a bar of the given height shows: at the bottom, above the marked bottom bars, unless a field someone
+ * may type in lies there; then at the top when that is free; when neither is, wherever it does not cover the
+ * field being typed in.
  */
-function useBottomBarsHeight(showing: boolean): number {
-  const [height, setHeight] = useState(0);
+export function barPlacement(window: number, lift: number, bar: number, fields: readonly FieldBox[]): 'bottom' | 'top' {
+  const over = (from: number, to: number) => fields.filter((f) => f.top < to && f.bottom > from);
+  const atBottom = over(window - lift - EDGE - bar, window - lift - EDGE);
+  if (atBottom.length === 0) return 'bottom';
+  const atTop = over(EDGE, EDGE + bar);
+  if (atTop.length === 0) return 'top';
+  return atBottom.some((f) => f.focused) && !atTop.some((f) => f.focused) ? 'top' : 'bottom';
+}
+
+const TYPED = 'input:not([type="radio"]):not([type="checkbox"]):not([type="hidden"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])';
+
+/** The fields of the shown screens and dialogs that take typing, as boxes on screen. */
+function typedFields(bar: HTMLElement | null): FieldBox[] {
+  const boxes: FieldBox[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(TYPED)) {
+    if (el.closest('[aria-hidden="true"], [inert]') || (bar && bar.contains(el))) continue;
+    const r = (el.closest('.MuiFormControl-root') ?? el).getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) boxes.push({ top: r.top, bottom: r.bottom, focused: el === document.activeElement });
+  }
+  return boxes;
+}
+
+/**
+ * Where the bar shows and how high its bottom sits while it shows, measured again whenever the screens change
+ * under it, a field takes or loses the focus, or something scrolls.
+ */
+function useBarPlace(showing: boolean, bar: RefObject<HTMLDivElement | null>): { lift: number; place: 'bottom' | 'top' } {
+  const [at, setAt] = useState<{ lift: number; place: 'bottom' | 'top' }>({ lift: 0, place: 'bottom' });
   // Before paint, so a bar never shows a frame over the buttons.
   useLayoutEffect(() => {
     if (!showing || typeof document === 'undefined') {
-      setHeight(0);
+      setAt({ lift: 0, place: 'bottom' });
       return;
     }
-    const measure = () => setHeight(bottomBarsHeight());
+    const measure = () => {
+      const lift = bottomBarsHeight();
+      const height = bar.current?.getBoundingClientRect().height ?? 0;
+      const place = barPlacement(window.innerHeight, lift, height, typedFields(bar.current));
+      setAt((was) => (was.lift === lift && was.place === place ? was : { lift, place }));
+    };
     measure();
     const observer = new MutationObserver(measure);
     observer.observe(document.body, {
@@ -48,13 +90,16 @@ function useBottomBarsHeight(showing: boolean): number {
       attributeFilter: ['aria-hidden', 'inert', NOTILO_AVOID_ATTRIBUTE],
     });
     // a screen that slides in has its final place when its animation ends
-    document.addEventListener('animationend', measure, true);
+    const events = ['animationend', 'focusin', 'focusout', 'scroll'] as const;
+    for (const e of events) document.addEventListener(e, measure, true);
+    window.addEventListener('resize', measure);
     return () => {
       observer.disconnect();
-      document.removeEventListener('animationend', measure, true);
+      for (const e of events) document.removeEventListener(e, measure, true);
+      window.removeEventListener('resize', measure);
     };
-  }, [showing]);
-  return height;
+  }, [showing, bar]);
+  return at;
 }
 
 // Several hosts may be mounted (the app's, a test's); only the first one draws.
@@ -114,7 +159,8 @@ export function NotiloHost() {
   }, [id]);
   const dialogs = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.dialogs);
   const snack = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.currentSnack);
-  const lift = useBottomBarsHeight(snack !== undefined);
+  const barRef = useRef<HTMLDivElement>(null);
+  const { lift, place } = useBarPlace(snack !== undefined, barRef);
   if (!primary) return null;
   return (
     <>
@@ -124,9 +170,16 @@ export function NotiloHost() {
       {snack ? (
         <Snackbar
           key={snack.id}
+          ref={barRef}
           open
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={lift > 0 ? { bottom: { xs: lift + 8, sm: lift + 8 } } : undefined}
+          anchorOrigin={{ vertical: place, horizontal: 'center' }}
+          sx={
+            place === 'top'
+              ? { top: { xs: EDGE, sm: EDGE } }
+              : lift > 0
+                ? { bottom: { xs: lift + EDGE, sm: lift + EDGE } }
+                : undefined
+          }
         >
           <SnackbarContent
             sx={{ backgroundColor: NOTILO_COLORS[snack.type], color: '#fff' }}

@@ -14,6 +14,7 @@ import { ConfigsController } from '../../../configs/presenter/controllers/config
 import { AuthController } from '../controllers/auth_controller';
 import { TYPED_DEFAULT_PASSWORD } from '../../../../core/testing/typed_settings';
 import { ABOUT_NO_CONTACT } from './about_page';
+import { MANIFESTO_UNAVAILABLE } from '../../../home/models/menu_models';
 import { FormChangePassword } from './change_password_page';
 
 // The sign-in screens and the home screen in the whole application, over a fresh copy of the packaged database.
@@ -275,6 +276,20 @@ describe('home', () => {
     await waitFor(() => expect(input('email')).toBeTruthy());
   });
 
+  it('"Manifesto" in the side menu and the "Manifesto de Vendas" tile say the manifest is not available here', async () => {
+    await signIn('quatro@qxa.ao', 'senha-4');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    act(() => resetNotilo());
+    await menuEntries();
+    fireEvent.click(screen.getByRole('button', { name: 'Manifesto' }));
+    await screen.findByText(MANIFESTO_UNAVAILABLE);
+    act(() => resetNotilo());
+    fireEvent.click(top().getByText('Manifesto de Vendas'));
+    await screen.findByText(MANIFESTO_UNAVAILABLE);
+    await app.settled();
+    expect(paths()).toEqual(['/', '/home']);
+  });
+
   it('each side-menu entry of privilege 4 opens its own target, in order', async () => {
     await signIn('quatro@qxa.ao', 'senha-4');
     await waitFor(() => expect(paths()).toEqual(['/', '/home']));
@@ -285,7 +300,6 @@ describe('home', () => {
       ['Validação', '/scaner/'],
       ['Vendas', '/vendas/'],
       ['Relatorios', '/relatorios/'],
-      ['Manifesto', '/fiscalizacao/'],
       ['Gestão', '/geral/'],
       ['Configurações', '/configs/'],
       ['Sobre ZARP', '/auth/about'],

@@ -78,8 +78,9 @@ export function ChangePasswordPage() {
       return;
     }
     if (isDataOk(auth.exception)) {
-      notiloSnackbar(t('auth.successChange'), NotiloType.success);
+      // shown on the home screen it opens: a message closes when its screen is covered
       void Modular.to.push('/home/');
+      void Modular.to.settled().then(() => notiloSnackbar(t('auth.successChange'), NotiloType.success));
     } else {
       notiloSnackbar(t('auth.errorChange'), NotiloType.danger);
     }

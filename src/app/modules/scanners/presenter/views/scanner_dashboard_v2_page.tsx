@@ -141,7 +141,7 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
                 aria-label="Configurações"
                 onClick={() =>
                   showScannerSnack({
-                    message: 'Configurações em breve...',
+                    message: SCANNER_SETTINGS_UNAVAILABLE,
                     color: '#323232',
                     durationMs: 4000,
                   })
@@ -558,6 +558,11 @@ function ActivityItem({
   );
 }
 
+// Neither exists on this device yet; a press says so rather than doing nothing.
+export const SCANNER_SETTINGS_UNAVAILABLE = 'As configurações do scanner não estão disponíveis neste aparelho.';
+export const SCANNER_SEARCH_UNAVAILABLE =
+  'A pesquisa não está disponível neste aparelho: abra a lista de bilhetes (Expresso ou Regular) e use a sua pesquisa.';
+
 function SearchDialog({ close }: { close: () => void }) {
   const [text, setText] = useState('');
   return (
@@ -584,7 +589,14 @@ function SearchDialog({ close }: { close: () => void }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Cancelar</Button>
-        <Button onClick={close}>Pesquisar</Button>
+        <Button
+          onClick={() => {
+            close();
+            showScannerSnack({ message: SCANNER_SEARCH_UNAVAILABLE, color: '#323232', durationMs: 4000 });
+          }}
+        >
+          Pesquisar
+        </Button>
       </DialogActions>
     </Dialog>
   );
