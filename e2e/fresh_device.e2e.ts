@@ -115,19 +115,37 @@ describe('a fresh device, installed and used at once', () => {
 
     await top(page).getByLabel('Peso (KG)', { exact: true }).fill('2');
     const name = top(page).getByLabel('Nome do Passageiro', { exact: true });
-    await name.fill('Ana');
-    await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).click();
     const warning = bar(page, 'O nome do passageiro é inválido');
-    await warning.waitFor();
-    // the warning leaves the name field free to be corrected
-    expect(await overlap(warning, name)).toBe(false);
-    await name.click({ timeout: 2_000 });
-    expect(await overlap(warning, name)).toBe(false);
+    for (const size of [PHONE, SMALL]) {
+      await page.setViewportSize(size);
+      await name.fill('Ana');
+      // the name field where the seller sees it last, just above the footer
+      await top(page)
+        .locator('[data-sale-body]')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).click();
+      await warning.waitFor();
+      // the warning leaves the name field free to be corrected
+      expect(await overlap(warning, name), `the warning over the name at ${size.width}×${size.height}`).toBe(
+        false,
+      );
+      await name.click({ timeout: 2_000 });
+      expect(await overlap(warning, name), `the warning over the name at ${size.width}×${size.height}`).toBe(
+        false,
+      );
+      await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+      await warning.waitFor({ state: 'detached' });
+    }
+    await page.setViewportSize(PHONE);
     await name.fill('Ana Paula');
     await top(page).getByRole('button', { name: 'Imprimir Bilhete' }).click();
-    await page.waitForFunction(() => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) === 1, null, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      () => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) === 1,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
     const [ticket] = await rows(page, 'bilhetebagagems');
     expect(ticket).toMatchObject({ passageiro: 'Ana Paula', peso: 2 });
     expect(Number(ticket.valor)).toBeGreaterThan(0);
@@ -135,6 +153,19 @@ describe('a fresh device, installed and used at once', () => {
     await top(page).getByRole('button', { name: 'Voltar' }).click();
     await onTop(page, '/home');
   }, 120_000);
+
+  it.each([
+    ['Regular', '/vendas/regular', 'vendas-regular-fresh'],
+    ['Expresso', '/vendas/expresso', 'vendas-expresso-fresh'],
+  ])('the %s sale screen has its back arrow and fits both sizes', async (tile, route, shot) => {
+    const page = h.page;
+    await top(page).getByRole('button', { name: tile, exact: true }).click();
+    await onTop(page, route);
+    await top(page).getByRole('textbox', { name: 'Nº do Comboio', exact: true }).waitFor({ timeout: 30_000 });
+    await bothSizes(page, shot);
+    await top(page).getByRole('button', { name: 'Voltar' }).click();
+    await onTop(page, '/home');
+  });
 
   it('"Sobre ZARP" says no support contact was configured, and has no button without a name', async () => {
     const page = h.page;
@@ -158,20 +189,26 @@ describe('a fresh device, installed and used at once', () => {
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     await bar(page, NO_MANIFEST).waitFor({ state: 'detached' });
     await top(page).getByRole('button', { name: 'Menu' }).click();
-    await page.locator('[data-testid="drawer-entry"]').filter({ hasText: /^Manifesto$/ }).click();
+    await page
+      .locator('[data-testid="drawer-entry"]')
+      .filter({ hasText: /^Manifesto$/ })
+      .click();
     await bar(page, NO_MANIFEST).waitFor();
     await onTop(page, '/home');
     expect(h.consoleErrors.filter((e) => /Route not found/.test(e))).toEqual([]);
     await bothSizes(page, 'home-after-manifest');
   });
 
-  it('the scanner dashboard\'s gear and its search say they are not available on this device', async () => {
+  it("the scanner dashboard's gear says its settings are not there yet, and its search that it is not available", async () => {
     const page = h.page;
     await top(page).getByRole('button', { name: 'Menu' }).click();
-    await page.locator('[data-testid="drawer-entry"]').filter({ hasText: /^Validação$/ }).click();
+    await page
+      .locator('[data-testid="drawer-entry"]')
+      .filter({ hasText: /^Validação$/ })
+      .click();
     await onTop(page, '/scaner');
     await top(page).getByRole('button', { name: 'Configurações' }).click();
-    await page.getByText('As configurações do scanner não estão disponíveis neste aparelho.').waitFor();
+    await page.getByText('Configurações em breve...').waitFor();
     await top(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Pesquisar' }).click();

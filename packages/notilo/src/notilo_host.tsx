@@ -26,7 +26,7 @@ function bottomBarsHeight(): number {
   return height;
 }
 
-/** A field's box on screen, and whether it is the one being typed in. */
+/** A field's box on screen, and whether it is the one being typed in (or typed in last). */
 export interface FieldBox {
   readonly top: number;
   readonly bottom: number;
@@ -52,13 +52,32 @@ export function barPlacement(window: number, lift: number, bar: number, fields: 
 
 const TYPED = 'input:not([type="radio"]):not([type="checkbox"]):not([type="hidden"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])';
 
+/**
+ * The field typed in last: a press of the screen's button takes the focus from it, and the bar that answers the
+ * press must leave it free to be corrected.
+ */
+let lastTyped: Element | null = null;
+let watchingFocus = false;
+function watchFocus(): void {
+  if (watchingFocus) return;
+  watchingFocus = true;
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      if (e.target instanceof Element && e.target.matches(TYPED)) lastTyped = e.target;
+    },
+    true,
+  );
+}
+
 /** The fields of the shown screens and dialogs that take typing, as boxes on screen. */
 function typedFields(bar: HTMLElement | null): FieldBox[] {
   const boxes: FieldBox[] = [];
   for (const el of document.querySelectorAll<HTMLElement>(TYPED)) {
     if (el.closest('[aria-hidden="true"], [inert]') || (bar && bar.contains(el))) continue;
     const r = (el.closest('.MuiFormControl-root') ?? el).getBoundingClientRect();
-    if (r.width > 0 && r.height > 0) boxes.push({ top: r.top, bottom: r.bottom, focused: el === document.activeElement });
+    const typing = el === document.activeElement || el === lastTyped;
+    if (r.width > 0 && r.height > 0) boxes.push({ top: r.top, bottom: r.bottom, focused: typing });
   }
   return boxes;
 }
@@ -71,6 +90,7 @@ function useBarPlace(showing: boolean, bar: RefObject<HTMLDivElement | null>): {
   const [at, setAt] = useState<{ lift: number; place: 'bottom' | 'top' }>({ lift: 0, place: 'bottom' });
   // Before paint, so a bar never shows a frame over the buttons.
   useLayoutEffect(() => {
+    if (typeof document !== 'undefined') watchFocus();
     if (!showing || typeof document === 'undefined') {
       setAt({ lift: 0, place: 'bottom' });
       return;

@@ -141,7 +141,7 @@ export const ScannerDashboardV2Page = observer(function ScannerDashboardV2Page()
                 aria-label="Configurações"
                 onClick={() =>
                   showScannerSnack({
-                    message: SCANNER_SETTINGS_UNAVAILABLE,
+                    message: 'Configurações em breve...',
                     color: '#323232',
                     durationMs: 4000,
                   })
@@ -558,8 +558,7 @@ function ActivityItem({
   );
 }
 
-// Neither exists on this device yet; a press says so rather than doing nothing.
-export const SCANNER_SETTINGS_UNAVAILABLE = 'As configurações do scanner não estão disponíveis neste aparelho.';
+// The search is not on this device yet; its button says so rather than only closing the dialog.
 export const SCANNER_SEARCH_UNAVAILABLE =
   'A pesquisa não está disponível neste aparelho: abra a lista de bilhetes (Expresso ou Regular) e use a sua pesquisa.';
 
