@@ -217,6 +217,11 @@ describe('the screens at 400×800', () => {
     await top(page).getByRole('button', { name: 'Seguinte' }).waitFor({ timeout: 30_000 });
     await checkScreen(page, 'install-step2');
 
+    // step 2 asks only once a station and a device number are given
+    const station = (await openPicker(page, T('configs.station')))[0];
+    await closePicker(page);
+    await pick(page, T('configs.station'), station);
+    await fillField(page, T('configs.deviceNumber'), '7');
     await pressButton(page, 'Seguinte');
     await answerDialog(page, T('btn.no'));
     const bar = page.getByRole('alert').filter({ hasText: T('configs.dialogError') });
@@ -226,10 +231,6 @@ describe('the screens at 400×800', () => {
       false,
     );
 
-    const station = (await openPicker(page, T('configs.station')))[0];
-    await closePicker(page);
-    await pick(page, T('configs.station'), station);
-    await fillField(page, T('configs.deviceNumber'), '7');
     await pressButton(page, 'Seguinte');
     await answerDialog(page, T('btn.yes'));
     await onTop(page, '/install/success');
