@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildRoute, Modular, Module, RouterOutlet } from '../../../src/platform/modular';
-import { barPlacement } from './notilo_host';
+import { barMove, barPlacement } from './notilo_host';
 import { NotiloHost, NotiloType, SNACK_MS, notiloDialog, notiloSnackbar, resetNotilo, unmountNotiloFallback } from './index';
 
 class EmptyModule extends Module {}
@@ -216,5 +216,18 @@ describe('barPlacement', () => {
     ['fields in both bands, none typed in', [field(20), field(630)], 'bottom'],
   ] as const)('%s: %s', (_n, fields, place) => {
     expect(barPlacement(800, 90, 60, fields)).toBe(place);
+  });
+});
+
+describe('barMove', () => {
+  const field = (top: number, focused = false) => ({ top, bottom: top + 56, focused });
+  it.each([
+    ['at the top, the field typed in moving into the bottom band', 'top', [field(630, true)], 'top'],
+    ['at the top, nothing typed in under it', 'top', [field(20)], 'top'],
+    ['at the bottom, the field typed in under it and the top free', 'bottom', [field(630, true)], 'top'],
+    ['at the top, the field typed in under it and the bottom free', 'top', [field(20, true)], 'bottom'],
+    ['at the bottom, the field typed in under both places', 'bottom', [field(630, true), field(20, true)], 'bottom'],
+  ] as const)('%s: stays or moves to %s', (_n, current, fields, place) => {
+    expect(barMove(current, 800, 90, 60, fields)).toBe(place);
   });
 });

@@ -41,13 +41,29 @@ const EDGE = 8;
  * may type in lies there; then at the top when that is free; when neither is, wherever it does not cover the
  * field being typed in.
  */
-export function barPlacement(window: number, lift: number, bar: number, fields: readonly FieldBox[]): 'bottom' | 'top' {
-  const over = (from: number, to: number) => fields.filter((f) => f.top < to && f.bottom > from);
-  const atBottom = over(window - lift - EDGE - bar, window - lift - EDGE);
+export function barPlacement(window: number, lift: number, bar: number, fields: readonly FieldBox[]): BarPlace {
+  const atBottom = under('bottom', window, lift, bar, fields);
   if (atBottom.length === 0) return 'bottom';
-  const atTop = over(EDGE, EDGE + bar);
+  const atTop = under('top', window, lift, bar, fields);
   if (atTop.length === 0) return 'top';
   return atBottom.some((f) => f.focused) && !atTop.some((f) => f.focused) ? 'top' : 'bottom';
+}
+
+/**
+ * A bar that shows stays where it is, so it never jumps onto the control about to be tapped; it moves only when
+ * the field being typed in comes under it and the other place leaves that field free.
+ */
+export function barMove(current: BarPlace, window: number, lift: number, bar: number, fields: readonly FieldBox[]): BarPlace {
+  const other: BarPlace = current === 'top' ? 'bottom' : 'top';
+  const typing = (place: BarPlace) => under(place, window, lift, bar, fields).some((f) => f.focused);
+  return typing(current) && !typing(other) ? other : current;
+}
+
+export type BarPlace = 'bottom' | 'top';
+
+function under(place: BarPlace, window: number, lift: number, bar: number, fields: readonly FieldBox[]): FieldBox[] {
+  const [from, to] = place === 'top' ? [EDGE, EDGE + bar] : [window - lift - EDGE - bar, window - lift - EDGE];
+  return fields.filter((f) => f.top < to && f.bottom > from);
 }
 
 const TYPED = 'input:not([type="radio"]):not([type="checkbox"]):not([type="hidden"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])';
@@ -84,21 +100,26 @@ function typedFields(bar: HTMLElement | null): FieldBox[] {
 
 /**
  * Where the bar shows and how high its bottom sits while it shows, measured again whenever the screens change
- * under it, a field takes or loses the focus, or something scrolls.
+ * under it or a field takes or loses the focus.
  */
-function useBarPlace(showing: boolean, bar: RefObject<HTMLDivElement | null>): { lift: number; place: 'bottom' | 'top' } {
-  const [at, setAt] = useState<{ lift: number; place: 'bottom' | 'top' }>({ lift: 0, place: 'bottom' });
+function useBarPlace(snackId: number | undefined, bar: RefObject<HTMLDivElement | null>): { lift: number; place: BarPlace } {
+  const [at, setAt] = useState<{ lift: number; place: BarPlace }>({ lift: 0, place: 'bottom' });
   // Before paint, so a bar never shows a frame over the buttons.
   useLayoutEffect(() => {
     if (typeof document !== 'undefined') watchFocus();
-    if (!showing || typeof document === 'undefined') {
+    if (snackId === undefined || typeof document === 'undefined') {
       setAt({ lift: 0, place: 'bottom' });
       return;
     }
+    let placed: BarPlace | undefined;
     const measure = () => {
       const lift = bottomBarsHeight();
       const height = bar.current?.getBoundingClientRect().height ?? 0;
-      const place = barPlacement(window.innerHeight, lift, height, typedFields(bar.current));
+      const fields = typedFields(bar.current);
+      const place = placed
+        ? barMove(placed, window.innerHeight, lift, height, fields)
+        : barPlacement(window.innerHeight, lift, height, fields);
+      placed = place;
       setAt((was) => (was.lift === lift && was.place === place ? was : { lift, place }));
     };
     measure();
@@ -110,7 +131,8 @@ function useBarPlace(showing: boolean, bar: RefObject<HTMLDivElement | null>): {
       attributeFilter: ['aria-hidden', 'inert', NOTILO_AVOID_ATTRIBUTE],
     });
     // a screen that slides in has its final place when its animation ends
-    const events = ['animationend', 'focusin', 'focusout', 'scroll'] as const;
+    // not on scroll: a bar that jumped while the screen scrolls could land on the control about to be tapped
+    const events = ['animationend', 'focusin', 'focusout'] as const;
     for (const e of events) document.addEventListener(e, measure, true);
     window.addEventListener('resize', measure);
     return () => {
@@ -118,7 +140,7 @@ function useBarPlace(showing: boolean, bar: RefObject<HTMLDivElement | null>): {
       for (const e of events) document.removeEventListener(e, measure, true);
       window.removeEventListener('resize', measure);
     };
-  }, [showing, bar]);
+  }, [snackId, bar]);
   return at;
 }
 
@@ -180,7 +202,8 @@ export function NotiloHost() {
   const dialogs = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.dialogs);
   const snack = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.currentSnack);
   const barRef = useRef<HTMLDivElement>(null);
-  const { lift, place } = useBarPlace(snack !== undefined, barRef);
+  // placed afresh for each bar
+  const { lift, place } = useBarPlace(snack?.id, barRef);
   if (!primary) return null;
   return (
     <>
