@@ -1,13 +1,13 @@
 // The sales menu and the baggage sale on a device installed through the wizard (company qxa, downloaded from
 // the stand-in): the menu's three tiles open the three sale screens; a cash baggage ticket is sold and its receipt
 // read in the printer panel; an invalid weight blocks the sale; after a sign-out another seller's sale carries
-// that seller. The installation does not download the baggage classes: the administrator downloads them under
-// "Gestão" first. Screens are looked at 400×800 (screenshots in test-results/screens).
+// that seller. The seller sells right after the installation, with no administrator step. Screens are looked at
+// 400×800 (screenshots in test-results/screens).
 import type { Page } from 'playwright-core';
 import type { Row } from 'stovar';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from '../server/testing';
-import { answerDialog, expectSnack, installDevice, pick, signIn, top, type InstalledDevice } from './flows';
+import { expectSnack, installDevice, pick, signIn, top, type InstalledDevice } from './flows';
 import { launchApp, type AppHarness } from './harness';
 import { checkScreen, PHONE } from './layout';
 
@@ -69,22 +69,7 @@ describe('the sales menu and a baggage sale on a device installed through the wi
     const page = h.page;
     await page.setViewportSize(PHONE);
     device = await installDevice(page, { company: 'qxa', despositivo: DEVICE, counters: { bagagem: 31 } });
-    // the baggage classes come from the reference-data screen, not the installation
-    await signIn(page, device.login('admin'));
-    await onTop(page, '/home');
-    await top(page).getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Gestão', exact: true }).click();
-    await onTop(page, '/geral');
-    await page.locator('[data-route="/geral"] [data-tile="Classes Bagagens"]').click();
-    await onTop(page, '/geral/classebagagens');
-    await top(page).getByRole('button', { name: 'Actulizar Registos', exact: true }).click();
-    await answerDialog(page, 'Sim');
-    await expectSnack(page, 'Operação concluida com sucesso');
-    await page.goBack();
-    await onTop(page, '/geral');
-    await page.goBack();
-    await onTop(page, '/home');
-    await signOut(page);
+    // nothing between the installation and the sale: the wizard downloaded the baggage classes too
     await signIn(page, device.login('seller'));
     await onTop(page, '/home');
   }, 300_000);

@@ -224,6 +224,11 @@ describe.each(PHONES)('the screens at $width×$height', (PHONE) => {
     await top(page).getByRole('button', { name: 'Seguinte' }).waitFor({ timeout: 30_000 });
     await checkScreen(page, 'install-step2');
 
+    // step 2 asks only once a station and a device number are given
+    const station = (await openPicker(page, T('configs.station')))[0];
+    await closePicker(page);
+    await pick(page, T('configs.station'), station);
+    await fillField(page, T('configs.deviceNumber'), '7');
     await pressButton(page, 'Seguinte');
     await answerDialog(page, T('btn.no'));
     const bar = page.getByRole('alert').filter({ hasText: T('configs.dialogError') });
@@ -233,10 +238,6 @@ describe.each(PHONES)('the screens at $width×$height', (PHONE) => {
       false,
     );
 
-    const station = (await openPicker(page, T('configs.station')))[0];
-    await closePicker(page);
-    await pick(page, T('configs.station'), station);
-    await fillField(page, T('configs.deviceNumber'), '7');
     await pressButton(page, 'Seguinte');
     await answerDialog(page, T('btn.yes'));
     await onTop(page, '/install/success');

@@ -104,12 +104,7 @@ describe('sales reports: overview, drill-down and upload', () => {
     await page.goBack();
     await onTop(page, '/home');
 
-    // a baggage ticket on its screen: 12.5 kg of a suitcase on the second route section, paid by MultiCaixa. The
-    // installation does not download the baggage classes: they go in as their download would store them.
-    const classes = server.store.list('qxa', 'classesbagagens') as Record<string, SqlValue>[];
-    await page.evaluate(async (rows) => {
-      for (const row of rows) await (window as unknown as Win).__zarpDb.save('classesbagagens', row);
-    }, classes);
+    // a baggage ticket on its screen: 12.5 kg of a suitcase on the second route section, paid by MultiCaixa
     await top(page).getByRole('button', { name: 'Bagagens', exact: true }).click();
     await onTop(page, '/vendas/bagagens');
     const section = (server.store.list('qxa', 'trocosbagagens') as { id: number; troco: string }[])[1];

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modular, Module } from '../../../src/platform/modular';
+import { ChildRoute, Modular, Module, RouterOutlet } from '../../../src/platform/modular';
+import { barMove, barPlacement } from './notilo_host';
 import { NotiloHost, NotiloType, SNACK_MS, notiloDialog, notiloSnackbar, resetNotilo, unmountNotiloFallback } from './index';
 
 class EmptyModule extends Module {}
@@ -176,5 +177,80 @@ describe('notiloSnackbar', () => {
     );
     act(() => notiloSnackbar('uma vez'));
     expect(screen.getAllByText('uma vez')).toHaveLength(1);
+  });
+});
+
+describe('a bar belongs to its screen', () => {
+  class TwoScreens extends Module {
+    get routes() {
+      return [ChildRoute('/', { child: () => <p>Início</p> }), ChildRoute('/b', { child: () => <p>Outro</p> })];
+    }
+  }
+  const mount = async () => {
+    const app = Modular.init(new TwoScreens());
+    render(
+      <>
+        <RouterOutlet app={app} />
+        <NotiloHost />
+      </>,
+    );
+    await screen.findByText('Início');
+    return app;
+  };
+
+  it('closes, with the bars queued behind it, when its screen is covered; a bar of the new screen stays', async () => {
+    const app = await mount();
+    act(() => {
+      notiloSnackbar('Sessão iniciada com sucesso');
+      notiloSnackbar('segunda do início');
+    });
+    expect(screen.getByText('Sessão iniciada com sucesso')).toBeTruthy();
+    await act(async () => {
+      void app.push('/b');
+      await app.settled();
+    });
+    expect(screen.queryByText('Sessão iniciada com sucesso')).toBeNull();
+    expect(screen.queryByText('segunda do início')).toBeNull();
+    act(() => notiloSnackbar('do outro ecrã'));
+    expect(screen.getByText('do outro ecrã')).toBeTruthy();
+  });
+
+  it('closes when its screen is left', async () => {
+    const app = await mount();
+    await act(async () => {
+      void app.push('/b');
+      await app.settled();
+    });
+    act(() => notiloSnackbar('do outro ecrã'));
+    act(() => void app.pop());
+    await waitFor(() => expect(screen.queryByText('do outro ecrã')).toBeNull());
+  });
+});
+
+describe('barPlacement', () => {
+  // a 800 high window, a 90 high footer, a 60 high bar: the bottom band is 642-702, the top band 8-68
+  const field = (top: number, focused = false) => ({ top, bottom: top + 56, focused });
+  it.each([
+    ['no field', [], 'bottom'],
+    ['a field clear of the bottom band', [field(300)], 'bottom'],
+    ['a field in the bottom band', [field(630)], 'top'],
+    ['fields in both bands, the bottom one typed in', [field(20), field(630, true)], 'top'],
+    ['fields in both bands, the top one typed in', [field(20, true), field(630)], 'bottom'],
+    ['fields in both bands, none typed in', [field(20), field(630)], 'bottom'],
+  ] as const)('%s: %s', (_n, fields, place) => {
+    expect(barPlacement(800, 90, 60, fields)).toBe(place);
+  });
+});
+
+describe('barMove', () => {
+  const field = (top: number, focused = false) => ({ top, bottom: top + 56, focused });
+  it.each([
+    ['at the top, the field typed in moving into the bottom band', 'top', [field(630, true)], 'top'],
+    ['at the top, nothing typed in under it', 'top', [field(20)], 'top'],
+    ['at the bottom, the field typed in under it and the top free', 'bottom', [field(630, true)], 'top'],
+    ['at the top, the field typed in under it and the bottom free', 'top', [field(20, true)], 'bottom'],
+    ['at the bottom, the field typed in under both places', 'bottom', [field(630, true), field(20, true)], 'bottom'],
+  ] as const)('%s: stays or moves to %s', (_n, current, fields, place) => {
+    expect(barMove(current, 800, 90, 60, fields)).toBe(place);
   });
 });

@@ -86,7 +86,37 @@ export function notiloSnackbar(...args: unknown[]): void {
   const opt = long ? args[2] : args[1];
   const type = typeof opt === 'number' ? (opt as NotiloType) : ((opt as NotiloSnackbarOptions | undefined)?.type ?? NotiloType.success);
   ensureNotiloHost();
-  notiloStore.enqueueSnack(message, type);
+  notiloStore.enqueueSnack(message, type, screenOnTop());
+}
+
+/** The router's screens a bar may belong to, watched once per router. */
+interface Screens {
+  readonly entries: readonly unknown[];
+  subscribe(fn: () => void): () => void;
+}
+const watched = new WeakSet<Screens>();
+
+/**
+ * The screen on top as the bar is asked for, or undefined with no router; from then on the router's changes
+ * close the bar once that screen is left or covered.
+ */
+function screenOnTop(): unknown {
+  let app: Screens;
+  try {
+    app = Modular.to;
+  } catch {
+    return undefined;
+  }
+  const top = app.entries[app.entries.length - 1];
+  if (top === undefined) return undefined;
+  if (!watched.has(app)) {
+    watched.add(app);
+    app.subscribe(() => {
+      const now = app.entries[app.entries.length - 1];
+      notiloStore.dropSnacksNotOf((owner) => owner === now);
+    });
+  }
+  return top;
 }
 
 /** Answers open dialogs with false and drops queued bars (between tests). */

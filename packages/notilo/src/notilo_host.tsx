@@ -12,7 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { deepOrange, green } from '@mui/material/colors';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { CustomSnackBar } from './custom_snack_bar';
 import { notiloStore, type DialogRequest } from './notilo_store';
@@ -36,19 +36,102 @@ function bottomBarsHeight(): number {
   return height;
 }
 
+/** A field's box on screen, and whether it is the one being typed in (or typed in last). */
+export interface FieldBox {
+  readonly top: number;
+  readonly bottom: number;
+  readonly focused: boolean;
+}
+
+/** The gap MUI keeps between a bar and the window's edge on a phone. */
+const EDGE = 8;
+
 /**
- * The marked bottom bars' height while a message bar shows, measured again whenever the screens change under
- * it (a bar raised on one screen stays while the next one opens).
+ * Where a bar of the given height shows: at the bottom, above the marked bottom bars, unless a field someone
+ * may type in lies there; then at the top when that is free; when neither is, wherever it does not cover the
+ * field being typed in.
  */
-function useBottomBarsHeight(showing: boolean): number {
-  const [height, setHeight] = useState(0);
+export function barPlacement(window: number, lift: number, bar: number, fields: readonly FieldBox[]): BarPlace {
+  const atBottom = under('bottom', window, lift, bar, fields);
+  if (atBottom.length === 0) return 'bottom';
+  const atTop = under('top', window, lift, bar, fields);
+  if (atTop.length === 0) return 'top';
+  return atBottom.some((f) => f.focused) && !atTop.some((f) => f.focused) ? 'top' : 'bottom';
+}
+
+/**
+ * A bar that shows stays where it is, so it never jumps onto the control about to be tapped; it moves only when
+ * the field being typed in comes under it and the other place leaves that field free.
+ */
+export function barMove(current: BarPlace, window: number, lift: number, bar: number, fields: readonly FieldBox[]): BarPlace {
+  const other: BarPlace = current === 'top' ? 'bottom' : 'top';
+  const typing = (place: BarPlace) => under(place, window, lift, bar, fields).some((f) => f.focused);
+  return typing(current) && !typing(other) ? other : current;
+}
+
+export type BarPlace = 'bottom' | 'top';
+
+function under(place: BarPlace, window: number, lift: number, bar: number, fields: readonly FieldBox[]): FieldBox[] {
+  const [from, to] = place === 'top' ? [EDGE, EDGE + bar] : [window - lift - EDGE - bar, window - lift - EDGE];
+  return fields.filter((f) => f.top < to && f.bottom > from);
+}
+
+const TYPED = 'input:not([type="radio"]):not([type="checkbox"]):not([type="hidden"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])';
+
+/**
+ * The field typed in last: a press of the screen's button takes the focus from it, and the bar that answers the
+ * press must leave it free to be corrected.
+ */
+let lastTyped: Element | null = null;
+let watchingFocus = false;
+function watchFocus(): void {
+  if (watchingFocus) return;
+  watchingFocus = true;
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      if (e.target instanceof Element && e.target.matches(TYPED)) lastTyped = e.target;
+    },
+    true,
+  );
+}
+
+/** The fields of the shown screens and dialogs that take typing, as boxes on screen. */
+function typedFields(bar: HTMLElement | null): FieldBox[] {
+  const boxes: FieldBox[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(TYPED)) {
+    if (el.closest('[aria-hidden="true"], [inert]') || (bar && bar.contains(el))) continue;
+    const r = (el.closest('.MuiFormControl-root') ?? el).getBoundingClientRect();
+    const typing = el === document.activeElement || el === lastTyped;
+    if (r.width > 0 && r.height > 0) boxes.push({ top: r.top, bottom: r.bottom, focused: typing });
+  }
+  return boxes;
+}
+
+/**
+ * Where the bar shows and how high its bottom sits while it shows, measured again whenever the screens change
+ * under it or a field takes or loses the focus.
+ */
+function useBarPlace(snackId: number | undefined, bar: RefObject<HTMLDivElement | null>): { lift: number; place: BarPlace } {
+  const [at, setAt] = useState<{ lift: number; place: BarPlace }>({ lift: 0, place: 'bottom' });
   // Before paint, so a bar never shows a frame over the buttons.
   useLayoutEffect(() => {
-    if (!showing || typeof document === 'undefined') {
-      setHeight(0);
+    if (typeof document !== 'undefined') watchFocus();
+    if (snackId === undefined || typeof document === 'undefined') {
+      setAt({ lift: 0, place: 'bottom' });
       return;
     }
-    const measure = () => setHeight(bottomBarsHeight());
+    let placed: BarPlace | undefined;
+    const measure = () => {
+      const lift = bottomBarsHeight();
+      const height = bar.current?.getBoundingClientRect().height ?? 0;
+      const fields = typedFields(bar.current);
+      const place = placed
+        ? barMove(placed, window.innerHeight, lift, height, fields)
+        : barPlacement(window.innerHeight, lift, height, fields);
+      placed = place;
+      setAt((was) => (was.lift === lift && was.place === place ? was : { lift, place }));
+    };
     measure();
     const observer = new MutationObserver(measure);
     observer.observe(document.body, {
@@ -58,13 +141,17 @@ function useBottomBarsHeight(showing: boolean): number {
       attributeFilter: ['aria-hidden', 'inert', NOTILO_AVOID_ATTRIBUTE],
     });
     // a screen that slides in has its final place when its animation ends
-    document.addEventListener('animationend', measure, true);
+    // not on scroll: a bar that jumped while the screen scrolls could land on the control about to be tapped
+    const events = ['animationend', 'focusin', 'focusout'] as const;
+    for (const e of events) document.addEventListener(e, measure, true);
+    window.addEventListener('resize', measure);
     return () => {
       observer.disconnect();
-      document.removeEventListener('animationend', measure, true);
+      for (const e of events) document.removeEventListener(e, measure, true);
+      window.removeEventListener('resize', measure);
     };
-  }, [showing]);
-  return height;
+  }, [snackId, bar]);
+  return at;
 }
 
 // Several hosts may be mounted (the app's, a test's); only the first one draws.
@@ -148,7 +235,9 @@ export function NotiloHost() {
   }, [id]);
   const dialogs = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.dialogs);
   const snack = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.currentSnack);
-  const lift = useBottomBarsHeight(snack !== undefined);
+  const barRef = useRef<HTMLDivElement>(null);
+  // placed afresh for each bar
+  const { lift, place } = useBarPlace(snack?.id, barRef);
   if (!primary) return null;
   return (
     <>
@@ -158,9 +247,16 @@ export function NotiloHost() {
       {snack ? (
         <Snackbar
           key={snack.id}
+          ref={barRef}
           open
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={lift > 0 ? { bottom: { xs: lift + 8, sm: lift + 8 } } : undefined}
+          anchorOrigin={{ vertical: place, horizontal: 'center' }}
+          sx={
+            place === 'top'
+              ? { top: { xs: EDGE, sm: EDGE } }
+              : lift > 0
+                ? { bottom: { xs: lift + EDGE, sm: lift + EDGE } }
+                : undefined
+          }
         >
           <SnackbarContent
             sx={{ backgroundColor: NOTILO_COLORS[snack.type], color: '#fff' }}

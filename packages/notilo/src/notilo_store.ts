@@ -21,6 +21,8 @@ export interface SnackRequest {
   readonly id: number;
   readonly message: string;
   readonly type: NotiloType;
+  /** The screen the bar belongs to; it closes when that screen is no longer on top. */
+  readonly owner?: unknown;
 }
 
 /** How long a message bar stays. */
@@ -71,8 +73,8 @@ class NotiloStore {
     return dialog;
   }
 
-  enqueueSnack(message: string, type: NotiloType): void {
-    this.snacks = [...this.snacks, { id: this.nextId++, message, type }];
+  enqueueSnack(message: string, type: NotiloType, owner?: unknown): void {
+    this.snacks = [...this.snacks, { id: this.nextId++, message, type, owner }];
     if (this.snacks.length === 1) this.startTimer();
     this.emit();
   }
@@ -87,6 +89,16 @@ class NotiloStore {
     if (!this.snacks.length) return;
     this.snacks = this.snacks.slice(1);
     this.startTimer();
+    this.emit();
+  }
+
+  /** Drops the bars of screens that are no longer on top (left, or covered by another screen). */
+  dropSnacksNotOf(onTop: (owner: unknown) => boolean): void {
+    const kept = this.snacks.filter((s) => s.owner === undefined || onTop(s.owner));
+    if (kept.length === this.snacks.length) return;
+    const currentGone = kept[0] !== this.snacks[0];
+    this.snacks = kept;
+    if (currentGone) this.startTimer();
     this.emit();
   }
 

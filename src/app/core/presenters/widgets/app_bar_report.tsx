@@ -3,7 +3,8 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Modular } from '../../../../platform/modular';
 
-function canGoBack(): boolean {
+/** True when there is a screen to return to (false where no router runs). */
+export function canGoBack(): boolean {
   try {
     return Modular.to.canPop();
   } catch {

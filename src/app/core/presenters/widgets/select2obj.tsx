@@ -40,10 +40,18 @@ export interface Select2objProps<T extends SelectableItem> {
   items: readonly T[];
   onChange: (item: T) => void;
   selected?: T | null;
+  /** Why the current choice is refused, shown under the field. */
+  error?: string;
 }
 
 /** The searchable selection field of items; the list opens in a sheet from the bottom. */
-export function Select2obj<T extends SelectableItem>({ label, items, onChange, selected }: Select2objProps<T>) {
+export function Select2obj<T extends SelectableItem>({
+  label,
+  items,
+  onChange,
+  selected,
+  error,
+}: Select2objProps<T>) {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<T | null | undefined>(selected);
   const [search, setSearch] = useState('');
@@ -66,6 +74,8 @@ export function Select2obj<T extends SelectableItem>({ label, items, onChange, s
         fullWidth
         value={chosen?.title ?? ''}
         onClick={() => setOpen(true)}
+        error={!!error}
+        helperText={error}
         slotProps={{
           htmlInput: { readOnly: true, 'aria-label': label, style: { cursor: 'pointer' } },
           input: { endAdornment: <ArrowDropDownIcon /> },

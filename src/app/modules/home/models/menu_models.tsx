@@ -1,3 +1,4 @@
+import { notiloSnackbar, NotiloType } from 'notilo';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import PersonIcon from '@mui/icons-material/Person';
@@ -69,14 +70,27 @@ export function listMenuRelatorios(): readonly MenuRelatorioModel[] {
   return relatorios;
 }
 
-/** The sales-manifest tile; no module is mounted at its path yet, so the router leaves the home screen. */
+/** Where the sales manifest opens, when a module is mounted there. */
+export const MANIFESTO_PATH = '/fiscalizacao/';
+export const MANIFESTO_UNAVAILABLE = 'O Manifesto de Vendas não está disponível neste aparelho.';
+
+/**
+ * Opens the sales manifest; no module is mounted at its path in this build, and a push the router cannot match
+ * would leave the seller on the home screen with no word, so the seller is told instead.
+ */
+export function openManifesto(): void {
+  if (Modular.to.canMatch(MANIFESTO_PATH)) void Modular.to.push(MANIFESTO_PATH);
+  else notiloSnackbar(MANIFESTO_UNAVAILABLE, { type: NotiloType.info });
+}
+
+/** The sales-manifest tile. */
 export function planing(): readonly MenuDashbord[] {
   manifesto ??= Object.freeze([
     {
       icon: <FormatListBulletedIcon />,
       title: 'Manifesto de Vendas',
       color: lightBlue[200],
-      action: open('/fiscalizacao/'),
+      action: openManifesto,
     },
   ]);
   return manifesto;

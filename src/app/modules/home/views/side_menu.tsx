@@ -17,6 +17,7 @@ import { Modular, useInject } from '../../../../platform/modular';
 import { operatorUrl } from '../../../core/constats';
 import { companyPage } from '../../auth/presenter/widgets/company_code';
 import { beforeAppExit, openUrl } from '../../auth/presenter/widgets/ui_kit';
+import { openManifesto } from '../models/menu_models';
 import { AuthController } from '../../auth/presenter/controllers/auth_controller';
 import { MANAGER_PRIVILEGE } from '../../auth/route_guard';
 import { ConfigsController } from '../../configs/presenter/controllers/configs_controller';
@@ -63,7 +64,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
     { title: 'Validação', icon: <QrCodeIcon />, action: push('/scaner/') },
     { title: 'Vendas', icon: <AttachMoneyIcon />, action: push('/vendas/') },
     { title: 'Relatorios', icon: <PrintIcon />, action: push('/relatorios/') },
-    { title: 'Manifesto', icon: <SearchIcon />, action: push('/fiscalizacao/') },
+    { title: 'Manifesto', icon: <SearchIcon />, action: openManifesto },
     ...(manager
       ? [
           { title: 'Gestão', icon: <SettingsApplicationsIcon />, action: push('/geral/') },

@@ -13,6 +13,9 @@ import { AppSettings } from '../../../../core/app_settings';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { TYPED_DEFAULT_PASSWORD } from '../../../../core/testing/typed_settings';
+import { ABOUT_NO_CONTACT } from './about_page';
+import { MANIFESTO_UNAVAILABLE } from '../../../home/models/menu_models';
+import { FormChangePassword } from './change_password_page';
 
 // The sign-in screens and the home screen in the whole application, over a fresh copy of the packaged database.
 const t = ptPT as Record<string, string>;
@@ -273,6 +276,20 @@ describe('home', () => {
     await waitFor(() => expect(input('email')).toBeTruthy());
   });
 
+  it('"Manifesto" in the side menu and the "Manifesto de Vendas" tile say the manifest is not available here', async () => {
+    await signIn('quatro@qxa.ao', 'senha-4');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    act(() => resetNotilo());
+    await menuEntries();
+    fireEvent.click(screen.getByRole('button', { name: 'Manifesto' }));
+    await screen.findByText(MANIFESTO_UNAVAILABLE);
+    act(() => resetNotilo());
+    fireEvent.click(top().getByText('Manifesto de Vendas'));
+    await screen.findByText(MANIFESTO_UNAVAILABLE);
+    await app.settled();
+    expect(paths()).toEqual(['/', '/home']);
+  });
+
   it('each side-menu entry of privilege 4 opens its own target, in order', async () => {
     await signIn('quatro@qxa.ao', 'senha-4');
     await waitFor(() => expect(paths()).toEqual(['/', '/home']));
@@ -283,7 +300,6 @@ describe('home', () => {
       ['Validação', '/scaner/'],
       ['Vendas', '/vendas/'],
       ['Relatorios', '/relatorios/'],
-      ['Manifesto', '/fiscalizacao/'],
       ['Gestão', '/geral/'],
       ['Configurações', '/configs/'],
       ['Sobre ZARP', '/auth/about'],
@@ -385,6 +401,23 @@ describe('home', () => {
     }
   });
 
+  it.each([
+    ['neither', '', '', [], true],
+    ['only the telephone', '923000111', '', ['923000111'], false],
+    ['only the e-mail', '', 'apoio@qxb.ao', ['apoio@qxb.ao'], false],
+  ])('with %s configured, the about screen links what there is and says when nothing is', async (_n, phone, mail, links, none) => {
+    await db.update('configs', { id: 1, suporte_contacto: phone, suporte_email: mail });
+    await signIn('tres@qxa.ao', 'senha-3');
+    await waitFor(() => expect(paths()).toEqual(['/', '/home']));
+    await act(() => Modular.get(ConfigsController).loadConfigs());
+    void app.push('/auth/about');
+    await app.settled();
+    // every button has a name: the links shown, then the way back
+    const names = top().getAllByRole('button').map((b) => b.textContent?.trim());
+    expect(names).toEqual([...links, t['btn.back']]);
+    expect(top().queryByText(ABOUT_NO_CONTACT) !== null).toBe(none);
+  });
+
   it('the about screen shows the support contacts as telephone and e-mail links', async () => {
     await db.update('configs', { id: 1, suporte_contacto: '923000111', suporte_email: 'apoio@qxb.ao' });
     await signIn('tres@qxa.ao', 'senha-3');
@@ -407,5 +440,26 @@ describe('home', () => {
     await screen.findByText('Nome 20');
     expect(screen.getByText('Nº 60')).toBeTruthy();
     expect(screen.getByText('tres@qxa.ao')).toBeTruthy();
+  });
+});
+
+describe('FormChangePassword', () => {
+  it('holds the three obscured fields in order and hands each change to its own setter', () => {
+    const typed: string[] = [];
+    render(
+      <FormChangePassword
+        current=""
+        next=""
+        confirm=""
+        setCurrent={(v) => typed.push(`current ${v}`)}
+        setNext={(v) => typed.push(`next ${v}`)}
+        setConfirm={(v) => typed.push(`confirm ${v}`)}
+      />,
+    );
+    const inputs = [...document.querySelectorAll('input')];
+    expect(inputs).toEqual(['Senha Actual', 'Nova Senha', 'Confirme a Senha'].map((l) => screen.getByLabelText(l)));
+    expect(inputs.map((i) => i.type)).toEqual(['password', 'password', 'password']);
+    inputs.forEach((input, n) => fireEvent.change(input, { target: { value: `s${n}` } }));
+    expect(typed).toEqual(['current s0', 'next s1', 'confirm s2']);
   });
 });

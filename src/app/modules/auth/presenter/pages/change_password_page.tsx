@@ -15,6 +15,45 @@ const KEPT_ON: Record<number, [string, NotiloType]> = {
   3: ['auth.wrongPassword', NotiloType.danger],
 };
 
+/** The three obscured fields of the password change: current, new and its confirmation. */
+export function FormChangePassword(props: {
+  current: string;
+  next: string;
+  confirm: string;
+  setCurrent: (text: string) => void;
+  setNext: (text: string) => void;
+  setConfirm: (text: string) => void;
+}) {
+  return (
+    <Box component="form" onSubmit={(e) => e.preventDefault()} noValidate>
+      <AuthField
+        name="current"
+        label="Senha Actual"
+        icon={<LockIcon />}
+        obscure
+        value={props.current}
+        onChange={props.setCurrent}
+      />
+      <AuthField
+        name="new"
+        label="Nova Senha"
+        icon={<LockIcon />}
+        obscure
+        value={props.next}
+        onChange={props.setNext}
+      />
+      <AuthField
+        name="confirm"
+        label="Confirme a Senha"
+        icon={<LockIcon />}
+        obscure
+        value={props.confirm}
+        onChange={props.setConfirm}
+      />
+    </Box>
+  );
+}
+
 /** Change of the signed-in user's password (forced after a sign-in with the default one). */
 export function ChangePasswordPage() {
   const { t } = useTranslation();
@@ -39,8 +78,9 @@ export function ChangePasswordPage() {
       return;
     }
     if (isDataOk(auth.exception)) {
-      notiloSnackbar(t('auth.successChange'), NotiloType.success);
+      // shown on the home screen it opens: a message closes when its screen is covered
       void Modular.to.push('/home/');
+      void Modular.to.settled().then(() => notiloSnackbar(t('auth.successChange'), NotiloType.success));
     } else {
       notiloSnackbar(t('auth.errorChange'), NotiloType.danger);
     }
@@ -57,32 +97,14 @@ export function ChangePasswordPage() {
       action={() => void change()}
       busy={busy}
     >
-      <Box component="form" onSubmit={(e) => e.preventDefault()} noValidate>
-        <AuthField
-          name="current"
-          label="Senha Actual"
-          icon={<LockIcon />}
-          obscure
-          value={current}
-          onChange={setCurrent}
-        />
-        <AuthField
-          name="new"
-          label="Nova Senha"
-          icon={<LockIcon />}
-          obscure
-          value={next}
-          onChange={setNext}
-        />
-        <AuthField
-          name="confirm"
-          label="Confirme a Senha"
-          icon={<LockIcon />}
-          obscure
-          value={confirm}
-          onChange={setConfirm}
-        />
-      </Box>
+      <FormChangePassword
+        current={current}
+        next={next}
+        confirm={confirm}
+        setCurrent={setCurrent}
+        setNext={setNext}
+        setConfirm={setConfirm}
+      />
     </PainelAuth>
   );
 }

@@ -85,12 +85,15 @@ export function LoginPage() {
       return;
     }
     if (auth.passwordChangeRequired) {
-      notiloSnackbar(t('auth.default'), NotiloType.info);
+      // A message belongs to its screen: one that goes with a navigation shows on the screen it opens.
       void Modular.to.push('./mudarsenha');
+      await Modular.to.settled();
+      notiloSnackbar(t('auth.default'), NotiloType.info);
       return;
     }
-    notiloSnackbar(t('auth.success'), NotiloType.success);
     void Modular.to.push('/home/');
+    await Modular.to.settled();
+    notiloSnackbar(t('auth.success'), NotiloType.success);
   };
 
   return (

@@ -46,8 +46,9 @@ export const ConfigsGeraisPage = observer(function ConfigsGeraisPage() {
       }
       const ok = await store.updateConfigs();
       if (ok && stillShown()) {
-        notiloSnackbar(t('configs.dialogSucess'), NotiloType.success);
+        // shown on the menu it returns to: a message closes when its screen is left
         Modular.to.pop();
+        notiloSnackbar(t('configs.dialogSucess'), NotiloType.success);
       }
     });
 

@@ -11,6 +11,8 @@ interface FieldProps {
   type?: 'text' | 'tel' | 'password';
   inputMode?: 'text' | 'email' | 'tel' | 'numeric';
   name?: string;
+  /** Why the value is refused, shown under the field. */
+  error?: string;
 }
 
 /** An outlined settings field with its icon in front and the hint "Enter <label>". */
@@ -22,6 +24,7 @@ export function ConfigTextField({
   type = 'text',
   inputMode,
   name,
+  error,
 }: FieldProps) {
   const [text, setText] = useState(initial);
   return (
@@ -33,6 +36,8 @@ export function ConfigTextField({
       type={type}
       name={name}
       value={text}
+      error={!!error}
+      helperText={error}
       autoComplete={type === 'password' ? 'off' : undefined}
       onChange={(e) => {
         setText(e.target.value);

@@ -40,7 +40,11 @@ interface SettingsFormProps<E extends SelectableItemLike, S extends SelectableIt
   estacoes?: readonly S[];
   selectedEstacao?: S;
   onAccessCode?: (code: string) => void;
+  /** Fields whose value is refused, with the reason shown under each. */
+  errors?: SettingsErrors;
 }
+
+export type SettingsErrors = Partial<Record<SettingsFieldName, string>>;
 
 const NUMBER_FIELDS: Partial<
   Record<SettingsFieldName, { key: string; icon: ReactNode; prop: keyof ConfigFields }>
@@ -68,6 +72,7 @@ export function SettingsForm<E extends SelectableItemLike, S extends SelectableI
           label={t(number.key)}
           icon={number.icon}
           initial={config[number.prop] as number}
+          error={props.errors?.[name]}
           onNumber={(n) => onEdit((c) => c.copyWith({ [number.prop]: n }))}
         />
       );
@@ -90,6 +95,7 @@ export function SettingsForm<E extends SelectableItemLike, S extends SelectableI
             label={t('configs.station')}
             items={props.estacoes ?? []}
             selected={props.selectedEstacao}
+            error={props.errors?.estacao}
             onChange={(s: S) => onEdit((c) => c.copyWith({ estacaoId: s.id }))}
           />
         );

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ControllerState, ExptClass } from '../../../../core/expt/expt';
 import type { ConfigModel } from '../../domain/models/config_model';
 import type { SelectableItemLike } from '../viewmodels/selectable';
-import { SettingsForm, type SettingsFieldName } from './settings_form';
+import { SettingsForm, type SettingsErrors, type SettingsFieldName } from './settings_form';
 import { NotiloType, confirmDialog, notiloSnackbar } from './settings_ui';
 import { StateBody } from './state_body';
 
@@ -24,10 +24,12 @@ export const SettingsFormBody = observer(function SettingsFormBody({
   store,
   fields,
   onAccessCode,
+  errors,
 }: {
   store: SettingsFormStore;
   fields: readonly SettingsFieldName[];
   onAccessCode?: (code: string) => void;
+  errors?: SettingsErrors;
 }) {
   return (
     <StateBody state={store.state} exception={store.exception}>
@@ -41,6 +43,7 @@ export const SettingsFormBody = observer(function SettingsFormBody({
           estacoes={store.estacoes}
           selectedEstacao={store.selectedEstacao}
           onAccessCode={onAccessCode}
+          errors={errors}
         />
       )}
     </StateBody>

@@ -100,8 +100,11 @@ const ListArea = observer(function ListArea<S extends ListStore, VM extends List
           <TavloView message={store.exception.message} code={store.exception.code} type={TavloType.info} />
         </Box>
       );
-    case ControllerState.finish:
-      return <RowList kind={kind} rows={kind.rows(store)} />;
+    case ControllerState.finish: {
+      // Some kinds report an empty table as a finished load with no rows: it is still an empty list.
+      const rows = kind.rows(store);
+      return rows.length === 0 ? <ListEmptyWidget /> : <RowList kind={kind} rows={rows} />;
+    }
   }
 }) as <S extends ListStore, VM extends ListRow>(props: { kind: ReferenceListKind<S, VM>; store: S }) => React.JSX.Element;
 

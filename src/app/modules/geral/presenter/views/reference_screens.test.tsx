@@ -167,15 +167,25 @@ describe('management dashboard', () => {
 });
 
 describe('list screens', () => {
-  it('an empty table: style A shows the empty panel, style B a list without cards', async () => {
+  // The table behind each list screen: an empty one says so, whichever way its store reports it.
+  it.each([
+    ['/geral/comboios', 'comboios'],
+    ['/geral/camarotes', 'camarotes'],
+    ['/geral/produtos', 'produtos'],
+    ['/geral/tiposcomboios', 'tiposcomboios'],
+    ['/geral/classebagagens', 'classesbagagens'],
+    ['/geral/contas', 'contas'],
+    ['/geral/horarios', 'horarios'],
+    ['/geral/trocosregulares', 'trocospassageiros'],
+    ['/geral/trocosexpressos', 'trocoexpressos'],
+    ['/geral/trocosbagagens', 'trocosbagagens'],
+  ])('%s over an empty table shows the empty-list text and no cards', async (path, table) => {
+    await db.deleteAll(table);
     start();
-    await openList('/geral/comboios', false);
+    await openList(path, false);
     await top().findByText(ptPT.listEmpty);
-    act(() => app.back());
-    await openList('/geral/contas', false);
-    await waitFor(() => expect(top().queryByRole('list')).not.toBeNull());
     expect(top().queryAllByRole('listitem')).toHaveLength(0);
-    expect(top().queryByText(ptPT.listEmpty)).toBeNull();
+    expect(top().getByRole('button', { name: 'Actulizar Registos' })).toBeTruthy();
   });
 
   it('"Não" downloads nothing; "Sim" lists exactly the stored rows, in order', async () => {

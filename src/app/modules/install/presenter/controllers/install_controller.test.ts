@@ -30,6 +30,7 @@ const DOWNLOADS = [
   ['timetables', 'HorariosController', 'fetchHorarios', true],
   ['trainTypes', 'TiposcomboiosController', 'fetchTiposcomboios', true],
   ['baggageSections', 'TrocosbagagensController', 'fetchTrocosbagagens', false],
+  ['baggageClasses', 'ClassebagagensController', 'fetchClassebagagens', false],
   ['expressFares', 'TrocosexpressosController', 'fetchTrocosexpressos', false],
   ['regularFares', 'TrocosregularesController', 'fetchTrocosregulares', true],
 ] as const;

@@ -31,6 +31,15 @@ export interface InstallDeps {
   downloads: () => readonly Step3Download[];
 }
 
+/** Why step 2 cannot be saved as it stands, by field; empty when it can. */
+export interface Step2Refusals {
+  estacao?: string;
+  despositivo?: string;
+}
+
+export const STEP2_NO_STATION = 'Escolha a estação deste aparelho.';
+export const STEP2_NO_DEVICE = 'Escreva o número deste aparelho (maior que 0).';
+
 /** The steps in their order; a step opens only after the one before it was saved in this session. */
 export type InstallStep = 1 | 2 | 3;
 
@@ -95,6 +104,17 @@ export class InstallControllerBase {
     this.reached = 1;
   }
 
+  /**
+   * A device is installed once its number is above 0, and its trains and timetables are its station's: saved
+   * without either, the last step downloads nothing for it.
+   */
+  get step2Refusals(): Step2Refusals {
+    const refusals: Step2Refusals = {};
+    if (this.selectedEstacao.id <= 0) refusals.estacao = STEP2_NO_STATION;
+    if (!(this.config.despositivo > 0)) refusals.despositivo = STEP2_NO_DEVICE;
+    return refusals;
+  }
+
   changeConfig(model: ConfigModel): void {
     action('InstallControllerBase.changeConfig', () => this._config.set(model))();
   }
@@ -135,7 +155,10 @@ export class InstallControllerBase {
       const act = 'InstallControllerBase.loadStep2';
       this._state.set(ControllerState.loading, act);
       const store = this.deps.estacoes();
-      if (await safely(() => store.fetchEstacoes())) {
+      const ok = await safely(() => store.fetchEstacoes());
+      // Step 1 opened again meanwhile (back): its screen owns the state now.
+      if (!this.mayOpen(2)) return false;
+      if (ok) {
         this.estacoes = [...store.estacoes];
         this._state.set(ControllerState.finish, act);
         return true;

@@ -1,6 +1,7 @@
 import type { Injector } from '../../../../../platform/modular';
 import { UserController } from '../../../configs/presenter/controllers/user_controller';
 import { CamarotesController } from '../../../geral/presenter/controllers/camarotes_controller';
+import { ClassebagagensController } from '../../../geral/presenter/controllers/classebagagens_controller';
 import { ComboiosController } from '../../../geral/presenter/controllers/comboios_controller';
 import { ContasController } from '../../../geral/presenter/controllers/contas_controller';
 import { HorariosController } from '../../../geral/presenter/controllers/horarios_controller';
@@ -13,9 +14,9 @@ import type { Step3Download } from './install_controller';
 
 /**
  * The last step's downloads, in the order they run. A sale needs the users, trains, accounts, timetables, train
- * types and regular fares, so only those decide whether the installation succeeded. Baggage classes are not
- * downloaded here: until an administrator refreshes them under "Gestão", the baggage sale shows its
- * not-configured panel.
+ * types and regular fares, so only those decide whether the installation succeeded. The baggage classes come
+ * with the other baggage data: the packaged database holds none, and without them a new device cannot sell
+ * baggage.
  */
 export function step3Downloads(i: Injector): Step3Download[] {
   return [
@@ -30,6 +31,11 @@ export function step3Downloads(i: Injector): Step3Download[] {
       name: 'baggageSections',
       required: false,
       run: () => i.get(TrocosbagagensController).fetchTrocosbagagens(),
+    },
+    {
+      name: 'baggageClasses',
+      required: false,
+      run: () => i.get(ClassebagagensController).fetchClassebagagens(),
     },
     {
       name: 'expressFares',

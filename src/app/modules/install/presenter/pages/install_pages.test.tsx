@@ -8,10 +8,10 @@ import ptPT from '../../../../../../assets/languages/pt-PT.json';
 import { initI18n } from '../../../../../i18n';
 import { Modular, RouterOutlet, type ModularApp } from '../../../../../platform/modular';
 import { AppModule } from '../../../../app_module';
-import { AppSettings } from '../../../../core/app_settings';
 import { EstacoesController } from '../../../configs/presenter/controllers/estacoes_controller';
 import { startStandinFixture, type StandinFixture } from '../../../configs/testing/standin_fixture';
 import { TYPED_ACCESS_CODE } from '../../../../core/testing/typed_settings';
+import { STEP2_NO_DEVICE, STEP2_NO_STATION } from '../controllers/install_controller';
 
 // The service worker's registration exists only in the browser build.
 vi.mock('../../../../../platform/pwa/register', () => ({
@@ -52,6 +52,25 @@ async function start() {
   await waitFor(() => expect(screen.getByRole('button', { name: T['landing.btnStart'] })).toBeTruthy(), {
     timeout: 15_000,
   });
+}
+
+/** Step 1 saved with the access code; step 2's form showing. */
+async function throughStep1() {
+  await openStep1();
+  type(T['configs.lockedCode'], TYPED_ACCESS_CODE);
+  fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+  await onPage('/install/step2');
+  await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
+    timeout: 15_000,
+  });
+}
+
+async function pickFirstStation() {
+  fireEvent.click(field(T['configs.station']));
+  const options = await screen.findAllByRole('option');
+  fireEvent.click(options[0]);
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  await waitFor(() => expect(field(T['configs.station']).value).not.toBe(''));
 }
 
 async function openStep1() {
@@ -197,6 +216,7 @@ describe('installation wizard screens', () => {
     await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
       timeout: 15_000,
     });
+    await pickFirstStation();
     type(T['configs.deviceNumber'], '9');
     fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: T['btn.yes'] }));
@@ -215,6 +235,7 @@ describe('installation wizard screens', () => {
     await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
       timeout: 15_000,
     });
+    await pickFirstStation();
     const before = await db.getItem('configs', 1);
     type(T['configs.deviceNumber'], '9');
     fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
@@ -224,5 +245,60 @@ describe('installation wizard screens', () => {
     await snack(T['configs.dialogError']);
     expect(await db.getItem('configs', 1)).toEqual(before);
     expect(topPath()).toBe('/install/step2');
+  });
+
+  it.each([
+    ['no station chosen', false, '9', [STEP2_NO_STATION]],
+    ['device number 0', true, '0', [STEP2_NO_DEVICE]],
+    ['device number emptied', true, '', [STEP2_NO_DEVICE]],
+    ['device number below 0', true, '-3', [STEP2_NO_DEVICE]],
+    ['neither', false, '0', [STEP2_NO_STATION, STEP2_NO_DEVICE]],
+  ])('step 2 is refused with %s: the field says why, no question is asked, nothing is saved', async (_n, station, device, said) => {
+    await start();
+    await throughStep1();
+    const before = await db.getItem('configs', 1);
+    if (station) await pickFirstStation();
+    type(T['configs.deviceNumber'], device);
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    for (const text of said) await top().findByText(text);
+    for (const text of [STEP2_NO_STATION, STEP2_NO_DEVICE].filter((t) => !said.includes(t)))
+      expect(top().queryByText(text)).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await db.getItem('configs', 1)).toEqual(before);
+    expect(topPath()).toBe('/install/step2');
+    // Given what was missing, the message goes and the step goes on to its question.
+    if (!station) await pickFirstStation();
+    type(T['configs.deviceNumber'], '9');
+    await waitFor(() => expect(top().queryByText(said[0])).toBeNull());
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    expect(within(await screen.findByRole('dialog')).getByText(T['configs.dialogContent'])).toBeTruthy();
+  });
+
+  it('back from a failed last step shows the forms of steps 2 and 1 again, and the installation can go on', async () => {
+    f.serve('users', [], 'qxa');
+    await start();
+    await throughStep1();
+    await pickFirstStation();
+    type(T['configs.deviceNumber'], '9');
+    fireEvent.click(top().getByRole('button', { name: 'Seguinte' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: T['btn.yes'] }));
+    await onPage('/install/success');
+    await top().findByText('Code: 1 - Error load list data', undefined, { timeout: 20_000 });
+
+    fireEvent.click(top().getByRole('button', { name: 'Voltar' }));
+    await onPage('/install/step2');
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
+      timeout: 15_000,
+    });
+    expect(top().queryByText(/Error load list data/)).toBeNull();
+    expect(field(T['configs.deviceNumber']).value).toBe('9');
+
+    fireEvent.click(top().getByRole('button', { name: 'Voltar' }));
+    await onPage('/install');
+    await waitFor(() => expect(top().getByRole('button', { name: 'Seguinte' })).toBeTruthy(), {
+      timeout: 15_000,
+    });
+    expect(top().queryByText(/Error load list data/)).toBeNull();
+    expect(field(T['configs.lockedCode']).value).toBe('');
   });
 });

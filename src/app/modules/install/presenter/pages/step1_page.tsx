@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppSettings } from '../../../../core/app_settings';
 import { ControllerState } from '../../../../core/expt/expt';
-import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
+import { Modular, useInject, useOnOpen, useOnShownAgain } from '../../../../../platform/modular';
 import { accessCodeMatches } from '../../../configs/presenter/widgets/access_code';
 import { SettingsFormBody } from '../../../configs/presenter/widgets/settings_form_body';
 import { NotiloType, notiloSnackbar, useScreenJob } from '../../../configs/presenter/widgets/settings_ui';
@@ -20,6 +20,11 @@ export const Step1Page = observer(function Step1Page() {
   // Held by the screen, reset at each opening; the field starts empty.
   const [code, setCode] = useState(AppSettings.accessCodeInitial);
   useOnOpen(() => {
+    void store.loadStep1();
+  });
+  // Back from a later step that failed: the form again, not that step's failure.
+  useOnShownAgain(() => {
+    setCode(AppSettings.accessCodeInitial);
     void store.loadStep1();
   });
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ControllerState } from '../../../../core/expt/expt';
-import { Modular, useInject, useOnOpen } from '../../../../../platform/modular';
+import { Modular, useInject, useOnOpen, useOnShownAgain } from '../../../../../platform/modular';
 import { SettingsFormBody, confirmSettingsSave } from '../../../configs/presenter/widgets/settings_form_body';
 import { useScreenJob } from '../../../configs/presenter/widgets/settings_ui';
 import { InstallController } from '../controllers/install_controller';
@@ -23,9 +24,16 @@ export const Step2Page = observer(function Step2Page() {
     }
     void store.loadStep2();
   });
+  // Back from a failed last step: the form again, not that step's failure.
+  useOnShownAgain(() => void store.loadStep2());
+  // After a refused press the fields say what is missing, and stop saying it once it is given.
+  const [checked, setChecked] = useState(false);
+  const refusals = checked ? store.step2Refusals : {};
 
   const next = () =>
     start(async () => {
+      setChecked(true);
+      if (Object.keys(store.step2Refusals).length > 0) return;
       if (!(await confirmSettingsSave(t, stillShown))) return;
       const ok = await store.updateConfigs();
       if (!ok || !stillShown()) return;
@@ -43,7 +51,7 @@ export const Step2Page = observer(function Step2Page() {
           : undefined
       }
     >
-      <SettingsFormBody store={store} fields={FIELDS} />
+      <SettingsFormBody store={store} fields={FIELDS} errors={refusals} />
     </InstallFrame>
   );
 });

@@ -561,6 +561,10 @@ function ActivityItem({
   );
 }
 
+// The search is not on this device yet; its button says so rather than only closing the dialog.
+export const SCANNER_SEARCH_UNAVAILABLE =
+  'A pesquisa não está disponível neste aparelho: abra a lista de bilhetes (Expresso ou Regular) e use a sua pesquisa.';
+
 function SearchDialog({ close }: { close: () => void }) {
   const [text, setText] = useState('');
   return (
@@ -587,7 +591,14 @@ function SearchDialog({ close }: { close: () => void }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Cancelar</Button>
-        <Button onClick={close}>Pesquisar</Button>
+        <Button
+          onClick={() => {
+            close();
+            showScannerSnack({ message: SCANNER_SEARCH_UNAVAILABLE, color: '#323232', durationMs: 4000 });
+          }}
+        >
+          Pesquisar
+        </Button>
       </DialogActions>
     </Dialog>
   );

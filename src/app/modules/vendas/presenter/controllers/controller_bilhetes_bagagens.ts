@@ -28,7 +28,7 @@ import { ticketNumber } from '../../domain/sale_kinds';
 import { UsecaseVendasBagagens } from '../../domain/usecases/usecase_vendas_bagagens';
 import { BilheteBagagenViewModel, type BagagemLists } from '../viewmodels/bilhete_bagagen_view_model';
 import { TipopagamentoViewModel } from '../viewmodels/choice_view_models';
-import { SaleStoreBase } from './sale_store';
+import { SaleStoreBase, gestao } from './sale_store';
 
 type Item = { readonly id: number };
 
@@ -222,13 +222,13 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
         () => this._getListProdutos(),
       ],
       () => [
-        this.listComboios,
-        this.listClasses,
-        this.listContas,
-        this.listHorarios,
-        this.listTrocos,
-        this.listTiposComboio,
-        this.listProdutos,
+        [gestao('Comboios'), this.listComboios],
+        [gestao('Classes Bagagens'), this.listClasses],
+        [gestao('Contas'), this.listContas],
+        [gestao('Horarios'), this.listHorarios],
+        [gestao('T. Bagagens'), this.listTrocos],
+        [gestao('Tipos Comboios'), this.listTiposComboio],
+        [gestao('Produtos'), this.listProdutos],
       ],
       () => {
         this.selectedComboio = this.listComboios[0];

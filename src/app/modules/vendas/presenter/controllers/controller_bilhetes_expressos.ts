@@ -56,6 +56,7 @@ export class ControllerBilhetesExpressosBase extends PassengerSaleStoreBase<
   protected async _getListClasse(): Promise<void> {
     this.act('loadAllList', () => (this.listClasses = CLASSES_EXPRESSO.map((m) => new ClasseViewModel(m))));
   }
+  protected readonly trocosTile = 'T. Expresso';
   protected async _getListTrocos(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralTrocosexpressos).loadTrocosexpressos();
     this.act(

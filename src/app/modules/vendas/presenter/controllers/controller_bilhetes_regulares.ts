@@ -50,6 +50,7 @@ export class ControllerBilhetesRegularesBase extends PassengerSaleStoreBase<
       () => (this.listClasses = SaleStoreBase.listOf(r, r.list, (m) => new ClasseViewModel(m))),
     );
   }
+  protected readonly trocosTile = 'T. Regular';
   protected async _getListTrocos(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralTrocosregulares).loadTrocosregulares();
     this.act(

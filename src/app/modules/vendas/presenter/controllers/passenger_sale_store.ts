@@ -38,7 +38,7 @@ import {
   TipopassageiroViewModel,
   ViagenViewModel,
 } from '../viewmodels/choice_view_models';
-import { SaleStoreBase } from './sale_store';
+import { SaleStoreBase, gestao } from './sale_store';
 
 type Item = { readonly id: number };
 
@@ -121,6 +121,8 @@ export abstract class PassengerSaleStoreBase<
   protected abstract _getListClasse(): Promise<void>;
   /** Fills `listTrocos` with the kind's fares. */
   protected abstract _getListTrocos(): Promise<void>;
+  /** The management tile of the kind's fares. */
+  protected abstract readonly trocosTile: string;
   /** The kind's seat the sale would take now on a train that exists, read without changing anything. */
   protected abstract findSeat(): Promise<S>;
   protected abstract makeTicket(fields: PassengerTicketFields, seat: S): T;
@@ -230,13 +232,13 @@ export abstract class PassengerSaleStoreBase<
         () => this.loadOptionalLists(),
       ],
       () => [
-        this.listComboios,
-        this.listEstacoes,
-        this.listClasses,
-        this.listContas,
-        this.listHorarios,
-        this.listTrocos,
-        this.listTiposComboio,
+        [gestao('Comboios'), this.listComboios],
+        ['"Configurações" › "Estações"', this.listEstacoes],
+        [undefined, this.listClasses],
+        [gestao('Contas'), this.listContas],
+        [gestao('Horarios'), this.listHorarios],
+        [gestao(this.trocosTile), this.listTrocos],
+        [gestao('Tipos Comboios'), this.listTiposComboio],
       ],
       () => {
         this.selectedComboio = this.listComboios[0];

@@ -28,6 +28,12 @@ import type { SoldTicket } from '../../domain/models/ticket_record';
 import { NOTHING_STORED, type UsecaseVendas } from '../../domain/usecases/usecase_vendas';
 import type { BilheteViewModel, SaleLists } from '../viewmodels/bilhete_view_models';
 
+/** A list a sale needs, with where an administrator refreshes it (undefined: no screen refreshes it). */
+export type RequiredList = readonly [where: string | undefined, list: readonly unknown[]];
+
+/** The management screen of a reference kind, by its tile. */
+export const gestao = (tile: string): string => `"Gestão" › "${tile}"`;
+
 /**
  * `T` is the kind's ticket, `V` its item (the view model the receipt reads), `S` its seat (`undefined` for a
  * kind that takes none).
@@ -43,6 +49,11 @@ export abstract class SaleStoreBase<
   exception: ExptClass = new ExptDataNoExpt();
   /** The seat of the ticket last assembled or stored, the kind's "no seat" before. */
   lugarAtribuido: S;
+  /**
+   * Where an administrator refreshes each required list the last load found empty ('"Gestão" › "Contas"'), for
+   * the not-configured panel; empty when none is missing or the missing ones have no such screen.
+   */
+  missingLists: readonly string[] = [];
   /** What the seller must be told about the ticket just stored ("" when nothing). */
   notice = '';
   movimento: MovimentocartaoModel = MovimentocartaoModel.empty();
@@ -331,7 +342,7 @@ export abstract class SaleStoreBase<
    */
   protected async loadLists(
     steps: readonly (() => Promise<void>)[],
-    required: () => readonly (readonly unknown[])[],
+    required: () => readonly RequiredList[],
     selectDefaults: () => void,
   ): Promise<boolean> {
     this.act('loadAllList', () => (this.state = ControllerState.loading));
@@ -345,7 +356,9 @@ export abstract class SaleStoreBase<
       });
     }
     return this.act('loadAllList', () => {
-      if (required().some((l) => l.length === 0)) {
+      const missing = required().filter(([, list]) => list.length === 0);
+      this.missingLists = missing.flatMap(([where]) => (where ? [where] : []));
+      if (missing.length > 0) {
         this.state = ControllerState.empty;
         this.exception = SaleStoreBase.listError();
         return false;

@@ -20,8 +20,9 @@ afterEach(() => {
   resetNotilo();
 });
 
-async function showPage(): Promise<SaleWorld> {
+async function showPage(emptyTables: readonly string[] = []): Promise<SaleWorld> {
   const world = await openSaleWorld();
+  for (const table of emptyTables) await world.db.deleteAll(table);
   class M extends Module {
     get exportedBinds(): BindDef[] {
       return [Bind.instance(ControllerBilhetesBagagens, world.bagagem)];
@@ -40,7 +41,7 @@ async function showPage(): Promise<SaleWorld> {
   render(<RouterOutlet app={Modular.init(new M())} />);
   await waitFor(() => expect(loads).toHaveLength(1));
   await act(() => loads[0]);
-  await screen.findByRole('textbox', { name: 'Troços' });
+  if (emptyTables.length === 0) await screen.findByRole('textbox', { name: 'Troços' });
   return world;
 }
 
@@ -49,6 +50,17 @@ const button = () => screen.getByRole('button', { name: 'Imprimir Bilhete' }) as
 const price = (text: string) => screen.getByText(`Valor: ${text}`, { normalizer: (t) => t });
 
 describe('baggage sale screen', () => {
+  it.each([
+    [['classesbagagens'], '"Gestão" › "Classes Bagagens". Um administrador abre esse ecrã'],
+    [['produtos', 'trocosbagagens'], '"Gestão" › "T. Bagagens", "Gestão" › "Produtos". Um administrador abre cada um'],
+  ])('with %j empty, the not-configured panel names where an administrator refreshes them', async (tables, said) => {
+    await showPage(tables);
+    await screen.findByText(/configurado corretamente:\s+Error load list data/);
+    expect(screen.getByText(`Em falta neste aparelho: ${said}`, { exact: false })).toBeTruthy();
+    expect(screen.getByText(/toca em "Actulizar Registos"\.$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Contactar o Suporte' })).toBeTruthy();
+  });
+
   it('shows the blocks in order with the defaults of a loaded store', async () => {
     await showPage();
     const labels = [...document.querySelectorAll('input[aria-label], textarea[aria-label]')].map((el) =>

@@ -1,4 +1,5 @@
 // The blocks of the sale screens. Each shows what it is given and hands every change to a callback of its screen.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeIcon from '@mui/icons-material/Badge';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import FlagIcon from '@mui/icons-material/Flag';
@@ -9,6 +10,7 @@ import {
   Box,
   Button,
   FormControlLabel,
+  IconButton,
   InputAdornment,
   Radio,
   RadioGroup,
@@ -20,6 +22,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { TavloType, TavloView } from 'tavlo';
 import { Modular } from '../../../../../platform/modular';
 import { DatePicker, Select2obj, type SelectableItem } from '../../../../core/presenters/widgets';
+import { canGoBack } from '../../../../core/presenters/widgets/app_bar_report';
 
 const GAP = '25px';
 
@@ -184,7 +187,19 @@ export function AppBarVenda({ title }: { title: string }) {
   return (
     <AppBar position="static" elevation={0} sx={{ background: 'transparent', height: 60 }}>
       <Toolbar sx={{ minHeight: 60 }}>
-        <BadgeIcon sx={{ color: 'grey.600', fontSize: 28, mr: 1 }} />
+        {/* the usual way back to the menu or home screen the sale was opened from */}
+        {canGoBack() ? (
+          <IconButton
+            edge="start"
+            aria-label="Voltar"
+            onClick={() => Modular.to.pop()}
+            sx={{ color: 'grey.700' }}
+          >
+            <ArrowBackIcon sx={{ fontSize: 28 }} />
+          </IconButton>
+        ) : (
+          <BadgeIcon sx={{ color: 'grey.600', fontSize: 28, mr: 1 }} />
+        )}
         <Typography sx={{ color: 'grey.700', fontSize: 18 }}>{title}</Typography>
       </Toolbar>
     </AppBar>
@@ -195,13 +210,39 @@ export const unConfigText = (code: number, message: string): string =>
   `Não é possivel realizar a venda. code: ${code}\n\n O App não foi configurado corretamente:  ${message}` +
   '\n\nPor favor toque no texto abaixo para entrar em contacto com a equipa de suporte.';
 
-export function UnConfigWidget({ code, message }: { code: number; message: string }) {
+/** What fixes an empty list: the screens that refresh the missing ones ("" when there is none to name). */
+export const whatToDo = (missing: readonly string[]): string =>
+  missing.length === 0
+    ? ''
+    : `Em falta neste aparelho: ${missing.join(', ')}. Um administrador abre ${
+        missing.length === 1 ? 'esse ecrã' : 'cada um desses ecrãs'
+      } e toca em "Actulizar Registos".`;
+
+export function UnConfigWidget({
+  code,
+  message,
+  missing = [],
+}: {
+  code: number;
+  message: string;
+  /** Where the lists found empty are refreshed. */
+  missing?: readonly string[];
+}) {
+  const todo = whatToDo(missing);
   // pre-wrap: the panel's text keeps its line breaks and its own spaces
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'pre-wrap', p: 2 }}
     >
       <TavloView type={TavloType.info} message={unConfigText(code, message)} />
+      {todo && (
+        <Typography
+          data-unconfig-todo
+          sx={{ mt: '25px', fontSize: 16, textAlign: 'center', color: 'grey.800' }}
+        >
+          {todo}
+        </Typography>
+      )}
       <Box sx={{ height: 25 }} />
       <Button
         variant="text"

@@ -28,6 +28,7 @@ import {
 /** What the frame needs of a sale store, whatever its kind. */
 export interface SalePageStore extends SaleFlowStore, FooterStore {
   readonly exception: { readonly message: string; readonly code: number };
+  readonly missingLists: readonly string[];
   printConnect(): Promise<string>;
   printDisconnect(): Promise<void>;
   loadAllList(): Promise<boolean>;
@@ -205,7 +206,11 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
             {p.children(fields, setField)}
           </Box>
         ) : (
-          <UnConfigWidget code={store.exception.code} message={store.exception.message} />
+          <UnConfigWidget
+            code={store.exception.code}
+            message={store.exception.message}
+            missing={store.state === ControllerState.empty ? store.missingLists : []}
+          />
         )}
       </Box>
       {message ? <SaleMessageBar message={message} onClose={() => setMessage(undefined)} /> : null}
