@@ -36,6 +36,7 @@ import {
 import { ReportLineViewModel, ReportTicketViewModel } from '../viewmodels/report_view_models';
 import { FooterPanelView } from '../widgets/report_widgets';
 import { Centred, useUploadOutcomes } from './report_family_page';
+import { assetUrl } from '../../../../../platform/assets';
 
 export const REPORTS_HOME = '/relatorios/';
 
@@ -185,7 +186,7 @@ const TicketsOfLine = observer(function TicketsOfLine({
       <AppBarReport title="Relatorio - Bilhetes" />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-          <Avatar src={kind.imagePath} alt="" sx={{ width: 60, height: 60 }} />
+          <Avatar src={assetUrl(kind.imagePath)} alt="" sx={{ width: 60, height: 60 }} />
         </Box>
         <Box sx={{ height: 25 }} />
         {body}
