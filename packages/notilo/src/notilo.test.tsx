@@ -242,6 +242,17 @@ describe('barPlacement', () => {
   });
 });
 
+describe('barPlacement below a strip at the top', () => {
+  // with a 28 high strip, the top band is 36-96: a field at 70 is under it there, not without the strip
+  const field = (top: number, focused = false) => ({ top, bottom: top + 56, focused });
+  it.each([
+    [0, 'top'],
+    [28, 'bottom'],
+  ] as const)('strip %i high: %s', (drop, place) => {
+    expect(barPlacement(800, 90, 60, [field(70), field(630)], drop)).toBe(place);
+  });
+});
+
 describe('barMove', () => {
   const field = (top: number, focused = false) => ({ top, bottom: top + 56, focused });
   it.each([

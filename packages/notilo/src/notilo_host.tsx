@@ -20,20 +20,23 @@ import { NOTILO_COLORS } from './notilo_type';
 
 /**
  * Screens mark their bottom bar with this attribute (`<Box data-notilo-avoid>`): a message bar then shows just
- * above it instead of over its buttons.
+ * above it instead of over its buttons. A marked strip in the window's upper half (the app's own strips) keeps
+ * a bar shown at the top just below it.
  */
 export const NOTILO_AVOID_ATTRIBUTE = 'data-notilo-avoid';
 
-/** How far above the screen's bottom edge the marked bottom bars of the shown screens reach. */
-function bottomBarsHeight(): number {
-  if (typeof document === 'undefined') return 0;
-  let height = 0;
+/** How far the marked bars of the shown screens reach: down from the top edge, and up from the bottom edge. */
+function avoidedEdges(): { drop: number; lift: number } {
+  const edges = { drop: 0, lift: 0 };
+  if (typeof document === 'undefined') return edges;
   for (const el of document.querySelectorAll<HTMLElement>(`[${NOTILO_AVOID_ATTRIBUTE}]`)) {
     if (el.closest('[aria-hidden="true"], [inert]')) continue; // a screen covered by another
     const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0) height = Math.max(height, window.innerHeight - r.top);
+    if (r.width <= 0 || r.height <= 0) continue;
+    if (r.top + r.bottom < window.innerHeight) edges.drop = Math.max(edges.drop, r.bottom);
+    else edges.lift = Math.max(edges.lift, window.innerHeight - r.top);
   }
-  return height;
+  return edges;
 }
 
 /** A field's box on screen, and whether it is the one being typed in (or typed in last). */
@@ -51,10 +54,16 @@ const EDGE = 8;
  * may type in lies there; then at the top when that is free; when neither is, wherever it does not cover the
  * field being typed in.
  */
-export function barPlacement(window: number, lift: number, bar: number, fields: readonly FieldBox[]): BarPlace {
-  const atBottom = under('bottom', window, lift, bar, fields);
+export function barPlacement(
+  window: number,
+  lift: number,
+  bar: number,
+  fields: readonly FieldBox[],
+  drop = 0,
+): BarPlace {
+  const atBottom = under('bottom', window, lift, bar, fields, drop);
   if (atBottom.length === 0) return 'bottom';
-  const atTop = under('top', window, lift, bar, fields);
+  const atTop = under('top', window, lift, bar, fields, drop);
   if (atTop.length === 0) return 'top';
   return atBottom.some((f) => f.focused) && !atTop.some((f) => f.focused) ? 'top' : 'bottom';
 }
@@ -63,20 +72,36 @@ export function barPlacement(window: number, lift: number, bar: number, fields: 
  * A bar that shows stays where it is, so it never jumps onto the control about to be tapped; it moves only when
  * the field being typed in comes under it and the other place leaves that field free.
  */
-export function barMove(current: BarPlace, window: number, lift: number, bar: number, fields: readonly FieldBox[]): BarPlace {
+export function barMove(
+  current: BarPlace,
+  window: number,
+  lift: number,
+  bar: number,
+  fields: readonly FieldBox[],
+  drop = 0,
+): BarPlace {
   const other: BarPlace = current === 'top' ? 'bottom' : 'top';
-  const typing = (place: BarPlace) => under(place, window, lift, bar, fields).some((f) => f.focused);
+  const typing = (place: BarPlace) => under(place, window, lift, bar, fields, drop).some((f) => f.focused);
   return typing(current) && !typing(other) ? other : current;
 }
 
 export type BarPlace = 'bottom' | 'top';
 
-function under(place: BarPlace, window: number, lift: number, bar: number, fields: readonly FieldBox[]): FieldBox[] {
-  const [from, to] = place === 'top' ? [EDGE, EDGE + bar] : [window - lift - EDGE - bar, window - lift - EDGE];
+function under(
+  place: BarPlace,
+  window: number,
+  lift: number,
+  bar: number,
+  fields: readonly FieldBox[],
+  drop: number,
+): FieldBox[] {
+  const [from, to] =
+    place === 'top' ? [drop + EDGE, drop + EDGE + bar] : [window - lift - EDGE - bar, window - lift - EDGE];
   return fields.filter((f) => f.top < to && f.bottom > from);
 }
 
-const TYPED = 'input:not([type="radio"]):not([type="checkbox"]):not([type="hidden"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])';
+const TYPED =
+  'input:not([type="radio"]):not([type="checkbox"]):not([type="hidden"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])';
 
 /**
  * The field typed in last: a press of the screen's button takes the focus from it, and the bar that answers the
@@ -112,25 +137,29 @@ function typedFields(bar: HTMLElement | null): FieldBox[] {
  * Where the bar shows and how high its bottom sits while it shows, measured again whenever the screens change
  * under it or a field takes or loses the focus.
  */
-function useBarPlace(snackId: number | undefined, bar: RefObject<HTMLDivElement | null>): { lift: number; place: BarPlace } {
-  const [at, setAt] = useState<{ lift: number; place: BarPlace }>({ lift: 0, place: 'bottom' });
+type BarAt = { drop: number; lift: number; place: BarPlace };
+
+function useBarPlace(snackId: number | undefined, bar: RefObject<HTMLDivElement | null>): BarAt {
+  const [at, setAt] = useState<BarAt>({ drop: 0, lift: 0, place: 'bottom' });
   // Before paint, so a bar never shows a frame over the buttons.
   useLayoutEffect(() => {
     if (typeof document !== 'undefined') watchFocus();
     if (snackId === undefined || typeof document === 'undefined') {
-      setAt({ lift: 0, place: 'bottom' });
+      setAt({ drop: 0, lift: 0, place: 'bottom' });
       return;
     }
     let placed: BarPlace | undefined;
     const measure = () => {
-      const lift = bottomBarsHeight();
+      const { drop, lift } = avoidedEdges();
       const height = bar.current?.getBoundingClientRect().height ?? 0;
       const fields = typedFields(bar.current);
       const place = placed
-        ? barMove(placed, window.innerHeight, lift, height, fields)
-        : barPlacement(window.innerHeight, lift, height, fields);
+        ? barMove(placed, window.innerHeight, lift, height, fields, drop)
+        : barPlacement(window.innerHeight, lift, height, fields, drop);
       placed = place;
-      setAt((was) => (was.lift === lift && was.place === place ? was : { lift, place }));
+      setAt((was) =>
+        was.drop === drop && was.lift === lift && was.place === place ? was : { drop, lift, place },
+      );
     };
     measure();
     const observer = new MutationObserver(measure);
@@ -237,7 +266,7 @@ export function NotiloHost() {
   const snack = useSyncExternalStore(notiloStore.subscribe, () => notiloStore.currentSnack);
   const barRef = useRef<HTMLDivElement>(null);
   // placed afresh for each bar
-  const { lift, place } = useBarPlace(snack?.id, barRef);
+  const { drop, lift, place } = useBarPlace(snack?.id, barRef);
   if (!primary) return null;
   return (
     <>
@@ -252,7 +281,7 @@ export function NotiloHost() {
           anchorOrigin={{ vertical: place, horizontal: 'center' }}
           sx={
             place === 'top'
-              ? { top: { xs: EDGE, sm: EDGE } }
+              ? { top: { xs: drop + EDGE, sm: drop + EDGE } }
               : lift > 0
                 ? { bottom: { xs: lift + EDGE, sm: lift + EDGE } }
                 : undefined

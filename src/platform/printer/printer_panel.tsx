@@ -44,6 +44,8 @@ export function PrinterPanel() {
         aria-label={title}
         onClick={() => setOpen(true)}
         data-printer-panel-button
+        // a message bar shown at the top sits below the strip
+        data-notilo-avoid
         sx={{
           position: 'fixed',
           top: 0,
