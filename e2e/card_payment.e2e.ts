@@ -90,8 +90,17 @@ describe('electronic-pass payment in Chromium', () => {
     );
     const log = await internals.locator('body').innerText();
     expect(log).toContain('Version:');
-    // A password form is parsed (and kept for saving) only around a password field: the dialog has none.
-    expect(log).not.toContain('type=password');
+    // A password form is parsed (and kept for saving) only around a password field: the dialog has none. Chrome
+    // may parse the sign-in form again at the card post's reply (it lies, hidden, under the screens): the only
+    // fields any parsed form may hold are the sign-in's own.
+    const parsedFields = [...log.matchAll(/Form fields:\s*\n([\s\S]*?)\n\s*\}/g)].flatMap((m) =>
+      m[1]
+        .split('\n')
+        .map((l) => l.trim())
+        .filter(Boolean)
+        .map((l) => l.split(':')[0]),
+    );
+    expect(parsedFields.filter((f) => f !== 'email' && f !== 'password')).toEqual([]);
     expect(log).not.toContain('ProvisionallySaveForm');
     await internals.close();
     await pick(h.page);
