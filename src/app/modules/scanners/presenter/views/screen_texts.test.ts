@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { localTimestamp } from '../../../../core/helpers/formats';
 import { parseIsoDateTime } from '../helpers/scan_time';
 import { ticketStatusLook } from '../widgets/status_chip';
-import { actionLook, historyTimeText } from './scan_history_page';
+import { historyClock, historyTimeText } from '../helpers/history_texts';
+import { actionLook, historyEntryLook } from '../widgets/history_looks';
 import { bannerLook, dashboardBody, rateText } from './scanner_dashboard_v2_page';
-import { historyClock, historyEntryLook } from './ticket_detail_v2_page';
 import { routeArg } from '../../scanners_module';
 
 const NOW = new Date(2026, 2, 5, 12, 0, 0);
