@@ -38,7 +38,11 @@ export function useTicketActions(store: TicketDetailController) {
 
   const verify = async () => {
     haptics.mediumImpact();
-    await run((id) => store.verifyTicket(id), ['Bilhete verificado com sucesso', SNACK_GREEN], 'Falha ao verificar');
+    await run(
+      (id) => store.verifyTicket(id),
+      ['Bilhete verificado com sucesso', SNACK_GREEN],
+      'Falha ao verificar',
+    );
   };
 
   const invalidate = async () => {

@@ -74,7 +74,10 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
 
   return (
     <Box sx={ScannerTheme.screen}>
-      <DetailHeader ticketNumber={ticketNumber} onShare={() => detailSnack('Partilhar bilhete...', '#323232')} />
+      <DetailHeader
+        ticketNumber={ticketNumber}
+        onShare={() => detailSnack('Partilhar bilhete...', '#323232')}
+      />
       <Box
         sx={{
           flex: 1,

@@ -66,38 +66,34 @@ export function DetailCentred({ children }: { children: ReactNode }) {
 
 export function DetailHeader({ ticketNumber, onShare }: { ticketNumber: string; onShare: () => void }) {
   return (
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          zIndex: 2,
-          color: '#fff',
-          background: `linear-gradient(135deg, ${SCANNER_BLUE}, ${SCANNER_BLUE_DARK})`,
-        }}
-      >
-        <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => Modular.to.pop()}>
-            <ArrowBackIcon />
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        zIndex: 2,
+        color: '#fff',
+        background: `linear-gradient(135deg, ${SCANNER_BLUE}, ${SCANNER_BLUE_DARK})`,
+      }}
+    >
+      <Toolbar sx={{ gap: 0.5 }}>
+        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => Modular.to.pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 19, fontWeight: 600 }} noWrap>
+          {ticketNumber}
+        </Typography>
+        <Tooltip title="Partilhar">
+          <IconButton color="inherit" aria-label="Partilhar" onClick={onShare}>
+            <ShareIcon />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 19, fontWeight: 600 }} noWrap>
-            {ticketNumber}
-          </Typography>
-          <Tooltip title="Partilhar">
-            <IconButton
-              color="inherit"
-              aria-label="Partilhar"
-              onClick={onShare}
-            >
-              <ShareIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Mais opções">
-            <IconButton color="inherit" aria-label="Mais opções" onClick={() => openMoreSheet()}>
-              <MoreVertIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </Box>
+        </Tooltip>
+        <Tooltip title="Mais opções">
+          <IconButton color="inherit" aria-label="Mais opções" onClick={() => openMoreSheet()}>
+            <MoreVertIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </Box>
   );
 }
 
@@ -110,74 +106,71 @@ export const TicketInfoCard = observer(function TicketInfoCard({
 }) {
   const look = ticketStatusLook(store.ticketStatus);
   return (
-        <Box
-          data-ticket-card={`ticket_${ticketNumber}`}
-          sx={{ ...ScannerTheme.elevatedCardDecoration, overflow: 'hidden' }}
-        >
-          <Box
-            sx={{
-              bgcolor: withOpacity(look.color, 0.1),
-              p: 2,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-            }}
-          >
-            <look.Icon sx={{ color: look.color, fontSize: 36 }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                data-testid="detail-status"
-                sx={{ fontSize: 20, fontWeight: 700, color: look.color }}
-              >
-                {look.label}
-              </Typography>
-              <Typography data-testid="detail-scans" sx={{ fontSize: 13, color: '#616161' }}>
-                Escaneado {store.scanCount} vez(es)
-              </Typography>
-            </Box>
-            {StatusChip.ticketStatus(store.ticketStatus)}
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <Box sx={{ bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: '12px', p: 1.5 }}>
-              <QrCode2Icon aria-hidden sx={{ fontSize: 96, color: '#424242' }} />
-            </Box>
-          </Box>
-          <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <InfoRow Icon={PersonIcon} label="Passageiro" value={store.passengerName || 'N/A'} />
-            <Divider />
-            <InfoRow Icon={ConfirmationNumberIcon} label="Bilhete" value={store.ticketNumber} />
-            <Box
-              sx={{
-                bgcolor: '#F5F5F5',
-                borderRadius: '12px',
-                p: 1.5,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-              }}
-            >
-              <RoutePoint label="Origem" value={store.originText} color="#4CAF50" />
-              <ArrowForwardIcon sx={{ color: SCANNER_BLUE }} />
-              <RoutePoint label="Destino" value={store.destinationText} color="#F44336" />
-            </Box>
-            <Box sx={{ display: 'flex', gap: 2 }}>
-              <InfoRow Icon={CalendarTodayIcon} label="Data" value={store.travelDate} />
-              <InfoRow Icon={ScheduleIcon} label="Hora" value={store.travelTime} />
-            </Box>
-            <Divider />
-            <Box sx={{ display: 'flex', gap: 2 }}>
-              <InfoRow Icon={ClassIcon} label="Classe" value={store.classe} />
-              <InfoRow Icon={EventSeatIcon} label="Lugar" value={`${store.carruagem}/${store.lugar}`} />
-            </Box>
-            <Divider />
-            <InfoRow
-              Icon={PaymentsIcon}
-              label="Valor"
-              value={`${store.ticketValue.toFixed(2)} AOA`}
-              valueSx={{ fontSize: 20, fontWeight: 700, color: SCANNER_BLUE }}
-            />
-          </Box>
+    <Box
+      data-ticket-card={`ticket_${ticketNumber}`}
+      sx={{ ...ScannerTheme.elevatedCardDecoration, overflow: 'hidden' }}
+    >
+      <Box
+        sx={{
+          bgcolor: withOpacity(look.color, 0.1),
+          p: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
+      >
+        <look.Icon sx={{ color: look.color, fontSize: 36 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography data-testid="detail-status" sx={{ fontSize: 20, fontWeight: 700, color: look.color }}>
+            {look.label}
+          </Typography>
+          <Typography data-testid="detail-scans" sx={{ fontSize: 13, color: '#616161' }}>
+            Escaneado {store.scanCount} vez(es)
+          </Typography>
         </Box>
+        {StatusChip.ticketStatus(store.ticketStatus)}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <Box sx={{ bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: '12px', p: 1.5 }}>
+          <QrCode2Icon aria-hidden sx={{ fontSize: 96, color: '#424242' }} />
+        </Box>
+      </Box>
+      <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <InfoRow Icon={PersonIcon} label="Passageiro" value={store.passengerName || 'N/A'} />
+        <Divider />
+        <InfoRow Icon={ConfirmationNumberIcon} label="Bilhete" value={store.ticketNumber} />
+        <Box
+          sx={{
+            bgcolor: '#F5F5F5',
+            borderRadius: '12px',
+            p: 1.5,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
+          <RoutePoint label="Origem" value={store.originText} color="#4CAF50" />
+          <ArrowForwardIcon sx={{ color: SCANNER_BLUE }} />
+          <RoutePoint label="Destino" value={store.destinationText} color="#F44336" />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <InfoRow Icon={CalendarTodayIcon} label="Data" value={store.travelDate} />
+          <InfoRow Icon={ScheduleIcon} label="Hora" value={store.travelTime} />
+        </Box>
+        <Divider />
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <InfoRow Icon={ClassIcon} label="Classe" value={store.classe} />
+          <InfoRow Icon={EventSeatIcon} label="Lugar" value={`${store.carruagem}/${store.lugar}`} />
+        </Box>
+        <Divider />
+        <InfoRow
+          Icon={PaymentsIcon}
+          label="Valor"
+          value={`${store.ticketValue.toFixed(2)} AOA`}
+          valueSx={{ fontSize: 20, fontWeight: 700, color: SCANNER_BLUE }}
+        />
+      </Box>
+    </Box>
   );
 });
 
@@ -191,55 +184,55 @@ export function DetailFooter({
   onInvalidate: () => void;
 }) {
   return (
-      <Box
-        component="footer"
-        data-notilo-avoid
-        sx={{
-          flexShrink: 0,
-          bgcolor: '#fff',
-          boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
-          px: 2,
-          pt: 1.25,
-          pb: 'max(10px, env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={acting}
-            startIcon={<CheckIcon />}
-            onClick={onVerify}
-            sx={{
-              bgcolor: '#2E7D32',
-              '&:hover': { bgcolor: '#1B5E20' },
-              py: 1.25,
-              borderRadius: '12px',
-              textTransform: 'none',
-              fontSize: 16,
-            }}
-          >
-            Verificar
-          </Button>
-          <Button
-            fullWidth
-            variant="outlined"
-            disabled={acting}
-            startIcon={<CancelIcon />}
-            onClick={onInvalidate}
-            sx={{
-              color: '#C62828',
-              borderColor: '#C62828',
-              py: 1.25,
-              borderRadius: '12px',
-              textTransform: 'none',
-              fontSize: 16,
-            }}
-          >
-            Invalidar
-          </Button>
-        </Box>
+    <Box
+      component="footer"
+      data-notilo-avoid
+      sx={{
+        flexShrink: 0,
+        bgcolor: '#fff',
+        boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
+        px: 2,
+        pt: 1.25,
+        pb: 'max(10px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={acting}
+          startIcon={<CheckIcon />}
+          onClick={onVerify}
+          sx={{
+            bgcolor: '#2E7D32',
+            '&:hover': { bgcolor: '#1B5E20' },
+            py: 1.25,
+            borderRadius: '12px',
+            textTransform: 'none',
+            fontSize: 16,
+          }}
+        >
+          Verificar
+        </Button>
+        <Button
+          fullWidth
+          variant="outlined"
+          disabled={acting}
+          startIcon={<CancelIcon />}
+          onClick={onInvalidate}
+          sx={{
+            color: '#C62828',
+            borderColor: '#C62828',
+            py: 1.25,
+            borderRadius: '12px',
+            textTransform: 'none',
+            fontSize: 16,
+          }}
+        >
+          Invalidar
+        </Button>
       </Box>
+    </Box>
   );
 }
 
