@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { useInject, useStillShown } from '../../../../../platform/modular';
+import { ControllerState, type ExptClass } from '../../../../core/expt/expt';
+import { SendexpressosController } from '../controllers/sendexpressos_controller';
+import { SendregularesController } from '../controllers/sendregulares_controller';
+import { SNACK_GREEN, SNACK_RED, showScannerSnack } from '../widgets/scanner_snack';
+import { confirmRestart, showRestartProgress } from '../widgets/tickets_list_parts';
+
+/** What the list reads of a downloaded ticket of either kind. */
+export interface ListTicket {
+  readonly id: number;
+  readonly numero: string;
+  readonly passageiro: string;
+  readonly estacaoOrigem: number;
+  readonly estacaoDestino: number;
+  readonly dataviagem: string;
+  readonly classe: string;
+  readonly valor: number;
+  readonly status: number;
+  readonly scanCount: number;
+}
+
+/** One kind's list store, as this screen uses it. */
+export interface ListSource {
+  readonly state: ControllerState;
+  readonly exception: ExptClass;
+  readonly tickets: readonly ListTicket[];
+  load(): Promise<boolean>;
+  restartStates(): Promise<boolean>;
+}
+
+export function useListSource(express: boolean): ListSource {
+  const expresso = useInject(SendexpressosController);
+  const regular = useInject(SendregularesController);
+  return express
+    ? {
+        get state() {
+          return expresso.state;
+        },
+        get exception() {
+          return expresso.exception;
+        },
+        get tickets() {
+          return expresso.listSendexpressos.map((vm) => vm.model);
+        },
+        load: () => expresso.loadSendexpressos(),
+        restartStates: () => expresso.restartStates(),
+      }
+    : {
+        get state() {
+          return regular.state;
+        },
+        get exception() {
+          return regular.exception;
+        },
+        get tickets() {
+          return regular.listSendregulares.map((vm) => vm.model);
+        },
+        load: () => regular.loadSendregulares(),
+        restartStates: () => regular.restartStates(),
+      };
+}
+
+/** The list's refresh and its "start the checks again", each with the message it ends with. */
+export function useTicketListActions(store: ListSource) {
+  const stillShown = useStillShown();
+  const [restarting, setRestarting] = useState(false);
+
+  const refresh = async () => {
+    await store.load();
+    if (stillShown() && store.state === ControllerState.finish) {
+      showScannerSnack({ message: 'Bilhetes atualizados', color: SNACK_GREEN, durationMs: 4000 });
+    }
+  };
+
+  const restart = async () => {
+    const yes = await confirmRestart();
+    if (!yes || !stillShown()) return;
+    setRestarting(true);
+    const progress = showRestartProgress();
+    let ok: boolean;
+    try {
+      ok = await store.restartStates();
+    } finally {
+      progress.close();
+      if (stillShown()) setRestarting(false);
+    }
+    if (!stillShown()) return;
+    // the notilo bar's colours, drawn by the screens' own bar so that it stays above the scan button
+    if (ok)
+      showScannerSnack({
+        message: 'Verificação reiniciada com sucesso',
+        color: SNACK_GREEN,
+        durationMs: 3000,
+      });
+    else
+      showScannerSnack({
+        message: 'Não foi possível concluir a operação',
+        color: SNACK_RED,
+        durationMs: 3000,
+      });
+  };
+
+  return { restarting, refresh, restart };
+}
