@@ -4,7 +4,8 @@ import { parseIsoDateTime } from '../helpers/scan_time';
 import { ticketStatusLook } from '../widgets/status_chip';
 import { historyClock, historyTimeText } from '../helpers/history_texts';
 import { actionLook, historyEntryLook } from '../widgets/history_looks';
-import { bannerLook, dashboardBody, rateText } from './scanner_dashboard_v2_page';
+import { dashboardBody, rateText } from '../helpers/dashboard_texts';
+import { bannerLook } from '../widgets/dashboard_cards';
 import { routeArg } from '../../scanners_module';
 
 const NOW = new Date(2026, 2, 5, 12, 0, 0);
