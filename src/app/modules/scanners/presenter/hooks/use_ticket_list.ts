@@ -29,36 +29,41 @@ export interface ListSource {
   restartStates(): Promise<boolean>;
 }
 
+/** A kind's store as the list reads it: its state read live, its tickets as their models. */
+function listSource(
+  store: Pick<ListSource, 'state' | 'exception' | 'restartStates'>,
+  tickets: () => readonly ListTicket[],
+  load: () => Promise<boolean>,
+): ListSource {
+  return {
+    get state() {
+      return store.state;
+    },
+    get exception() {
+      return store.exception;
+    },
+    get tickets() {
+      return tickets();
+    },
+    load,
+    restartStates: () => store.restartStates(),
+  };
+}
+
 export function useListSource(express: boolean): ListSource {
   const expresso = useInject(SendexpressosController);
   const regular = useInject(SendregularesController);
   return express
-    ? {
-        get state() {
-          return expresso.state;
-        },
-        get exception() {
-          return expresso.exception;
-        },
-        get tickets() {
-          return expresso.listSendexpressos.map((vm) => vm.model);
-        },
-        load: () => expresso.loadSendexpressos(),
-        restartStates: () => expresso.restartStates(),
-      }
-    : {
-        get state() {
-          return regular.state;
-        },
-        get exception() {
-          return regular.exception;
-        },
-        get tickets() {
-          return regular.listSendregulares.map((vm) => vm.model);
-        },
-        load: () => regular.loadSendregulares(),
-        restartStates: () => regular.restartStates(),
-      };
+    ? listSource(
+        expresso,
+        () => expresso.listSendexpressos.map((vm) => vm.model),
+        () => expresso.loadSendexpressos(),
+      )
+    : listSource(
+        regular,
+        () => regular.listSendregulares.map((vm) => vm.model),
+        () => regular.loadSendregulares(),
+      );
 }
 
 /** The list's refresh and its "start the checks again", each with the message it ends with. */

@@ -12,17 +12,18 @@ import { ScannerTheme } from './scanner_theme';
 
 const BLUE = '#1976D2';
 
+/** Over the whole screen, its content in the middle. */
+const CENTRED_FILL = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export function CameraBackdrop() {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Box sx={CENTRED_FILL}>
       <VideocamIcon sx={{ fontSize: 160, color: 'rgba(255,255,255,0.08)' }} />
     </Box>
   );
@@ -31,17 +32,7 @@ export function CameraBackdrop() {
 /** The hint, the frame and, while the scanner is open, "Escaneando...". */
 export function CameraGuide({ scanning }: { scanning: boolean }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-      }}
-    >
+    <Box sx={{ ...CENTRED_FILL, flexDirection: 'column', gap: 3 }}>
       <Pill>
         <Typography sx={{ fontSize: 14, color: '#fff' }}>Posicione o código QR dentro da moldura</Typography>
       </Pill>
