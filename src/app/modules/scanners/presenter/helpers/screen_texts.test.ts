@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { localTimestamp } from '../../../../core/helpers/formats';
-import { parseIsoDateTime } from '../helpers/scan_time';
+import { parseIsoDateTime } from './scan_time';
 import { ticketStatusLook } from '../widgets/status_chip';
-import { historyClock, historyTimeText } from '../helpers/history_texts';
+import { historyClock, historyTimeText } from './history_texts';
 import { actionLook, historyEntryLook } from '../widgets/history_looks';
-import { dashboardBody, rateText } from '../helpers/dashboard_texts';
+import { dashboardBody, rateText } from './dashboard_texts';
 import { bannerLook } from '../widgets/dashboard_cards';
 import { routeArg } from '../../scanners_module';
 
