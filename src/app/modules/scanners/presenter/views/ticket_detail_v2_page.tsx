@@ -1,5 +1,4 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useInject } from '../../../../../platform/modular';
@@ -12,6 +11,7 @@ import {
   DetailCentred,
   DetailFooter,
   DetailHeader,
+  DetailLoadError,
   HistoryPanel,
   TicketInfoCard,
 } from '../widgets/ticket_detail_parts';
@@ -44,24 +44,10 @@ export const TicketDetailV2Page = observer(function TicketDetailV2Page({
   }
   if (store.state === ControllerState.error) {
     return (
-      <DetailCentred>
-        <ErrorIcon sx={{ fontSize: 64, color: '#F44336' }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 600, mt: 1 }}>Erro ao carregar bilhete</Typography>
-        {store.errorMessage ? (
-          <Typography
-            sx={{ fontSize: 13, color: '#616161', textAlign: 'center', px: 4, overflowWrap: 'anywhere' }}
-          >
-            {store.errorMessage}
-          </Typography>
-        ) : null}
-        <Button
-          variant="contained"
-          sx={{ mt: 2 }}
-          onClick={() => void store.loadTicketByNumber(ticketNumber, ticketType)}
-        >
-          Tentar Novamente
-        </Button>
-      </DetailCentred>
+      <DetailLoadError
+        message={store.errorMessage}
+        onRetry={() => void store.loadTicketByNumber(ticketNumber, ticketType)}
+      />
     );
   }
   if (!store.currentTicket) {

@@ -5,6 +5,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import ClassIcon from '@mui/icons-material/Class';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import ErrorIcon from '@mui/icons-material/Error';
 import EventSeatIcon from '@mui/icons-material/EventSeat';
 import HistoryIcon from '@mui/icons-material/History';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -61,6 +62,25 @@ export function DetailCentred({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
+  );
+}
+
+export function DetailLoadError({ message, onRetry }: { message?: string; onRetry: () => void }) {
+  return (
+    <DetailCentred>
+      <ErrorIcon sx={{ fontSize: 64, color: '#F44336' }} />
+      <Typography sx={{ fontSize: 18, fontWeight: 600, mt: 1 }}>Erro ao carregar bilhete</Typography>
+      {message ? (
+        <Typography
+          sx={{ fontSize: 13, color: '#616161', textAlign: 'center', px: 4, overflowWrap: 'anywhere' }}
+        >
+          {message}
+        </Typography>
+      ) : null}
+      <Button variant="contained" sx={{ mt: 2 }} onClick={onRetry}>
+        Tentar Novamente
+      </Button>
+    </DetailCentred>
   );
 }
 

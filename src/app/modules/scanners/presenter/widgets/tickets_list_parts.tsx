@@ -146,43 +146,10 @@ export const ListBody = observer(function ListBody({
       </Centred>
     );
   }
-  if (store.state === ControllerState.error) {
-    return (
-      <Centred>
-        <ErrorIcon sx={{ fontSize: 64, color: '#F44336' }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Erro ao carregar bilhetes</Typography>
-        <Typography sx={{ fontSize: 13, color: '#616161', overflowWrap: 'anywhere' }}>
-          {store.exception.message}
-        </Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void onRefresh()}>
-          Tentar Novamente
-        </Button>
-      </Centred>
-    );
-  }
+  if (store.state === ControllerState.error)
+    return <ListError message={store.exception.message} onRefresh={onRefresh} />;
   const shown = filterTickets(store.tickets, search, filter);
-  if (!shown.length) {
-    const texts = emptyListTexts(search, filter);
-    return (
-      <Centred>
-        {texts.nothingStored ? (
-          <ConfirmationNumberIcon sx={{ fontSize: 72, color: '#BDBDBD' }} />
-        ) : (
-          <SearchOffIcon sx={{ fontSize: 72, color: '#BDBDBD' }} />
-        )}
-        <Typography sx={{ fontSize: 18, color: '#616161' }}>{texts.title}</Typography>
-        <Typography sx={{ fontSize: 14, color: '#616161' }}>{texts.hint}</Typography>
-        <Button
-          variant="contained"
-          startIcon={<RefreshIcon />}
-          onClick={() => void onRefresh()}
-          sx={{ mt: 1 }}
-        >
-          Sincronizar Agora
-        </Button>
-      </Centred>
-    );
-  }
+  if (!shown.length) return <ListEmpty search={search} filter={filter} onRefresh={onRefresh} />;
   return (
     <PullToRefresh
       onRefresh={onRefresh}
@@ -211,6 +178,45 @@ export const ListBody = observer(function ListBody({
     </PullToRefresh>
   );
 });
+
+function ListError({ message, onRefresh }: { message: string; onRefresh: () => Promise<void> }) {
+  return (
+    <Centred>
+      <ErrorIcon sx={{ fontSize: 64, color: '#F44336' }} />
+      <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Erro ao carregar bilhetes</Typography>
+      <Typography sx={{ fontSize: 13, color: '#616161', overflowWrap: 'anywhere' }}>{message}</Typography>
+      <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void onRefresh()}>
+        Tentar Novamente
+      </Button>
+    </Centred>
+  );
+}
+
+function ListEmpty({
+  search,
+  filter,
+  onRefresh,
+}: {
+  search: string;
+  filter: TicketStatusFilter;
+  onRefresh: () => Promise<void>;
+}) {
+  const texts = emptyListTexts(search, filter);
+  return (
+    <Centred>
+      {texts.nothingStored ? (
+        <ConfirmationNumberIcon sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      ) : (
+        <SearchOffIcon sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      )}
+      <Typography sx={{ fontSize: 18, color: '#616161' }}>{texts.title}</Typography>
+      <Typography sx={{ fontSize: 14, color: '#616161' }}>{texts.hint}</Typography>
+      <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void onRefresh()} sx={{ mt: 1 }}>
+        Sincronizar Agora
+      </Button>
+    </Centred>
+  );
+}
 
 export function ScanFab({ onTap }: { onTap: () => void }) {
   return (
