@@ -3,7 +3,7 @@
 //   await page.evaluate(() => window.__zarpScanner.scan());
 import { SCAN_MANUAL_ENTRY, scanBarcode } from '../../../../platform/scanner';
 import { ZXING_WASM_URL } from '../../../../platform/scanner/detector';
-import { CAMERA_SCAN_SETTINGS } from '../presenter/views/scanner_camera_settings';
+import { CAMERA_SCAN_SETTINGS } from '../presenter/helpers/scanner_camera_settings';
 
 export interface ScannerHooks {
   /** The code read, "-1" when cancelled, "manual-entry" when left for typing. */

@@ -1,3 +1,5 @@
+// The scan history: its recent rows, a ticket's rows, the clean-up of old rows, and undoing a scan (the history
+// row and the ticket's status in one transaction).
 import {
   ExptDataDelete,
   ExptDataLoad,

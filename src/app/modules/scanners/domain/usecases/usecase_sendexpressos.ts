@@ -1,3 +1,4 @@
+// The express kind's names for the ticket use cases; the check and the restart are UsecaseSends' own.
 import type { ExptData } from '../../../../core/expt/expt';
 import { SendexpressoModel } from '../models/sendexpresso_model';
 import type { RepositoryLocalSendexpressos } from '../repositories/repository_local_sends';

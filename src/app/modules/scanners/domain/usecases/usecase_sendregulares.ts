@@ -1,3 +1,4 @@
+// The regular kind's names for the ticket use cases; the check and the restart are UsecaseSends' own.
 import type { ExptData } from '../../../../core/expt/expt';
 import { SendregulareModel } from '../models/sendregulare_model';
 import type { RepositoryLocalSendregulares } from '../repositories/repository_local_sends';

@@ -1,5 +1,6 @@
-// The use cases of both ticket kinds: load the table, refresh it from the server, check a code locally, and set
-// every ticket back to pending. Only the refresh lets failures through (the synchronisation run catches them).
+// Checking a ticket at the gate lives here (`checkTicket`: the code against the downloaded table), for both
+// ticket kinds, beside loading the table, refreshing it from the server and setting every ticket back to pending.
+// Only the refresh lets failures through (the synchronisation run catches them).
 import {
   ExptDataLoad,
   ExptDataNoExpt,

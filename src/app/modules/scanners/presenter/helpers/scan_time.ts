@@ -1,29 +1,25 @@
 // Times of the inspection: local ISO-8601 texts without a zone ("2026-03-05T09:41:07.508"), read back as local
 // moments; a text with "Z" or an offset is that moment in UTC.
+import { isValid, parseISO } from 'date-fns';
 import { localTimestamp } from '../../../../core/helpers/formats';
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+/**
+ * The shapes the device reads: a whole date, then hours and minutes, seconds and a fraction, and a zone. parseISO
+ * alone also takes "2026-03", week dates, "20260305", "T09", 24:00 and trailing marks, which the device never
+ * wrote and has always refused.
+ */
+const ISO_SHAPE =
+  /^\d{4}-\d{2}-\d{2}(?:[T ](?!24)\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
+/** A blank before the zone, which parseISO refuses and the device has always read. */
+const BLANK_BEFORE_ZONE = /\s+(?=(?:Z|[+-]\d{2}(?::?\d{2})?)$)/;
 
 /** Reads an ISO-8601 date or date and time; undefined when the text is not one. */
 export function parseIsoDateTime(text: string): Date | undefined {
-  const m = ISO.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
-  const zone = m[8];
-  if (zone === undefined) {
-    const date = new Date(y, mo - 1, d, h, mi, s, ms);
-    return date.getDate() === d ? date : undefined;
-  }
-  let offsetMin = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60000);
+  // "t" and "z" in either case, as before
+  const iso = text.trim().toUpperCase().replace(BLANK_BEFORE_ZONE, '');
+  if (!ISO_SHAPE.test(iso)) return undefined;
+  const t = parseISO(iso);
+  return isValid(t) ? t : undefined;
 }
 
 /** Today's date as the inspection writes it: the local ISO text up to its "T". */

@@ -112,14 +112,32 @@ function swipeLeft(el: HTMLElement) {
   fireEvent.pointerMove(el, { clientX: 100, clientY: 10, pointerId: 1 });
 }
 
+/** The screen over these rows and this ticket table (one regular ticket 1-9/2026 by default), its first card drawn. */
+async function startWith(
+  rows: ScanHistoryModel[],
+  tickets: LocalTicketTable<Ticket> = {
+    getList: async () => [new Ticket(1, '1-9/2026')],
+    updateItem: async () => 1,
+  },
+) {
+  const fake = fakeUsecase(rows);
+  start(
+    new ScanHistoryController(
+      fake.usecase as unknown as UsecaseScanHistory<Ticket, Ticket>,
+      tickets,
+      tickets,
+    ),
+  );
+  await waitFor(() => expect(card(1)).toBeTruthy());
+  return fake;
+}
+
 describe('history cards', () => {
   it('undo and invalidate rows do not move, and a tap opens the detail of the row’s ticket and kind', async () => {
-    const { usecase } = fakeUsecase([row(1, 'undo'), row(2, 'invalidate')]);
-    const tickets: LocalTicketTable<Ticket> = { getList: async () => [], updateItem: async () => 0 };
-    start(
-      new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets),
-    );
-    await waitFor(() => expect(card(1)).toBeTruthy());
+    await startWith([row(1, 'undo'), row(2, 'invalidate')], {
+      getList: async () => [],
+      updateItem: async () => 0,
+    });
     for (const id of [1, 2]) {
       swipeLeft(card(id));
       expect(within(card(id)).queryByText('Desfazer')).toBeNull();
@@ -131,15 +149,7 @@ describe('history cards', () => {
   });
 
   it('a cancelled undo leaves the card where it was and calls nothing', async () => {
-    const { usecase, calls } = fakeUsecase([row(1, 'scan')]);
-    const tickets: LocalTicketTable<Ticket> = {
-      getList: async () => [new Ticket(1, '1-9/2026')],
-      updateItem: async () => 1,
-    };
-    start(
-      new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets),
-    );
-    await waitFor(() => expect(card(1)).toBeTruthy());
+    const { calls } = await startWith([row(1, 'scan')]);
     swipeLeft(card(1));
     expect(within(card(1)).getByText('Desfazer')).toBeTruthy();
     fireEvent.pointerUp(card(1));
@@ -153,15 +163,7 @@ describe('history cards', () => {
   });
 
   it('a confirmed undo hides the card while it runs; the list is then drawn from the store', async () => {
-    const { usecase, calls, answer } = fakeUsecase([row(1, 'scan'), row(2, 'verify')]);
-    const tickets: LocalTicketTable<Ticket> = {
-      getList: async () => [new Ticket(1, '1-9/2026')],
-      updateItem: async () => 1,
-    };
-    start(
-      new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets),
-    );
-    await waitFor(() => expect(card(1)).toBeTruthy());
+    const { usecase, calls, answer } = await startWith([row(1, 'scan'), row(2, 'verify')]);
     swipeLeft(card(1));
     fireEvent.pointerUp(card(1));
     fireEvent.click(await screen.findByRole('button', { name: 'Desfazer' }));
@@ -181,15 +183,7 @@ describe('history cards', () => {
   });
 
   it('a refused undo shows the red bar and draws the swiped card again', async () => {
-    const { usecase, answer } = fakeUsecase([row(1, 'scan')]);
-    const tickets: LocalTicketTable<Ticket> = {
-      getList: async () => [new Ticket(1, '1-9/2026')],
-      updateItem: async () => 1,
-    };
-    start(
-      new ScanHistoryController(usecase as unknown as UsecaseScanHistory<Ticket, Ticket>, tickets, tickets),
-    );
-    await waitFor(() => expect(card(1)).toBeTruthy());
+    const { answer } = await startWith([row(1, 'scan')]);
     swipeLeft(card(1));
     fireEvent.pointerUp(card(1));
     fireEvent.click(await screen.findByRole('button', { name: 'Desfazer' }));

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { localTimestamp } from '../../../../core/helpers/formats';
-import { parseIsoDateTime } from '../helpers/scan_time';
+import { parseIsoDateTime } from './scan_time';
 import { ticketStatusLook } from '../widgets/status_chip';
-import { actionLook, historyTimeText } from './scan_history_page';
-import { bannerLook, dashboardBody, rateText } from './scanner_dashboard_v2_page';
-import { historyClock, historyEntryLook } from './ticket_detail_v2_page';
+import { historyClock, historyTimeText } from './history_texts';
+import { actionLook, historyEntryLook } from '../widgets/history_looks';
+import { dashboardBody, rateText } from './dashboard_texts';
+import { bannerLook } from '../widgets/dashboard_cards';
 import { routeArg } from '../../scanners_module';
 
 const NOW = new Date(2026, 2, 5, 12, 0, 0);
@@ -33,10 +34,27 @@ describe('ISO times', () => {
     ['2026-03-05', new Date(2026, 2, 5).getTime()],
     ['2026-03-05T09:41:07Z', Date.UTC(2026, 2, 5, 9, 41, 7)],
     ['2026-03-05T09:41:07+01:00', Date.UTC(2026, 2, 5, 8, 41, 7)],
-  ])('%s is read', (text, ms) => {
+    [' 2026-03-05t09:41:07 z ', Date.UTC(2026, 2, 5, 9, 41, 7)], // blanks and small letters, as ever
+    ['2026-03-05T09:41:07 -0130', Date.UTC(2026, 2, 5, 11, 11, 7)],
+  ])('%j is read', (text, ms) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(ms);
   });
-  it.each(['04/03/2025 14:30', '2026-02-30T10:00:00', '10:00', ''])('%j is not a time', (text) => {
+  it.each([
+    '04/03/2025 14:30',
+    '2026-02-30T10:00:00',
+    '10:00',
+    '',
+    // shapes a general ISO reader takes that the device never wrote
+    '2026-03',
+    '20260305',
+    '2026-W10',
+    '2026-03-05T09',
+    '2026-03-05T24:00',
+    '2026-03-05T09:41:07ZZ',
+    // no such day or offset, with a zone as without
+    '2026-02-30T10:00:00Z',
+    '2026-03-05T09:41:07+01:75',
+  ])('%j is not a time', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });
 });
