@@ -1,6 +1,6 @@
 // What the two inspection ticket records share: the inspection state after the sale's fields, and the status
 // values with their labels.
-import type { FieldValue } from '../../../geral/domain/models/record';
+import type { FieldValue } from '../../../../core/records/record';
 
 export const TICKET_INVALID = 0;
 export const TICKET_PENDING = 1;

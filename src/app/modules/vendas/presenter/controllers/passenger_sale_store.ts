@@ -27,7 +27,7 @@ import {
   TIPOS_PASSAGEIRO,
   VIAGENS,
 } from '../../domain/models/choice_models';
-import type { PassengerTicket } from '../../domain/models/ticket_record';
+import type { PassengerTicket, PassengerTicketFields } from '../../domain/models/ticket_record';
 import { ticketNumber } from '../../domain/sale_kinds';
 import type { UsecaseVendas } from '../../domain/usecases/usecase_vendas';
 import type { PassengerBilheteViewModel } from '../viewmodels/bilhete_view_models';
@@ -50,28 +50,6 @@ function requireKind<T>(item: Item, kind: abstract new (...a: never[]) => T, wha
 /** A fare item: the trip it prices and the class id it prices it in (the kind says which field that is). */
 export interface FareItem {
   readonly model: { readonly estacaoOrigem: number; readonly estacaoDestino: number; readonly valor: number };
-}
-
-/** What a regular and an express ticket share, as the store assembles it from the selections. */
-export interface PassengerTicketFields {
-  readonly id: number;
-  readonly numero: string;
-  readonly dataemissao: string;
-  readonly dataviagem: string;
-  readonly valor: number;
-  readonly passageiro: string;
-  readonly contaId: number;
-  readonly formapagamento: string;
-  readonly userId: number;
-  readonly comboioId: number;
-  readonly classe: string;
-  readonly tipoPassageiro: string;
-  readonly horaViagem: number;
-  readonly estacaoOrigem: number;
-  readonly estacaoDestino: number;
-  readonly nacionalidadeId: number;
-  readonly viagenId: number;
-  readonly pais: string;
 }
 
 export abstract class PassengerSaleStoreBase<
