@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadImageAsset, type DecodedTextLine } from '../../../../../platform/printer';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
 import {
@@ -183,6 +183,17 @@ describe('regular receipt, read back through the printer decoder', () => {
       expect(world.printer.received).toHaveLength(0);
     },
   );
+
+  it.each(PASSENGER_KINDS)('%s: a print asks the printer once whether it is connected', async (kind) => {
+    world = await openSaleWorld();
+    const s = saleStore(world, kind);
+    s.setPassageiro('Ana Paula');
+    s.setEstacaoDestino(s.listEstacoes[1]);
+    expect(await s.saveBilhete()).toBe(true);
+    const asked = vi.spyOn(world.printer, 'isConnected');
+    expect(await s.print()).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
 
   it.each(PASSENGER_KINDS)(
     '%s: a link that drops during the print fails it, the ticket stays stored',

@@ -4,7 +4,7 @@ import type { EmpresaModel } from '../../../configs/domain/models/empresa_model'
 import { formatDateTimeShort, formatMoney } from '../../../../core/helpers/formats';
 import { EscPosEncoder } from '../../../../../platform/printer/escpos_encoder';
 import { scaleToHeight, type GrayImage } from '../../../../../platform/printer/image';
-import type { PassengerItem, ReceiptBody } from '../../domain/services/printer_ticket';
+import type { PassengerReceiptRecord, ReceiptBody } from '../../domain/services/printer_ticket';
 
 /** A receipt's lines break at spaces: a name or a payment type is never split mid-word. */
 export const receiptEncoder = (): EscPosEncoder => new EscPosEncoder({ wrapAtSpaces: true });
@@ -30,26 +30,19 @@ export function bodyMovimento(enc: EscPosEncoder, movimento: MovimentocartaoMode
     .rule();
 }
 
-/**
- * The passenger block that regular and express tickets share: it reads only the members both records have and
- * the item's look-ups, which fail when the sale store's lists do not hold the ticket's train, time or stations.
- */
+/** The passenger block that regular and express tickets share: it reads only what both records have. */
 export function bodyPassageiro(
   enc: EscPosEncoder,
-  item: PassengerItem,
+  record: PassengerReceiptRecord,
   movimento: MovimentocartaoModel,
   operador: UserModel,
   now: Date,
 ): EscPosEncoder {
-  const t = item.model;
-  const comboio = item.getComboio().model.numero;
-  const hora = item.getHorario().model.hora;
-  const origem = item.getEstacaoOrigem().model.estacao;
-  const destino = item.getEstacaoDestino().model.estacao;
+  const { ticket: t, comboio, hora, origem, destino } = record;
   enc
     .rule()
     .reset()
-    .text(`Numero: ${item.title}`, B_L)
+    .text(`Numero: ${t.numero}`, B_L)
     .text(`Comboio: ${Math.trunc(comboio)}`, B_L)
     .text(`Data da Viagem: ${t.dataviagem}`, B_L)
     .text(`Partida: ${hora}`, B_L)
@@ -81,19 +74,19 @@ export function bodyPassageiro(
 /** A ticket body: its title, then the passenger block, in one write. */
 export function bodyTicket(
   title: string,
-  item: PassengerItem,
+  record: PassengerReceiptRecord,
   movimento: MovimentocartaoModel,
   operador: UserModel,
   now: Date,
 ): Uint8Array {
-  return bodyPassageiro(receiptEncoder().text(title, B_C), item, movimento, operador, now).bytes();
+  return bodyPassageiro(receiptEncoder().text(title, B_C), record, movimento, operador, now).bytes();
 }
 
 /** The receipt body of a passenger kind (regular, express): its title over the passenger block. */
 export const passengerReceipt =
-  (title: string): ReceiptBody<PassengerItem> =>
-  (item, movimento, operador, now) =>
-    bodyTicket(title, item, movimento, operador, now);
+  (title: string): ReceiptBody<PassengerReceiptRecord> =>
+  (record, movimento, operador, now) =>
+    bodyTicket(title, record, movimento, operador, now);
 
 export const FOOTER_HEIGHT_DOTS = 150;
 
