@@ -9,8 +9,8 @@ import type { PassengerReceiptRecord, ReceiptBody } from '../../domain/services/
 /** A receipt's lines break at spaces: a name or a payment type is never split mid-word. */
 export const receiptEncoder = (): EscPosEncoder => new EscPosEncoder({ wrapAtSpaces: true });
 
-const B_L = { bold: true, align: 'left' } as const;
-const B_C = { bold: true, align: 'center' } as const;
+export const B_L = { bold: true, align: 'left' } as const;
+export const B_C = { bold: true, align: 'center' } as const;
 
 /** Header: the company's logo at its own size, its name and its tax number. */
 export function cabecalho(empresa: EmpresaModel, logo: GrayImage): Uint8Array {
@@ -28,6 +28,29 @@ export function bodyMovimento(enc: EscPosEncoder, movimento: MovimentocartaoMode
     .text(`Valor: ${formatMoney(movimento.valor)}`, B_L)
     .text(`Saldo Final: ${formatMoney(movimento.saldoPos)}`, B_L)
     .rule();
+}
+
+/** The passenger's name, right-aligned beside its label. */
+export function rowPassageiro(enc: EscPosEncoder, passageiro: string): EscPosEncoder {
+  return enc.row([
+    { text: 'Passageiro:', width: 5 },
+    { text: passageiro, width: 7, styles: { bold: true, align: 'right' } },
+  ]);
+}
+
+/** Every receipt's close: the amount large, the operator, the time and who processed it. */
+export function bodyFecho(enc: EscPosEncoder, valor: number, operador: UserModel, now: Date): EscPosEncoder {
+  return enc
+    .text('Valor:', B_L)
+    .text(formatMoney(valor), { bold: true, align: 'right', double: true })
+    .rule()
+    .text('Operador', B_C)
+    .reset()
+    .text(operador.name, B_C)
+    .reset()
+    .text(formatDateTimeShort(now), B_C)
+    .rule()
+    .text('Processado por Computador', B_C);
 }
 
 /** The passenger block that regular and express tickets share: it reads only what both records have. */
@@ -51,24 +74,10 @@ export function bodyPassageiro(
     .text('Bagagem Permitida: 20 KG', B_L)
     .text(`Carruagem: ${t.carruagem} - ${t.classe.replaceAll('ª', 'a')}`, B_L)
     .text(`Lugar: ${t.lugar} - *${t.tipoPassageiro}*`, B_L)
-    .text(`Pagamento: ${t.formapagamento}`, B_L)
-    .row([
-      { text: 'Passageiro:', width: 5 },
-      { text: t.passageiro, width: 7, styles: { bold: true, align: 'right' } },
-    ]);
+    .text(`Pagamento: ${t.formapagamento}`, B_L);
+  rowPassageiro(enc, t.passageiro);
   if (movimento.isPresent) bodyMovimento(enc, movimento);
-  return enc
-    .text('Valor:', B_L)
-    .text(formatMoney(t.valor), { bold: true, align: 'right', double: true })
-    .rule()
-    .text('Operador', B_C)
-    .reset()
-    .text(operador.name, B_C)
-    .reset()
-    .text(formatDateTimeShort(now), B_C)
-    .rule()
-    .text('Processado por Computador', B_C)
-    .reset();
+  return bodyFecho(enc, t.valor, operador, now).reset();
 }
 
 /** A ticket body: its title, then the passenger block, in one write. */
