@@ -17,7 +17,11 @@ import { formatMoney, localDay, localTimestamp } from '../../../../core/helpers/
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
-import { PaymentKeys, TEXT_OUTCOME_UNKNOWN_REPEAT } from '../../../cards/domain/usecases/payment_keys';
+import {
+  PaymentKeys,
+  TEXT_OUTCOME_UNKNOWN_REPEAT,
+  type PaymentAttempt,
+} from '../../../cards/domain/usecases/payment_keys';
 import {
   CODE_OUTCOME_UNKNOWN,
   UsecaseMovimentocartaos,
@@ -363,24 +367,7 @@ export abstract class SaleStoreBase<
     );
     this.act('apiMovimentoCartao', () => (this.state = ControllerState.finish));
     if (!isWebOk(result.exception)) {
-      const unknown = result.exception.code === CODE_OUTCOME_UNKNOWN;
-      if (unknown) this.paymentKeys.unconfirmed(attempt);
-      else this.paymentKeys.drop();
-      this.act(
-        'apiMovimentoCartao',
-        () =>
-          (this.exception = unknown
-            ? new ExptWebPost(TEXT_OUTCOME_UNKNOWN_REPEAT, CODE_OUTCOME_UNKNOWN)
-            : result.exception),
-      );
-      // The card may have been debited: leave a trace to check it by.
-      if (unknown) {
-        await this.keepPayment(
-          'Pagamento Passe Electronico por confirmar',
-          `Valor: ${valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}; Chave: ${chave}; ` +
-            'movimento sem confirmação do servidor',
-        );
-      }
+      await this.cardNotPaid(result.exception, attempt, valor, pending);
       return false;
     }
     this.paymentKeys.drop();
@@ -395,6 +382,33 @@ export abstract class SaleStoreBase<
       );
     }
     return true;
+  }
+
+  /** A card post that failed: refused (the key goes), or of unknown outcome (kept for a press again). */
+  private async cardNotPaid(
+    failure: ExptClass,
+    attempt: PaymentAttempt,
+    valor: number,
+    pending: T,
+  ): Promise<void> {
+    const unknown = failure.code === CODE_OUTCOME_UNKNOWN;
+    if (unknown) this.paymentKeys.unconfirmed(attempt);
+    else this.paymentKeys.drop();
+    this.act(
+      'apiMovimentoCartao',
+      () =>
+        (this.exception = unknown
+          ? new ExptWebPost(TEXT_OUTCOME_UNKNOWN_REPEAT, CODE_OUTCOME_UNKNOWN)
+          : failure),
+    );
+    // The card may have been debited: leave a trace to check it by.
+    if (unknown) {
+      await this.keepPayment(
+        'Pagamento Passe Electronico por confirmar',
+        `Valor: ${valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}; Chave: ${attempt.chave}; ` +
+          'movimento sem confirmação do servidor',
+      );
+    }
   }
 
   /** The card was charged and the ticket could not be stored: say both, with the charge's reference. */
