@@ -1,6 +1,6 @@
-// One mechanism for the ten reference-data records: a record kind is a list of fields (name, JSON key = column,
-// type), and every record of it reads and writes JSON, copies with changes, compares by value and prints itself
-// from that list alone.
+// One mechanism for every record (the ten reference-data kinds, the tickets, the inspection's state): a record
+// kind is a list of fields (name, JSON key = column, type), and every record of it reads and writes JSON, copies
+// with changes, compares by value and prints itself from that list alone.
 import { toCents } from '../helpers/formats';
 import { wholeNumber } from '../../modules/configs/domain/models/json_read';
 
