@@ -64,7 +64,7 @@ export default async function saleRegular(): Promise<Figure[]> {
     delete (row as Record<string, unknown>).id;
     await w.db.transaction((tx) => tx.save('bilheteregulares', row));
     cabecalho(empresa, logo);
-    bodyTicket('Bilhete - Regular', s.bilheteView, MovimentocartaoModel.empty(), operador, new Date());
+    bodyTicket('Bilhete - Regular', s.bilheteView.receipt(), MovimentocartaoModel.empty(), operador, new Date());
     qrcode(footer);
     return performance.now() - t0;
   };

@@ -1,6 +1,6 @@
 // The description of each reference-data kind. One mechanism (local table, server endpoints, use cases) reads
 // everything that differs between kinds from here; the named classes are thin pieces of it.
-import type { AnyRecord, AnyShape } from './models/record';
+import type { AnyRecord, AnyShape } from '../../../core/records/record';
 import { CamaroteModel } from './models/camarote_model';
 import { ClasseBagagemModel } from './models/classe_bagagem_model';
 import { ComboioModel } from './models/comboio_model';

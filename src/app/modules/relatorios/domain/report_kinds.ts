@@ -1,6 +1,6 @@
 // The description of each report family. One mechanism (summary, drill-down, upload, printout, screens) reads
 // what differs between the regular, express and baggage reports from here; the named classes are thin pieces.
-import type { AnyRecord } from '../../geral/domain/models/record';
+import type { AnyRecord } from '../../../core/records/record';
 import { BilhetebagagemModel } from '../../vendas/domain/models/bilhetebagagem_model';
 import { BilheteexpressoModel } from '../../vendas/domain/models/bilheteexpresso_model';
 import { BilheteregularModel } from '../../vendas/domain/models/bilheteregular_model';

@@ -9,9 +9,11 @@
 //    seat step being a `SeatTaker` run on the sale's transaction (regular: infra/repositories/regular_seats.ts);
 //    the repository is a thin class over `BilhetesStore` (infra/repositories/repository_local_bilhetes_impl.ts);
 //  - the use case: `class UsecaseVendasX extends UsecaseVendas<Ticket, Item, Seat>` handing in its print op;
-//  - the receipt: an operation of `PrinterTicket` that calls `printTicket` of the implementation with the
-//    kind's body (infra/services/receipt_blocks.ts: `passengerReceipt(title)` or a body of its own);
-//  - the item: a `BilheteViewModel` subclass (presenter/viewmodels/bilhete_view_models.ts) with its look-ups;
+//  - the receipt: a record of plain values (`ReceiptRecord` in domain/services/printer_ticket.ts, with the
+//    kind's own fields) and an operation of `PrinterTicket` that calls `printTicket` of the implementation
+//    with the kind's body (infra/services/receipt_blocks.ts: `passengerReceipt(title)` or a body of its own);
+//  - the item: a `BilheteViewModel` subclass (presenter/viewmodels/bilhete_view_models.ts) with its look-ups
+//    and `receipt()`, which builds that record;
 //  - the store: a subclass of `SaleStoreBase` (presenter/controllers/sale_store.ts) giving `_setBilheteInfo`,
 //    `soldClasseId`, `wrap` and `valorBilhete`; its selections satisfy the block shapes of
 //    presenter/widgets/sale_blocks.tsx;

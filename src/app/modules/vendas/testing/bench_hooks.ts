@@ -30,7 +30,13 @@ export function exposeSaleBenchHooks(): void {
       const t0 = performance.now();
       await db.transaction((tx) => tx.save('bilheteregulares', row));
       cabecalho(empresa, logo);
-      bodyTicket(regularKind.receiptTitle, store.bilheteView, store.movimento, store.user, new Date());
+      bodyTicket(
+        regularKind.receiptTitle,
+        store.bilheteView.receipt(),
+        store.movimento,
+        store.user,
+        new Date(),
+      );
       qrcode(footer);
       return performance.now() - t0;
     },

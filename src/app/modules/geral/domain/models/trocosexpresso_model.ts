@@ -1,4 +1,4 @@
-import { recordClass, recordShape } from './record';
+import { recordClass, recordShape } from '../../../../core/records/record';
 
 export interface TrocosExpressoModelFields {
   readonly id: number;

@@ -12,7 +12,7 @@ import {
   type ExptData,
   type ExptWeb,
 } from '../../../../core/expt/expt';
-import type { AnyRecord } from '../models/record';
+import type { AnyRecord } from '../../../../core/records/record';
 import type { KindDescription, Style, UsecaseOp } from '../reference_kinds';
 import type { JsonBody } from '../repositories/repository_remote';
 

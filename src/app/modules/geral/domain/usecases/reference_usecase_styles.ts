@@ -1,7 +1,7 @@
 // The two use-case styles over the one flow: they adapt the style's repositories to it and shape its results
 // with the names the style gives them.
 import { ExptDataNoExpt, ExptWebNoExpt, type ExptData, type ExptWeb } from '../../../../core/expt/expt';
-import type { AnyRecord } from '../models/record';
+import type { AnyRecord } from '../../../../core/records/record';
 import type { KindDescription } from '../reference_kinds';
 import type { LocalRepositoryStyleA, LocalRepositoryStyleB } from '../repositories/repository_local';
 import type { JsonBody, RemoteRepositoryStyleB } from '../repositories/repository_remote';

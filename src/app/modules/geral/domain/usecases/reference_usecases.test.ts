@@ -10,7 +10,7 @@ import {
   type ExptClass,
 } from '../../../../core/expt/expt';
 import { ProdutoModel } from '../models/produto_model';
-import type { AnyRecord } from '../models/record';
+import type { AnyRecord } from '../../../../core/records/record';
 import { referenceKinds, type KindDescription } from '../reference_kinds';
 import { CannedDio, freshTestVeskLocal, startReferenceServer, type TestServer } from '../../infra/reference_fixtures';
 import * as local from '../../infra/local/repositories_local';

@@ -2,7 +2,7 @@
 // store. Style A answers plain values and raises; style B wraps the same steps in result pairs.
 import type { Row, SqlValue, VeskLocal } from 'stovar';
 import { ExptDataLoad, ExptDataNoExpt, ExptDataSave, errorText } from '../../../../core/expt/expt';
-import type { AnyRecord } from '../../domain/models/record';
+import type { AnyRecord } from '../../../../core/records/record';
 import type { KindDescription, LocalOp } from '../../domain/reference_kinds';
 import type { LocalIdPair, LocalListPair, LocalQuantPair } from '../../domain/repositories/repository_local';
 

@@ -3,7 +3,7 @@
 import { encodeSegment, type DioService, type JsonMap } from 'stovar';
 import { Constats } from '../../../../core/constats';
 import { ExptWebGet, ExptWebNoExpt, errorText } from '../../../../core/expt/expt';
-import type { AnyRecord } from '../../domain/models/record';
+import type { AnyRecord } from '../../../../core/records/record';
 import type { KindDescription, RemoteOp } from '../../domain/reference_kinds';
 import type { JsonBody, RemoteItemPair, RemoteListPair } from '../../domain/repositories/repository_remote';
 

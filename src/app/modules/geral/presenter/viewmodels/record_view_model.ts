@@ -1,5 +1,5 @@
 import type { SelectableItem } from '../../../../core/presenters/widgets/selectable_item';
-import type { AnyRecord } from '../../domain/models/record';
+import type { AnyRecord } from '../../../../core/records/record';
 
 /** A reference-data record in the selectable-item role: it holds one record, given once, and is the same item as
  *  any other with the record's id. */

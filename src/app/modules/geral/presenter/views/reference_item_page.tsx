@@ -5,7 +5,7 @@ import UploadIcon from '@mui/icons-material/Upload';
 import { Avatar, Box, Button, InputAdornment, Stack, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { Modular, useInject, type Token } from '../../../../../platform/modular';
-import type { AnyRecord } from '../../domain/models/record';
+import type { AnyRecord } from '../../../../core/records/record';
 import { inputText, valueOfInput, type InputKind } from '../helpers/number_input';
 import type { RecordViewModel } from '../viewmodels/record_view_model';
 import { AppBarReport } from '../../../../core/presenters/widgets/app_bar_report';

@@ -1,6 +1,7 @@
 // What the two inspection ticket records share: the inspection state after the sale's fields, and the status
 // values with their labels.
-import type { FieldValue } from '../../../geral/domain/models/record';
+import type { PassengerFields } from '../../../../core/records/passenger_fields';
+import type { FieldValue } from '../../../../core/records/record';
 
 export const TICKET_INVALID = 0;
 export const TICKET_PENDING = 1;
@@ -17,25 +18,7 @@ export interface InspectionFields {
 }
 
 /** What the stores and screens read of a downloaded ticket of either kind. */
-export interface SendTicketFields extends InspectionFields {
-  readonly id: number;
-  readonly numero: string;
-  readonly dataemissao: string;
-  readonly dataviagem: string;
-  readonly valor: number;
-  readonly passageiro: string;
-  readonly carruagem: number | string;
-  readonly lugar: number | string;
-  readonly contaId: number;
-  readonly formapagamento: string;
-  readonly userId: number;
-  readonly comboioId: number;
-  readonly classe: string;
-  readonly tipoPassageiro: string;
-  readonly horaViagem: number;
-  readonly estacaoOrigem: number;
-  readonly estacaoDestino: number;
-}
+export type SendTicketFields = PassengerFields & InspectionFields;
 
 /** A downloaded ticket of either kind, as the stores read it. */
 export interface SendTicket extends SendTicketFields {

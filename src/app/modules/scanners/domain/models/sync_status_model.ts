@@ -1,5 +1,5 @@
 import { localTimestamp } from '../../../../core/helpers/formats';
-import { recordClass, recordShape } from '../../../geral/domain/models/record';
+import { recordClass, recordShape } from '../../../../core/records/record';
 
 /** The outcome of a ticket table's downloads. */
 export class SyncStatus {

@@ -1,3 +1,6 @@
+import type { PassengerFields } from '../../../../core/records/passenger_fields';
+import type { FieldsOf } from '../../../../core/records/record';
+
 /**
  * What every sold ticket has, whatever its kind: the sale mechanism (checks, storing, numbering, listing, the
  * receipt's common lines) reads only these members.
@@ -23,3 +26,14 @@ export interface PassengerTicket extends SoldTicket {
   readonly estacaoOrigem: number;
   readonly estacaoDestino: number;
 }
+
+/** What a sold passenger ticket holds beyond the inspection's copy of it, after the passenger fields. */
+export const saleOnlyFields = [
+  ['nacionalidadeId', 'int', 'nacionalidade_id'],
+  ['viagenId', 'int', 'viagen_id'],
+  ['pais', 'text'],
+] as const;
+
+/** What a regular and an express ticket share, as the sale store assembles it from the selections: all but the seat. */
+export type PassengerTicketFields = Omit<PassengerFields, 'carruagem' | 'lugar'> &
+  FieldsOf<typeof saleOnlyFields>;

@@ -6,33 +6,40 @@ import type { BilhetebagagemModel } from '../models/bilhetebagagem_model';
 import type { BilheteregularModel } from '../models/bilheteregular_model';
 import type { PassengerTicket, SoldTicket } from '../models/ticket_record';
 
-/** What every receipt reads of a sold ticket's item: the record and the look-ups all kinds have. */
-export interface TicketItem<T extends SoldTicket = SoldTicket> {
-  readonly model: T;
-  readonly title: string;
-  getComboio(): { readonly model: { readonly numero: number } };
-  getHorario(): { readonly model: { readonly hora: string } };
+/** What every receipt prints of a sold ticket: the record and the names its ids stand for, as plain values. */
+export interface ReceiptRecord<T extends SoldTicket = SoldTicket> {
+  readonly ticket: T;
+  /** The train's number. */
+  readonly comboio: number;
+  /** The departure time, as the time record holds it. */
+  readonly hora: string;
 }
 
-/** The item of a regular or express ticket: its stations too. */
-export interface PassengerItem<T extends PassengerTicket = PassengerTicket> extends TicketItem<T> {
-  getEstacaoOrigem(): { readonly model: { readonly estacao: string } };
-  getEstacaoDestino(): { readonly model: { readonly estacao: string } };
+/** The receipt record of a regular or express ticket: its stations' names too. */
+export interface PassengerReceiptRecord<T extends PassengerTicket = PassengerTicket> extends ReceiptRecord<T> {
+  readonly origem: string;
+  readonly destino: string;
 }
 
-/** The item of a baggage ticket: its section and product, and the sale's observation (not stored). */
-export interface BagagemItem extends TicketItem<BilhetebagagemModel> {
+/** The receipt record of a baggage ticket: its section and product, and the sale's observation (not stored). */
+export interface BagagemReceiptRecord extends ReceiptRecord<BilhetebagagemModel> {
+  readonly troco: string;
+  readonly produto: string;
   readonly observacao: string;
-  getTroco(): { readonly model: { readonly troco: string } };
-  getProduto(): { readonly model: { readonly produto: string } };
 }
 
 /**
- * A kind's receipt body: built whole from the item (its look-ups may throw) before anything is sent, so a
- * failure prints nothing.
+ * A sold ticket's item as the use case prints it: `receipt()` looks up what its ids stand for (and throws
+ * naming one it cannot find), so the printer gets plain values.
  */
-export type ReceiptBody<I> = (
-  item: I,
+export interface TicketItem<T extends SoldTicket = SoldTicket, R extends ReceiptRecord<T> = ReceiptRecord<T>> {
+  readonly model: T;
+  receipt(): R;
+}
+
+/** A kind's receipt body, built whole from its record before anything is sent. */
+export type ReceiptBody<R> = (
+  record: R,
   movimento: MovimentocartaoModel,
   operador: UserModel,
   now: Date,
@@ -45,21 +52,21 @@ export abstract class PrinterTicket {
   abstract disconnect(): Promise<boolean>;
   /** Prints a regular ticket; fails with an error when the printer is not connected or the link drops. */
   abstract printRegular(
-    ticket: PassengerItem<BilheteregularModel>,
+    ticket: PassengerReceiptRecord<BilheteregularModel>,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,
   ): Promise<void>;
   /** Prints an express ticket (a first-class seat or a cabin); fails as printRegular does. */
   abstract printExpresso(
-    ticket: PassengerItem<BilheteexpressoModel>,
+    ticket: PassengerReceiptRecord<BilheteexpressoModel>,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,
   ): Promise<void>;
   /** Prints a baggage ticket; fails as printRegular does. */
   abstract printBagagem(
-    ticket: BagagemItem,
+    ticket: BagagemReceiptRecord,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,

@@ -45,9 +45,10 @@ export interface SaleOptions {
   readonly seatInBookkeeping?: boolean;
 }
 
+/** A kind's print: the item's receipt record to the kind's operation of the printer. */
 export type PrintOp<I> = (
   printer: PrinterTicket,
-  ticket: I,
+  item: I,
   empresa: EmpresaModel,
   movimento: MovimentocartaoModel,
   operador: UserModel,
@@ -111,14 +112,15 @@ export class UsecaseVendas<T extends SoldTicket, I extends TicketItem<T> = Ticke
     }
   }
 
+  /** Prints the item's receipt; a look-up that fails prints nothing and answers its error as a printing failure. */
   async print(
-    ticket: I,
+    item: I,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,
   ): Promise<{ exception: ExptData; result: boolean }> {
     try {
-      await this.printOp(this.printer, ticket, empresa, movimento, operador);
+      await this.printOp(this.printer, item, empresa, movimento, operador);
       return { exception: new ExptDataNoExpt(), result: true };
     } catch (e) {
       return { exception: new ExptDataLoad(errorText(e), 1), result: false };

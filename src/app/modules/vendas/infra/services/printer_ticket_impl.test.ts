@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadImageAsset, type DecodedTextLine } from '../../../../../platform/printer';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
 import {
@@ -37,6 +37,16 @@ async function sellAndPrint(
   if (o.movimento) s.movimento = o.movimento;
   w.printer.clear();
   return s.print();
+}
+
+/** A fresh world with one ticket of the kind stored, from the first station to the second. */
+async function storedTicket(kind: SaleKindName) {
+  const w = (world = await openSaleWorld());
+  const s = saleStore(w, kind);
+  s.setPassageiro('Ana Paula');
+  s.setEstacaoDestino(s.listEstacoes[1]);
+  expect(await s.saveBilhete()).toBe(true);
+  return { w, s };
 }
 
 const lines = (w: SaleWorld): DecodedTextLine[] => [...w.printer.lastReceipt()!.decoded.lines];
@@ -170,48 +180,43 @@ describe('regular receipt, read back through the printer decoder', () => {
   it.each(PASSENGER_KINDS)(
     '%s: with the printer switched off the print fails before anything is written',
     async (kind) => {
-      world = await openSaleWorld();
-      const s = saleStore(world, kind);
-      s.setPassageiro('Ana Paula');
-      s.setEstacaoDestino(s.listEstacoes[1]);
-      expect(await s.saveBilhete()).toBe(true);
-      world.printer.switchOff();
-      world.printer.clear();
+      const { w, s } = await storedTicket(kind);
+      w.printer.switchOff();
+      w.printer.clear();
       expect(await s.print()).toBe(false);
       expect(s.exception.message).toBe('Exception: Printer not conneted');
       expect(s.exception.code).toBe(1);
-      expect(world.printer.received).toHaveLength(0);
+      expect(w.printer.received).toHaveLength(0);
     },
   );
+
+  it.each(PASSENGER_KINDS)('%s: a print asks the printer once whether it is connected', async (kind) => {
+    const { w, s } = await storedTicket(kind);
+    const asked = vi.spyOn(w.printer, 'isConnected');
+    expect(await s.print()).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
 
   it.each(PASSENGER_KINDS)(
     '%s: a link that drops during the print fails it, the ticket stays stored',
     async (kind) => {
-      world = await openSaleWorld();
-      const s = saleStore(world, kind);
-      s.setPassageiro('Ana Paula');
-      s.setEstacaoDestino(s.listEstacoes[1]);
-      expect(await s.saveBilhete()).toBe(true);
-      world.printer.dropLinkAfter(200);
+      const { w, s } = await storedTicket(kind);
+      w.printer.dropLinkAfter(200);
       expect(await s.print()).toBe(false);
       expect(s.exception.message).toBe('Exception: Printer not conneted');
-      expect(await world.db.getAll(ticketTable(kind))).toHaveLength(1);
+      expect(await w.db.getAll(ticketTable(kind))).toHaveLength(1);
     },
   );
 
   it.each(PASSENGER_KINDS)(
     '%s: a ticket whose train is missing from the loaded lists prints nothing and fails',
     async (kind) => {
-      world = await openSaleWorld();
-      const s = saleStore(world, kind);
-      s.setPassageiro('Ana Paula');
-      s.setEstacaoDestino(s.listEstacoes[1]);
-      expect(await s.saveBilhete()).toBe(true);
+      const { w, s } = await storedTicket(kind);
       s.listComboios = [];
-      world.printer.clear();
+      w.printer.clear();
       expect(await s.print()).toBe(false);
       expect(s.exception.message).toBe('Comboio 4 not found');
-      expect(world.printer.received).toHaveLength(0);
+      expect(w.printer.received).toHaveLength(0);
     },
   );
 });

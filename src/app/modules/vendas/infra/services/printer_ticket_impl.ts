@@ -9,8 +9,8 @@ import type { BilheteexpressoModel } from '../../domain/models/bilheteexpresso_m
 import type { BilheteregularModel } from '../../domain/models/bilheteregular_model';
 import {
   PrinterTicket,
-  type BagagemItem,
-  type PassengerItem,
+  type BagagemReceiptRecord,
+  type PassengerReceiptRecord,
   type ReceiptBody,
 } from '../../domain/services/printer_ticket';
 import { bagagemReceipt } from './receipt_bagagem';
@@ -64,7 +64,7 @@ export class PrinterTicketImpl extends PrinterTicket {
   }
 
   printRegular(
-    ticket: PassengerItem<BilheteregularModel>,
+    ticket: PassengerReceiptRecord<BilheteregularModel>,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,
@@ -73,7 +73,7 @@ export class PrinterTicketImpl extends PrinterTicket {
   }
 
   printExpresso(
-    ticket: PassengerItem<BilheteexpressoModel>,
+    ticket: PassengerReceiptRecord<BilheteexpressoModel>,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,
@@ -82,7 +82,7 @@ export class PrinterTicketImpl extends PrinterTicket {
   }
 
   printBagagem(
-    ticket: BagagemItem,
+    ticket: BagagemReceiptRecord,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,
@@ -91,26 +91,25 @@ export class PrinterTicketImpl extends PrinterTicket {
   }
 
   /**
-   * Every block (look-ups, pictures, encoding) is built before the first byte goes out, so a failure prints
-   * nothing. The three blocks go out as one job of one write (the channel splits it for the link), so no other
-   * receipt's bytes come between them; the job's answer is checked, so a dropped link fails the print instead
-   * of passing for a printed ticket.
+   * Every block (pictures, encoding) is built before the first byte goes out, so a failure prints nothing. The
+   * three blocks go out as one job of one write (the channel splits it for the link), so no other receipt's
+   * bytes come between them. The job checks the printer when its turn comes, and its answer is the one check
+   * here: a printer off or a dropped link fails the print instead of passing for a printed ticket.
    */
-  protected async printTicket<I>(
-    body: ReceiptBody<I>,
-    ticket: I,
+  protected async printTicket<R>(
+    body: ReceiptBody<R>,
+    record: R,
     empresa: EmpresaModel,
     movimento: MovimentocartaoModel,
     operador: UserModel,
   ): Promise<void> {
-    if (!(await this.printer.isConnected())) throw new PrinterNotConnected();
     const [logo, footer] = await Promise.all([
       this.picture(logoAsset(empresa.abrev)),
       this.picture(FOOTER_ASSET),
     ]);
     const receipt = joined([
       cabecalho(empresa, logo),
-      body(ticket, movimento, operador, this.clock()),
+      body(record, movimento, operador, this.clock()),
       qrcode(footer),
     ]);
     if (!(await this.printer.printJob([receipt]))) throw new PrinterNotConnected();

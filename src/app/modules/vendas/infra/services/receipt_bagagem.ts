@@ -1,32 +1,21 @@
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import type { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
-import { formatDateTimeShort, formatDecimalPlain, formatMoney } from '../../../../core/helpers/formats';
+import { formatDecimalPlain } from '../../../../core/helpers/formats';
 import { bagagemKind } from '../../domain/sale_kinds';
-import type { BagagemItem, ReceiptBody } from '../../domain/services/printer_ticket';
-import { bodyMovimento, receiptEncoder } from './receipt_blocks';
-
-const B_L = { bold: true, align: 'left' } as const;
-const B_C = { bold: true, align: 'center' } as const;
+import type { BagagemReceiptRecord, ReceiptBody } from '../../domain/services/printer_ticket';
+import { B_C, B_L, bodyFecho, bodyMovimento, receiptEncoder, rowPassageiro } from './receipt_blocks';
 
 /** The observation is typed on several lines but printed on one: its line breaks become spaces. */
 const oneLine = (text: string): string => text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
 
-/**
- * `_bodyBagagem`: the baggage ticket's body in one write. Its look-ups (train, time, section, product) run
- * before any byte is made, so a ticket whose reference data cannot be found prints nothing. The card block
- * comes before the passenger row.
- */
-export const bagagemReceipt: ReceiptBody<BagagemItem> = (
-  item: BagagemItem,
+/** `_bodyBagagem`: the baggage ticket's body in one write. The card block comes before the passenger row. */
+export const bagagemReceipt: ReceiptBody<BagagemReceiptRecord> = (
+  record: BagagemReceiptRecord,
   movimento: MovimentocartaoModel,
   operador: UserModel,
   now: Date,
 ): Uint8Array => {
-  const t = item.model;
-  const comboio = item.getComboio().model.numero;
-  const hora = item.getHorario().model.hora;
-  const troco = item.getTroco().model.troco;
-  const produto = item.getProduto().model.produto;
+  const { ticket: t, comboio, hora, troco, produto, observacao } = record;
   const enc = receiptEncoder()
     .text(bagagemKind.receiptTitle, B_C)
     .rule()
@@ -36,24 +25,9 @@ export const bagagemReceipt: ReceiptBody<BagagemItem> = (
     .text(`Partida: ${hora}`, B_L)
     .text(troco, B_C)
     .text(`Produto: ${produto}`, B_L)
-    .text(`Obs: ${oneLine(item.observacao)}`, B_L)
+    .text(`Obs: ${oneLine(observacao)}`, B_L)
     .text(`Classe: ${t.classe}`, B_L)
     .text(`Peso: ${formatDecimalPlain(t.peso)} Kg`, B_L);
   if (movimento.isPresent) bodyMovimento(enc, movimento);
-  return enc
-    .row([
-      { text: 'Passageiro:', width: 5 },
-      { text: t.passageiro, width: 7, styles: { bold: true, align: 'right' } },
-    ])
-    .text('Valor:', B_L)
-    .text(formatMoney(t.valor), { bold: true, align: 'right', double: true })
-    .rule()
-    .text('Operador', B_C)
-    .reset()
-    .text(operador.name, B_C)
-    .reset()
-    .text(formatDateTimeShort(now), B_C)
-    .rule()
-    .text('Processado por Computador', B_C)
-    .bytes();
+  return bodyFecho(rowPassageiro(enc, t.passageiro), t.valor, operador, now).bytes();
 };

@@ -1,41 +1,24 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Injector } from '../../../../../platform/modular';
 import { ExptDataSave } from '../../../../core/expt/expt';
-import { localDay, roundCents } from '../../../../core/helpers/formats';
+import { roundCents } from '../../../../core/helpers/formats';
 import { ClasseBagagemModel } from '../../../geral/domain/models/classe_bagagem_model';
-import { ComboioModel } from '../../../geral/domain/models/comboio_model';
-import { ContaModel } from '../../../geral/domain/models/conta_model';
-import { HorarioModel } from '../../../geral/domain/models/horario_model';
 import { ProdutoModel } from '../../../geral/domain/models/produto_model';
 import { TrocosBagagensModel } from '../../../geral/domain/models/trocosbagagens_model';
 import { UsecaseGeralClasseBagagens } from '../../../geral/domain/usecases/usecase_geral_classe_bagagens';
-import { UsecaseGeralComboios } from '../../../geral/domain/usecases/usecase_geral_comboios';
-import { UsecaseGeralContas } from '../../../geral/domain/usecases/usecase_geral_contas';
-import { UsecaseGeralHorarios } from '../../../geral/domain/usecases/usecase_geral_horarios';
 import { UsecaseGeralProdutos } from '../../../geral/domain/usecases/usecase_geral_produtos';
-import { UsecaseGeralTiposcomboios } from '../../../geral/domain/usecases/usecase_geral_tiposcomboios';
 import { UsecaseGeralTrocosbagagens } from '../../../geral/domain/usecases/usecase_geral_trocosbagagens';
 import { ClasseBagagemViewModel } from '../../../geral/presenter/viewmodels/classebagagen_view_model';
-import { ComboioViewModel } from '../../../geral/presenter/viewmodels/comboio_view_model';
-import { ContaViewModel } from '../../../geral/presenter/viewmodels/conta_view_model';
-import { HorarioViewModel } from '../../../geral/presenter/viewmodels/horario_view_model';
+import type { ComboioViewModel } from '../../../geral/presenter/viewmodels/comboio_view_model';
+import type { HorarioViewModel } from '../../../geral/presenter/viewmodels/horario_view_model';
 import { ProdutoViewModel } from '../../../geral/presenter/viewmodels/produto_view_model';
-import { TiposComboioViewModel } from '../../../geral/presenter/viewmodels/tiposcomboio_view_model';
 import { TrocosBagagensViewModel } from '../../../geral/presenter/viewmodels/trocosbagagen_view_model';
 import { BilhetebagagemModel } from '../../domain/models/bilhetebagagem_model';
-import { TIPOS_PAGAMENTO } from '../../domain/models/choice_models';
-import { ticketNumber } from '../../domain/sale_kinds';
 import { UsecaseVendasBagagens } from '../../domain/usecases/usecase_vendas_bagagens';
 import { BilheteBagagenViewModel, type BagagemLists } from '../viewmodels/bilhete_bagagen_view_model';
-import { TipopagamentoViewModel } from '../viewmodels/choice_view_models';
-import { SaleStoreBase, gestao } from './sale_store';
+import { SaleStoreBase, gestao, requireKind, saleObservables } from './sale_store';
 
 type Item = { readonly id: number };
-
-function requireKind<T>(item: Item, kind: abstract new (...a: never[]) => T, what: string): T {
-  if (!(item instanceof kind)) throw new TypeError(`${what}: not a ${kind.name}`);
-  return item as T;
-}
 
 export const REFUSAL_PESO = 'Não é possivel realizar a venda. O peso é inválido';
 
@@ -62,8 +45,8 @@ class BagagemLookups implements BagagemLists {
 }
 
 /**
- * The baggage sale: train, section, class, weight, product and observation; the live price is the section's
- * distance × the weight × the class's rate, in whole cents. No seat is taken.
+ * The baggage sale: over the shared selections, section, class, weight, product and observation; the live price
+ * is the section's distance × the weight × the class's rate, in whole cents. No seat is taken.
  */
 export class ControllerBilhetesBagagensBase extends SaleStoreBase<
   BilhetebagagemModel,
@@ -72,30 +55,18 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
 > {
   protected readonly storeName = 'ControllerBilhetesBagagensBase';
 
-  selectedComboio = new ComboioViewModel(ComboioModel.empty());
   selectedProduto = new ProdutoViewModel(ProdutoModel.empty());
   selectedClasse = new ClasseBagagemViewModel(ClasseBagagemModel.empty());
-  /** The travel day the ticket stores, "yyyy-MM-dd", taken when the store is made. */
-  selectedData = localDay();
-  selectedHorario = new HorarioViewModel(HorarioModel.empty());
-  selectedPassageiro = '';
   selectedObservacao = '';
   selectedPeso = 0.0;
-  selectedTipoPagamento = TipopagamentoViewModel.empty();
-  selectedConta = new ContaViewModel(ContaModel.empty());
   selectedTroco = new TrocosBagagensViewModel(TrocosBagagensModel.empty());
   /** The weight's text as last typed, and whether it reads as a weight: one that does not blocks the sale. */
   pesoTexto = '';
   pesoValido = true;
 
-  listComboios: ComboioViewModel[] = [];
   listProdutos: ProdutoViewModel[] = [];
   listClasses: ClasseBagagemViewModel[] = [];
-  listHorarios: HorarioViewModel[] = [];
-  listContas: ContaViewModel[] = [];
-  listTiposComboio: TiposComboioViewModel[] = [];
   listTrocos: TrocosBagagensViewModel[] = [];
-  readonly listTiposPagamento = TIPOS_PAGAMENTO.map((m) => new TipopagamentoViewModel(m));
 
   /** Look-ups of the listed tickets: loaded with the listing, so they work without the sale screen's lists. */
   private readonly listed = new BagagemLookups();
@@ -129,12 +100,6 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
     return new BilheteBagagenViewModel(item.model, () => this, item.observacao);
   }
 
-  setComboio(item: Item): ComboioViewModel {
-    return this.act(
-      'setComboio',
-      () => (this.selectedComboio = requireKind(item, ComboioViewModel, 'setComboio')),
-    );
-  }
   setTroco(item: Item): TrocosBagagensViewModel {
     return this.act(
       'setTroco',
@@ -152,21 +117,6 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
       () => (this.selectedProduto = requireKind(item, ProdutoViewModel, 'setProduto')),
     );
   }
-  setHorario(item: Item): HorarioViewModel {
-    return this.act(
-      'setHorario',
-      () => (this.selectedHorario = requireKind(item, HorarioViewModel, 'setHorario')),
-    );
-  }
-  setTipoPagamento(item: Item): TipopagamentoViewModel {
-    return this.act(
-      'setTipoPagamento',
-      () => (this.selectedTipoPagamento = requireKind(item, TipopagamentoViewModel, 'setTipoPagamento')),
-    );
-  }
-  setConta(item: Item): ContaViewModel {
-    return this.act('setConta', () => (this.selectedConta = requireKind(item, ContaViewModel, 'setConta')));
-  }
   /** The weight of the text typed; a text that is no weight leaves the weight and blocks the sale. */
   setPeso(text: string): number {
     return this.act('setPeso', () => {
@@ -176,12 +126,6 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
       if (peso !== undefined) this.selectedPeso = peso;
       return this.selectedPeso;
     });
-  }
-  setViagemData(day: string): string {
-    return this.act('setViagemData', () => (this.selectedData = day));
-  }
-  setPassageiro(text: string): string {
-    return this.act('setPassageiro', () => (this.selectedPassageiro = text));
   }
   setObservacao(text: string): string {
     return this.act('setObservacao', () => (this.selectedObservacao = text));
@@ -211,31 +155,24 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
   }
 
   async loadAllList(): Promise<boolean> {
+    const shared = this.saleSteps;
     return this.loadLists(
       [
-        () => this._getListComboio(),
-        () => this._getListClasse(),
-        () => this._getListConta(),
-        () => this._getListHorario(),
-        () => this._getListTrocos(),
-        () => this._getListTiposComobios(),
-        () => this._getListProdutos(),
-      ],
-      () => [
-        [gestao('Comboios'), this.listComboios],
-        [gestao('Classes Bagagens'), this.listClasses],
-        [gestao('Contas'), this.listContas],
-        [gestao('Horarios'), this.listHorarios],
-        [gestao('T. Bagagens'), this.listTrocos],
-        [gestao('Tipos Comboios'), this.listTiposComboio],
-        [gestao('Produtos'), this.listProdutos],
+        shared.comboios,
+        {
+          load: () => this._getListClasse(),
+          required: () => this.listClasses,
+          where: gestao('Classes Bagagens'),
+        },
+        shared.contas,
+        shared.horarios,
+        { load: () => this._getListTrocos(), required: () => this.listTrocos, where: gestao('T. Bagagens') },
+        shared.tiposComboio,
+        { load: () => this._getListProdutos(), required: () => this.listProdutos, where: gestao('Produtos') },
       ],
       () => {
-        this.selectedComboio = this.listComboios[0];
+        this.selectSaleDefaults();
         this.selectedClasse = this.listClasses[0];
-        this.selectedTipoPagamento = this.listTiposPagamento[0];
-        this.selectedConta = this.listContas[0];
-        this.selectedHorario = this.listHorarios[0];
         this.selectedTroco = this.listTrocos[0];
         this.selectedProduto = this.listProdutos[0];
       },
@@ -264,14 +201,6 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
     return super.loadBilhetes(classe, comboioId, formapagamento);
   }
 
-  private async comboios(): Promise<ComboioViewModel[]> {
-    const r = await this.injector.get(UsecaseGeralComboios).loadComboios();
-    return SaleStoreBase.listOf(r, r.list, (m) => new ComboioViewModel(m));
-  }
-  private async horarios(): Promise<HorarioViewModel[]> {
-    const r = await this.injector.get(UsecaseGeralHorarios).loadHorarios();
-    return SaleStoreBase.listOf(r, r.horarios, (m) => new HorarioViewModel(m));
-  }
   private async trocos(): Promise<TrocosBagagensViewModel[]> {
     const r = await this.injector.get(UsecaseGeralTrocosbagagens).loadTrocosbagagens();
     return SaleStoreBase.listOf(r, r.trocosbagagens, (m) => new TrocosBagagensViewModel(m));
@@ -281,10 +210,6 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
     return SaleStoreBase.listOf(r, r.list, (m) => new ProdutoViewModel(m));
   }
 
-  private async _getListComboio(): Promise<void> {
-    const list = await this.comboios();
-    this.act('loadAllList', () => (this.listComboios = list));
-  }
   private async _getListClasse(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralClasseBagagens).loadClasseBagagens();
     this.act(
@@ -293,55 +218,19 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
         (this.listClasses = SaleStoreBase.listOf(r, r.classebagagems, (m) => new ClasseBagagemViewModel(m))),
     );
   }
-  private async _getListConta(): Promise<void> {
-    const r = await this.injector.get(UsecaseGeralContas).loadContas();
-    this.act(
-      'loadAllList',
-      () => (this.listContas = SaleStoreBase.listOf(r, r.contas, (m) => new ContaViewModel(m))),
-    );
-  }
-  private async _getListHorario(): Promise<void> {
-    const list = await this.horarios();
-    this.act('loadAllList', () => (this.listHorarios = list));
-  }
   private async _getListTrocos(): Promise<void> {
     const list = await this.trocos();
     this.act('loadAllList', () => (this.listTrocos = list));
-  }
-  /** Only required not to be empty: the baggage sale uses no seat data. */
-  private async _getListTiposComobios(): Promise<void> {
-    const r = await this.injector.get(UsecaseGeralTiposcomboios).loadTiposcomboios();
-    this.act(
-      'loadAllList',
-      () => (this.listTiposComboio = SaleStoreBase.listOf(r, r.list, (m) => new TiposComboioViewModel(m))),
-    );
   }
   private async _getListProdutos(): Promise<void> {
     const list = await this.produtos();
     this.act('loadAllList', () => (this.listProdutos = list));
   }
 
-  /** The number the next ticket would get from the settings as last loaded (the stored counter decides). */
-  protected _getNumero(): string {
-    const c = this.currentConfig;
-    return ticketNumber(c.numeroBagagem, c.despositivo, c.anoActual);
-  }
-
   protected async _setBilheteInfo(): Promise<BilhetebagagemModel> {
     const ticket = new BilhetebagagemModel({
-      id: 0,
-      numero: this._getNumero(),
-      dataemissao: localDay(),
-      dataviagem: this.selectedData,
-      valor: this.valorBilhete,
-      passageiro: this.selectedPassageiro,
+      ...this.saleFields(this.selectedClasse.model.classe),
       peso: this.selectedPeso,
-      contaId: this.selectedConta.id,
-      formapagamento: this.selectedTipoPagamento.model.name,
-      userId: this.user.id,
-      comboioId: this.selectedComboio.id,
-      classe: this.selectedClasse.model.classe,
-      horaViagem: this.selectedHorario.id,
       trocosbagagenId: this.selectedTroco.id,
       produtoId: this.selectedProduto.id,
     });
@@ -372,18 +261,11 @@ export class ControllerBilhetesBagagens extends ControllerBilhetesBagagensBase {
     makeObservable(
       this,
       {
-        bilheteView: observableRef,
-        state: observable,
-        selectedComboio: observableRef,
+        ...saleObservables,
         selectedProduto: observableRef,
         selectedClasse: observableRef,
-        selectedData: observable,
-        selectedHorario: observableRef,
-        selectedPassageiro: observable,
         selectedObservacao: observable,
         selectedPeso: observable,
-        selectedTipoPagamento: observableRef,
-        selectedConta: observableRef,
         selectedTroco: observableRef,
         pesoValido: observable,
         valorBilhete: computed,

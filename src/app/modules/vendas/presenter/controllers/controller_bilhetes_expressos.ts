@@ -8,15 +8,12 @@ import { CamaroteViewModel } from '../../../geral/presenter/viewmodels/camarote_
 import { TrocosExpressoViewModel } from '../../../geral/presenter/viewmodels/trocosexpresso_view_model';
 import { BilheteexpressoModel } from '../../domain/models/bilheteexpresso_model';
 import { CLASSES_EXPRESSO } from '../../domain/models/choice_models';
+import type { PassengerTicketFields } from '../../domain/models/ticket_record';
 import type { ExpressoSeat } from '../../domain/sale_kinds';
 import { UsecaseVendasExpressos } from '../../domain/usecases/usecase_vendas_expressos';
 import { BilheteExpressoViewModel } from '../viewmodels/bilhete_expresso_view_model';
 import { ClasseViewModel } from '../viewmodels/choice_view_models';
-import {
-  PassengerSaleStoreBase,
-  passengerObservables,
-  type PassengerTicketFields,
-} from './passenger_sale_store';
+import { PassengerSaleStoreBase, passengerObservables } from './passenger_sale_store';
 import { SaleStoreBase } from './sale_store';
 
 /**

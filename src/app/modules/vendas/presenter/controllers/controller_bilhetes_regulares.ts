@@ -4,16 +4,13 @@ import { UsecaseGeralComboios } from '../../../geral/domain/usecases/usecase_ger
 import { UsecaseGeralTrocosregulares } from '../../../geral/domain/usecases/usecase_geral_trocosregulares';
 import { TrocosRegularViewModel } from '../../../geral/presenter/viewmodels/trocosregulare_view_model';
 import { BilheteregularModel } from '../../domain/models/bilheteregular_model';
+import type { PassengerTicketFields } from '../../domain/models/ticket_record';
 import type { RegularSeat } from '../../domain/sale_kinds';
 import { UsecaseClasses } from '../../domain/usecases/usecase_classes';
 import { UsecaseVendasRegulares } from '../../domain/usecases/usecase_vendas_regulares';
 import { BilheteRegularViewModel } from '../viewmodels/bilhete_view_models';
 import { ClasseViewModel } from '../viewmodels/choice_view_models';
-import {
-  PassengerSaleStoreBase,
-  passengerObservables,
-  type PassengerTicketFields,
-} from './passenger_sale_store';
+import { PassengerSaleStoreBase, passengerObservables } from './passenger_sale_store';
 import { SaleStoreBase } from './sale_store';
 
 /** The regular sale: the classes of "classesregular", the live price from the regular fares, numbered seats. */

@@ -124,6 +124,40 @@ async function once(store: SaleFlowStore, screen: SaleScreen, work: () => Promis
 
 const running = new WeakSet<SaleFlowStore>();
 
+/** The electronic-pass payment: the checks, then the card dialog until a card pays; true when one has paid. */
+async function payByCard(
+  store: SaleFlowStore,
+  screen: SaleScreen,
+  warn: (text: string) => void,
+): Promise<boolean> {
+  // No fare: nothing happens. A price that is no amount (NaN, too large) is refused by the check below.
+  if (store.valorBilhete <= 0) return false;
+  if (!(await store.saveCheck())) {
+    warn(store.exception.message);
+    return false;
+  }
+  if (!screen.isShown()) return false;
+  const valor = store.valorBilhete;
+  let failure: string | undefined;
+  const emitir = async (card: CardEntry): Promise<string | undefined> => {
+    const numero = card.numero;
+    const pinText = card.pin;
+    // Only this call's arguments carry them on.
+    card.numero = card.pin = '';
+    if (pinText === '') return PIN_VAZIO;
+    const pin = readPin(pinText);
+    if (pin === undefined) return PIN_INVALIDO;
+    if (await store.apiMovimentoCartao(numero, pin, valor)) return undefined;
+    // Refused: nothing was debited, the seller may correct the PIN or try another card.
+    if (store.exception.code === CODE_REFUSED) return store.exception.message;
+    failure = store.exception.message;
+    return undefined;
+  };
+  await screen.askCard(valor, emitir);
+  if (failure !== undefined) warn(failure);
+  return store.movimento.isPresent;
+}
+
 async function sell(store: SaleFlowStore, screen: SaleScreen): Promise<void> {
   const warn = (text: string) => {
     if (screen.isShown()) screen.warn(text);
@@ -136,29 +170,7 @@ async function sell(store: SaleFlowStore, screen: SaleScreen): Promise<void> {
   await store.connectPrinter();
 
   if (!store.paidPending && store.selectedTipoPagamento.id === PAGAMENTO_PASSE_ELECTRONICO) {
-    // No fare: nothing happens. A price that is no amount (NaN, too large) is refused by the check below.
-    if (store.valorBilhete <= 0) return;
-    if (!(await store.saveCheck())) return warn(store.exception.message);
-    if (!screen.isShown()) return;
-    const valor = store.valorBilhete;
-    let failure: string | undefined;
-    const emitir = async (card: CardEntry): Promise<string | undefined> => {
-      const numero = card.numero;
-      const pinText = card.pin;
-      // Only this call's arguments carry them on.
-      card.numero = card.pin = '';
-      if (pinText === '') return PIN_VAZIO;
-      const pin = readPin(pinText);
-      if (pin === undefined) return PIN_INVALIDO;
-      if (await store.apiMovimentoCartao(numero, pin, valor)) return undefined;
-      // Refused: nothing was debited, the seller may correct the PIN or try another card.
-      if (store.exception.code === CODE_REFUSED) return store.exception.message;
-      failure = store.exception.message;
-      return undefined;
-    };
-    await screen.askCard(valor, emitir);
-    if (failure !== undefined) warn(failure);
-    if (!store.movimento.isPresent) return;
+    if (!(await payByCard(store, screen, warn))) return;
   }
 
   if (!(await store.storeBilhete())) return warn(store.exception.message);

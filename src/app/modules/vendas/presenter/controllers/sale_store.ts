@@ -1,6 +1,7 @@
-// The part every sale store shares: the signed-in seller and the company, the ticket item, the card movement,
-// storing, printing and listing. The regular, express and baggage stores are thin pieces over it.
-import { action } from 'mobx';
+// The part every sale store shares: the signed-in seller and the company, the train, departure time, passenger,
+// travel day, payment type and account selections with their lists and defaults, the ticket item, the card
+// movement, storing, printing and listing. The regular, express and baggage stores are thin pieces over it.
+import { action, observable, observableRef } from 'mobx';
 import type { Injector } from '../../../../../platform/modular';
 import {
   ControllerState,
@@ -12,11 +13,15 @@ import {
   isWebOk,
   type ExptClass,
 } from '../../../../core/expt/expt';
-import { formatMoney, localTimestamp } from '../../../../core/helpers/formats';
+import { formatMoney, localDay, localTimestamp } from '../../../../core/helpers/formats';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
-import { PaymentKeys, TEXT_OUTCOME_UNKNOWN_REPEAT } from '../../../cards/domain/usecases/payment_keys';
+import {
+  PaymentKeys,
+  TEXT_OUTCOME_UNKNOWN_REPEAT,
+  type PaymentAttempt,
+} from '../../../cards/domain/usecases/payment_keys';
 import {
   CODE_OUTCOME_UNKNOWN,
   UsecaseMovimentocartaos,
@@ -24,12 +29,41 @@ import {
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import type { EmppresaViewModel } from '../../../configs/presenter/viewmodels/emppresa_view_model';
 import type { ConfigModel } from '../../../configs/domain/models/config_model';
+import { ComboioModel } from '../../../geral/domain/models/comboio_model';
+import { ContaModel } from '../../../geral/domain/models/conta_model';
+import { HorarioModel } from '../../../geral/domain/models/horario_model';
+import { UsecaseGeralComboios } from '../../../geral/domain/usecases/usecase_geral_comboios';
+import { UsecaseGeralContas } from '../../../geral/domain/usecases/usecase_geral_contas';
+import { UsecaseGeralHorarios } from '../../../geral/domain/usecases/usecase_geral_horarios';
+import { UsecaseGeralTiposcomboios } from '../../../geral/domain/usecases/usecase_geral_tiposcomboios';
+import { ComboioViewModel } from '../../../geral/presenter/viewmodels/comboio_view_model';
+import { ContaViewModel } from '../../../geral/presenter/viewmodels/conta_view_model';
+import { HorarioViewModel } from '../../../geral/presenter/viewmodels/horario_view_model';
+import { TiposComboioViewModel } from '../../../geral/presenter/viewmodels/tiposcomboio_view_model';
+import { TIPOS_PAGAMENTO } from '../../domain/models/choice_models';
 import type { SoldTicket } from '../../domain/models/ticket_record';
+import { ticketNumber } from '../../domain/sale_kinds';
 import { NOTHING_STORED, type UsecaseVendas } from '../../domain/usecases/usecase_vendas';
 import type { BilheteViewModel, SaleLists } from '../viewmodels/bilhete_view_models';
+import { TipopagamentoViewModel } from '../viewmodels/choice_view_models';
 
-/** A list a sale needs, with where an administrator refreshes it (undefined: no screen refreshes it). */
-export type RequiredList = readonly [where: string | undefined, list: readonly unknown[]];
+type Item = { readonly id: number };
+
+/** A selection's item as the screen hands it over; one of another kind is a programming error. */
+export function requireKind<T>(item: Item, kind: abstract new (...a: never[]) => T, what: string): T {
+  if (!(item instanceof kind)) throw new TypeError(`${what}: not a ${kind.name}`);
+  return item as T;
+}
+
+/**
+ * One step of a screen's list load: the loader and, for a list the sale needs, the list as loaded and where an
+ * administrator refreshes it (none: no screen refreshes it).
+ */
+export interface ListStep {
+  readonly load: () => Promise<void>;
+  readonly required?: () => readonly unknown[];
+  readonly where?: string;
+}
 
 /** The management screen of a reference kind, by its tile. */
 export const gestao = (tile: string): string => `"Gestão" › "${tile}"`;
@@ -43,6 +77,21 @@ export abstract class SaleStoreBase<
   V extends BilheteViewModel<T, SaleLists>,
   S = undefined,
 > {
+  selectedComboio = new ComboioViewModel(ComboioModel.empty());
+  /** The travel day the ticket stores, "yyyy-MM-dd", taken when the store is made. */
+  selectedData = localDay();
+  selectedHorario = new HorarioViewModel(HorarioModel.empty());
+  selectedPassageiro = '';
+  selectedTipoPagamento = TipopagamentoViewModel.empty();
+  selectedConta = new ContaViewModel(ContaModel.empty());
+
+  listComboios: ComboioViewModel[] = [];
+  listHorarios: HorarioViewModel[] = [];
+  listContas: ContaViewModel[] = [];
+  /** Only required not to be empty. */
+  listTiposComboio: TiposComboioViewModel[] = [];
+  readonly listTiposPagamento = TIPOS_PAGAMENTO.map((m) => new TipopagamentoViewModel(m));
+
   listBilhetes: V[] = [];
   bilheteView: V;
   state: ControllerState = ControllerState.empty;
@@ -114,6 +163,117 @@ export abstract class SaleStoreBase<
   /** State changes after an await run as a named action of the store. */
   protected act<R>(name: string, fn: () => R): R {
     return action(`${this.storeName}.${name}`, fn)();
+  }
+
+  setComboio(item: Item): ComboioViewModel {
+    return this.act(
+      'setComboio',
+      () => (this.selectedComboio = requireKind(item, ComboioViewModel, 'setComboio')),
+    );
+  }
+  setHorario(item: Item): HorarioViewModel {
+    return this.act(
+      'setHorario',
+      () => (this.selectedHorario = requireKind(item, HorarioViewModel, 'setHorario')),
+    );
+  }
+  setTipoPagamento(item: Item): TipopagamentoViewModel {
+    return this.act(
+      'setTipoPagamento',
+      () => (this.selectedTipoPagamento = requireKind(item, TipopagamentoViewModel, 'setTipoPagamento')),
+    );
+  }
+  setConta(item: Item): ContaViewModel {
+    return this.act('setConta', () => (this.selectedConta = requireKind(item, ContaViewModel, 'setConta')));
+  }
+  setPassageiro(text: string): string {
+    return this.act('setPassageiro', () => (this.selectedPassageiro = text));
+  }
+  setViagemData(day: string): string {
+    return this.act('setViagemData', () => (this.selectedData = day));
+  }
+
+  /** The list-load steps of the selections every kind has; a kind puts them in its own order. */
+  protected readonly saleSteps = {
+    comboios: {
+      load: () => this._getListComboio(),
+      required: () => this.listComboios,
+      where: gestao('Comboios'),
+    },
+    contas: { load: () => this._getListConta(), required: () => this.listContas, where: gestao('Contas') },
+    horarios: {
+      load: () => this._getListHorarios(),
+      required: () => this.listHorarios,
+      where: gestao('Horarios'),
+    },
+    tiposComboio: {
+      load: () => this._getListTiposComobios(),
+      required: () => this.listTiposComboio,
+      where: gestao('Tipos Comboios'),
+    },
+  } as const satisfies Record<string, ListStep>;
+
+  /** The first of each shared list, chosen once every required list is loaded. */
+  protected selectSaleDefaults(): void {
+    this.selectedComboio = this.listComboios[0];
+    this.selectedTipoPagamento = this.listTiposPagamento[0];
+    this.selectedConta = this.listContas[0];
+    this.selectedHorario = this.listHorarios[0];
+  }
+
+  protected async comboios(): Promise<ComboioViewModel[]> {
+    const r = await this.injector.get(UsecaseGeralComboios).loadComboios();
+    return SaleStoreBase.listOf(r, r.list, (m) => new ComboioViewModel(m));
+  }
+  protected async horarios(): Promise<HorarioViewModel[]> {
+    const r = await this.injector.get(UsecaseGeralHorarios).loadHorarios();
+    return SaleStoreBase.listOf(r, r.horarios, (m) => new HorarioViewModel(m));
+  }
+  private async _getListComboio(): Promise<void> {
+    const list = await this.comboios();
+    this.act('loadAllList', () => (this.listComboios = list));
+  }
+  private async _getListConta(): Promise<void> {
+    const r = await this.injector.get(UsecaseGeralContas).loadContas();
+    this.act(
+      'loadAllList',
+      () => (this.listContas = SaleStoreBase.listOf(r, r.contas, (m) => new ContaViewModel(m))),
+    );
+  }
+  private async _getListHorarios(): Promise<void> {
+    const list = await this.horarios();
+    this.act('loadAllList', () => (this.listHorarios = list));
+  }
+  private async _getListTiposComobios(): Promise<void> {
+    const r = await this.injector.get(UsecaseGeralTiposcomboios).loadTiposcomboios();
+    this.act(
+      'loadAllList',
+      () => (this.listTiposComboio = SaleStoreBase.listOf(r, r.list, (m) => new TiposComboioViewModel(m))),
+    );
+  }
+
+  /** The number the next ticket would get from the settings as last loaded (the stored counter decides). */
+  protected _getNumero(): string {
+    const c = this.currentConfig;
+    return ticketNumber(c[this.usecase.kind.counter], c.despositivo, c.anoActual);
+  }
+
+  /** The fields every kind's ticket takes from the shared selections; `classe` is the chosen class's name. */
+  protected saleFields(classe: string) {
+    return {
+      id: 0,
+      numero: this._getNumero(),
+      dataemissao: localDay(),
+      dataviagem: this.selectedData,
+      valor: this.valorBilhete,
+      passageiro: this.selectedPassageiro,
+      contaId: this.selectedConta.id,
+      formapagamento: this.selectedTipoPagamento.model.name,
+      userId: this.user.id,
+      comboioId: this.selectedComboio.id,
+      classe,
+      horaViagem: this.selectedHorario.id,
+    };
   }
 
   async saveCheck(): Promise<boolean> {
@@ -207,24 +367,7 @@ export abstract class SaleStoreBase<
     );
     this.act('apiMovimentoCartao', () => (this.state = ControllerState.finish));
     if (!isWebOk(result.exception)) {
-      const unknown = result.exception.code === CODE_OUTCOME_UNKNOWN;
-      if (unknown) this.paymentKeys.unconfirmed(attempt);
-      else this.paymentKeys.drop();
-      this.act(
-        'apiMovimentoCartao',
-        () =>
-          (this.exception = unknown
-            ? new ExptWebPost(TEXT_OUTCOME_UNKNOWN_REPEAT, CODE_OUTCOME_UNKNOWN)
-            : result.exception),
-      );
-      // The card may have been debited: leave a trace to check it by.
-      if (unknown) {
-        await this.keepPayment(
-          'Pagamento Passe Electronico por confirmar',
-          `Valor: ${valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}; Chave: ${chave}; ` +
-            'movimento sem confirmação do servidor',
-        );
-      }
+      await this.cardNotPaid(result.exception, attempt, valor, pending);
       return false;
     }
     this.paymentKeys.drop();
@@ -239,6 +382,33 @@ export abstract class SaleStoreBase<
       );
     }
     return true;
+  }
+
+  /** A card post that failed: refused (the key goes), or of unknown outcome (kept for a press again). */
+  private async cardNotPaid(
+    failure: ExptClass,
+    attempt: PaymentAttempt,
+    valor: number,
+    pending: T,
+  ): Promise<void> {
+    const unknown = failure.code === CODE_OUTCOME_UNKNOWN;
+    if (unknown) this.paymentKeys.unconfirmed(attempt);
+    else this.paymentKeys.drop();
+    this.act(
+      'apiMovimentoCartao',
+      () =>
+        (this.exception = unknown
+          ? new ExptWebPost(TEXT_OUTCOME_UNKNOWN_REPEAT, CODE_OUTCOME_UNKNOWN)
+          : failure),
+    );
+    // The card may have been debited: leave a trace to check it by.
+    if (unknown) {
+      await this.keepPayment(
+        'Pagamento Passe Electronico por confirmar',
+        `Valor: ${valor}; Bilhete: ${pending.numero}; Passageiro: ${pending.passageiro}; Chave: ${attempt.chave}; ` +
+          'movimento sem confirmação do servidor',
+      );
+    }
   }
 
   /** The card was charged and the ticket could not be stored: say both, with the charge's reference. */
@@ -340,14 +510,10 @@ export abstract class SaleStoreBase<
    * lists is empty. A missing list is "Error load list data" code 1 with `state` empty; an error on the way
    * is its text with code 2 and `state` error.
    */
-  protected async loadLists(
-    steps: readonly (() => Promise<void>)[],
-    required: () => readonly RequiredList[],
-    selectDefaults: () => void,
-  ): Promise<boolean> {
+  protected async loadLists(steps: readonly ListStep[], selectDefaults: () => void): Promise<boolean> {
     this.act('loadAllList', () => (this.state = ControllerState.loading));
     try {
-      for (const step of steps) await step();
+      for (const step of steps) await step.load();
     } catch (e) {
       return this.act('loadAllList', () => {
         this.exception = new ExptDataLoad(errorText(e), 2);
@@ -356,8 +522,8 @@ export abstract class SaleStoreBase<
       });
     }
     return this.act('loadAllList', () => {
-      const missing = required().filter(([, list]) => list.length === 0);
-      this.missingLists = missing.flatMap(([where]) => (where ? [where] : []));
+      const missing = steps.filter((s) => s.required !== undefined && s.required().length === 0);
+      this.missingLists = missing.flatMap((s) => (s.where ? [s.where] : []));
       if (missing.length > 0) {
         this.state = ControllerState.empty;
         this.exception = SaleStoreBase.listError();
@@ -392,3 +558,15 @@ interface PaidTicket<T> {
   /** The payment's idempotency key, sent as "Idempotency-Key". */
   readonly chave: string;
 }
+
+/** The observable fields every sale store has; a kind's observable layer adds its own and the price. */
+export const saleObservables = {
+  bilheteView: observableRef,
+  state: observable,
+  selectedComboio: observableRef,
+  selectedData: observable,
+  selectedHorario: observableRef,
+  selectedPassageiro: observable,
+  selectedTipoPagamento: observableRef,
+  selectedConta: observableRef,
+} as const;

@@ -4,7 +4,7 @@ import type { HorarioViewModel } from '../../../geral/presenter/viewmodels/horar
 import type { EstacaoViewModel } from '../../../configs/presenter/viewmodels/estacao_view_model';
 import { BilheteregularModel } from '../../domain/models/bilheteregular_model';
 import type { PassengerTicket, SoldTicket } from '../../domain/models/ticket_record';
-import type { PassengerItem, TicketItem } from '../../domain/services/printer_ticket';
+import type { PassengerReceiptRecord, ReceiptRecord, TicketItem } from '../../domain/services/printer_ticket';
 
 /** The lists every sale store loads, which a ticket item searches for its receipt. */
 export interface SaleLists {
@@ -31,7 +31,8 @@ export function found<T>(item: T | undefined, what: string, id: number): T {
 export abstract class BilheteViewModel<
   T extends SoldTicket,
   L extends SaleLists = SaleLists,
-> implements TicketItem<T> {
+  R extends ReceiptRecord<T> = ReceiptRecord<T>,
+> implements TicketItem<T, R> {
   protected abstract readonly imageFile: string;
   /** The word between the class and the price in the subtitle. */
   protected abstract readonly classeWord: string;
@@ -57,6 +58,17 @@ export abstract class BilheteViewModel<
     return other != null && other.id === this.model.id;
   }
 
+  /** The receipt's record: the ticket with the names its ids stand for, looked up now (a missing one throws). */
+  abstract receipt(): R;
+
+  protected saleReceipt(): ReceiptRecord<T> {
+    return {
+      ticket: this.model,
+      comboio: this.getComboio().model.numero,
+      hora: this.getHorario().model.hora,
+    };
+  }
+
   getComboio(): ComboioViewModel {
     const id = this.model.comboioId;
     return found(
@@ -80,10 +92,18 @@ export abstract class BilheteViewModel<
 }
 
 /** The item of a regular or express ticket: the look-ups of its two stations too. */
-export abstract class PassengerBilheteViewModel<T extends PassengerTicket>
-  extends BilheteViewModel<T, PassengerLists>
-  implements PassengerItem<T>
-{
+export abstract class PassengerBilheteViewModel<T extends PassengerTicket> extends BilheteViewModel<
+  T,
+  PassengerLists,
+  PassengerReceiptRecord<T>
+> {
+  receipt(): PassengerReceiptRecord<T> {
+    return {
+      ...this.saleReceipt(),
+      origem: this.getEstacaoOrigem().model.estacao,
+      destino: this.getEstacaoDestino().model.estacao,
+    };
+  }
   getEstacaoOrigem(): EstacaoViewModel {
     return this.estacao(this.model.estacaoOrigem);
   }

@@ -1,8 +1,8 @@
-// One mechanism for the ten reference-data records: a record kind is a list of fields (name, JSON key = column,
-// type), and every record of it reads and writes JSON, copies with changes, compares by value and prints itself
-// from that list alone.
-import { toCents } from '../../../../core/helpers/formats';
-import { wholeNumber } from '../../../configs/domain/models/json_read';
+// One mechanism for every record (the ten reference-data kinds, the tickets, the inspection's state): a record
+// kind is a list of fields (name, JSON key = column, type), and every record of it reads and writes JSON, copies
+// with changes, compares by value and prints itself from that list alone.
+import { toCents } from '../helpers/formats';
+import { wholeNumber } from '../../modules/configs/domain/models/json_read';
 
 /**
  * 'count' is a whole number that cannot be negative: seat, carriage and seats-per-carriage counters.
@@ -30,6 +30,18 @@ export interface RecordShape<F> {
 export type FieldValues = { readonly id: number };
 
 type FieldTuple<F> = readonly [name: keyof F & string, type: FieldType, key?: string, fallback?: FieldValue];
+/** One entry of a field list written `as const`: (member, type, JSON key, reading when absent or null). */
+export type FieldEntry = readonly [name: string, type: FieldType, key?: string, fallback?: FieldValue];
+
+type ValueOfType<T extends FieldType> = T extends 'text'
+  ? string
+  : T extends 'text?'
+    ? string | null
+    : T extends 'int?'
+      ? number | null
+      : number;
+/** The field values of a field list, so a record kind's type is read off its one list. */
+export type FieldsOf<L extends readonly FieldEntry[]> = { readonly [E in L[number] as E[0]]: ValueOfType<E[1]> };
 
 export function recordShape<F extends FieldValues>(name: string, fields: readonly FieldTuple<F>[]): RecordShape<F> {
   return {
