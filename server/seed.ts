@@ -294,7 +294,8 @@ function companySeed(p: CompanyPlan, now: Date): CompanySeed {
       contas: CONTAS,
       horarios,
       trocosbagagens,
-      ...fares(estacoes, km),
+      trocoexpressos: fares(estacoes, km, EXPRESS_CLASSES, EXPRESS_RATE, 'tipoexpresso_id'),
+      trocospassageiros: fares(estacoes, km, REGULAR_CLASSES, REGULAR_RATE, 'classe_id'),
     },
     horarioEstacao,
     cards,
@@ -317,34 +318,30 @@ function timetables(estacoes: Station[]): { horarios: Json[]; horarioEstacao: Ma
 }
 
 /** A fare for every pair of stations and every class, by distance. */
-function fares(estacoes: Station[], km: (id: number) => number) {
-  const trocoexpressos: Json[] = [];
-  const trocospassageiros: Json[] = [];
+function fares(
+  estacoes: Station[],
+  km: (id: number) => number,
+  classes: ReadonlyArray<{ id: number }>,
+  rate: Record<number, number>,
+  classKey: 'classe_id' | 'tipoexpresso_id',
+): Json[] {
+  const rows: Json[] = [];
   for (const o of estacoes) {
     for (const d of estacoes) {
       if (o.id === d.id) continue;
       const dist = Math.abs(km(o.id) - km(d.id));
-      for (const c of REGULAR_CLASSES) {
-        trocospassageiros.push({
-          id: trocospassageiros.length + 1,
-          valor: roundTo10(dist * REGULAR_RATE[c.id]),
+      for (const c of classes) {
+        rows.push({
+          id: rows.length + 1,
+          valor: roundTo10(dist * rate[c.id]),
           estacao_origem: o.id,
           estacao_destino: d.id,
-          classe_id: c.id,
-        });
-      }
-      for (const c of EXPRESS_CLASSES) {
-        trocoexpressos.push({
-          id: trocoexpressos.length + 1,
-          valor: roundTo10(dist * EXPRESS_RATE[c.id]),
-          estacao_origem: o.id,
-          estacao_destino: d.id,
-          tipoexpresso_id: c.id,
+          [classKey]: c.id,
         });
       }
     }
   }
-  return { trocoexpressos, trocospassageiros };
+  return rows;
 }
 
 /** A seeded ticket's scan fields: a pending one was never scanned, the others once, an hour ago. */
