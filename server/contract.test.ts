@@ -5,6 +5,7 @@ import { DioService } from 'stovar';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppSettings } from '../src/app/core/app_settings';
 import { Constats, resetApiBase, setCompanyHost } from '../src/app/core/constats';
+import { regularTicket, upload } from './test_fixture';
 import { startTestServer, type TestServer } from './testing';
 
 const K = {
@@ -75,29 +76,7 @@ const K = {
 const sendexpresso = K.sendregular.filter((k) => k !== 'dataregressao');
 
 const year = new Date().getFullYear();
-const regularSale = {
-  id: 3,
-  numero: `1-12/${year}`,
-  dataemissao: '2026-12-21',
-  dataviagem: '2026-12-22',
-  dataregressao: '2026-12-21',
-  valor: 1500.0,
-  passageiro: 'Maria Teste',
-  carruagem: 2,
-  lugar: 14,
-  conta_id: 1,
-  formapagamento: 'Numerario',
-  user_id: 2,
-  comboio_id: 1,
-  classe: '2ª Classe',
-  tipo_passageiro: 'Adulto',
-  hora_viagem: 11,
-  estacao_origem: 1,
-  estacao_destino: 3,
-  nacionalidade_id: 1,
-  viagen_id: 1,
-  pais: 'Angola',
-};
+const regularSale = regularTicket({ id: 3, numero: `1-12/${year}` });
 const expressSale = {
   id: 4,
   numero: `1-12/${year}`,
@@ -137,7 +116,6 @@ const baggageSale = {
   trocosbagagen_id: 2,
   produto_id: 1,
 };
-const send = (valor: number) => ({ send: { user_id: 2, dispositivo_id: 12, estacaoId: 1, quant: 1, valor } });
 
 type Expect =
   | { list: string; keys: string[] } // reply[list] is a non-empty array of objects with exactly these keys
@@ -366,21 +344,21 @@ const ROWS: Row[] = [
     endpoint: 'upload.regular',
     verb: 'POST',
     path: '/api/apibilhete/storeallpda',
-    body: { ...send(1500.0), bilhetes: [regularSale] },
+    body: upload([regularSale]),
     reply: [{ equals: 'msn', value: 'Sucesso' }],
   },
   {
     endpoint: 'upload.expresso',
     verb: 'POST',
     path: '/api/apibilhetexpresso/storeallpda',
-    body: { ...send(5000.0), bilhetes: [expressSale] },
+    body: upload([expressSale]),
     reply: [{ equals: 'msn', value: 'Sucesso' }],
   },
   {
     endpoint: 'upload.bagagem',
     verb: 'POST',
     path: '/api/apibagagen/storeallpda2',
-    body: { ...send(1100.0), bilhetes: [baggageSale] },
+    body: upload([baggageSale]),
     reply: [{ equals: 'msn', value: 'Sucesso' }],
   },
   // Inspection: "status", "error", payload under "data".
