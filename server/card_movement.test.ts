@@ -1,27 +1,15 @@
 // The stand-in's card path: amounts it must refuse, and the idempotency key that keeps a resent payment from
 // debiting twice.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { describe, expect, it } from 'vitest';
+import { callApi, standinForFile, type Json } from './test_fixture';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = standinForFile();
 
-type Json = Record<string, unknown>;
 const CARD = '6110000100000001';
 const PATH = 'apicartaomovimento/storepda';
 
-async function move(body: Json, headers: Record<string, string> = {}) {
-  const res = await server.fetch(server.apiBase('qxa') + PATH, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const move = (body: Json, headers: Record<string, string> = {}) =>
+  callApi(server, 'POST', PATH, { body, headers });
 const payment = (over: Json = {}): Json => ({ estacao_id: 1, numero: CARD, pin: 1234, valor: 1500, ...over });
 const saldo = () => server.store.card('qxa', CARD)?.saldo;
 

@@ -34,6 +34,14 @@ export interface RefKind {
   shape: Shape;
 }
 
+/** A fare: from one station to another, the class after it. */
+const fareHead: Shape = [
+  ['id', 'int'],
+  ['valor', 'real'],
+  ['estacao_origem', 'int'],
+  ['estacao_destino', 'int'],
+];
+
 export const REF_KINDS: readonly RefKind[] = [
   {
     kind: 'comboios',
@@ -151,13 +159,7 @@ export const REF_KINDS: readonly RefKind[] = [
     item: 'apitrocosexpresso/:id',
     listKey: 'trocos',
     itemKey: 'item',
-    shape: [
-      ['id', 'int'],
-      ['valor', 'real'],
-      ['estacao_origem', 'int'],
-      ['estacao_destino', 'int'],
-      ['tipoexpresso_id', 'int'],
-    ],
+    shape: [...fareHead, ['tipoexpresso_id', 'int']],
   },
   {
     kind: 'trocospassageiros',
@@ -166,13 +168,7 @@ export const REF_KINDS: readonly RefKind[] = [
     item: 'apitrocospassageiro/:id',
     listKey: 'trocos',
     itemKey: 'item',
-    shape: [
-      ['id', 'int'],
-      ['valor', 'real'],
-      ['estacao_origem', 'int'],
-      ['estacao_destino', 'int'],
-      ['classe_id', 'int'],
-    ],
+    shape: [...fareHead, ['classe_id', 'int']],
   },
 ];
 
@@ -190,13 +186,8 @@ const saleHead: Shape = [
   ['dataviagem', 'text'],
 ];
 
-export const bilheteRegularShape: Shape = [
-  ...saleHead,
-  ['dataregressao', 'text'],
-  ['valor', 'real'],
-  ['passageiro', 'text'],
-  ['carruagem', 'count'],
-  ['lugar', 'count'],
+// After the seat: the same in both passenger kinds.
+const passengerTail: Shape = [
   ['conta_id', 'int'],
   ['formapagamento', 'text'],
   ['user_id', 'int'],
@@ -211,24 +202,23 @@ export const bilheteRegularShape: Shape = [
   ['pais', 'text'],
 ];
 
+export const bilheteRegularShape: Shape = [
+  ...saleHead,
+  ['dataregressao', 'text'],
+  ['valor', 'real'],
+  ['passageiro', 'text'],
+  ['carruagem', 'count'],
+  ['lugar', 'count'],
+  ...passengerTail,
+];
+
 export const bilheteExpressoShape: Shape = [
   ...saleHead,
   ['valor', 'real'],
   ['passageiro', 'text'],
   ['carruagem', 'text'],
   ['lugar', 'text'],
-  ['conta_id', 'int'],
-  ['formapagamento', 'text'],
-  ['user_id', 'int'],
-  ['comboio_id', 'int'],
-  ['classe', 'text'],
-  ['tipo_passageiro', 'text'],
-  ['hora_viagem', 'int'],
-  ['estacao_origem', 'int'],
-  ['estacao_destino', 'int'],
-  ['nacionalidade_id', 'int'],
-  ['viagen_id', 'int'],
-  ['pais', 'text'],
+  ...passengerTail,
 ];
 
 export const bilheteBagagemShape: Shape = [

@@ -5,6 +5,7 @@ import { DioService } from 'stovar';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppSettings } from '../src/app/core/app_settings';
 import { Constats, resetApiBase, setCompanyHost } from '../src/app/core/constats';
+import { regularTicket, upload } from './test_fixture';
 import { startTestServer, type TestServer } from './testing';
 
 const K = {
@@ -75,29 +76,7 @@ const K = {
 const sendexpresso = K.sendregular.filter((k) => k !== 'dataregressao');
 
 const year = new Date().getFullYear();
-const regularSale = {
-  id: 3,
-  numero: `1-12/${year}`,
-  dataemissao: '2026-12-21',
-  dataviagem: '2026-12-22',
-  dataregressao: '2026-12-21',
-  valor: 1500.0,
-  passageiro: 'Maria Teste',
-  carruagem: 2,
-  lugar: 14,
-  conta_id: 1,
-  formapagamento: 'Numerario',
-  user_id: 2,
-  comboio_id: 1,
-  classe: '2ª Classe',
-  tipo_passageiro: 'Adulto',
-  hora_viagem: 11,
-  estacao_origem: 1,
-  estacao_destino: 3,
-  nacionalidade_id: 1,
-  viagen_id: 1,
-  pais: 'Angola',
-};
+const regularSale = regularTicket({ id: 3, numero: `1-12/${year}` });
 const expressSale = {
   id: 4,
   numero: `1-12/${year}`,
@@ -137,7 +116,6 @@ const baggageSale = {
   trocosbagagen_id: 2,
   produto_id: 1,
 };
-const send = (valor: number) => ({ send: { user_id: 2, dispositivo_id: 12, estacaoId: 1, quant: 1, valor } });
 
 type Expect =
   | { list: string; keys: string[] } // reply[list] is a non-empty array of objects with exactly these keys
@@ -152,298 +130,174 @@ interface Row {
   reply: Expect[];
 }
 const ok = { equals: 'status', value: true } as const;
+const list = (at: string, keys: string[]): Expect => ({ list: at, keys });
+const object = (at: string, keys: string[]): Expect => ({ object: at, keys });
+const equals = (at: string, value: unknown): Expect => ({ equals: at, value });
+const get = (endpoint: string, path: string, ...reply: Expect[]): Row => ({
+  endpoint,
+  verb: 'GET',
+  path,
+  reply,
+});
+const withBody =
+  (verb: 'PUT' | 'POST') =>
+  (endpoint: string, path: string, body: Row['body'], ...reply: Expect[]): Row => ({
+    endpoint,
+    verb,
+    path,
+    body,
+    reply,
+  });
+const put = withBody('PUT');
+const post = withBody('POST');
+const train2 = {
+  id: 2,
+  numero: 302,
+  carruagem1: 2,
+  carruagem2: 4,
+  carruagem3: 5,
+  lugar1: 17,
+  lugar2: 52,
+  lugar3: 97,
+  tiposcombio_id: 2,
+};
+const verified = { scanner_user_id: 6, notes: 'Verificado via app' };
+const invalidated = { scanner_user_id: 6, notes: 'Invalidado via app' };
 
 const ROWS: Row[] = [
-  {
-    endpoint: 'estacoes',
-    verb: 'GET',
-    path: '/api/apiestacao/',
-    reply: [{ list: 'estacoes', keys: K.estacao }],
-  },
-  { endpoint: 'users', verb: 'GET', path: '/api/apiuser/device/3', reply: [{ list: 'users', keys: K.user }] },
+  get('estacoes', '/api/apiestacao/', list('estacoes', K.estacao)),
+  get('users', '/api/apiuser/device/3', list('users', K.user)),
   // Style A: "status" (and "error" on refusal), lists by key, items under "data".
-  {
-    endpoint: 'comboios.list',
-    verb: 'GET',
-    path: '/api/apicomboio/estacao/1',
-    reply: [ok, { list: 'comboios', keys: K.comboio }],
-  },
-  {
-    endpoint: 'comboios.item',
-    verb: 'GET',
-    path: '/api/apicomboio/2',
-    reply: [ok, { object: 'data', keys: K.comboio }],
-  },
-  {
-    endpoint: 'comboios.send',
-    verb: 'PUT',
-    path: '/api/apicomboio/2',
-    body: {
-      id: 2,
-      numero: 302,
-      carruagem1: 2,
-      carruagem2: 4,
-      carruagem3: 5,
-      lugar1: 17,
-      lugar2: 52,
-      lugar3: 97,
-      tiposcombio_id: 2,
-    },
-    reply: [ok, { object: 'data', keys: K.comboio }, { equals: 'data.lugar1', value: 17 }],
-  },
-  {
-    endpoint: 'camarotes.list',
-    verb: 'GET',
-    path: '/api/apicamarote',
-    reply: [ok, { list: 'Camarotes', keys: K.camarote }],
-  },
-  {
-    endpoint: 'produtos.list',
-    verb: 'GET',
-    path: '/api/apiproduto',
-    reply: [ok, { list: 'produtos', keys: K.produto }],
-  },
-  {
-    endpoint: 'produtos.item',
-    verb: 'GET',
-    path: '/api/apiproduto/1',
-    reply: [ok, { object: 'data', keys: K.produto }],
-  },
-  {
-    endpoint: 'produtos.send',
-    verb: 'PUT',
-    path: '/api/apiproduto/1',
-    body: { id: 1, produto: 'Mala grande' },
-    reply: [ok, { equals: 'data.produto', value: 'Mala grande' }],
-  },
-  {
-    endpoint: 'tiposcomboios.list',
-    verb: 'GET',
-    path: '/api/apitiposcomboio',
-    reply: [ok, { list: 'tiposcomboios', keys: K.tiposcomboio }],
-  },
-  {
-    endpoint: 'tiposcomboios.item',
-    verb: 'GET',
-    path: '/api/apitiposcomboio/1',
-    reply: [ok, { object: 'data', keys: K.tiposcomboio }],
-  },
-  {
-    endpoint: 'tiposcomboios.send',
-    verb: 'PUT',
-    path: '/api/apitiposcomboio/1',
-    body: { id: 1, nome: 'Regional', lugarclasse1: 44, lugarclasse2: 60, lugarclasse3: 80 },
-    reply: [ok, { equals: 'data.lugarclasse1', value: 44 }],
-  },
+  get('comboios.list', '/api/apicomboio/estacao/1', ok, list('comboios', K.comboio)),
+  get('comboios.item', '/api/apicomboio/2', ok, object('data', K.comboio)),
+  put('comboios.send', '/api/apicomboio/2', train2, ok, object('data', K.comboio), equals('data.lugar1', 17)),
+  get('camarotes.list', '/api/apicamarote', ok, list('Camarotes', K.camarote)),
+  get('produtos.list', '/api/apiproduto', ok, list('produtos', K.produto)),
+  get('produtos.item', '/api/apiproduto/1', ok, object('data', K.produto)),
+  put(
+    'produtos.send',
+    '/api/apiproduto/1',
+    { id: 1, produto: 'Mala grande' },
+    ok,
+    equals('data.produto', 'Mala grande'),
+  ),
+  get('tiposcomboios.list', '/api/apitiposcomboio', ok, list('tiposcomboios', K.tiposcomboio)),
+  get('tiposcomboios.item', '/api/apitiposcomboio/1', ok, object('data', K.tiposcomboio)),
+  put(
+    'tiposcomboios.send',
+    '/api/apitiposcomboio/1',
+    { id: 1, nome: 'Regional', lugarclasse1: 44, lugarclasse2: 60, lugarclasse3: 80 },
+    ok,
+    equals('data.lugarclasse1', 44),
+  ),
   // Style B: read by key alone; items under "item".
-  {
-    endpoint: 'classesbagagens.list',
-    verb: 'GET',
-    path: '/api/apiclassebagagen/',
-    reply: [{ list: 'classe_bagagems', keys: K.classebagagem }],
-  },
-  {
-    endpoint: 'classesbagagens.item',
-    verb: 'GET',
-    path: '/api/apiclassebagagen/1',
-    reply: [{ object: 'item', keys: K.classebagagem }],
-  },
-  {
-    endpoint: 'classesbagagens.send',
-    verb: 'PUT',
-    path: '/api/apiclassebagagen/1',
-    body: { id: 1, classe: 'Normal', valor: 11.5 },
-    reply: [{ equals: 'item.valor', value: 11.5 }],
-  },
-  {
-    endpoint: 'contas.list',
-    verb: 'GET',
-    path: '/api/apiconta/',
-    reply: [{ list: 'contas', keys: K.conta }],
-  },
-  {
-    endpoint: 'contas.item',
-    verb: 'GET',
-    path: '/api/apiconta/1',
-    reply: [{ object: 'item', keys: K.conta }],
-  },
-  {
-    endpoint: 'contas.send',
-    verb: 'PUT',
-    path: '/api/apiconta/1',
-    body: { id: 1, numero: '71.1.9', conta: 'Vendas' },
-    reply: [{ equals: 'item.numero', value: '71.1.9' }],
-  },
-  {
-    endpoint: 'horarios.list',
-    verb: 'GET',
-    path: '/api/apihorario/gethorariosestacao/1',
-    reply: [{ list: 'horarios', keys: K.horario }],
-  },
-  {
-    endpoint: 'horarios.item',
-    verb: 'GET',
-    path: '/api/apihorario/11',
-    reply: [{ object: 'item', keys: K.horario }],
-  },
-  {
-    endpoint: 'horarios.send',
-    verb: 'PUT',
-    path: '/api/apihorario/11',
-    body: { id: 11, hora: '06:45' },
-    reply: [{ equals: 'item.hora', value: '06:45' }],
-  },
-  {
-    endpoint: 'trocosbagagens.list',
-    verb: 'GET',
-    path: '/api/apitrocosbagagen/',
-    reply: [{ list: 'TrocosBagagens', keys: K.trocosbagagens }],
-  },
-  {
-    endpoint: 'trocosbagagens.item',
-    verb: 'GET',
-    path: '/api/apitrocosbagagen/1',
-    reply: [{ object: 'item', keys: K.trocosbagagens }],
-  },
-  {
-    endpoint: 'trocosbagagens.send',
-    verb: 'PUT',
-    path: '/api/apitrocosbagagen/1',
-    body: { id: 1, troco: 'Bungo - Musseques', distancia: 9 },
-    reply: [{ equals: 'item.distancia', value: 9 }],
-  },
-  {
-    endpoint: 'trocoexpressos.list',
-    verb: 'GET',
-    path: '/api/apitrocosexpresso/',
-    reply: [{ list: 'trocos', keys: K.trocosexpresso }],
-  },
-  {
-    endpoint: 'trocoexpressos.item',
-    verb: 'GET',
-    path: '/api/apitrocosexpresso/1',
-    reply: [{ object: 'item', keys: K.trocosexpresso }],
-  },
-  {
-    endpoint: 'trocoexpressos.send',
-    verb: 'PUT',
-    path: '/api/apitrocosexpresso/1',
-    body: { id: 1, valor: 120.0, estacao_origem: 1, estacao_destino: 2, tipoexpresso_id: 1 },
-    reply: [{ equals: 'item.valor', value: 120 }],
-  },
-  {
-    endpoint: 'trocospassageiros.list',
-    verb: 'GET',
-    path: '/api/apitrocospassageiro/',
-    reply: [{ list: 'trocos', keys: K.trocosregular }],
-  },
-  {
-    endpoint: 'trocospassageiros.item',
-    verb: 'GET',
-    path: '/api/apitrocospassageiro/1',
-    reply: [{ object: 'item', keys: K.trocosregular }],
-  },
-  {
-    endpoint: 'trocospassageiros.send',
-    verb: 'PUT',
-    path: '/api/apitrocospassageiro/1',
-    body: { id: 1, valor: 70.0, estacao_origem: 1, estacao_destino: 2, classe_id: 1 },
-    reply: [{ equals: 'item.valor', value: 70 }],
-  },
+  get('classesbagagens.list', '/api/apiclassebagagen/', list('classe_bagagems', K.classebagagem)),
+  get('classesbagagens.item', '/api/apiclassebagagen/1', object('item', K.classebagagem)),
+  put(
+    'classesbagagens.send',
+    '/api/apiclassebagagen/1',
+    { id: 1, classe: 'Normal', valor: 11.5 },
+    equals('item.valor', 11.5),
+  ),
+  get('contas.list', '/api/apiconta/', list('contas', K.conta)),
+  get('contas.item', '/api/apiconta/1', object('item', K.conta)),
+  put(
+    'contas.send',
+    '/api/apiconta/1',
+    { id: 1, numero: '71.1.9', conta: 'Vendas' },
+    equals('item.numero', '71.1.9'),
+  ),
+  get('horarios.list', '/api/apihorario/gethorariosestacao/1', list('horarios', K.horario)),
+  get('horarios.item', '/api/apihorario/11', object('item', K.horario)),
+  put('horarios.send', '/api/apihorario/11', { id: 11, hora: '06:45' }, equals('item.hora', '06:45')),
+  get('trocosbagagens.list', '/api/apitrocosbagagen/', list('TrocosBagagens', K.trocosbagagens)),
+  get('trocosbagagens.item', '/api/apitrocosbagagen/1', object('item', K.trocosbagagens)),
+  put(
+    'trocosbagagens.send',
+    '/api/apitrocosbagagen/1',
+    { id: 1, troco: 'Bungo - Musseques', distancia: 9 },
+    equals('item.distancia', 9),
+  ),
+  get('trocoexpressos.list', '/api/apitrocosexpresso/', list('trocos', K.trocosexpresso)),
+  get('trocoexpressos.item', '/api/apitrocosexpresso/1', object('item', K.trocosexpresso)),
+  put(
+    'trocoexpressos.send',
+    '/api/apitrocosexpresso/1',
+    { id: 1, valor: 120.0, estacao_origem: 1, estacao_destino: 2, tipoexpresso_id: 1 },
+    equals('item.valor', 120),
+  ),
+  get('trocospassageiros.list', '/api/apitrocospassageiro/', list('trocos', K.trocosregular)),
+  get('trocospassageiros.item', '/api/apitrocospassageiro/1', object('item', K.trocosregular)),
+  put(
+    'trocospassageiros.send',
+    '/api/apitrocospassageiro/1',
+    { id: 1, valor: 70.0, estacao_origem: 1, estacao_destino: 2, classe_id: 1 },
+    equals('item.valor', 70),
+  ),
   // Card movement of an electronic-pass payment.
-  {
-    endpoint: 'cartao.movimento',
-    verb: 'POST',
-    path: '/api/apicartaomovimento/storepda',
-    body: { estacao_id: 1, numero: '6110000100000001', pin: 1234, valor: 1500.0 },
-    reply: [
-      { equals: 'message', value: 'Sucesso' },
-      { object: 'movimento', keys: K.movimento },
-    ],
-  },
+  post(
+    'cartao.movimento',
+    '/api/apicartaomovimento/storepda',
+    { estacao_id: 1, numero: '6110000100000001', pin: 1234, valor: 1500.0 },
+    equals('message', 'Sucesso'),
+    object('movimento', K.movimento),
+  ),
   // Sales uploads.
-  {
-    endpoint: 'upload.regular',
-    verb: 'POST',
-    path: '/api/apibilhete/storeallpda',
-    body: { ...send(1500.0), bilhetes: [regularSale] },
-    reply: [{ equals: 'msn', value: 'Sucesso' }],
-  },
-  {
-    endpoint: 'upload.expresso',
-    verb: 'POST',
-    path: '/api/apibilhetexpresso/storeallpda',
-    body: { ...send(5000.0), bilhetes: [expressSale] },
-    reply: [{ equals: 'msn', value: 'Sucesso' }],
-  },
-  {
-    endpoint: 'upload.bagagem',
-    verb: 'POST',
-    path: '/api/apibagagen/storeallpda2',
-    body: { ...send(1100.0), bilhetes: [baggageSale] },
-    reply: [{ equals: 'msn', value: 'Sucesso' }],
-  },
+  post('upload.regular', '/api/apibilhete/storeallpda', upload([regularSale]), equals('msn', 'Sucesso')),
+  post(
+    'upload.expresso',
+    '/api/apibilhetexpresso/storeallpda',
+    upload([expressSale]),
+    equals('msn', 'Sucesso'),
+  ),
+  post('upload.bagagem', '/api/apibagagen/storeallpda2', upload([baggageSale]), equals('msn', 'Sucesso')),
   // Inspection: "status", "error", payload under "data".
-  {
-    endpoint: 'scanner.list.regular',
-    verb: 'GET',
-    path: '/api/scanner/tickets/regular',
-    reply: [ok, { list: 'data.data', keys: K.sendregular }],
-  },
-  {
-    endpoint: 'scanner.list.expresso',
-    verb: 'GET',
-    path: '/api/scanner/tickets/expresso',
-    reply: [ok, { list: 'data.data', keys: sendexpresso }],
-  },
-  {
-    endpoint: 'scanner.lookup.regular',
-    verb: 'GET',
-    path: `/api/scanner/ticket/regular/5-9/${year}`,
-    reply: [
-      ok,
-      { object: 'data.ticket', keys: K.sendregular },
-      { list: 'data.scan_history', keys: K.scanHistory },
-    ],
-  },
-  {
-    endpoint: 'scanner.lookup.expresso',
-    verb: 'GET',
-    path: `/api/scanner/ticket/expresso/3-9/${year}`,
-    reply: [
-      ok,
-      { object: 'data.ticket', keys: sendexpresso },
-      { list: 'data.scan_history', keys: K.scanHistory },
-    ],
-  },
-  {
-    endpoint: 'scanner.verify.regular',
-    verb: 'PUT',
-    path: '/api/scanner/ticket/regular/1/verify',
-    body: { scanner_user_id: 6, notes: 'Verificado via app' },
-    reply: [ok, { object: 'data.ticket', keys: K.sendregular }, { equals: 'data.ticket.status', value: 2 }],
-  },
-  {
-    endpoint: 'scanner.invalidate.regular',
-    verb: 'PUT',
-    path: '/api/scanner/ticket/regular/2/invalidate',
-    body: { scanner_user_id: 6, notes: 'Invalidado via app' },
-    reply: [ok, { equals: 'data.ticket.status', value: 0 }],
-  },
-  {
-    endpoint: 'scanner.verify.expresso',
-    verb: 'PUT',
-    path: '/api/scanner/ticket/expresso/1/verify',
-    body: { scanner_user_id: 6, notes: 'Verificado via app' },
-    reply: [ok, { object: 'data.ticket', keys: sendexpresso }, { equals: 'data.ticket.status', value: 2 }],
-  },
-  {
-    endpoint: 'scanner.invalidate.expresso',
-    verb: 'PUT',
-    path: '/api/scanner/ticket/expresso/2/invalidate',
-    body: { scanner_user_id: 6, notes: 'Invalidado via app' },
-    reply: [ok, { equals: 'data.ticket.status', value: 0 }],
-  },
+  get('scanner.list.regular', '/api/scanner/tickets/regular', ok, list('data.data', K.sendregular)),
+  get('scanner.list.expresso', '/api/scanner/tickets/expresso', ok, list('data.data', sendexpresso)),
+  get(
+    'scanner.lookup.regular',
+    `/api/scanner/ticket/regular/5-9/${year}`,
+    ok,
+    object('data.ticket', K.sendregular),
+    list('data.scan_history', K.scanHistory),
+  ),
+  get(
+    'scanner.lookup.expresso',
+    `/api/scanner/ticket/expresso/3-9/${year}`,
+    ok,
+    object('data.ticket', sendexpresso),
+    list('data.scan_history', K.scanHistory),
+  ),
+  put(
+    'scanner.verify.regular',
+    '/api/scanner/ticket/regular/1/verify',
+    verified,
+    ok,
+    object('data.ticket', K.sendregular),
+    equals('data.ticket.status', 2),
+  ),
+  put(
+    'scanner.invalidate.regular',
+    '/api/scanner/ticket/regular/2/invalidate',
+    invalidated,
+    ok,
+    equals('data.ticket.status', 0),
+  ),
+  put(
+    'scanner.verify.expresso',
+    '/api/scanner/ticket/expresso/1/verify',
+    verified,
+    ok,
+    object('data.ticket', sendexpresso),
+    equals('data.ticket.status', 2),
+  ),
+  put(
+    'scanner.invalidate.expresso',
+    '/api/scanner/ticket/expresso/2/invalidate',
+    invalidated,
+    ok,
+    equals('data.ticket.status', 0),
+  ),
 ];
 
 const at = (obj: unknown, dotted: string): unknown =>

@@ -1,25 +1,12 @@
 // The stand-in's inspection paths: the multi-segment ticket number, the paged list, refusals, its fault switch.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { describe, expect, it } from 'vitest';
+import { callApi, standinForFile, type Json } from './test_fixture';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = standinForFile();
 
-type Json = Record<string, unknown>;
 const year = new Date().getFullYear();
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await server.fetch(server.apiBase('qxa') + path, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, body?: unknown) => callApi(server, method, path, { body });
 
 describe('ticket look-up by number', () => {
   it.each([
@@ -79,8 +66,15 @@ describe('verification and invalidation', () => {
   });
 
   it('a verification by user 6 stores the new status and a history entry', async () => {
-    const r = await call('PUT', 'scanner/ticket/regular/1/verify', { scanner_user_id: 6, notes: 'Verificado via app' });
-    expect((r.json.data as { ticket: Json }).ticket).toMatchObject({ status: 2, scan_count: 1, scanned_by_user_id: 6 });
+    const r = await call('PUT', 'scanner/ticket/regular/1/verify', {
+      scanner_user_id: 6,
+      notes: 'Verificado via app',
+    });
+    expect((r.json.data as { ticket: Json }).ticket).toMatchObject({
+      status: 2,
+      scan_count: 1,
+      scanned_by_user_id: 6,
+    });
     const look = await call('GET', `scanner/ticket/regular/1-9/${year}`);
     expect((look.json.data as { scan_history: Json[] }).scan_history).toHaveLength(1);
   });

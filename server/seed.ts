@@ -167,12 +167,81 @@ export const SEEDED_CARDS = [
 const roundTo10 = (x: number): number => Math.max(100, Math.round(x / 10) * 10);
 const localStamp = (d: Date): string => format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 
+// ---- The tables every company shares. Ids, numbers and amounts that depend on the company are made below.
+
+const TIPOS_COMBOIOS = [
+  { id: 1, nome: 'Regional', lugarclasse1: 40, lugarclasse2: 60, lugarclasse3: 80 },
+  { id: 2, nome: 'Suburbano', lugarclasse1: 30, lugarclasse2: 70, lugarclasse3: 100 },
+  { id: 3, nome: 'Expresso', lugarclasse1: 36, lugarclasse2: 48, lugarclasse3: 0 },
+];
+/** Trains: [number after the company's base, carriages of class 1..3, seats left in class 1..3, train type]. */
+const TRAINS: ReadonlyArray<readonly [number, readonly number[], readonly number[], number]> = [
+  [1, [2, 3, 4], [40, 60, 80], 1],
+  [2, [2, 4, 5], [18, 52, 97], 2],
+  // Nearly full: one first-class seat left.
+  [3, [1, 1, 1], [1, 5, 9], 1],
+  [51, [3, 2, 0], [36, 48, 0], 3],
+];
+const CAMAROTES = [
+  { id: 1, camarote: 'Camarote A1', estado: 1, comboio_id: 4 },
+  { id: 2, camarote: 'Camarote A2', estado: 1, comboio_id: 4 },
+  { id: 3, camarote: 'Camarote A3', estado: 2, comboio_id: 4 },
+  { id: 4, camarote: 'Camarote B1', estado: 1, comboio_id: 2 },
+];
+const PRODUTOS = [
+  { id: 1, produto: 'Mala de viagem' },
+  { id: 2, produto: 'Caixa de cartão' },
+  { id: 3, produto: 'Bicicleta' },
+  { id: 4, produto: 'Saco de mercadoria' },
+  { id: 5, produto: 'Animal doméstico' },
+];
+const CLASSES_BAGAGENS = [
+  { id: 1, classe: 'Normal', valor: 10.0 },
+  { id: 2, classe: 'Frágil', valor: 15.5 },
+  { id: 3, classe: 'Perecível', valor: 12.0 },
+];
+const CONTAS = [
+  { id: 1, numero: '71.1.1', conta: 'Vendas de bilhetes' },
+  { id: 2, numero: '71.1.2', conta: 'Vendas de bagagens' },
+  { id: 3, numero: '71.1.3', conta: 'Passes electrónicos' },
+];
+/** Departures from every station. */
+const HORAS = ['06:30', '12:15', '17:45'];
+/** Fare per km, by class id. */
+const REGULAR_RATE: Record<number, number> = { 1: 8, 2: 5, 3: 3 };
+const EXPRESS_RATE: Record<number, number> = { 1: 12, 2: 20 };
+
+// Tickets sold earlier on device 9 from the first station, for inspection. Status: 1 pending, 2 verified,
+// 0 invalid.
+/** [passenger, class id, carriage, train id, stop on the line (index), payment, passenger kind, status]. */
+const REGULAR_TICKETS: ReadonlyArray<
+  readonly [string, number, number, number, number, string, string, number]
+> = [
+  ['Paulo Sebastião', 1, 1, 1, 1, 'Numerario', 'Adulto', 1],
+  ['Maria Kiala', 2, 2, 2, 2, 'Numerario', 'Adulto', 1],
+  ['João Manuel', 3, 3, 3, 3, 'Numerario', 'Criança', 1],
+  ['Teresa Lunda', 1, 1, 1, 4, 'Passe Electronico', 'Adulto', 1],
+  ['Pedro Mbala', 2, 2, 2, 5, 'Numerario', 'Adulto', 2],
+  ['Rosa Neto', 3, 3, 3, 6, 'Numerario', 'Adulto', 0],
+  ['Luís Cassoma', 1, 1, 1, 1, 'Numerario', 'Adulto', 1],
+  ['Helena Tchiva', 2, 2, 2, 2, 'Passe Electronico', 'Adulto', 2],
+];
+/** To the last station on the express train: [passenger, express class id (2 a cabin), seat, status]. */
+const EXPRESS_TICKETS: ReadonlyArray<readonly [string, number, string, number]> = [
+  ['Ana Kinanga', 1, '20', 1],
+  ['Bruno Capita', 2, 'Camarote A1', 1],
+  ['Célia Sapalo', 1, '22', 2],
+  ['Dinis Kaluvi', 2, 'Camarote A1', 1],
+  ['Ester Chipindo', 1, '24', 0],
+];
+
+// ---- The builder.
+
+type Station = { id: number; estacao: string };
+
 function companySeed(p: CompanyPlan, now: Date): CompanySeed {
-  const today = format(now, 'yyyy-MM-dd');
-  const year = format(now, 'yyyy');
   const estacoes = p.stations.map(([estacao], i) => ({ id: p.stationBase + i + 1, estacao }));
   const km = (id: number): number => p.stations[id - p.stationBase - 1][1];
-
   const users: SeedUser[] = SEEDED_LOGINS.map((u, i) => ({
     id: p.stationBase + i + 2, // id 1 is the device's own packaged user
     name: u.name,
@@ -182,126 +251,23 @@ function companySeed(p: CompanyPlan, now: Date): CompanySeed {
     estado_id: u.estado,
     privilegio_id: u.privilegio,
   }));
-
-  const tiposcomboios = [
-    { id: 1, nome: 'Regional', lugarclasse1: 40, lugarclasse2: 60, lugarclasse3: 80 },
-    { id: 2, nome: 'Suburbano', lugarclasse1: 30, lugarclasse2: 70, lugarclasse3: 100 },
-    { id: 3, nome: 'Expresso', lugarclasse1: 36, lugarclasse2: 48, lugarclasse3: 0 },
-  ];
-  const t = p.trainBase;
-  const comboios = [
-    {
-      id: 1,
-      numero: t + 1,
-      carruagem1: 2,
-      carruagem2: 3,
-      carruagem3: 4,
-      lugar1: 40,
-      lugar2: 60,
-      lugar3: 80,
-      tiposcombio_id: 1,
-    },
-    {
-      id: 2,
-      numero: t + 2,
-      carruagem1: 2,
-      carruagem2: 4,
-      carruagem3: 5,
-      lugar1: 18,
-      lugar2: 52,
-      lugar3: 97,
-      tiposcombio_id: 2,
-    },
-    // Nearly full: one first-class seat left.
-    {
-      id: 3,
-      numero: t + 3,
-      carruagem1: 1,
-      carruagem2: 1,
-      carruagem3: 1,
-      lugar1: 1,
-      lugar2: 5,
-      lugar3: 9,
-      tiposcombio_id: 1,
-    },
-    {
-      id: 4,
-      numero: t + 51,
-      carruagem1: 3,
-      carruagem2: 2,
-      carruagem3: 0,
-      lugar1: 36,
-      lugar2: 48,
-      lugar3: 0,
-      tiposcombio_id: 3,
-    },
-  ];
-  const camarotes = [
-    { id: 1, camarote: 'Camarote A1', estado: 1, comboio_id: 4 },
-    { id: 2, camarote: 'Camarote A2', estado: 1, comboio_id: 4 },
-    { id: 3, camarote: 'Camarote A3', estado: 2, comboio_id: 4 },
-    { id: 4, camarote: 'Camarote B1', estado: 1, comboio_id: 2 },
-  ];
-  const produtos = [
-    { id: 1, produto: 'Mala de viagem' },
-    { id: 2, produto: 'Caixa de cartão' },
-    { id: 3, produto: 'Bicicleta' },
-    { id: 4, produto: 'Saco de mercadoria' },
-    { id: 5, produto: 'Animal doméstico' },
-  ];
-  const classesbagagens = [
-    { id: 1, classe: 'Normal', valor: 10.0 },
-    { id: 2, classe: 'Frágil', valor: 15.5 },
-    { id: 3, classe: 'Perecível', valor: 12.0 },
-  ];
-  const contas = [
-    { id: 1, numero: '71.1.1', conta: 'Vendas de bilhetes' },
-    { id: 2, numero: '71.1.2', conta: 'Vendas de bagagens' },
-    { id: 3, numero: '71.1.3', conta: 'Passes electrónicos' },
-  ];
-  const horarioEstacao = new Map<number, number>();
-  const horarios: Json[] = [];
-  for (const e of estacoes) {
-    ['06:30', '12:15', '17:45'].forEach((hora, n) => {
-      const id = e.id * 10 + n + 1;
-      horarios.push({ id, hora });
-      horarioEstacao.set(id, e.id);
-    });
-  }
+  const comboios = TRAINS.map(([n, carruagens, lugares, tipo], i) => ({
+    id: i + 1,
+    numero: p.trainBase + n,
+    carruagem1: carruagens[0],
+    carruagem2: carruagens[1],
+    carruagem3: carruagens[2],
+    lugar1: lugares[0],
+    lugar2: lugares[1],
+    lugar3: lugares[2],
+    tiposcombio_id: tipo,
+  }));
+  const { horarios, horarioEstacao } = timetables(estacoes);
   const trocosbagagens = estacoes.slice(1).map((e, i) => ({
     id: i + 1,
     troco: `${estacoes[i].estacao} - ${e.estacao}`,
     distancia: km(e.id) - km(estacoes[i].id),
   }));
-  const trocospassageiros: Json[] = [];
-  const trocoexpressos: Json[] = [];
-  const regularRate: Record<number, number> = { 1: 8, 2: 5, 3: 3 };
-  const expressRate: Record<number, number> = { 1: 12, 2: 20 };
-  for (const o of estacoes) {
-    for (const d of estacoes) {
-      if (o.id === d.id) continue;
-      const dist = Math.abs(km(o.id) - km(d.id));
-      for (const c of REGULAR_CLASSES) {
-        trocospassageiros.push({
-          id: trocospassageiros.length + 1,
-          valor: roundTo10(dist * regularRate[c.id]),
-          estacao_origem: o.id,
-          estacao_destino: d.id,
-          classe_id: c.id,
-        });
-      }
-      for (const c of EXPRESS_CLASSES) {
-        trocoexpressos.push({
-          id: trocoexpressos.length + 1,
-          valor: roundTo10(dist * expressRate[c.id]),
-          estacao_origem: o.id,
-          estacao_destino: d.id,
-          tipoexpresso_id: c.id,
-        });
-      }
-    }
-  }
-
   const cards: SeedCard[] = SEEDED_CARDS.map((c, i) => ({
     id: i + 1,
     numero: `${p.cardPrefix}0001${c.suffix}`,
@@ -310,97 +276,164 @@ function companySeed(p: CompanyPlan, now: Date): CompanySeed {
     saldo: c.saldo,
     failedAttempts: c.failedAttempts,
   }));
-
-  // Tickets sold earlier on device 9, for inspection. Status: 1 pending, 2 verified, 0 invalid.
-  const seller = users[0];
-  const inspector = users[4];
   const scanned = localStamp(new Date(now.getTime() - 3600_000));
-  const passengers = [
-    'Paulo Sebastião',
-    'Maria Kiala',
-    'João Manuel',
-    'Teresa Lunda',
-    'Pedro Mbala',
-    'Rosa Neto',
-    'Luís Cassoma',
-    'Helena Tchiva',
-  ];
-  const statuses = [1, 1, 1, 1, 2, 0, 1, 2];
+  const inspector = users[4];
+  const inspection = inspectionTickets(estacoes, km, { seller: users[0], inspector, now, scanned });
+  return {
+    code: p.code,
+    empresaId: p.empresaId,
+    nome: p.nome,
+    estacoes,
+    users,
+    ref: {
+      comboios,
+      camarotes: CAMAROTES,
+      produtos: PRODUTOS,
+      tiposcomboios: TIPOS_COMBOIOS,
+      classesbagagens: CLASSES_BAGAGENS,
+      contas: CONTAS,
+      horarios,
+      trocosbagagens,
+      trocoexpressos: fares(estacoes, km, EXPRESS_CLASSES, EXPRESS_RATE, 'tipoexpresso_id'),
+      trocospassageiros: fares(estacoes, km, REGULAR_CLASSES, REGULAR_RATE, 'classe_id'),
+    },
+    horarioEstacao,
+    cards,
+    inspection,
+    scanHistory: scanHistory(inspection, inspector.id, scanned),
+  };
+}
+
+function timetables(estacoes: Station[]): { horarios: Json[]; horarioEstacao: Map<number, number> } {
+  const horarioEstacao = new Map<number, number>();
+  const horarios: Json[] = [];
+  for (const e of estacoes) {
+    HORAS.forEach((hora, n) => {
+      const id = e.id * 10 + n + 1;
+      horarios.push({ id, hora });
+      horarioEstacao.set(id, e.id);
+    });
+  }
+  return { horarios, horarioEstacao };
+}
+
+/** A fare for every pair of stations and every class, by distance. */
+function fares(
+  estacoes: Station[],
+  km: (id: number) => number,
+  classes: ReadonlyArray<{ id: number }>,
+  rate: Record<number, number>,
+  classKey: 'classe_id' | 'tipoexpresso_id',
+): Json[] {
+  const rows: Json[] = [];
+  for (const o of estacoes) {
+    for (const d of estacoes) {
+      if (o.id === d.id) continue;
+      const dist = Math.abs(km(o.id) - km(d.id));
+      for (const c of classes) {
+        rows.push({
+          id: rows.length + 1,
+          valor: roundTo10(dist * rate[c.id]),
+          estacao_origem: o.id,
+          estacao_destino: d.id,
+          [classKey]: c.id,
+        });
+      }
+    }
+  }
+  return rows;
+}
+
+/** A seeded ticket's scan fields: a pending one was never scanned, the others once, an hour ago. */
+const scanState = (status: number, scanned: string, inspectorId: number) => ({
+  first_scan_at: status === 1 ? null : scanned,
+  last_scan_at: status === 1 ? null : scanned,
+  scan_count: status === 1 ? 0 : 1,
+  scanner_notes: status === 2 ? 'Verificado via app' : status === 0 ? 'Invalidado via app' : null,
+  scanned_by_user_id: status === 1 ? null : inspectorId,
+});
+
+/** Sold by `seller`; `scanned`: when the inspector scanned those no longer pending. */
+interface Sold {
+  seller: SeedUser;
+  inspector: SeedUser;
+  now: Date;
+  scanned: string;
+}
+
+function inspectionTickets(
+  estacoes: Station[],
+  km: (id: number) => number,
+  { seller, inspector, now, scanned }: Sold,
+): { regular: Json[]; expresso: Json[] } {
+  const today = format(now, 'yyyy-MM-dd');
+  const year = format(now, 'yyyy');
+  const first = estacoes[0];
   const last = estacoes[estacoes.length - 1];
-  const regular = passengers.map((passageiro, i) => {
-    const classe = REGULAR_CLASSES[i % 3];
-    const destino = estacoes[1 + (i % (estacoes.length - 1))];
-    const status = statuses[i];
-    return {
-      id: i + 1,
-      numero: `${i + 1}-9/${year}`,
-      dataemissao: today,
-      dataviagem: today,
-      dataregressao: today,
-      valor: roundTo10(km(destino.id) * regularRate[classe.id]),
-      passageiro,
-      carruagem: 1 + (i % 3),
-      lugar: 10 + i,
-      conta_id: 1,
-      formapagamento: i % 4 === 3 ? 'Passe Electronico' : 'Numerario',
-      user_id: seller.id,
-      comboio_id: 1 + (i % 3),
-      classe: classe.classe,
-      tipo_passageiro: i === 2 ? 'Criança' : 'Adulto',
-      hora_viagem: estacoes[0].id * 10 + 1,
-      estacao_origem: estacoes[0].id,
-      estacao_destino: destino.id,
-      status,
-      first_scan_at: status === 1 ? null : scanned,
-      last_scan_at: status === 1 ? null : scanned,
-      scan_count: status === 1 ? 0 : 1,
-      scanner_notes: status === 2 ? 'Verificado via app' : status === 0 ? 'Invalidado via app' : null,
-      scanned_by_user_id: status === 1 ? null : inspector.id,
-    };
-  });
-  const expresso = [0, 1, 2, 3, 4].map((i) => {
-    const cabin = i % 2 === 1;
-    const status = [1, 1, 2, 1, 0][i];
-    return {
-      id: i + 1,
-      numero: `${i + 1}-9/${year}`,
-      dataemissao: today,
-      dataviagem: today,
-      valor: roundTo10(km(last.id) * (cabin ? expressRate[2] : expressRate[1])),
-      passageiro: ['Ana Kinanga', 'Bruno Capita', 'Célia Sapalo', 'Dinis Kaluvi', 'Ester Chipindo'][i],
-      carruagem: cabin ? 'Carruagem' : '1',
-      lugar: cabin ? 'Camarote A1' : String(20 + i),
-      conta_id: 1,
-      formapagamento: 'MultiCaixa',
-      user_id: seller.id,
-      comboio_id: 4,
-      classe: cabin ? 'Camarote' : '1ª Classe',
-      tipo_passageiro: 'Adulto',
-      hora_viagem: estacoes[0].id * 10 + 2,
-      estacao_origem: estacoes[0].id,
-      estacao_destino: last.id,
-      status,
-      first_scan_at: status === 1 ? null : scanned,
-      last_scan_at: status === 1 ? null : scanned,
-      scan_count: status === 1 ? 0 : 1,
-      scanner_notes: status === 2 ? 'Verificado via app' : status === 0 ? 'Invalidado via app' : null,
-      scanned_by_user_id: status === 1 ? null : inspector.id,
-    };
-  });
-  const scanHistory: Json[] = [];
-  for (const [kind, list] of [
-    ['regular', regular],
-    ['expresso', expresso],
-  ] as const) {
-    for (const tk of list) {
+  const regular = REGULAR_TICKETS.map(
+    ([passageiro, classe, carruagem, comboio, stop, formapagamento, tipo, status], i) => {
+      const destino = estacoes[stop];
+      return {
+        id: i + 1,
+        numero: `${i + 1}-9/${year}`,
+        dataemissao: today,
+        dataviagem: today,
+        dataregressao: today,
+        valor: roundTo10(km(destino.id) * REGULAR_RATE[classe]),
+        passageiro,
+        carruagem,
+        lugar: 10 + i,
+        conta_id: 1,
+        formapagamento,
+        user_id: seller.id,
+        comboio_id: comboio,
+        classe: REGULAR_CLASSES[classe - 1].classe,
+        tipo_passageiro: tipo,
+        hora_viagem: first.id * 10 + 1,
+        estacao_origem: first.id,
+        estacao_destino: destino.id,
+        status,
+        ...scanState(status, scanned, inspector.id),
+      };
+    },
+  );
+  const expresso = EXPRESS_TICKETS.map(([passageiro, classe, lugar, status], i) => ({
+    id: i + 1,
+    numero: `${i + 1}-9/${year}`,
+    dataemissao: today,
+    dataviagem: today,
+    valor: roundTo10(km(last.id) * EXPRESS_RATE[classe]),
+    passageiro,
+    carruagem: classe === 2 ? 'Carruagem' : '1',
+    lugar,
+    conta_id: 1,
+    formapagamento: 'MultiCaixa',
+    user_id: seller.id,
+    comboio_id: 4,
+    classe: EXPRESS_CLASSES[classe - 1].classe,
+    tipo_passageiro: 'Adulto',
+    hora_viagem: first.id * 10 + 2,
+    estacao_origem: first.id,
+    estacao_destino: last.id,
+    status,
+    ...scanState(status, scanned, inspector.id),
+  }));
+  return { regular, expresso };
+}
+
+/** One verification or invalidation for each ticket that is no longer pending. */
+function scanHistory(tickets: { regular: Json[]; expresso: Json[] }, inspectorId: number, scanned: string) {
+  const history: Json[] = [];
+  for (const kind of ['regular', 'expresso'] as const) {
+    for (const tk of tickets[kind]) {
       if (tk.status === 1) continue;
-      scanHistory.push({
-        id: scanHistory.length + 1,
+      history.push({
+        id: history.length + 1,
         ticket_id: tk.id,
         ticket_type: kind,
         ticket_number: tk.numero,
         scan_timestamp: scanned,
-        scanner_user_id: inspector.id,
+        scanner_user_id: inspectorId,
         action_type: tk.status === 2 ? 'verify' : 'invalidate',
         previous_status: 1,
         new_status: tk.status,
@@ -410,30 +443,7 @@ function companySeed(p: CompanyPlan, now: Date): CompanySeed {
       });
     }
   }
-
-  return {
-    code: p.code,
-    empresaId: p.empresaId,
-    nome: p.nome,
-    estacoes,
-    users,
-    ref: {
-      comboios,
-      camarotes,
-      produtos,
-      tiposcomboios,
-      classesbagagens,
-      contas,
-      horarios,
-      trocosbagagens,
-      trocoexpressos,
-      trocospassageiros,
-    },
-    horarioEstacao,
-    cards,
-    inspection: { regular, expresso },
-    scanHistory,
-  };
+  return history;
 }
 
 export function buildSeed(now = new Date()): CompanySeed[] {

@@ -1,65 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { REFUSAL_TEXT, startTestServer, type TestServer } from './testing';
+import { describe, expect, it } from 'vitest';
+import { callApi, regularTicket, upload, standinForFile, type Json } from './test_fixture';
+import { REFUSAL_TEXT } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = standinForFile();
 
-type Json = Record<string, unknown>;
+const call = (method: string, code: string, path: string, body?: unknown, raw?: string) =>
+  callApi(server, method, path, { code, body, raw });
 
-async function call(method: string, code: string, path: string, body?: unknown, raw?: string) {
-  const res = await server.fetch(server.apiBase(code) + path, {
-    method,
-    headers: body !== undefined || raw !== undefined ? { 'Content-Type': 'application/json' } : undefined,
-    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
-  const text = await res.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: res.status, text, json: json as Json, headers: res.headers };
-}
-
-const regularTicket = (numero: string, valor = 1500): Json => ({
-  id: 1,
-  numero,
-  dataemissao: '2026-12-21',
-  dataviagem: '2026-12-22',
-  dataregressao: '2026-12-21',
-  valor,
-  passageiro: 'Maria Teste',
-  carruagem: 2,
-  lugar: 14,
-  conta_id: 1,
-  formapagamento: 'Numerario',
-  user_id: 2,
-  comboio_id: 1,
-  classe: '2ª Classe',
-  tipo_passageiro: 'Adulto',
-  hora_viagem: 11,
-  estacao_origem: 1,
-  estacao_destino: 3,
-  nacionalidade_id: 1,
-  viagen_id: 1,
-  pais: 'Angola',
-});
-const upload = (bilhetes: Json[], over: Json = {}) => ({
-  send: {
-    user_id: 2,
-    dispositivo_id: 12,
-    estacaoId: 1,
-    quant: bilhetes.length,
-    valor: bilhetes.reduce((s, b) => s + (b.valor as number), 0),
-    ...over,
-  },
-  bilhetes,
-});
 const card = { numero: '6110000100000001', pin: 1234 };
 const train: Json = {
   id: 1,
@@ -89,7 +36,7 @@ describe('company by Host header', () => {
 });
 
 describe('a bad body gets a 4xx and changes nothing', () => {
-  const ticket = regularTicket('7-12/2026');
+  const ticket = regularTicket({ numero: '7-12/2026' });
   it.each<[string, string, string, unknown, string?]>([
     ['upload without send', 'POST', 'apibilhete/storeallpda', { bilhetes: [ticket] }],
     [
@@ -116,22 +63,7 @@ describe('a bad body gets a 4xx and changes nothing', () => {
       { estacao_id: 1, ...card, pin: '1234', valor: 10 },
     ],
     ['card movement of 0', 'POST', 'apicartaomovimento/storepda', { estacao_id: 1, ...card, valor: 0 }],
-    [
-      'item send with a wrong kind',
-      'PUT',
-      'apicomboio/1',
-      {
-        id: 1,
-        numero: '101',
-        carruagem1: 1,
-        carruagem2: 1,
-        carruagem3: 1,
-        lugar1: 1,
-        lugar2: 1,
-        lugar3: 1,
-        tiposcombio_id: 1,
-      },
-    ],
+    ['item send with a wrong kind', 'PUT', 'apicomboio/1', { ...train, numero: '101' }],
     ['item send whose id differs from the path', 'PUT', 'apiconta/1', { id: 2, numero: '1', conta: 'x' }],
     ['train with a seat counter of 1e308', 'PUT', 'apicomboio/1', { ...train, lugar2: 1e308 }],
     ['train with a negative seat counter', 'PUT', 'apicomboio/1', { ...train, lugar1: -1 }],
@@ -148,14 +80,19 @@ describe('a bad body gets a 4xx and changes nothing', () => {
       'upload with a negative price',
       'POST',
       'apibilhete/storeallpda',
-      upload([regularTicket('7-12/2026', -10)]),
+      upload([regularTicket({ numero: '7-12/2026', valor: -10 })]),
     ],
-    ['upload with an empty number', 'POST', 'apibilhete/storeallpda', upload([regularTicket(' ')])],
+    [
+      'upload with an empty number',
+      'POST',
+      'apibilhete/storeallpda',
+      upload([regularTicket({ numero: ' ' })]),
+    ],
     [
       'upload with a ticket of user 0',
       'POST',
       'apibilhete/storeallpda',
-      upload([ticket, { ...regularTicket('8-12/2026'), user_id: 0 }]),
+      upload([ticket, { ...regularTicket({ numero: '8-12/2026' }), user_id: 0 }]),
     ],
     ['upload sent by user 0', 'POST', 'apibilhete/storeallpda', upload([ticket], { user_id: 0 })],
     [
@@ -183,7 +120,10 @@ describe('a bad body gets a 4xx and changes nothing', () => {
 
 describe('uploads', () => {
   it('stores a ticket sent twice by the same device once, and a second device separately', async () => {
-    const body = upload([regularTicket('1-12/2026', 1500), regularTicket('2-12/2026', 2500)]);
+    const body = upload([
+      regularTicket({ numero: '1-12/2026', valor: 1500 }),
+      regularTicket({ numero: '2-12/2026', valor: 2500 }),
+    ]);
     const first = await call('POST', 'qxa', 'apibilhete/storeallpda', body);
     const again = await call('POST', 'qxa', 'apibilhete/storeallpda', body);
     expect(first.json).toMatchObject({ msn: 'Sucesso', stored: 2, duplicates: 0 });
@@ -197,7 +137,7 @@ describe('uploads', () => {
       'POST',
       'qxa',
       'apibilhete/storeallpda',
-      upload([regularTicket('1-12/2026')], { dispositivo_id: 13 }),
+      upload([regularTicket({ numero: '1-12/2026' })], { dispositivo_id: 13 }),
     );
     expect(server.store.uploadedTickets('qxa', 'regular')).toHaveLength(3);
     expect(server.records('upload.regular')).toHaveLength(3);
@@ -208,7 +148,9 @@ describe('uploads', () => {
       'POST',
       'qxb',
       'apibilhete/storeallpda',
-      upload([{ ...regularTicket('5-12/2026'), estacao_origem: 11, estacao_destino: 13 }], { estacaoId: 11 }),
+      upload([{ ...regularTicket({ numero: '5-12/2026' }), estacao_origem: 11, estacao_destino: 13 }], {
+        estacaoId: 11,
+      }),
     );
     const r = await call('GET', 'qxb', `scanner/ticket/regular/${encodeURIComponent('5-12/2026')}`);
     expect(r.json.status).toBe(true);
@@ -299,11 +241,16 @@ describe('fault switches', () => {
   it('dropAfterStore: the upload is stored although the device gets no reply', async () => {
     server.setFault('upload.regular', 'dropAfterStore', 1);
     await expect(
-      call('POST', 'qxa', 'apibilhete/storeallpda', upload([regularTicket('9-12/2026')])),
+      call('POST', 'qxa', 'apibilhete/storeallpda', upload([regularTicket({ numero: '9-12/2026' })])),
     ).rejects.toThrow();
     expect(server.store.uploadedTickets('qxa', 'regular')).toHaveLength(1);
     // The device sends it again: accepted, not stored twice.
-    const again = await call('POST', 'qxa', 'apibilhete/storeallpda', upload([regularTicket('9-12/2026')]));
+    const again = await call(
+      'POST',
+      'qxa',
+      'apibilhete/storeallpda',
+      upload([regularTicket({ numero: '9-12/2026' })]),
+    );
     expect(again.json).toMatchObject({ msn: 'Sucesso', duplicates: 1 });
   });
 

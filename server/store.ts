@@ -188,26 +188,31 @@ export class Store {
     this.db.close();
   }
 
-  // ---- generic items (stations, users, reference data)
+  /** The "json" column of the row a query finds, read back. */
+  private jsonRow(sql: string, ...params: unknown[]): Json | undefined {
+    const row = this.db.prepare(sql).get(...params) as { json: string } | undefined;
+    return row ? (JSON.parse(row.json) as Json) : undefined;
+  }
 
-  list(company: CompanyCode, kind: string, estacaoId?: number): Json[] {
-    const rows = (
-      estacaoId === undefined
-        ? this.db
-            .prepare('SELECT json FROM items WHERE company = ? AND kind = ? ORDER BY id')
-            .all(company, kind)
-        : this.db
-            .prepare('SELECT json FROM items WHERE company = ? AND kind = ? AND estacao_id = ? ORDER BY id')
-            .all(company, kind, estacaoId)
-    ) as { json: string }[];
+  private jsonRows(sql: string, ...params: unknown[]): Json[] {
+    const rows = this.db.prepare(sql).all(...params) as { json: string }[];
     return rows.map((r) => JSON.parse(r.json) as Json);
   }
 
+  // ---- generic items (stations, users, reference data)
+
+  list(company: CompanyCode, kind: string, estacaoId?: number): Json[] {
+    if (estacaoId === undefined) {
+      const sql = 'SELECT json FROM items WHERE company = ? AND kind = ? ORDER BY id';
+      return this.jsonRows(sql, company, kind);
+    }
+    const sql = 'SELECT json FROM items WHERE company = ? AND kind = ? AND estacao_id = ? ORDER BY id';
+    return this.jsonRows(sql, company, kind, estacaoId);
+  }
+
   item(company: CompanyCode, kind: string, id: number): Json | undefined {
-    const row = this.db
-      .prepare('SELECT json FROM items WHERE company = ? AND kind = ? AND id = ?')
-      .get(company, kind, id) as { json: string } | undefined;
-    return row ? (JSON.parse(row.json) as Json) : undefined;
+    const sql = 'SELECT json FROM items WHERE company = ? AND kind = ? AND id = ?';
+    return this.jsonRow(sql, company, kind, id);
   }
 
   /** Replaces an existing item; false when there is none with that id. */
@@ -403,10 +408,8 @@ export class Store {
   }
 
   uploadedTickets(company: CompanyCode, family: UploadFamily): Json[] {
-    const rows = this.db
-      .prepare('SELECT json FROM uploaded WHERE company = ? AND family = ? ORDER BY rowid')
-      .all(company, family) as { json: string }[];
-    return rows.map((r) => JSON.parse(r.json) as Json);
+    const sql = 'SELECT json FROM uploaded WHERE company = ? AND family = ? ORDER BY rowid';
+    return this.jsonRows(sql, company, family);
   }
 
   // ---- inspection
@@ -427,31 +430,23 @@ export class Store {
   }
 
   tickets(company: CompanyCode, kind: InspectionKind): Json[] {
-    const rows = this.db
-      .prepare('SELECT json FROM tickets WHERE company = ? AND kind = ? ORDER BY id')
-      .all(company, kind) as { json: string }[];
-    return rows.map((r) => JSON.parse(r.json) as Json);
+    const sql = 'SELECT json FROM tickets WHERE company = ? AND kind = ? ORDER BY id';
+    return this.jsonRows(sql, company, kind);
   }
 
   ticketByNumber(company: CompanyCode, kind: InspectionKind, numero: string): Json | undefined {
-    const row = this.db
-      .prepare('SELECT json FROM tickets WHERE company = ? AND kind = ? AND numero = ?')
-      .get(company, kind, numero) as { json: string } | undefined;
-    return row ? (JSON.parse(row.json) as Json) : undefined;
+    const sql = 'SELECT json FROM tickets WHERE company = ? AND kind = ? AND numero = ?';
+    return this.jsonRow(sql, company, kind, numero);
   }
 
   ticketById(company: CompanyCode, kind: InspectionKind, id: number): Json | undefined {
-    const row = this.db
-      .prepare('SELECT json FROM tickets WHERE company = ? AND kind = ? AND id = ?')
-      .get(company, kind, id) as { json: string } | undefined;
-    return row ? (JSON.parse(row.json) as Json) : undefined;
+    const sql = 'SELECT json FROM tickets WHERE company = ? AND kind = ? AND id = ?';
+    return this.jsonRow(sql, company, kind, id);
   }
 
   scanHistory(company: CompanyCode, kind: InspectionKind, ticketId: number): Json[] {
-    const rows = this.db
-      .prepare('SELECT json FROM scan_history WHERE company = ? AND kind = ? AND ticket_id = ? ORDER BY id')
-      .all(company, kind, ticketId) as { json: string }[];
-    return rows.map((r) => JSON.parse(r.json) as Json);
+    const sql = 'SELECT json FROM scan_history WHERE company = ? AND kind = ? AND ticket_id = ? ORDER BY id';
+    return this.jsonRows(sql, company, kind, ticketId);
   }
 
   /** Verifies (status 2) or invalidates (status 0) a ticket and writes its history entry. */

@@ -1,43 +1,17 @@
 // The stand-in's sales uploads: amounts in whole cents, the values it refuses, the idempotency key that answers a
 // repeated upload with its first answer, and a reused ticket number refused as a conflict.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { describe, expect, it } from 'vitest';
+import { callApi, regularTicket, upload, standinForFile, type Json } from './test_fixture';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = standinForFile();
 
-type Json = Record<string, unknown>;
 const REGULAR = 'apibilhete/storeallpda';
 
 let n = 0;
-const regular = (over: Json = {}): Json => ({
-  id: ++n,
-  numero: `${n}-12/2026`,
-  dataemissao: '2026-12-21',
-  dataviagem: '2026-12-22',
-  dataregressao: '',
-  valor: 1500,
-  passageiro: 'Maria Teste',
-  carruagem: 2,
-  lugar: 14,
-  conta_id: 1,
-  formapagamento: 'Numerario',
-  user_id: 2,
-  comboio_id: 1,
-  classe: '2ª Classe',
-  tipo_passageiro: 'Adulto',
-  hora_viagem: 11,
-  estacao_origem: 1,
-  estacao_destino: 3,
-  nacionalidade_id: 1,
-  viagen_id: 1,
-  pais: 'Angola',
-  ...over,
-});
+const regular = (over: Json = {}): Json => {
+  n += 1;
+  return regularTicket({ id: n, numero: `${n}-12/2026`, dataregressao: '', ...over });
+};
 const bagagem = (over: Json = {}): Json => ({
   id: ++n,
   numero: `${n}-12/2026`,
@@ -60,27 +34,8 @@ const expresso = (over: Json = {}): Json => {
   const { dataregressao: _r, carruagem: _c, lugar: _l, ...rest } = regular();
   return { ...rest, carruagem: 'Carruagem', lugar: 'Camarote 2', ...over };
 };
-/** The header in whole cents, as the device writes it. */
-const upload = (bilhetes: Json[], over: Json = {}): Json => ({
-  send: {
-    user_id: 2,
-    dispositivo_id: 12,
-    estacaoId: 1,
-    quant: bilhetes.length,
-    valor: bilhetes.reduce((s, b) => s + Math.round((b.valor as number) * 100), 0) / 100,
-    ...over,
-  },
-  bilhetes,
-});
-
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await server.fetch(server.apiBase('qxa') + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  callApi(server, 'POST', path, { body, headers });
 
 describe('refused uploads: a 4xx with a Portuguese reason and nothing stored', () => {
   it.each<[string, string, unknown, RegExp]>([
