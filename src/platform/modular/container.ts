@@ -3,6 +3,15 @@ import { moduleClassOf, type Module, type ModuleClass } from './module';
 
 type Found = { found: boolean; value?: unknown };
 
+function cached<K>(scopes: Map<K, Scope>, key: K, make: () => Scope): Scope {
+  let s = scopes.get(key);
+  if (!s) {
+    s = make();
+    scopes.set(key, s);
+  }
+  return s;
+}
+
 /** A mount on the way from the root module to a page's module. */
 export interface Mount {
   readonly prefix: string;
@@ -83,31 +92,22 @@ export class ModuleContainer {
 
   private exportScope(m: Module): Scope {
     const cls = moduleClassOf(m);
-    let s = this.exportScopes.get(cls);
-    if (!s) {
-      s = new Scope(`${cls.name}(exports)`, m.exportedBinds, (t) => this.fromImports(m, t));
-      this.exportScopes.set(cls, s);
-    }
-    return s;
+    return cached(this.exportScopes, cls, () => {
+      return new Scope(`${cls.name}(exports)`, m.exportedBinds, (t) => this.fromImports(m, t));
+    });
   }
 
   private importedCopy(m: Module): Scope {
     const cls = moduleClassOf(m);
-    let s = this.importedCopies.get(cls);
-    if (!s) {
-      s = new Scope(`${cls.name}(imported)`, m.binds, (t) => this.fromModuleContext(m, t));
-      this.importedCopies.set(cls, s);
-    }
-    return s;
+    return cached(this.importedCopies, cls, () => {
+      return new Scope(`${cls.name}(imported)`, m.binds, (t) => this.fromModuleContext(m, t));
+    });
   }
 
   private mountCopy(prefix: string, m: Module): Scope {
-    let s = this.mountCopies.get(prefix);
-    if (!s) {
-      s = new Scope(`${moduleClassOf(m).name}(${prefix})`, m.binds, (t) => this.fromModuleContext(m, t));
-      this.mountCopies.set(prefix, s);
-    }
-    return s;
+    return cached(this.mountCopies, prefix, () => {
+      return new Scope(`${moduleClassOf(m).name}(${prefix})`, m.binds, (t) => this.fromModuleContext(m, t));
+    });
   }
 
   private importLeaseId(cls: ModuleClass): string {

@@ -98,46 +98,31 @@ export class PageStack {
    */
   push<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
     let popped: Promise<R | undefined> = Promise.resolve(undefined);
-    const pushed = this.serial(async () => {
-      const abs = this.resolvePath(path);
-      const match = await this.admit(abs, args, () => void this.push(abs, args));
-      if (!match) return false;
+    const pushed = this.step('push', path, args, (match, abs) => {
       popped = new Promise<R | undefined>((resolve) => {
         this.stack = [...this.stack, this.makeEntry(match, abs, args, resolve as (r: unknown) => void)];
       });
-      this.emit();
-      return true;
     });
     return pushed.then((ok) => (ok ? popped : undefined));
   }
 
   /** Replaces the top page. */
   replace(path: string, args?: unknown): Promise<boolean> {
-    return this.serial(async () => {
-      const abs = this.resolvePath(path);
-      const match = await this.admit(abs, args, () => void this.replace(abs, args));
-      if (!match) return false;
+    return this.step('replace', path, args, (match, abs) => {
       const old = this.current;
       const entry = this.makeEntry(match, abs, args, () => undefined);
       this.stack = [...this.stack.slice(0, -1), entry];
       if (old) this.close(old, undefined);
-      this.emit();
-      return true;
     });
   }
 
   /** Clears the stack and opens the path as its only page. */
   navigate(path: string, args?: unknown): Promise<boolean> {
-    return this.serial(async () => {
-      const abs = this.resolvePath(path);
-      const match = await this.admit(abs, args, () => void this.navigate(abs, args));
-      if (!match) return false;
+    return this.step('navigate', path, args, (match, abs) => {
       const old = this.stack;
       this.stack = [];
       for (const e of [...old].reverse()) this.close(e, undefined);
       this.stack = [this.makeEntry(match, abs, args, () => undefined)];
-      this.emit();
-      return true;
     });
   }
 
@@ -182,11 +167,27 @@ export class PageStack {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Runs navigation steps one after another, so a guard's wait never reorders them. */
-  private serial<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.busy.then(step, step);
-    this.busy = run.catch(() => undefined);
-    return run;
+  /**
+   * One navigation, run after those before it so a guard's wait never reorders them: finds the page, then
+   * changes the stack; false when nothing was opened. Trying a failed load again is the same kind of step.
+   */
+  private step(
+    kind: 'push' | 'replace' | 'navigate',
+    path: string,
+    args: unknown,
+    apply: (match: Match, abs: string) => void,
+  ): Promise<boolean> {
+    const run = async () => {
+      const abs = this.resolvePath(path);
+      const match = await this.admit(abs, args, () => void this[kind](abs, args));
+      if (!match) return false;
+      apply(match, abs);
+      this.emit();
+      return true;
+    };
+    const done = this.busy.then(run, run);
+    this.busy = done.catch(() => undefined);
+    return done;
   }
 
   private async admit(path: string, args: unknown, retry: () => void): Promise<Match | undefined> {
