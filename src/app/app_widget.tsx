@@ -22,7 +22,7 @@ export function AppWidget({ app }: { app: ModularApp }) {
         onRetryLoad={() => window.location.reload()}
         retryNote="Tentar novamente abre a aplicação de novo, no primeiro ecrã."
       />
-      <NotiloHost />
+      <NotiloHost router={app} />
       <PrinterPanel />
     </ThemeProvider>
   );

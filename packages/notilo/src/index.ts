@@ -3,3 +3,4 @@ export { NOTILO_AVOID_ATTRIBUTE, NotiloHost, unmountNotiloFallback } from './not
 export { CustomSnackBar } from './custom_snack_bar';
 export { NotiloType, NOTILO_COLORS } from './notilo_type';
 export { SNACK_MS, type DialogContent } from './notilo_store';
+export type { NotiloRouter } from './notilo_router';

@@ -1,14 +1,48 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChildRoute, Modular, Module, RouterOutlet } from '../../../src/platform/modular';
 import { barMove, barPlacement } from './notilo_host';
-import { NotiloHost, NotiloType, SNACK_MS, notiloDialog, notiloSnackbar, resetNotilo, unmountNotiloFallback } from './index';
+import { NotiloHost, NotiloType, SNACK_MS, notiloDialog, notiloSnackbar, resetNotilo, unmountNotiloFallback, type NotiloRouter } from './index';
 
-class EmptyModule extends Module {}
+/** A router as the app hands one to the host: a stack of screens, back handlers run newest first. */
+function stackRouter() {
+  const handlers: (() => boolean)[] = [];
+  const listeners = new Set<() => void>();
+  const emit = () => [...listeners].forEach((l) => l());
+  const router = {
+    entries: [{ screen: 'Início' }] as readonly unknown[],
+    onBackAtRoot: undefined as (() => void) | undefined,
+    subscribe(fn: () => void) {
+      listeners.add(fn);
+      return () => void listeners.delete(fn);
+    },
+    addBackHandler(fn: () => boolean) {
+      handlers.push(fn);
+      return () => {
+        const i = handlers.lastIndexOf(fn);
+        if (i >= 0) handlers.splice(i, 1);
+      };
+    },
+    push(screen: string) {
+      router.entries = [...router.entries, { screen }];
+      emit();
+    },
+    pop() {
+      router.entries = router.entries.slice(0, -1);
+      emit();
+    },
+    back() {
+      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return;
+      if (router.entries.length > 1) router.pop();
+      else router.onBackAtRoot?.();
+    },
+  } satisfies NotiloRouter & Record<string, unknown>;
+  return router;
+}
 
+let router: ReturnType<typeof stackRouter>;
 beforeEach(() => {
-  Modular.init(new EmptyModule());
+  router = stackRouter();
 });
 afterEach(() => {
   act(() => resetNotilo());
@@ -27,7 +61,7 @@ const ask = (noButton?: string) => {
 
 describe('notiloDialog', () => {
   it('shows title, content and both buttons, no on the left, and answers by the button pressed', async () => {
-    render(<NotiloHost />);
+    render(<NotiloHost router={router} />);
     const yes = ask('Não');
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Actulizar Dados')).toBeTruthy();
@@ -43,16 +77,16 @@ describe('notiloDialog', () => {
   });
 
   it('without a no label shows only the yes button; the back action answers false', async () => {
-    render(<NotiloHost />);
+    render(<NotiloHost router={router} />);
     const answer = ask();
     expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Sim']);
-    act(() => Modular.to.back());
+    act(() => router.back());
     expect(await answer).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('with onYes the yes button stays open until it answers true, both buttons and the back action idle meanwhile', async () => {
-    render(<NotiloHost />);
+    render(<NotiloHost router={router} />);
     const answers: ((ok: boolean) => void)[] = [];
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
@@ -64,7 +98,7 @@ describe('notiloDialog', () => {
     const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
     fireEvent.click(button('Emitir'));
     expect([button('Emitir').disabled, button('Voltar').disabled]).toEqual([true, true]);
-    act(() => Modular.to.back());
+    act(() => router.back());
     await act(async () => answers[0](false));
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(button('Emitir').disabled).toBe(false);
@@ -75,7 +109,7 @@ describe('notiloDialog', () => {
   });
 
   it('takes the question as one object too', async () => {
-    render(<NotiloHost />);
+    render(<NotiloHost router={router} />);
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
       answer = notiloDialog({ title: 'Actulizar Dados', content: 'Deseja atualizar os dados?', yes: 'Sim', no: 'Não' });
@@ -86,7 +120,7 @@ describe('notiloDialog', () => {
   });
 
   it('a tap outside does not close it', async () => {
-    render(<NotiloHost />);
+    render(<NotiloHost router={router} />);
     const answer = ask('Não');
     const backdrop = document.querySelector('.MuiBackdrop-root')!;
     fireEvent.mouseDown(backdrop);
@@ -97,25 +131,25 @@ describe('notiloDialog', () => {
   });
 
   it('the back action after an answer goes to the router again', async () => {
-    render(<NotiloHost />);
+    render(<NotiloHost router={router} />);
     const answer = ask('Não');
     fireEvent.click(screen.getByRole('button', { name: 'Não' }));
     await answer;
     const atRoot = vi.fn();
-    Modular.to.onBackAtRoot = atRoot;
-    Modular.to.back();
+    router.onBackAtRoot = atRoot;
+    router.back();
     expect(atRoot).toHaveBeenCalledOnce();
   });
 
   it('shows texts as text, never as markup, and works with no host mounted', async () => {
-    let answer: Promise<boolean> = Promise.resolve(true);
+    let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
       answer = notiloDialog('<b>Estação</b><img src=x onerror=alert(1)>', 'Ok');
     });
     expect(screen.getByText('<b>Estação</b><img src=x onerror=alert(1)>')).toBeTruthy();
     expect(document.querySelector('img')).toBeNull();
-    act(() => Modular.to.back());
-    expect(await answer).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(await answer).toBe(true);
   });
 });
 
@@ -181,34 +215,14 @@ describe('notiloSnackbar', () => {
 });
 
 describe('a bar belongs to its screen', () => {
-  class TwoScreens extends Module {
-    get routes() {
-      return [ChildRoute('/', { child: () => <p>Início</p> }), ChildRoute('/b', { child: () => <p>Outro</p> })];
-    }
-  }
-  const mount = async () => {
-    const app = Modular.init(new TwoScreens());
-    render(
-      <>
-        <RouterOutlet app={app} />
-        <NotiloHost />
-      </>,
-    );
-    await screen.findByText('Início');
-    return app;
-  };
-
-  it('closes, with the bars queued behind it, when its screen is covered; a bar of the new screen stays', async () => {
-    const app = await mount();
+  it('closes, with the bars queued behind it, when its screen is covered; a bar of the new screen stays', () => {
+    render(<NotiloHost router={router} />);
     act(() => {
       notiloSnackbar('Sessão iniciada com sucesso');
       notiloSnackbar('segunda do início');
     });
     expect(screen.getByText('Sessão iniciada com sucesso')).toBeTruthy();
-    await act(async () => {
-      void app.push('/b');
-      await app.settled();
-    });
+    act(() => router.push('Outro'));
     expect(screen.queryByText('Sessão iniciada com sucesso')).toBeNull();
     expect(screen.queryByText('segunda do início')).toBeNull();
     act(() => notiloSnackbar('do outro ecrã'));
@@ -216,13 +230,10 @@ describe('a bar belongs to its screen', () => {
   });
 
   it('closes when its screen is left', async () => {
-    const app = await mount();
-    await act(async () => {
-      void app.push('/b');
-      await app.settled();
-    });
+    render(<NotiloHost router={router} />);
+    act(() => router.push('Outro'));
     act(() => notiloSnackbar('do outro ecrã'));
-    act(() => void app.pop());
+    act(() => router.pop());
     await waitFor(() => expect(screen.queryByText('do outro ecrã')).toBeNull());
   });
 });

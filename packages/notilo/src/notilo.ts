@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Modular } from '../../../src/platform/modular';
-import { ensureNotiloHost } from './notilo_host';
+import { ensureNotiloHost, hostRouter } from './notilo_host';
+import type { NotiloRouter } from './notilo_router';
 import { notiloStore, type DialogContent } from './notilo_store';
 import { NotiloType } from './notilo_type';
 
@@ -32,11 +32,8 @@ export interface NotiloSnackbarOptions {
 }
 
 function addBackHandler(fn: () => boolean): () => void {
-  try {
-    return Modular.to.addBackHandler(fn);
-  } catch {
-    return () => undefined; // no router (a component tested alone)
-  }
+  // no router: a screen tested alone
+  return hostRouter()?.addBackHandler(fn) ?? (() => undefined);
 }
 
 /**
@@ -89,30 +86,21 @@ export function notiloSnackbar(...args: unknown[]): void {
   notiloStore.enqueueSnack(message, type, screenOnTop());
 }
 
-/** The router's screens a bar may belong to, watched once per router. */
-interface Screens {
-  readonly entries: readonly unknown[];
-  subscribe(fn: () => void): () => void;
-}
-const watched = new WeakSet<Screens>();
+const watched = new WeakSet<NotiloRouter>();
 
 /**
  * The screen on top as the bar is asked for, or undefined with no router; from then on the router's changes
  * close the bar once that screen is left or covered.
  */
 function screenOnTop(): unknown {
-  let app: Screens;
-  try {
-    app = Modular.to;
-  } catch {
-    return undefined;
-  }
-  const top = app.entries[app.entries.length - 1];
+  const router = hostRouter();
+  if (!router) return undefined;
+  const top = router.entries[router.entries.length - 1];
   if (top === undefined) return undefined;
-  if (!watched.has(app)) {
-    watched.add(app);
-    app.subscribe(() => {
-      const now = app.entries[app.entries.length - 1];
+  if (!watched.has(router)) {
+    watched.add(router);
+    router.subscribe(() => {
+      const now = router.entries[router.entries.length - 1];
       notiloStore.dropSnacksNotOf((owner) => owner === now);
     });
   }

@@ -15,6 +15,7 @@ import { deepOrange, green } from '@mui/material/colors';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { CustomSnackBar } from './custom_snack_bar';
+import type { NotiloRouter } from './notilo_router';
 import { notiloStore, type DialogRequest } from './notilo_store';
 import { NOTILO_COLORS } from './notilo_type';
 
@@ -183,9 +184,16 @@ function useBarPlace(snackId: number | undefined, bar: RefObject<HTMLDivElement 
   return at;
 }
 
-// Several hosts may be mounted (the app's, a test's); only the first one draws.
+// Several hosts may be mounted (the app's, a test's); only the first one draws, and its router is the one
+// dialogs and bars follow.
 const hosts: number[] = [];
+const routers = new Map<number, NotiloRouter>();
 let nextHost = 1;
+
+/** The router given to the host that draws; none for the fallback host or a host given none. */
+export function hostRouter(): NotiloRouter | undefined {
+  return routers.get(hosts[0]);
+}
 
 function NotiloDialogView({ dialog }: { dialog: DialogRequest }) {
   const [busy, setBusy] = useState(false);
@@ -247,10 +255,18 @@ function NotiloDialogView({ dialog }: { dialog: DialogRequest }) {
   );
 }
 
-/** Draws the dialogs and message bars of notilo. Mount it once, inside the app's theme. */
-export function NotiloHost() {
+/**
+ * Draws the dialogs and message bars of notilo. Mount it once, inside the app's theme, with the app's router:
+ * `<NotiloHost router={app} />`.
+ */
+export function NotiloHost({ router }: { router?: NotiloRouter }) {
   const [id] = useState(() => nextHost++);
   const [primary, setPrimary] = useState(false);
+  useEffect(() => {
+    if (!router) return;
+    routers.set(id, router);
+    return () => void routers.delete(id);
+  }, [id, router]);
   useEffect(() => {
     hosts.push(id);
     const update = () => setPrimary(hosts[0] === id);

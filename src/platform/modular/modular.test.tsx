@@ -303,6 +303,21 @@ describe('modules loaded at their first opening', () => {
     return new ModularApp(new NestingRoot());
   }
 
+  /** The app on screen after opening "/lazy/" failed (no network). */
+  async function failedOpening(outlet: { onRetryLoad?: () => void; retryNote?: string } = {}) {
+    const lazy = loader(() => new LazyModule());
+    const app = appWith(lazy);
+    render(<RouterOutlet app={app} {...outlet} />);
+    await screen.findByText('user home');
+    await act(async () => {
+      void app.push('/lazy/');
+      await until(() => lazy.calls > 0);
+      lazy.fail(new Error('offline'));
+      await app.settled();
+    });
+    return { app, lazy };
+  }
+
   it('a route into a module not loaded yet waits for it, keeps later navigation in order, and loads it once', async () => {
     const lazy = loader(() => new LazyModule());
     const app = appWith(lazy);
@@ -416,18 +431,9 @@ describe('modules loaded at their first opening', () => {
     ['"Fechar"', () => fireEvent.click(screen.getByRole('button', { name: 'Fechar' }))],
     ['the back button', (app: ModularApp) => app.back()],
   ])('%s closes the message and leaves the page as it was', async (_name, close) => {
-    const lazy = loader(() => new LazyModule());
-    const app = appWith(lazy);
+    const { app } = await failedOpening();
     let exits = 0;
     app.onBackAtRoot = () => exits++;
-    render(<RouterOutlet app={app} />);
-    await screen.findByText('user home');
-    await act(async () => {
-      void app.push('/lazy/');
-      await until(() => lazy.calls > 0);
-      lazy.fail(new Error('offline'));
-      await app.settled();
-    });
     await act(async () => {
       close(app);
     });
@@ -440,17 +446,8 @@ describe('modules loaded at their first opening', () => {
   });
 
   it('an application may make "Tentar novamente" do something else, and say what', async () => {
-    const lazy = loader(() => new LazyModule());
-    const app = appWith(lazy);
     let reloads = 0;
-    render(<RouterOutlet app={app} onRetryLoad={() => reloads++} retryNote="Abre de novo." />);
-    await screen.findByText('user home');
-    await act(async () => {
-      void app.push('/lazy/');
-      await until(() => lazy.calls > 0);
-      lazy.fail(new Error('offline'));
-      await app.settled();
-    });
+    const { lazy } = await failedOpening({ onRetryLoad: () => reloads++, retryNote: 'Abre de novo.' });
     expect(screen.getByRole('alertdialog').textContent).toContain('Abre de novo.');
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(reloads).toBe(1);

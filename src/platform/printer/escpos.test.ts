@@ -123,7 +123,12 @@ describe('breaking long texts at spaces (receipts)', () => {
     ['a name in an 18-character column', 'Maria da Graça dos Santos', 7, ['Maria da Graça dos', 'Santos']],
     ['a word longer than the column is cut', 'Electrocardiograma', 5, ['Electrocardi', 'ograma']],
   ])('%s', (_n, text, width, pieces) => {
-    const r = decode(words().row([{ text, width }, { text: '', width: 12 - width }]));
+    const r = decode(
+      words().row([
+        { text, width },
+        { text: '', width: 12 - width },
+      ]),
+    );
     expect(r.lines.map((l) => l.text.trim())).toEqual(pieces);
   });
 
@@ -139,7 +144,10 @@ describe('breaking long texts at spaces (receipts)', () => {
       e
         .text('Pagamento: Passe Electronico', { bold: true })
         .text('x'.repeat(40))
-        .row([{ text: 'Passageiro:', width: 5 }, { text: 'Ana Paula', width: 7, styles: { align: 'right' } }])
+        .row([
+          { text: 'Passageiro:', width: 5 },
+          { text: 'Ana Paula', width: 7, styles: { align: 'right' } },
+        ])
         .bytes();
     expect(write(words())).toEqual(write(new EscPosEncoder()));
   });
@@ -221,6 +229,7 @@ describe('PNG decoding', () => {
     colorType: number,
     rows: number[][],
     extra: [string, number[]][] = [],
+    depth = 8,
   ) {
     const raw = rows.flatMap((r) => [0, ...r]);
     const cs = new Blob([new Uint8Array(raw)]).stream().pipeThrough(new CompressionStream('deflate'));
@@ -230,7 +239,7 @@ describe('PNG decoding', () => {
       const len = [b.length >>> 24, (b.length >>> 16) & 255, (b.length >>> 8) & 255, b.length & 255];
       return [...len, ...[...type].map((c) => c.charCodeAt(0)), ...b, 0, 0, 0, 0];
     };
-    const ihdr = [0, 0, 0, width, 0, 0, 0, height, 8, colorType, 0, 0, 0];
+    const ihdr = [0, 0, 0, width, 0, 0, 0, height, depth, colorType, 0, 0, 0];
     return new Uint8Array([
       0x89,
       0x50,
@@ -255,6 +264,20 @@ describe('PNG decoding', () => {
   it('reads a palette image', async () => {
     const img = await decodePng(await png(3, 1, 3, [[0, 1, 0]], [['PLTE', [255, 255, 255, 10, 10, 10]]]));
     expect([...img.data].map((v) => (v < 128 ? 1 : 0))).toEqual([0, 1, 0]);
+  });
+
+  it.each<[string, number, number, number[], number[]]>([
+    ['1-bit grey, packed from the high bit', 1, 0, [0b10100000], [255, 0, 255]],
+    [
+      '16-bit RGB, by the high byte of each sample',
+      16,
+      2,
+      [0, 0, 0, 0, 0, 0, 255, 255, 255, 255, 255, 255, 0, 0, 0],
+      [0, 255, 0],
+    ],
+  ])('reads %s', async (_n, depth, colorType, row, grey) => {
+    const img = await decodePng(await png(3, 1, colorType, [row], [], depth));
+    expect([...img.data]).toEqual(grey);
   });
 
   it.each([

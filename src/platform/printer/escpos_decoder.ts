@@ -85,296 +85,301 @@ interface Band {
   align: PosAlign;
 }
 
-export function decodeEscPos(input: Uint8Array | readonly number[]): DecodedReceipt {
-  const bytes = input instanceof Uint8Array ? input : Uint8Array.from(input);
-  const items: DecodedItem[] = [];
-  const commands: DecodedCommand[] = [];
-  let bold = false;
-  let underline = false;
-  let dw = false;
-  let dh = false;
-  let align: PosAlign = 'left';
-  let spacing = DEFAULT_SPACING;
-  let y = 0;
-  let x = 0;
-  let positioned = false;
-  let glyphs: Glyph[] = [];
-  let bands: Band[] = [];
+const alignedX = (align: PosAlign, width: number): number =>
+  align === 'center' ? Math.floor((PAPER_DOTS - width) / 2) : align === 'right' ? PAPER_DOTS - width : 0;
+
+/** What the printer holds while it reads: the styles in force, the line being built and the paper so far. */
+class Paper {
+  readonly items: DecodedItem[] = [];
+  readonly commands: DecodedCommand[] = [];
+  bold = false;
+  underline = false;
+  dw = false;
+  dh = false;
+  align: PosAlign = 'left';
+  spacing = DEFAULT_SPACING;
+  y = 0;
+  x = 0;
+  positioned = false;
+  glyphs: Glyph[] = [];
+  bands: Band[] = [];
   // an image made of bands printed back to back with no gap (line spacing 0)
-  let open: { img: DecodedImage; rows: Uint8Array[] } | undefined;
+  private open: { img: DecodedImage; rows: Uint8Array[] } | undefined;
 
-  const resetStyles = () => {
-    bold = underline = dw = dh = false;
-    align = 'left';
-    spacing = DEFAULT_SPACING;
-  };
+  command(name: string, bytes: readonly number[]): void {
+    this.commands.push({ kind: 'command', name, bytes });
+  }
 
-  const closeImage = () => {
-    if (!open) return;
-    const { img, rows } = open;
-    const data = new Uint8Array(img.width * img.height);
-    rows.forEach((r, i) => data.set(r, i * img.width));
-    items[items.indexOf(img)] = { ...img, data };
-    open = undefined;
-  };
+  /** ESC @: the printer drops what it holds of an unfinished line. */
+  reset(): void {
+    this.glyphs = [];
+    this.bands = [];
+    this.x = 0;
+    this.positioned = false;
+    this.bold = this.underline = this.dw = this.dh = false;
+    this.align = 'left';
+    this.spacing = DEFAULT_SPACING;
+  }
 
-  const placeBand = (band: Band) => {
-    const bx =
-      band.x ??
-      (band.align === 'center'
-        ? Math.floor((PAPER_DOTS - band.width) / 2)
-        : band.align === 'right'
-          ? PAPER_DOTS - band.width
-          : 0);
+  put(ch: string): void {
+    const w = CHAR_DOTS * (this.dw ? 2 : 1);
+    if (this.x + w > PAPER_DOTS) this.flush();
+    const { x, bold, underline, dw, dh } = this;
+    this.glyphs.push({ x, ch, bold, underline, dw, dh, align: this.positioned ? 'left' : this.align });
+    this.x += w;
+  }
+
+  /** Ends the current print line (LF, ESC d, a wrap): prints what it holds and moves the paper on. */
+  flush(emptyLine = true): void {
+    let height = 0;
+    if (this.bands.length) {
+      for (const band of this.bands) this.placeBand(band);
+      height = Math.max(...this.bands.map((band) => band.height));
+      this.bands = [];
+    }
+    if (this.glyphs.length || (!height && emptyLine)) {
+      this.closeImage();
+      const line = textLine(this.glyphs, this.y);
+      this.items.push(line);
+      height = Math.max(height, line.height);
+    }
+    this.glyphs = [];
+    this.x = 0;
+    this.positioned = false;
+    if (height) this.y += Math.max(this.spacing, height);
+  }
+
+  /** ESC d n: printing what the line holds is the first of the n feeds, as with LF. */
+  feedLines(n: number): void {
+    const printed = this.glyphs.length > 0 || this.bands.length > 0;
+    this.flush(false);
+    this.closeImage();
+    for (let k = printed ? 1 : 0; k < n; k++) {
+      this.items.push(textLine([], this.y));
+      this.y += Math.max(this.spacing, 24);
+    }
+  }
+
+  /** ESC J n: print and feed n dots. */
+  feedDots(n: number): void {
+    this.flush(false);
+    this.closeImage();
+    this.y += n;
+  }
+
+  /** A band of a bit image, printed with the line it stands in. */
+  addBand(width: number, height: number, data: Uint8Array): void {
+    const x = this.positioned || this.x > 0 ? this.x : undefined;
+    this.bands.push({ x, width, height, data, align: this.align });
+    this.x += width;
+  }
+
+  /** A raster image prints at once, on lines of its own. */
+  addRaster(width: number, height: number, data: Uint8Array): void {
+    if (this.glyphs.length) this.flush();
+    this.closeImage();
+    const x = Math.max(0, alignedX(this.align, width));
+    this.items.push({ kind: 'image', mode: 'raster', x, y: this.y, width, height, data });
+    this.y += height;
+  }
+
+  finish(): DecodedReceipt {
+    if (this.glyphs.length || this.bands.length) this.flush();
+    this.closeImage();
+    const { items, commands } = this;
+    const lines = items.filter((it): it is DecodedTextLine => it.kind === 'text');
+    const images = items.filter((it): it is DecodedImage => it.kind === 'image');
+    return { items, lines, images, commands, height: this.y };
+  }
+
+  private placeBand(band: Band): void {
+    const bx = band.x ?? alignedX(band.align, band.width);
     const rows: Uint8Array[] = [];
     for (let r = 0; r < band.height; r++) rows.push(band.data.subarray(r * band.width, (r + 1) * band.width));
-    if (open && open.img.x === bx && open.img.width === band.width && open.img.y + open.img.height === y) {
+    const open = this.open;
+    if (
+      open &&
+      open.img.x === bx &&
+      open.img.width === band.width &&
+      open.img.y + open.img.height === this.y
+    ) {
       open.rows.push(...rows);
       open.img = { ...open.img, height: open.img.height + band.height };
-      items[items.length - 1] = open.img;
+      this.items[this.items.length - 1] = open.img;
       return;
     }
-    closeImage();
+    this.closeImage();
     const img: DecodedImage = {
       kind: 'image',
       mode: 'bit',
       x: bx,
-      y,
+      y: this.y,
       width: band.width,
       height: band.height,
       data: new Uint8Array(),
     };
-    items.push(img);
-    open = { img, rows };
-  };
-
-  /** Ends the current print line (LF, ESC d, a wrap): prints what it holds and moves the paper on. */
-  const flush = (emptyLine = true) => {
-    let height = 0;
-    if (bands.length) {
-      for (const band of bands) placeBand(band);
-      height = Math.max(...bands.map((band) => band.height));
-      bands = [];
-    }
-    if (glyphs.length || (!height && emptyLine)) {
-      closeImage();
-      const line = textLine(glyphs, y);
-      items.push(line);
-      height = Math.max(height, line.height);
-    }
-    glyphs = [];
-    x = 0;
-    positioned = false;
-    if (height) y += Math.max(spacing, height);
-  };
-
-  const put = (ch: string) => {
-    const w = CHAR_DOTS * (dw ? 2 : 1);
-    if (x + w > PAPER_DOTS) flush();
-    glyphs.push({ x, ch, bold, underline, dw, dh, align: positioned ? 'left' : align });
-    x += w;
-  };
-
-  let i = 0;
-  const need = (n: number) => i + n <= bytes.length;
-  while (i < bytes.length) {
-    const b = bytes[i];
-    if (b === LF) {
-      flush();
-      i++;
-      continue;
-    }
-    if (b === 0x0d || b === 0x09) {
-      i++;
-      continue;
-    }
-    if (b === ESC && need(2)) {
-      const c = bytes[i + 1];
-      const arg = bytes[i + 2];
-      switch (c) {
-        case 0x40: // ESC @: the printer drops what it holds of an unfinished line
-          glyphs = [];
-          bands = [];
-          x = 0;
-          positioned = false;
-          resetStyles();
-          commands.push({ kind: 'command', name: 'reset', bytes: [ESC, c] });
-          i += 2;
-          continue;
-        case 0x45: // ESC E n
-          bold = (arg & 1) === 1;
-          i += 3;
-          continue;
-        case 0x47: // ESC G n (double strike reads as bold)
-          bold = (arg & 1) === 1;
-          i += 3;
-          continue;
-        case 0x2d: // ESC - n
-          underline = arg === 1 || arg === 2 || arg === 0x31 || arg === 0x32;
-          i += 3;
-          continue;
-        case 0x61: // ESC a n
-          align = ALIGNS[arg % 0x30] ?? 'left';
-          i += 3;
-          continue;
-        case 0x21: // ESC ! n
-          bold = (arg & 0x08) !== 0;
-          dh = (arg & 0x10) !== 0;
-          dw = (arg & 0x20) !== 0;
-          underline = (arg & 0x80) !== 0;
-          i += 3;
-          continue;
-        case 0x24: // ESC $ nL nH
-          x = Math.min(PAPER_DOTS, arg | (bytes[i + 3] << 8));
-          positioned = true;
-          i += 4;
-          continue;
-        case 0x5c: {
-          // ESC \ nL nH, relative position
-          const d = ((arg | (bytes[i + 3] << 8)) << 16) >> 16;
-          x = Math.max(0, Math.min(PAPER_DOTS, x + d));
-          positioned = true;
-          i += 4;
-          continue;
-        }
-        case 0x33: // ESC 3 n
-          spacing = arg;
-          i += 3;
-          continue;
-        case 0x32: // ESC 2
-          spacing = DEFAULT_SPACING;
-          i += 2;
-          continue;
-        case 0x64: // ESC d n
-          flushForFeed(arg);
-          i += 3;
-          continue;
-        case 0x4a: // ESC J n: print and feed n dots
-          flush(false);
-          closeImage();
-          y += arg;
-          i += 3;
-          continue;
-        case 0x2a: {
-          // ESC * m nL nH d1..dk
-          const mode = arg;
-          const width = bytes[i + 3] | (bytes[i + 4] << 8);
-          const tall = mode === 32 || mode === 33;
-          const per = tall ? 3 : 1;
-          const data = bytes.subarray(i + 5, i + 5 + width * per);
-          const h = per * 8;
-          const px = new Uint8Array(width * h).fill(255);
-          for (let col = 0; col < width; col++) {
-            for (let k = 0; k < per; k++) {
-              const byte = data[col * per + k] ?? 0;
-              for (let bit = 0; bit < 8; bit++) if (byte & (0x80 >> bit)) px[(k * 8 + bit) * width + col] = 0;
-            }
-          }
-          bands.push({ x: positioned || x > 0 ? x : undefined, width, height: h, data: px, align });
-          x += width;
-          i += 5 + width * per;
-          continue;
-        }
-        case 0x74: // ESC t n
-          commands.push({ kind: 'command', name: 'codeTable', bytes: [ESC, c, arg] });
-          i += 3;
-          continue;
-        case 0x4d: // ESC M n (font)
-        case 0x7b: // ESC { n
-        case 0x52: // ESC R n
-        case 0x20: // ESC SP n
-          i += 3;
-          continue;
-        default:
-          commands.push({ kind: 'command', name: 'unknown', bytes: [ESC, c] });
-          i += 2;
-          continue;
-      }
-    }
-    if (b === GS && need(2)) {
-      const c = bytes[i + 1];
-      const arg = bytes[i + 2];
-      if (c === 0x21) {
-        dw = (arg & 0xf0) !== 0;
-        dh = (arg & 0x0f) !== 0;
-        i += 3;
-        continue;
-      }
-      if (c === 0x76 && bytes[i + 2] === 0x30 && need(8)) {
-        const rowBytes = bytes[i + 4] | (bytes[i + 5] << 8);
-        const height = bytes[i + 6] | (bytes[i + 7] << 8);
-        const width = rowBytes * 8;
-        const data = bytes.subarray(i + 8, i + 8 + rowBytes * height);
-        const px = new Uint8Array(width * height).fill(255);
-        for (let r = 0; r < height; r++)
-          for (let xb = 0; xb < rowBytes; xb++) {
-            const byte = data[r * rowBytes + xb] ?? 0;
-            for (let bit = 0; bit < 8; bit++) if (byte & (0x80 >> bit)) px[r * width + xb * 8 + bit] = 0;
-          }
-        if (glyphs.length) flush();
-        closeImage();
-        const ix =
-          align === 'center'
-            ? Math.floor((PAPER_DOTS - width) / 2)
-            : align === 'right'
-              ? PAPER_DOTS - width
-              : 0;
-        items.push({ kind: 'image', mode: 'raster', x: Math.max(0, ix), y, width, height, data: px });
-        y += height;
-        i += 8 + rowBytes * height;
-        continue;
-      }
-      if (c === 0x56) {
-        // GS V m [n]
-        const len = arg === 0x41 || arg === 0x42 || arg === 65 || arg === 66 ? 4 : 3;
-        if (glyphs.length) flush();
-        commands.push({ kind: 'command', name: 'cut', bytes: Array.from(bytes.subarray(i, i + len)) });
-        i += len;
-        continue;
-      }
-      if (c === 0x42) {
-        i += 3;
-        continue;
-      }
-      commands.push({ kind: 'command', name: 'unknown', bytes: [GS, c] });
-      i += 2;
-      continue;
-    }
-    if (b === ESC || b === GS) {
-      i++;
-      continue;
-    }
-    put(String.fromCharCode(b));
-    i++;
-  }
-  if (glyphs.length || bands.length) flush();
-  closeImage();
-
-  function flushForFeed(n: number) {
-    // printing what the line holds is the first of the n feeds, as with LF
-    const printed = glyphs.length > 0 || bands.length > 0;
-    flush(false);
-    closeImage();
-    for (let k = printed ? 1 : 0; k < n; k++) {
-      items.push(textLine([], y));
-      y += Math.max(spacing, 24);
-    }
+    this.items.push(img);
+    this.open = { img, rows };
   }
 
-  const lines = items.filter((it): it is DecodedTextLine => it.kind === 'text');
-  const images = items.filter((it): it is DecodedImage => it.kind === 'image');
-  return { items, lines, images, commands, height: y };
+  private closeImage(): void {
+    if (!this.open) return;
+    const { img, rows } = this.open;
+    const data = new Uint8Array(img.width * img.height);
+    rows.forEach((r, i) => data.set(r, i * img.width));
+    this.items[this.items.indexOf(img)] = { ...img, data };
+    this.open = undefined;
+  }
 }
 
-function textLine(glyphs: Glyph[], y: number): DecodedTextLine {
-  // glyphs of one run share styles and follow each other without a gap
+/** Reads the command at `at` (its first byte ESC or GS) onto the paper; gives how many bytes it took. */
+type Handler = (paper: Paper, bytes: Uint8Array, at: number) => number;
+
+/** A command of one argument byte. */
+const withArg =
+  (apply: (paper: Paper, n: number) => void): Handler =>
+  (paper, bytes, at) => {
+    apply(paper, bytes[at + 2]);
+    return 3;
+  };
+
+const skipArg: Handler = () => 3;
+
+const word = (bytes: Uint8Array, at: number): number => bytes[at] | (bytes[at + 1] << 8);
+
+/** ESC * m nL nH d1..dk: a band of 8 or 24 dots, each column's bytes top to bottom. */
+const bitImage: Handler = (paper, bytes, at) => {
+  const mode = bytes[at + 2];
+  const width = word(bytes, at + 3);
+  const per = mode === 32 || mode === 33 ? 3 : 1;
+  const data = bytes.subarray(at + 5, at + 5 + width * per);
+  const px = new Uint8Array(width * per * 8).fill(255);
+  for (let col = 0; col < width; col++) {
+    for (let k = 0; k < per; k++) {
+      const byte = data[col * per + k] ?? 0;
+      for (let bit = 0; bit < 8; bit++) if (byte & (0x80 >> bit)) px[(k * 8 + bit) * width + col] = 0;
+    }
+  }
+  paper.addBand(width, per * 8, px);
+  return 5 + width * per;
+};
+
+/** GS v 0 m xL xH yL yH d1..dk: rows of bits, left to right. */
+const rasterImage: Handler = (paper, bytes, at) => {
+  if (bytes[at + 2] !== 0x30 || at + 8 > bytes.length) return unknown(paper, bytes, at);
+  const rowBytes = word(bytes, at + 4);
+  const height = word(bytes, at + 6);
+  const width = rowBytes * 8;
+  const data = bytes.subarray(at + 8, at + 8 + rowBytes * height);
+  const px = new Uint8Array(width * height).fill(255);
+  for (let r = 0; r < height; r++)
+    for (let xb = 0; xb < rowBytes; xb++) {
+      const byte = data[r * rowBytes + xb] ?? 0;
+      for (let bit = 0; bit < 8; bit++) if (byte & (0x80 >> bit)) px[r * width + xb * 8 + bit] = 0;
+    }
+  paper.addRaster(width, height, px);
+  return 8 + rowBytes * height;
+};
+
+const unknown: Handler = (paper, bytes, at) => {
+  paper.command('unknown', [bytes[at], bytes[at + 1]]);
+  return 2;
+};
+
+const ESC_COMMANDS: Record<number, Handler> = {
+  0x40: (paper) => {
+    paper.reset();
+    paper.command('reset', [ESC, 0x40]);
+    return 2;
+  },
+  // ESC E n; ESC G n (double strike reads as bold)
+  0x45: withArg((p, n) => (p.bold = (n & 1) === 1)),
+  0x47: withArg((p, n) => (p.bold = (n & 1) === 1)),
+  0x2d: withArg((p, n) => (p.underline = n === 1 || n === 2 || n === 0x31 || n === 0x32)),
+  0x61: withArg((p, n) => (p.align = ALIGNS[n % 0x30] ?? 'left')),
+  // ESC ! n: the print mode in one byte
+  0x21: withArg((p, n) => {
+    p.bold = (n & 0x08) !== 0;
+    p.dh = (n & 0x10) !== 0;
+    p.dw = (n & 0x20) !== 0;
+    p.underline = (n & 0x80) !== 0;
+  }),
+  // ESC $ nL nH: absolute position
+  0x24: (paper, bytes, at) => {
+    paper.x = Math.min(PAPER_DOTS, word(bytes, at + 2));
+    paper.positioned = true;
+    return 4;
+  },
+  // ESC \ nL nH: relative position, signed
+  0x5c: (paper, bytes, at) => {
+    const d = (word(bytes, at + 2) << 16) >> 16;
+    paper.x = Math.max(0, Math.min(PAPER_DOTS, paper.x + d));
+    paper.positioned = true;
+    return 4;
+  },
+  0x33: withArg((p, n) => (p.spacing = n)),
+  0x32: (paper) => {
+    paper.spacing = DEFAULT_SPACING;
+    return 2;
+  },
+  0x64: withArg((p, n) => p.feedLines(n)),
+  0x4a: withArg((p, n) => p.feedDots(n)),
+  0x2a: bitImage,
+  0x74: withArg((p, n) => p.command('codeTable', [ESC, 0x74, n])),
+  // ESC M n (font), ESC { n, ESC R n, ESC SP n: no mark of their own
+  0x4d: skipArg,
+  0x7b: skipArg,
+  0x52: skipArg,
+  0x20: skipArg,
+};
+
+const GS_COMMANDS: Record<number, Handler> = {
+  // GS ! n: character size
+  0x21: withArg((p, n) => {
+    p.dw = (n & 0xf0) !== 0;
+    p.dh = (n & 0x0f) !== 0;
+  }),
+  0x76: rasterImage,
+  // GS V m [n]: cut
+  0x56: (paper, bytes, at) => {
+    const m = bytes[at + 2];
+    const len = m === 0x41 || m === 0x42 ? 4 : 3;
+    if (paper.glyphs.length) paper.flush();
+    paper.command('cut', Array.from(bytes.subarray(at, at + len)));
+    return len;
+  },
+  0x42: skipArg,
+};
+
+const PREFIXES: Record<number, Record<number, Handler>> = { [ESC]: ESC_COMMANDS, [GS]: GS_COMMANDS };
+
+export function decodeEscPos(input: Uint8Array | readonly number[]): DecodedReceipt {
+  const bytes = input instanceof Uint8Array ? input : Uint8Array.from(input);
+  const paper = new Paper();
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i];
+    const table = PREFIXES[b];
+    if (table) {
+      // a lone ESC or GS at the very end is dropped
+      i += i + 2 <= bytes.length ? (table[bytes[i + 1]] ?? unknown)(paper, bytes, i) : 1;
+    } else {
+      if (b === LF) paper.flush();
+      else if (b !== 0x0d && b !== 0x09) paper.put(String.fromCharCode(b));
+      i++;
+    }
+  }
+  return paper.finish();
+}
+
+/** Glyphs of one run share styles and follow each other without a gap. */
+function segmentsOf(glyphs: readonly Glyph[]): DecodedSegment[] {
   const segments: DecodedSegment[] = [];
   let run: Glyph[] = [];
   const close = () => {
     if (!run.length) return;
     const g = run[0];
     const last = run[run.length - 1];
-    const w = CHAR_DOTS * (last.dw ? 2 : 1);
     segments.push({
       x: g.x,
       text: run.map((r) => r.ch).join(''),
@@ -383,7 +388,7 @@ function textLine(glyphs: Glyph[], y: number): DecodedTextLine {
       doubleWidth: g.dw,
       doubleHeight: g.dh,
       align: g.align,
-      endX: last.x + w,
+      endX: last.x + CHAR_DOTS * (last.dw ? 2 : 1),
     });
     run = [];
   };
@@ -396,23 +401,21 @@ function textLine(glyphs: Glyph[], y: number): DecodedTextLine {
     run.push(g);
   }
   close();
-  // the printer places an aligned line as a whole
-  const lineAlign = segments[0]?.align ?? 'left';
-  if (
-    segments.length &&
-    (lineAlign === 'center' || lineAlign === 'right') &&
-    segments.every((s) => s.align === lineAlign)
-  ) {
-    const width = segments[segments.length - 1].endX - segments[0].x;
-    const shift =
-      lineAlign === 'center'
-        ? Math.floor((PAPER_DOTS - width) / 2) - segments[0].x
-        : PAPER_DOTS - width - segments[0].x;
-    for (let k = 0; k < segments.length; k++) {
-      const s = segments[k];
-      segments[k] = { ...s, x: s.x + shift, endX: s.endX + shift };
-    }
+  return segments;
+}
+
+/** The printer places an aligned line as a whole. */
+function placeAligned(segments: DecodedSegment[], lineAlign: PosAlign): void {
+  if (!segments.length || lineAlign === 'left' || !segments.every((s) => s.align === lineAlign)) return;
+  const width = segments[segments.length - 1].endX - segments[0].x;
+  const shift = alignedX(lineAlign, width) - segments[0].x;
+  for (let k = 0; k < segments.length; k++) {
+    const s = segments[k];
+    segments[k] = { ...s, x: s.x + shift, endX: s.endX + shift };
   }
+}
+
+function layoutOf(segments: readonly DecodedSegment[]): string {
   const cells = Array.from({ length: LINE_CHARS }, () => ' ');
   for (const s of segments) {
     const step = s.doubleWidth ? 2 : 1;
@@ -422,6 +425,13 @@ function textLine(glyphs: Glyph[], y: number): DecodedTextLine {
       col += step;
     }
   }
+  return cells.join('').replace(/\s+$/, '');
+}
+
+function textLine(glyphs: readonly Glyph[], y: number): DecodedTextLine {
+  const segments = segmentsOf(glyphs);
+  const lineAlign = segments[0]?.align ?? 'left';
+  placeAligned(segments, lineAlign);
   const visible = segments.filter((s) => s.text.trim() !== '');
   const every = (f: (s: DecodedSegment) => boolean) => visible.length > 0 && visible.every(f);
   const doubleHeight = every((s) => s.doubleHeight);
@@ -431,7 +441,7 @@ function textLine(glyphs: Glyph[], y: number): DecodedTextLine {
       .map((s) => s.text.trim())
       .filter(Boolean)
       .join(' '),
-    layout: cells.join('').replace(/\s+$/, ''),
+    layout: layoutOf(segments),
     segments,
     bold: every((s) => s.bold),
     underline: every((s) => s.underline),

@@ -10,7 +10,7 @@ class EmptyModule extends Module {}
 
 beforeEach(() => {
   Modular.init(new EmptyModule());
-  render(<NotiloHost />);
+  render(<NotiloHost router={Modular.to} />);
 });
 afterEach(() => {
   act(() => resetNotilo());

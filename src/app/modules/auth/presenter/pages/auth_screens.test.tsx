@@ -58,7 +58,7 @@ async function start() {
   render(
     <>
       <RouterOutlet app={app} initialPath="/" />
-      <NotiloHost />
+      <NotiloHost router={app} />
     </>,
   );
 }

@@ -84,7 +84,7 @@ async function startSignedIn() {
   render(
     <StrictMode>
       <RouterOutlet app={app} initialPath="/" />
-      <NotiloHost />
+      <NotiloHost router={app} />
     </StrictMode>,
   );
   await waitFor(() => expect(screen.getByRole('button', { name: T['auth.btnLogin'] })).toBeTruthy(), {

@@ -56,7 +56,7 @@ function start(store: VeskLocal = db, path = '/geral/') {
   render(
     <>
       <RouterOutlet app={app} initialPath={path} />
-      <NotiloHost />
+      <NotiloHost router={app} />
     </>,
   );
 }

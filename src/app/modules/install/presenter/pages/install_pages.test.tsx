@@ -46,7 +46,7 @@ async function start() {
   render(
     <StrictMode>
       <RouterOutlet app={app} initialPath="/" />
-      <NotiloHost />
+      <NotiloHost router={app} />
     </StrictMode>,
   );
   await waitFor(() => expect(screen.getByRole('button', { name: T['landing.btnStart'] })).toBeTruthy(), {
