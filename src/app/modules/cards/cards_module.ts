@@ -1,28 +1,9 @@
-import { DioService } from 'stovar';
-import { Bind, Module, type BindDef } from '../../../platform/modular';
-import { RepositoryRemoteCartaos } from './domain/repositories/repository_remote_cartaos';
-import { RepositoryRemoteMovimentocartaos } from './domain/repositories/repository_remote_movimentocartaos';
-import { UsecaseCartaos } from './domain/usecases/usecase_cartaos';
-import { UsecaseMovimentocartaos } from './domain/usecases/usecase_movimentocartaos';
-import { RepositoryRemoteCartaosImpl } from './infra/repositories/repository_remote_cartaos_impl';
-import { RepositoryRemoteMovimentocartaosImpl } from './infra/repositories/repository_remote_movimentocartaos_impl';
-import { CartaosController } from './presenter/controllers/cartaos_controller';
+import { Module, type BindDef } from '../../../platform/modular';
+import { cardsBinds } from './cards_binds';
 
 /** Card movements of electronic-pass payments; no routes of its own, imported by the sales. */
 export class CartaosModule extends Module {
   get binds(): BindDef[] {
-    return [
-      Bind.factory(
-        RepositoryRemoteMovimentocartaos,
-        (i) => new RepositoryRemoteMovimentocartaosImpl(i.get(DioService)),
-      ),
-      Bind.factory(
-        UsecaseMovimentocartaos,
-        (i) => new UsecaseMovimentocartaos(i.get(RepositoryRemoteMovimentocartaos)),
-      ),
-      Bind.factory(RepositoryRemoteCartaos, (i) => new RepositoryRemoteCartaosImpl(i.get(DioService))),
-      Bind.factory(UsecaseCartaos, (i) => new UsecaseCartaos(i.get(RepositoryRemoteCartaos))),
-      Bind.singleton(CartaosController, (i) => new CartaosController(i.get(UsecaseCartaos))),
-    ];
+    return cardsBinds();
   }
 }

@@ -1,9 +1,11 @@
 // For tests and benchmarks: the reference-data layers over a fresh copy of the packaged database and the
 // stand-in server.
-import { DioService, setHttpFetch, type JsonMap, type VeskLocal } from 'stovar';
+import { DioService, setHttpFetch, VeskLocal, type JsonMap } from 'stovar';
+import { Bind, Scope } from '../../../../platform/modular';
 import { Constats } from '../../../core/constats';
 import { freshTestVeskLocal } from '../../../../platform/sqlite/testing';
 import { startTestServer, type TestServer } from '../../../../../server/testing';
+import { geralBinds } from '../geral_binds';
 
 export interface ReferenceBench {
   server: TestServer;
@@ -44,6 +46,15 @@ export class CannedDio extends DioService {
   override async put(): Promise<JsonMap> {
     return this.get();
   }
+}
+
+/** The module's own registrations over a test's database or HTTP service. */
+export function geralInjector(o: { db?: VeskLocal; dio?: DioService }): Scope {
+  const doubles = [
+    ...(o.db ? [Bind.instance(VeskLocal, o.db)] : []),
+    ...(o.dio ? [Bind.instance(DioService, o.dio)] : []),
+  ];
+  return new Scope('reference test', [...doubles, ...geralBinds()], () => ({ found: false }));
 }
 
 export { freshTestVeskLocal };

@@ -10,12 +10,10 @@ import { AppSettings } from '../../../core/app_settings';
 import { PdfSevice } from '../../../core/domain/services/pdf_sevice';
 import { ThermalPrinter } from '../../../core/domain/services/thermal_printer';
 import { ThermalPrinterPBT } from '../../../core/external/services/thermal_printer_pbt';
+import { authExportedBinds } from '../../auth/auth_binds';
 import { UserModel } from '../../auth/domain/models/user_model';
-import { UsecaseAuthUser } from '../../auth/domain/usecases/usecase_auth_user';
-import { RepositoryLocalAuthImpl } from '../../auth/infra/repositories/repository_local_auth_impl';
 import { AuthController } from '../../auth/presenter/controllers/auth_controller';
-import { UsecaseConfigsConfigs } from '../../configs/domain/usecases/usecase_configs_configs';
-import { RepositoryLocalConfigsImpl } from '../../configs/infra/repositories/repository_local_configs_impl';
+import { configsExportedBinds } from '../../configs/configs_binds';
 import { ConfigsController } from '../../configs/presenter/controllers/configs_controller';
 import {
   ReportbagagemsController,
@@ -156,14 +154,8 @@ export async function openReportWorld(
       Bind.factory(DioService, () => new DioService({ timeoutMs: opts.timeoutMs, fetch: opts.fetch })),
       Bind.factory(ThermalPrinter, () => new ThermalPrinterPBT(() => printer, queue)),
       Bind.instance(PdfSevice, {} as PdfSevice),
-      Bind.singleton(
-        ConfigsController,
-        () => new ConfigsController(new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(db))),
-      ),
-      Bind.singleton(
-        AuthController,
-        () => new AuthController(new UsecaseAuthUser(new RepositoryLocalAuthImpl(db))),
-      ),
+      ...configsExportedBinds(),
+      ...authExportedBinds({ routeGuard: false }),
       ...relatoriosExportedBinds(),
       ...relatoriosBinds(),
     ],

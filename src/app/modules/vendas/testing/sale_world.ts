@@ -9,51 +9,12 @@ import { useFileAssets as readAssetsFromFiles } from '../../../../platform/print
 import { ThermalPrinter } from '../../../core/domain/services/thermal_printer';
 import { ThermalPrinterPBT } from '../../../core/external/services/thermal_printer_pbt';
 import { UserModel } from '../../auth/domain/models/user_model';
-import { UsecaseAuthUser } from '../../auth/domain/usecases/usecase_auth_user';
-import { RepositoryLocalAuthImpl } from '../../auth/infra/repositories/repository_local_auth_impl';
 import { AuthController } from '../../auth/presenter/controllers/auth_controller';
-import { CartaosModule } from '../../cards/cards_module';
-import { UsecaseConfigsConfigs } from '../../configs/domain/usecases/usecase_configs_configs';
-import { UsecaseConfigsEstacoes } from '../../configs/domain/usecases/usecase_configs_estacoes';
-import { RepositoryLocalConfigsImpl } from '../../configs/infra/repositories/repository_local_configs_impl';
-import { RepositoryLocalEstacaosImpl } from '../../configs/infra/repositories/repository_local_estacaos_impl';
-import { RepositoryRemoteEstacaosImpl } from '../../configs/infra/repositories/repository_remote_estacaos_impl';
+import { authExportedBinds } from '../../auth/auth_binds';
+import { cardsBinds } from '../../cards/cards_binds';
+import { configsBinds, configsExportedBinds } from '../../configs/configs_binds';
 import { ConfigsController } from '../../configs/presenter/controllers/configs_controller';
-import { RepositoryRemoteComboios } from '../../geral/domain/repositories/repository_remote';
-import { UsecaseCamarotes } from '../../geral/domain/usecases/usecase_camarotes';
-import { UsecaseGeralComboios } from '../../geral/domain/usecases/usecase_geral_comboios';
-import { UsecaseGeralClasseBagagens } from '../../geral/domain/usecases/usecase_geral_classe_bagagens';
-import { UsecaseGeralContas } from '../../geral/domain/usecases/usecase_geral_contas';
-import { UsecaseGeralHorarios } from '../../geral/domain/usecases/usecase_geral_horarios';
-import { UsecaseGeralProdutos } from '../../geral/domain/usecases/usecase_geral_produtos';
-import { UsecaseGeralTiposcomboios } from '../../geral/domain/usecases/usecase_geral_tiposcomboios';
-import { UsecaseGeralTrocosbagagens } from '../../geral/domain/usecases/usecase_geral_trocosbagagens';
-import { UsecaseGeralTrocosexpressos } from '../../geral/domain/usecases/usecase_geral_trocosexpressos';
-import { UsecaseGeralTrocosregulares } from '../../geral/domain/usecases/usecase_geral_trocosregulares';
-import {
-  RepositoryGeralTiposcomboiosImpl,
-  RepositoryLocalCamarotesImpl,
-  RepositoryLocalClasseBagagensImpl,
-  RepositoryLocalComboiosImpl,
-  RepositoryLocalContasImpl,
-  RepositoryLocalHorariosImpl,
-  RepositoryLocalProdutosImpl,
-  RepositoryLocalTrocosbagagensImpl,
-  RepositoryLocalTrocosexpressosImpl,
-  RepositoryLocalTrocosregularesImpl,
-} from '../../geral/infra/local/repositories_local';
-import {
-  RepositoryRemoteCamarotesImpl,
-  RepositoryRemoteClasseBagagensImpl,
-  RepositoryRemoteComboiosImpl,
-  RepositoryRemoteContasImpl,
-  RepositoryRemoteHorariosImpl,
-  RepositoryRemoteProdutosImpl,
-  RepositoryRemoteTiposcomboiosImpl,
-  RepositoryRemoteTrocosbagagensImpl,
-  RepositoryRemoteTrocosexpressosImpl,
-  RepositoryRemoteTrocosregularesImpl,
-} from '../../geral/infra/remote/repositories_remote';
+import { geralBinds } from '../../geral/geral_binds';
 import { expressoKind, regularKind } from '../domain/sale_kinds';
 import { ControllerBilhetesBagagens } from '../presenter/controllers/controller_bilhetes_bagagens';
 import { ControllerBilhetesExpressos } from '../presenter/controllers/controller_bilhetes_expressos';
@@ -180,115 +141,17 @@ export interface SaleWorld {
   injector: Scope;
 }
 
-/**
- * What the sales find of the neighbouring features, built from those features' own classes (their module
- * files pull in screens, which unit tests do not need).
- */
+/** What the sales find of the neighbouring features: their own registrations over the test's doubles. */
 function neighbourBinds(db: VeskLocal, printer: SimulatedPrinter, dio: () => DioService): BindDef[] {
   const queue = new PrintQueue(() => printer);
   return [
     Bind.instance(VeskLocal, db),
     Bind.factory(DioService, dio),
     Bind.factory(ThermalPrinter, () => new ThermalPrinterPBT(() => printer, queue)),
-    Bind.singleton(
-      ConfigsController,
-      () => new ConfigsController(new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(db))),
-    ),
-    Bind.singleton(
-      AuthController,
-      () => new AuthController(new UsecaseAuthUser(new RepositoryLocalAuthImpl(db))),
-    ),
-    Bind.factory(
-      UsecaseConfigsEstacoes,
-      (i) =>
-        new UsecaseConfigsEstacoes({
-          repositoryLocal: new RepositoryLocalEstacaosImpl(db),
-          repositoryRemote: new RepositoryRemoteEstacaosImpl(i.get(DioService)),
-        }),
-    ),
-    Bind.factory(RepositoryRemoteComboios, (i) => new RepositoryRemoteComboiosImpl(i.get(DioService))),
-    Bind.factory(
-      UsecaseGeralComboios,
-      (i) =>
-        new UsecaseGeralComboios({
-          repositoryLocal: new RepositoryLocalComboiosImpl(db),
-          repositoryRemote: i.get(RepositoryRemoteComboios),
-          repositoryTiposcomboios: () => new RepositoryGeralTiposcomboiosImpl(db),
-          repositoryCamarotes: () => new RepositoryLocalCamarotesImpl(db),
-        }),
-    ),
-    Bind.factory(
-      UsecaseGeralContas,
-      (i) =>
-        new UsecaseGeralContas({
-          repositoryLocal: new RepositoryLocalContasImpl(db),
-          repositoryRemote: new RepositoryRemoteContasImpl(i.get(DioService)),
-        }),
-    ),
-    Bind.factory(
-      UsecaseGeralHorarios,
-      (i) =>
-        new UsecaseGeralHorarios({
-          repositoryLocal: new RepositoryLocalHorariosImpl(db),
-          repositoryRemote: new RepositoryRemoteHorariosImpl(i.get(DioService)),
-        }),
-    ),
-    Bind.factory(
-      UsecaseGeralTrocosregulares,
-      (i) =>
-        new UsecaseGeralTrocosregulares({
-          repositoryLocal: new RepositoryLocalTrocosregularesImpl(db),
-          repositoryRemote: new RepositoryRemoteTrocosregularesImpl(i.get(DioService)),
-        }),
-    ),
-    Bind.factory(
-      UsecaseGeralTrocosexpressos,
-      (i) =>
-        new UsecaseGeralTrocosexpressos({
-          repositoryLocal: new RepositoryLocalTrocosexpressosImpl(db),
-          repositoryRemote: new RepositoryRemoteTrocosexpressosImpl(i.get(DioService)),
-        }),
-    ),
-    Bind.factory(
-      UsecaseCamarotes,
-      (i) =>
-        new UsecaseCamarotes({
-          repositoryLocal: new RepositoryLocalCamarotesImpl(db),
-          repositoryRemote: new RepositoryRemoteCamarotesImpl(i.get(DioService)),
-        }),
-    ),
-    Bind.factory(
-      UsecaseGeralTrocosbagagens,
-      (i) =>
-        new UsecaseGeralTrocosbagagens({
-          repositoryLocal: new RepositoryLocalTrocosbagagensImpl(db),
-          repositoryRemote: new RepositoryRemoteTrocosbagagensImpl(i.get(DioService)),
-        }),
-    ),
-    Bind.factory(
-      UsecaseGeralClasseBagagens,
-      (i) =>
-        new UsecaseGeralClasseBagagens({
-          repositoryLocal: new RepositoryLocalClasseBagagensImpl(db),
-          repositoryRemote: new RepositoryRemoteClasseBagagensImpl(i.get(DioService)),
-        }),
-    ),
-    Bind.factory(
-      UsecaseGeralProdutos,
-      (i) =>
-        new UsecaseGeralProdutos({
-          repositoryLocal: new RepositoryLocalProdutosImpl(db),
-          repositoryRemote: new RepositoryRemoteProdutosImpl(i.get(DioService)),
-        }),
-    ),
-    Bind.factory(
-      UsecaseGeralTiposcomboios,
-      (i) =>
-        new UsecaseGeralTiposcomboios({
-          repositoryLocal: new RepositoryGeralTiposcomboiosImpl(db),
-          repositoryRemote: new RepositoryRemoteTiposcomboiosImpl(i.get(DioService)),
-        }),
-    ),
+    ...configsExportedBinds(),
+    ...configsBinds(),
+    ...authExportedBinds({ routeGuard: false }),
+    ...geralBinds(),
   ];
 }
 
@@ -303,7 +166,7 @@ export async function openSaleWorld(
   const printer = new SimulatedPrinter();
   const binds = [
     ...neighbourBinds(db, printer, opts.dio ?? (() => new DioService())),
-    ...new CartaosModule().binds,
+    ...cardsBinds(),
     ...vendasBinds(),
   ];
   const injector = new Scope('sale test', binds, () => ({ found: false }));

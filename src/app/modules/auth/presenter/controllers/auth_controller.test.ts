@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { spy } from 'mobx';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { hashPassword, isStoredPassword, verifyPassword, type VeskLocal } from 'stovar';
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import { ControllerState, ExptDataLoad, ExptDataNoExpt } from '../../../../core/expt/expt';
@@ -133,6 +134,23 @@ describe('sign-in against the users table', () => {
     const text = `${store.user.toString()} ${JSON.stringify(store.user)}`;
     expect(text).not.toContain(store.user.password);
     expect(text).not.toContain('segredo1');
+  });
+
+  it('reports its state and actions under the base name "AuthControllerBase"', async () => {
+    const names = new Set<string>();
+    onTestFinished(
+      spy((ev) => {
+        if (ev.type === 'action') names.add(ev.name);
+        if (ev.type === 'update' && 'debugObjectName' in ev) names.add(String(ev.debugObjectName));
+      }),
+    );
+    await store.login('ana@qxa.ao', 'segredo1');
+    store.logout();
+    expect([...names].sort()).toEqual([
+      'AuthControllerBase.login',
+      'AuthControllerBase.logout',
+      'AuthControllerBase.state',
+    ]);
   });
 });
 

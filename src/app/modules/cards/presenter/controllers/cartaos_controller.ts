@@ -1,12 +1,11 @@
-import { observable, type IObservableValue } from 'mobx';
 import { ControllerState, ExptDataNoExpt, type ExptClass } from '../../../../core/expt/expt';
+import { StoreNames } from '../../../../core/presenters/store_names';
 import { UsecaseCartaos } from '../../domain/usecases/usecase_cartaos';
 import type { CartaoViewModel } from '../viewmodels/cartao_view_model';
 
-export class CartaosControllerBase {
-  private readonly _state: IObservableValue<ControllerState> = observable.box(ControllerState.empty, {
-    name: 'CartaosControllerBase.state',
-  });
+export class CartaosController {
+  private readonly names = new StoreNames('CartaosControllerBase');
+  private readonly _state = this.names.box('state', ControllerState.empty);
   list: CartaoViewModel[] = [];
   exception: ExptClass = new ExptDataNoExpt();
 
@@ -20,5 +19,3 @@ export class CartaosControllerBase {
     return `state: ${this.state}\n    `;
   }
 }
-
-export class CartaosController extends CartaosControllerBase {}

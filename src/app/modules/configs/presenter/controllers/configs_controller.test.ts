@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { spy } from 'mobx';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { VeskLocal } from 'stovar';
 import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import { AppSettings } from '../../../../core/app_settings';
@@ -19,6 +20,27 @@ describe('ConfigsController over the packaged database', () => {
     db = await freshTestVeskLocal();
     store = new ConfigsController(new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(db)));
     Constats.urlBaseApi = 'https://before.example/api/';
+  });
+
+  it('reports its observables and actions under the base name "ConfigsControllerBase"', async () => {
+    const names = new Set<string>();
+    onTestFinished(
+      spy((ev) => {
+        if (ev.type === 'action') names.add(ev.name);
+        if (ev.type === 'update' && 'debugObjectName' in ev) names.add(String(ev.debugObjectName));
+      }),
+    );
+    await store.loadConfigs();
+    store.changeConfig(store.config.copyWith({ numeroRegular: 42 }));
+    await store.updateConfigs();
+    expect([...names].sort()).toEqual([
+      'ConfigsControllerBase.changeConfig',
+      'ConfigsControllerBase.config',
+      'ConfigsControllerBase.currectEmpresa',
+      'ConfigsControllerBase.loadConfigs',
+      'ConfigsControllerBase.state',
+      'ConfigsControllerBase.updateConfigs',
+    ]);
   });
 
   it('loads a fresh database with companies and no stations: finish, the list failure kept, API at the company', async () => {

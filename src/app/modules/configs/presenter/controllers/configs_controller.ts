@@ -1,4 +1,3 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { InvalidCompanyCode, setCompanyHost } from '../../../../core/constats';
 import {
   ControllerState,
@@ -7,6 +6,7 @@ import {
   isDataOk,
   type ExptClass,
 } from '../../../../core/expt/expt';
+import { StoreNames } from '../../../../core/presenters/store_names';
 import { ConfigModel } from '../../domain/models/config_model';
 import { EmpresaModel } from '../../domain/models/empresa_model';
 import { EstacaoModel } from '../../domain/models/estacao_model';
@@ -26,30 +26,49 @@ export function pointApiAtCompany(code: string): boolean {
   }
 }
 
-export class ConfigsControllerBase {
-  state: ControllerState = ControllerState.empty;
+/** The one settings store of the application; its observables and actions are named "ConfigsControllerBase.…". */
+export class ConfigsController {
+  private readonly names = new StoreNames('ConfigsControllerBase');
+  private readonly _state = this.names.box('state', ControllerState.empty);
   /** The edited copy: what the settings screens show and change, and what a save writes. */
-  config: ConfigModel = ConfigModel.empty();
+  private readonly _config = this.names.box('config', ConfigModel.empty());
   /** The settings as last loaded; everything outside the settings screens reads this one. */
   currentConfig: ConfigModel = ConfigModel.empty();
   empresas: EmppresaViewModel[] = [];
   estacoes: EstacaoViewModel[] = [];
   exception: ExptClass = new ExptDataNoExpt();
+  private readonly _currectEmpresa = this.names.computed('currectEmpresa', () =>
+    this.empresaOf(this.currentConfig.empresaId),
+  );
+  private readonly _selectedEmpresa = this.names.computed('selectedEmpresa', () =>
+    this.empresaOf(this.config.empresaId),
+  );
+  private readonly _selectedEstacao = this.names.computed(
+    'selectedEstacao',
+    () =>
+      this.estacoes.find((e) => e.id === this.config.estacaoId) ?? new EstacaoViewModel(EstacaoModel.empty()),
+  );
 
   constructor(protected readonly usecase: UsecaseConfigsConfigs) {}
 
+  get state(): ControllerState {
+    return this._state.get();
+  }
+
+  get config(): ConfigModel {
+    return this._config.get();
+  }
+
   get currectEmpresa(): EmppresaViewModel {
-    return this.empresaOf(this.currentConfig.empresaId);
+    return this._currectEmpresa.get();
   }
 
   get selectedEmpresa(): EmppresaViewModel {
-    return this.empresaOf(this.config.empresaId);
+    return this._selectedEmpresa.get();
   }
 
   get selectedEstacao(): EstacaoViewModel {
-    return (
-      this.estacoes.find((e) => e.id === this.config.estacaoId) ?? new EstacaoViewModel(EstacaoModel.empty())
-    );
+    return this._selectedEstacao.get();
   }
 
   private empresaOf(id: number): EmppresaViewModel {
@@ -58,16 +77,16 @@ export class ConfigsControllerBase {
 
   /** Replaces the edited copy; saves nothing. */
   changeConfig(model: ConfigModel): void {
-    this.config = model;
+    this.names.step('changeConfig', () => this._config.set(model));
   }
 
   async loadConfigs(): Promise<boolean> {
-    this.state = ControllerState.loading;
+    this.names.step('loadConfigs', () => this._state.set(ControllerState.loading));
     let listsOk = false;
     const empresas = await this.usecase.loadEmpresas();
     if (isDataOk(empresas.exception)) {
       const estacoes = await this.usecase.loadEstacoes();
-      this.step('loadConfigs', () => {
+      this.names.step('loadConfigs', () => {
         this.empresas = empresas.empresas.map((e) => new EmppresaViewModel(e));
         if (isDataOk(estacoes.exception)) {
           this.estacoes = estacoes.estacoes.map((e) => new EstacaoViewModel(e));
@@ -76,53 +95,48 @@ export class ConfigsControllerBase {
       });
     }
     if (!listsOk) {
-      this.step('loadConfigs', () => {
-        this.state = ControllerState.error;
+      this.names.step('loadConfigs', () => {
+        this._state.set(ControllerState.error);
         this.exception = new ExptDataLoad('Error load list data', 1);
       });
     }
     const loaded = await this.usecase.loadConfig();
-    return this.step('loadConfigs', () => {
-      this.config = loaded.item;
+    return this.names.step('loadConfigs', () => {
+      this._config.set(loaded.item);
       this.currentConfig = loaded.item;
       pointApiAtCompany(this.currectEmpresa.model.abrev);
       if (loaded.exception.code === 1 && !isDataOk(loaded.exception)) {
         // Keep the real failure, so a status panel never shows the no-error text.
         this.exception = loaded.exception;
-        this.state = ControllerState.empty;
+        this._state.set(ControllerState.empty);
         return true;
       }
       if (isDataOk(loaded.exception)) {
-        this.state = ControllerState.finish;
+        this._state.set(ControllerState.finish);
         return true;
       }
       this.exception = loaded.exception;
-      this.state = ControllerState.error;
+      this._state.set(ControllerState.error);
       return false;
     });
   }
 
   async updateConfigs(): Promise<boolean> {
-    this.state = ControllerState.loading;
+    this.names.step('updateConfigs', () => this._state.set(ControllerState.loading));
     const saved = await this.usecase.updateConfig(this.config);
-    const ok = this.step('updateConfigs', () => {
+    const ok = this.names.step('updateConfigs', () => {
       this.exception = saved.exception;
-      this.state = isDataOk(saved.exception) ? ControllerState.finish : ControllerState.error;
+      this._state.set(isDataOk(saved.exception) ? ControllerState.finish : ControllerState.error);
       return isDataOk(saved.exception);
     });
     if (!ok) return false;
     await this.loadConfigs();
     // Saved settings that cannot be read back leave the device with none at the next start: not a success.
-    return this.step('updateConfigs', () => {
+    return this.names.step('updateConfigs', () => {
       if (this.state === ControllerState.finish) return true;
-      this.state = ControllerState.error;
+      this._state.set(ControllerState.error);
       return false;
     });
-  }
-
-  /** Changes after an await run as a named action of the store. */
-  protected step<T>(name: string, fn: () => T): T {
-    return fn();
   }
 
   toString(): string {
@@ -133,30 +147,5 @@ export class ConfigsControllerBase {
       `selectedEmpresa: ${this.selectedEmpresa.toString()}`,
       `selectedEstacao: ${this.selectedEstacao.toString()}`,
     ].join('\n');
-  }
-}
-
-/** The one settings store of the application (the observable layer over the base). */
-export class ConfigsController extends ConfigsControllerBase {
-  constructor(usecase: UsecaseConfigsConfigs) {
-    super(usecase);
-    makeObservable(
-      this,
-      {
-        state: observable,
-        config: observableRef,
-        currectEmpresa: computed,
-        selectedEmpresa: computed,
-        selectedEstacao: computed,
-        changeConfig: action,
-        loadConfigs: action,
-        updateConfigs: action,
-      },
-      { name: 'ConfigsControllerBase' },
-    );
-  }
-
-  protected override step<T>(name: string, fn: () => T): T {
-    return action(`ConfigsControllerBase.${name}`, fn)();
   }
 }

@@ -3,7 +3,7 @@ import type { UsecaseConfigsEstacoes } from '../../domain/usecases/usecase_confi
 import { EstacaoViewModel } from '../viewmodels/estacao_view_model';
 import { DownloadedListStoreBase } from './list_store_base';
 
-export class EstacoesControllerBase extends DownloadedListStoreBase<EstacaoModel, EstacaoViewModel> {
+export class EstacoesController extends DownloadedListStoreBase<EstacaoModel, EstacaoViewModel> {
   constructor(readonly usecase: UsecaseConfigsEstacoes) {
     super({
       name: 'EstacoesControllerBase',
@@ -31,5 +31,3 @@ export class EstacoesControllerBase extends DownloadedListStoreBase<EstacaoModel
     return this.downloadList('fetchEstacoes', () => this.usecase.getEstaoes());
   }
 }
-
-export class EstacoesController extends EstacoesControllerBase {}

@@ -6,7 +6,8 @@ import {
   type ExptData,
   type ExptWeb,
 } from '../../../../core/expt/expt';
-import { ObservableState, SingleFlight } from './store_kit';
+import { StoreNames } from '../../../../core/presenters/store_names';
+import { SingleFlight } from './store_kit';
 
 /** A table read as a list store gets it: the read's result value and the rows. */
 export interface ListRead<Row> {
@@ -31,21 +32,23 @@ export interface ListStoreKind<Row, Item> {
  * from its table, and one run at a time of a write.
  */
 export abstract class ListStoreBase<Row, Item> {
-  private readonly _state: ObservableState;
+  private readonly names: StoreNames;
+  private readonly _state;
   protected items: Item[] = [];
   protected readonly flight = new SingleFlight();
 
   protected constructor(private readonly kind: ListStoreKind<Row, Item>) {
-    this._state = new ObservableState(`${kind.name}.state`);
+    this.names = new StoreNames(kind.name);
+    this._state = this.names.box('state', ControllerState.empty);
   }
 
   get state(): ControllerState {
-    return this._state.value;
+    return this._state.get();
   }
 
   /** Sets `state` in the named action of the operation that makes the change. */
   protected setState(state: ControllerState, operation: string): void {
-    this._state.set(state, `${this.kind.name}.${operation}`);
+    this.names.step(operation, () => this._state.set(state));
   }
 
   /** What a failed read leaves besides the error state; the log keeps no result value. */

@@ -4,7 +4,7 @@ import type { UsecaseConfigsLogs } from '../../domain/usecases/usecase_configs_l
 import { ListStoreBase } from './list_store_base';
 
 /** A failed read keeps the previous list on screen; the store keeps no result value. */
-export class LogsControllerBase extends ListStoreBase<LogModel, LogModel> {
+export class LogsController extends ListStoreBase<LogModel, LogModel> {
   constructor(readonly usecase: UsecaseConfigsLogs) {
     super({
       name: 'LogsControllerBase',
@@ -40,5 +40,3 @@ export class LogsControllerBase extends ListStoreBase<LogModel, LogModel> {
     });
   }
 }
-
-export class LogsController extends LogsControllerBase {}

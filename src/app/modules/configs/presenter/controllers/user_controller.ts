@@ -9,7 +9,7 @@ export interface DeviceSettingsSource {
   readonly currentConfig: { readonly despositivo: number };
 }
 
-export class UserControllerBase extends DownloadedListStoreBase<UserModel, UserViewModel> {
+export class UserController extends DownloadedListStoreBase<UserModel, UserViewModel> {
   constructor(
     readonly usecase: UsecaseConfigsUsers,
     private readonly settings: DeviceSettingsSource,
@@ -54,5 +54,3 @@ export class UserControllerBase extends DownloadedListStoreBase<UserModel, UserV
     return this.loadUsers();
   }
 }
-
-export class UserController extends UserControllerBase {}

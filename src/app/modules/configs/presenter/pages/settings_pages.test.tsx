@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NotiloHost, resetNotilo } from 'notilo';
-import { StrictMode } from 'react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { resetNotilo } from 'notilo';
 import { isStoredPassword, toStoredPassword, verifyPassword, type VeskLocal } from 'stovar';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import ptPT from '../../../../../../assets/languages/pt-PT.json';
 import { initI18n } from '../../../../../i18n';
-import { Modular, RouterOutlet, type ModularApp } from '../../../../../platform/modular';
-import { AppModule } from '../../../../app_module';
+import type { ModularApp } from '../../../../../platform/modular';
 import { Constats } from '../../../../core/constats';
+import { mountScreens } from '../../../../core/testing/screen_app';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
+import { signInMounts } from '../../../auth/testing/sign_in_screens';
+import { ConfigsModule } from '../../configs_module';
 import { startStandinFixture, type StandinFixture } from '../../testing/standin_fixture';
 import { TYPED_DEFAULT_PASSWORD, TYPED_ACCESS_CODE } from '../../../../core/testing/typed_settings';
 
@@ -20,7 +21,7 @@ vi.mock('../../../../../platform/pwa/register', () => ({
   applyWaitingUpdate: async () => undefined,
 }));
 
-// The settings screens in the real application, signed in as a manager, over a fresh database and the stand-in.
+// The settings screens, with the sign-in before them, signed in as a manager, over a fresh database and the stand-in.
 const T = ptPT as Record<string, string>;
 // Screens open over a real database and server; under a loaded machine that takes more than a second.
 configure({ asyncUtilTimeout: 10_000 });
@@ -78,15 +79,7 @@ async function startSignedIn() {
     estado_id: 1,
     privilegio_id: 5,
   });
-  app = Modular.init(new AppModule());
-  // Every module's code in place first: these tests wait for screens, not for code loading.
-  await app.loadAllModules();
-  render(
-    <StrictMode>
-      <RouterOutlet app={app} initialPath="/" />
-      <NotiloHost router={app} />
-    </StrictMode>,
-  );
+  app = await mountScreens([...signInMounts(), ['/configs', new ConfigsModule()]], { strict: true });
   await waitFor(() => expect(screen.getByRole('button', { name: T['auth.btnLogin'] })).toBeTruthy(), {
     timeout: 15_000,
   });

@@ -9,17 +9,27 @@ import { HorarioModel } from '../../domain/models/horario_model';
 import { ProdutoModel } from '../../domain/models/produto_model';
 import { TrocosRegularModel } from '../../domain/models/trocosregular_model';
 import { referenceKinds } from '../../domain/reference_kinds';
-import { freshTestVeskLocal } from '../reference_fixtures';
+import { tokenName, type Token } from '../../../../../platform/modular';
 import {
-  RepositoryGeralTiposcomboiosImpl,
+  RepositoryLocalCamarotes,
+  RepositoryLocalClasseBagagens,
+  RepositoryLocalComboios,
+  RepositoryLocalContas,
+  RepositoryLocalHorarios,
+  RepositoryLocalProdutos,
+  RepositoryLocalTiposcomboios,
+  RepositoryLocalTrocosbagagens,
+  RepositoryLocalTrocosexpressos,
+  RepositoryLocalTrocosregulares,
+} from '../../domain/repositories/repository_local';
+import { freshTestVeskLocal, geralInjector } from '../reference_fixtures';
+import {
   RepositoryLocalCamarotesImpl,
   RepositoryLocalClasseBagagensImpl,
   RepositoryLocalComboiosImpl,
   RepositoryLocalContasImpl,
   RepositoryLocalHorariosImpl,
   RepositoryLocalProdutosImpl,
-  RepositoryLocalTrocosbagagensImpl,
-  RepositoryLocalTrocosexpressosImpl,
   RepositoryLocalTrocosregularesImpl,
 } from './repositories_local';
 
@@ -33,26 +43,29 @@ const train = (id: number, over: Partial<ComboioModel> = {}) =>
   new ComboioModel({ id, numero: 100 + id, carruagem1: 3, carruagem2: 4, carruagem3: 5, lugar1: 10, lugar2: 20, lugar3: 30, tiposcombioId: 1, ...over });
 
 describe('each repository works on its own table', () => {
-  it.each([
-    ['RepositoryLocalComboiosImpl', (d: VeskLocal) => new RepositoryLocalComboiosImpl(d), 'comboios'],
-    ['RepositoryLocalCamarotesImpl', (d: VeskLocal) => new RepositoryLocalCamarotesImpl(d), 'camarotes'],
-    ['RepositoryLocalProdutosImpl', (d: VeskLocal) => new RepositoryLocalProdutosImpl(d), 'produtos'],
-    ['RepositoryGeralTiposcomboiosImpl', (d: VeskLocal) => new RepositoryGeralTiposcomboiosImpl(d), 'tiposcomboios'],
-    ['RepositoryLocalClasseBagagensImpl', (d: VeskLocal) => new RepositoryLocalClasseBagagensImpl(d), 'classesbagagens'],
-    ['RepositoryLocalContasImpl', (d: VeskLocal) => new RepositoryLocalContasImpl(d), 'contas'],
-    ['RepositoryLocalHorariosImpl', (d: VeskLocal) => new RepositoryLocalHorariosImpl(d), 'horarios'],
-    ['RepositoryLocalTrocosbagagensImpl', (d: VeskLocal) => new RepositoryLocalTrocosbagagensImpl(d), 'trocosbagagens'],
-    ['RepositoryLocalTrocosexpressosImpl', (d: VeskLocal) => new RepositoryLocalTrocosexpressosImpl(d), 'trocoexpressos'],
-    ['RepositoryLocalTrocosregularesImpl', (d: VeskLocal) => new RepositoryLocalTrocosregularesImpl(d), 'trocospassageiros'],
-  ])('%s writes and reads "%s"', async (_name, make, table) => {
-    const repo = make(db) as unknown as { saveList(l: unknown[]): Promise<unknown> };
-    const kind = referenceKinds.find((k) => k.table === table)!;
-    const rec = kind.empty();
-    const one = kind.read({ ...rec.toJson(), id: 7 });
-    await repo.saveList([one]);
-    expect(await db.getAll(table)).toEqual([one.toJson()]);
-  });
-
+  const byToken: [Token<unknown>, string][] = [
+    [RepositoryLocalComboios, 'comboios'],
+    [RepositoryLocalCamarotes, 'camarotes'],
+    [RepositoryLocalProdutos, 'produtos'],
+    [RepositoryLocalTiposcomboios, 'tiposcomboios'],
+    [RepositoryLocalClasseBagagens, 'classesbagagens'],
+    [RepositoryLocalContas, 'contas'],
+    [RepositoryLocalHorarios, 'horarios'],
+    [RepositoryLocalTrocosbagagens, 'trocosbagagens'],
+    [RepositoryLocalTrocosexpressos, 'trocoexpressos'],
+    [RepositoryLocalTrocosregulares, 'trocospassageiros'],
+  ];
+  it.each(byToken.map(([token, table]) => [tokenName(token), token, table] as const))(
+    'the module\'s %s writes and reads "%s"',
+    async (_name, token, table) => {
+      const repo = geralInjector({ db }).get(token) as { saveList(l: unknown[]): Promise<unknown> };
+      const kind = referenceKinds.find((k) => k.table === table)!;
+      const rec = kind.empty();
+      const one = kind.read({ ...rec.toJson(), id: 7 });
+      await repo.saveList([one]);
+      expect(await db.getAll(table)).toEqual([one.toJson()]);
+    },
+  );
   it('every column of each table is a key of its record, and the other way round', async () => {
     for (const k of referenceKinds) {
       const cols = (await db.searchAllRaw(`SELECT name FROM pragma_table_info(?)`, [k.table])).map((r) => r.name);

@@ -4,7 +4,20 @@ import { ExptWebGet, ExptWebNoExpt } from '../../../../core/expt/expt';
 import { ContaModel } from '../../domain/models/conta_model';
 import { HorarioModel } from '../../domain/models/horario_model';
 import { referenceKinds } from '../../domain/reference_kinds';
-import { CannedDio, RecordingDio, startReferenceServer, type TestServer } from '../reference_fixtures';
+import type { Token } from '../../../../../platform/modular';
+import {
+  RepositoryRemoteCamarotes,
+  RepositoryRemoteClasseBagagens,
+  RepositoryRemoteComboios,
+  RepositoryRemoteContas,
+  RepositoryRemoteHorarios,
+  RepositoryRemoteProdutos,
+  RepositoryRemoteTiposcomboios,
+  RepositoryRemoteTrocosbagagens,
+  RepositoryRemoteTrocosexpressos,
+  RepositoryRemoteTrocosregulares,
+} from '../../domain/repositories/repository_remote';
+import { CannedDio, RecordingDio, geralInjector, startReferenceServer, type TestServer } from '../reference_fixtures';
 import {
   RepositoryRemoteCamarotesImpl,
   RepositoryRemoteClasseBagagensImpl,
@@ -12,7 +25,6 @@ import {
   RepositoryRemoteContasImpl,
   RepositoryRemoteHorariosImpl,
   RepositoryRemoteProdutosImpl,
-  RepositoryRemoteTiposcomboiosImpl,
   RepositoryRemoteTrocosbagagensImpl,
   RepositoryRemoteTrocosexpressosImpl,
   RepositoryRemoteTrocosregularesImpl,
@@ -28,17 +40,18 @@ type AnyRemote = {
   postItem?(id: number, body: Record<string, unknown>): Promise<unknown>;
 };
 
+const remote = (token: Token<unknown>) => (dio: DioService) => geralInjector({ dio }).get(token) as AnyRemote;
 const kinds: [string, (dio: DioService) => AnyRemote, string, string | null][] = [
-  ['comboios', (d) => new RepositoryRemoteComboiosImpl(d), `apicomboio/estacao/${STATION}`, 'apicomboio/'],
-  ['camarotes', (d) => new RepositoryRemoteCamarotesImpl(d), 'apicamarote', null],
-  ['produtos', (d) => new RepositoryRemoteProdutosImpl(d), 'apiproduto', 'apiproduto/'],
-  ['tiposcomboios', (d) => new RepositoryRemoteTiposcomboiosImpl(d), 'apitiposcomboio', 'apitiposcomboio/'],
-  ['classebagagens', (d) => new RepositoryRemoteClasseBagagensImpl(d), 'apiclassebagagen/', 'apiclassebagagen/'],
-  ['contas', (d) => new RepositoryRemoteContasImpl(d), 'apiconta/', 'apiconta/'],
-  ['horarios', (d) => new RepositoryRemoteHorariosImpl(d), `apihorario/gethorariosestacao/${STATION}`, 'apihorario/'],
-  ['trocosbagagens', (d) => new RepositoryRemoteTrocosbagagensImpl(d), 'apitrocosbagagen/', 'apitrocosbagagen/'],
-  ['trocosexpressos', (d) => new RepositoryRemoteTrocosexpressosImpl(d), 'apitrocosexpresso/', 'apitrocosexpresso/'],
-  ['trocosregulares', (d) => new RepositoryRemoteTrocosregularesImpl(d), 'apitrocospassageiro/', 'apitrocospassageiro/'],
+  ['comboios', remote(RepositoryRemoteComboios), `apicomboio/estacao/${STATION}`, 'apicomboio/'],
+  ['camarotes', remote(RepositoryRemoteCamarotes), 'apicamarote', null],
+  ['produtos', remote(RepositoryRemoteProdutos), 'apiproduto', 'apiproduto/'],
+  ['tiposcomboios', remote(RepositoryRemoteTiposcomboios), 'apitiposcomboio', 'apitiposcomboio/'],
+  ['classebagagens', remote(RepositoryRemoteClasseBagagens), 'apiclassebagagen/', 'apiclassebagagen/'],
+  ['contas', remote(RepositoryRemoteContas), 'apiconta/', 'apiconta/'],
+  ['horarios', remote(RepositoryRemoteHorarios), `apihorario/gethorariosestacao/${STATION}`, 'apihorario/'],
+  ['trocosbagagens', remote(RepositoryRemoteTrocosbagagens), 'apitrocosbagagen/', 'apitrocosbagagen/'],
+  ['trocosexpressos', remote(RepositoryRemoteTrocosexpressos), 'apitrocosexpresso/', 'apitrocosexpresso/'],
+  ['trocosregulares', remote(RepositoryRemoteTrocosregulares), 'apitrocospassageiro/', 'apitrocospassageiro/'],
 ];
 
 const firstOf = async (repo: AnyRemote): Promise<{ id: number; toJson(): Record<string, unknown> }> => {

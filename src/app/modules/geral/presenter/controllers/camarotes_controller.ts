@@ -9,7 +9,7 @@ const kind: ReferenceStoreKind<CamaroteModel, CamaroteViewModel> = {
   wrap: (m) => new CamaroteViewModel(m),
 };
 
-export class CamarotesControllerBase extends ReferenceStore<CamaroteModel, CamaroteViewModel, UsecaseCamarotes> {
+export class CamarotesController extends ReferenceStore<CamaroteModel, CamaroteViewModel, UsecaseCamarotes> {
   constructor(usecase: UsecaseCamarotes) {
     super(kind, usecase);
   }
@@ -33,5 +33,3 @@ export class CamarotesControllerBase extends ReferenceStore<CamaroteModel, Camar
     return this.runUpdate('updateCamarote', async () => (await this.usecase.updateCamarote(model)).exception);
   }
 }
-
-export class CamarotesController extends CamarotesControllerBase {}

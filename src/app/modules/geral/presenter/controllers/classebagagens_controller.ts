@@ -9,7 +9,7 @@ const kind: ReferenceStoreKind<ClasseBagagemModel, ClasseBagagemViewModel> = {
   wrap: (m) => new ClasseBagagemViewModel(m),
 };
 
-export class ClassebagagensControllerBase extends ReferenceStore<ClasseBagagemModel, ClasseBagagemViewModel, UsecaseGeralClasseBagagens> {
+export class ClassebagagensController extends ReferenceStore<ClasseBagagemModel, ClasseBagagemViewModel, UsecaseGeralClasseBagagens> {
   constructor(usecase: UsecaseGeralClasseBagagens) {
     super(kind, usecase);
   }
@@ -41,5 +41,3 @@ export class ClassebagagensControllerBase extends ReferenceStore<ClasseBagagemMo
     return this.runSend('sendClassebagagem', async () => (await this.usecase.sendClassebagagem(model)).exception);
   }
 }
-
-export class ClassebagagensController extends ClassebagagensControllerBase {}

@@ -10,7 +10,7 @@ const kind: ReferenceStoreKind<ComboioModel, ComboioViewModel> = {
   wrap: (m) => new ComboioViewModel(m),
 };
 
-export class ComboiosControllerBase extends ReferenceStore<ComboioModel, ComboioViewModel, UsecaseGeralComboios> {
+export class ComboiosController extends ReferenceStore<ComboioModel, ComboioViewModel, UsecaseGeralComboios> {
   constructor(usecase: UsecaseGeralComboios, private readonly station: StationOf) {
     super(kind, usecase);
   }
@@ -42,5 +42,3 @@ export class ComboiosControllerBase extends ReferenceStore<ComboioModel, Comboio
     return this.runSend('sendComboio', async () => (await this.usecase.sendComboio(model)).exception);
   }
 }
-
-export class ComboiosController extends ComboiosControllerBase {}

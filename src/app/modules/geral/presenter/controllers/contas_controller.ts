@@ -9,7 +9,7 @@ const kind: ReferenceStoreKind<ContaModel, ContaViewModel> = {
   wrap: (m) => new ContaViewModel(m),
 };
 
-export class ContasControllerBase extends ReferenceStore<ContaModel, ContaViewModel, UsecaseGeralContas> {
+export class ContasController extends ReferenceStore<ContaModel, ContaViewModel, UsecaseGeralContas> {
   constructor(usecase: UsecaseGeralContas) {
     super(kind, usecase);
   }
@@ -41,5 +41,3 @@ export class ContasControllerBase extends ReferenceStore<ContaModel, ContaViewMo
     return this.runSend('sendConta', async () => (await this.usecase.sendConta(model)).exception);
   }
 }
-
-export class ContasController extends ContasControllerBase {}

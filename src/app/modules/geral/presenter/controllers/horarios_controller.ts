@@ -10,7 +10,7 @@ const kind: ReferenceStoreKind<HorarioModel, HorarioViewModel> = {
   wrap: (m) => new HorarioViewModel(m),
 };
 
-export class HorariosControllerBase extends ReferenceStore<HorarioModel, HorarioViewModel, UsecaseGeralHorarios> {
+export class HorariosController extends ReferenceStore<HorarioModel, HorarioViewModel, UsecaseGeralHorarios> {
   constructor(usecase: UsecaseGeralHorarios, private readonly station: StationOf) {
     super(kind, usecase);
   }
@@ -42,5 +42,3 @@ export class HorariosControllerBase extends ReferenceStore<HorarioModel, Horario
     return this.runSend('sendHorario', async () => (await this.usecase.sendHorario(model)).exception);
   }
 }
-
-export class HorariosController extends HorariosControllerBase {}

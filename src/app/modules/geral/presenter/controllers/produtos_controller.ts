@@ -10,7 +10,7 @@ const kind: ReferenceStoreKind<ProdutoModel, ProdutoViewModel> = {
   wrap: (m) => new ProdutoViewModel(m),
 };
 
-export class ProdutosControllerBase extends ReferenceStore<ProdutoModel, ProdutoViewModel, UsecaseGeralProdutos> {
+export class ProdutosController extends ReferenceStore<ProdutoModel, ProdutoViewModel, UsecaseGeralProdutos> {
   constructor(usecase: UsecaseGeralProdutos) {
     super(kind, usecase);
   }
@@ -52,5 +52,3 @@ export class ProdutosControllerBase extends ReferenceStore<ProdutoModel, Produto
     );
   }
 }
-
-export class ProdutosController extends ProdutosControllerBase {}

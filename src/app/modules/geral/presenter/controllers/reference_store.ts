@@ -1,4 +1,3 @@
-import { action, observable } from 'mobx';
 import {
   ControllerState,
   ExptClass,
@@ -10,6 +9,7 @@ import {
   ExptWebPost,
   errorText,
 } from '../../../../core/expt/expt';
+import { StoreNames } from '../../../../core/presenters/store_names';
 
 /** What a refresh or a fetch of one item answers: the local and the server part (and, for a fetch, the record). */
 export interface RefreshPair<M = unknown> {
@@ -32,7 +32,10 @@ export const sendSuccessOf = (style: ReferenceStyle): ExptWeb =>
 
 /** The description of one family's store. */
 export interface ReferenceStoreKind<M, VM> {
-  /** The store's base class name, which names its observable and its actions ("ComboiosControllerBase"). */
+  /**
+   * The family's base name, which names its observable and its actions ("ComboiosControllerBase"): the store
+   * class itself (`ComboiosController`) is the container's token, with no empty subclass over it.
+   */
   readonly base: string;
   readonly style: ReferenceStyle;
   /** The family's row view model. */
@@ -48,8 +51,8 @@ const webOk = new ExptWebNoExpt();
  * lets an error reach its caller, so no screen is ever left loading.
  */
 export abstract class ReferenceStore<M extends { readonly id: number }, VM extends { readonly id: number }, U> {
+  private readonly names: StoreNames;
   private readonly stateBox;
-  private readonly actions = new Map<string, (fn: () => unknown) => unknown>();
   protected items: readonly VM[] = [];
   exception: ExptClass = new ExptDataNoExpt();
   /** The record the last successful fetch of one item stored. */
@@ -59,7 +62,8 @@ export abstract class ReferenceStore<M extends { readonly id: number }, VM exten
     readonly kind: ReferenceStoreKind<M, VM>,
     readonly usecase: U,
   ) {
-    this.stateBox = observable.box(ControllerState.empty, { name: `${kind.base}.state`, deep: false });
+    this.names = new StoreNames(kind.base);
+    this.stateBox = this.names.box('state', ControllerState.empty);
   }
 
   get state(): ControllerState {
@@ -77,12 +81,7 @@ export abstract class ReferenceStore<M extends { readonly id: number }, VM exten
 
   /** Runs one uninterrupted stretch of an action under the action's name ("ComboiosControllerBase.loadComboios"). */
   protected step<T>(name: string, fn: () => T): T {
-    let run = this.actions.get(name);
-    if (!run) {
-      run = action(`${this.kind.base}.${name}`, (f: () => unknown) => f());
-      this.actions.set(name, run);
-    }
-    return run(fn) as T;
+    return this.names.step(name, fn);
   }
 
   private begin(name: string): void {
@@ -91,7 +90,7 @@ export abstract class ReferenceStore<M extends { readonly id: number }, VM exten
 
   /** An error raised where none should be (a broken use case): the action still ends, as a failure. */
   private broken(name: string, e: unknown, keep: boolean): false {
-    console.error(`${this.kind.base}.${name}`, e);
+    console.error(this.names.of(name), e);
     this.step(name, () => {
       if (keep) this.exception = new ExptDataLoad(errorText(e), 0);
       this.stateBox.set(ControllerState.error);

@@ -1,12 +1,12 @@
 import { DioService, VeskLocal } from 'stovar';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ControllerState, ExptDataLoad, ExptWebGet, ExptWebPost } from '../../../../core/expt/expt';
-import { Bind, Module, ModuleRoute, ModularApp, type BindDef, type Token } from '../../../../../platform/modular';
+import { Bind, Scope, type Token } from '../../../../../platform/modular';
 import type { TestServer } from '../../../../../../server/testing';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import { RepositoryLocalTiposcomboios } from '../../domain/repositories/repository_local';
 import { UsecaseGeralComboios } from '../../domain/usecases/usecase_geral_comboios';
-import { GeralModule } from '../../geral_module';
+import { geralBinds } from '../../geral_binds';
 import { RepositoryGeralTiposcomboiosImpl } from '../../infra/local/repositories_local';
 import { freshTestVeskLocal, startReferenceServer } from '../../infra/reference_fixtures';
 import { CamarotesController } from './camarotes_controller';
@@ -38,21 +38,19 @@ function unreadable(db: VeskLocal, table: string): VeskLocal {
   });
 }
 
-function appOver(db: VeskLocal): ModularApp {
+/** The module's registrations over the database, with the settings of station 3. */
+function injectorOver(db: VeskLocal): Scope {
   const settings = { currentConfig: { estacaoId: STATION } } as unknown as ConfigsController;
-  class TestRoot extends Module {
-    get exportedBinds(): BindDef[] {
-      return [
-        Bind.instance(VeskLocal, db),
-        Bind.factory(DioService, () => new DioService()),
-        Bind.instance(ConfigsController, settings),
-      ];
-    }
-    get routes() {
-      return [ModuleRoute('/geral', { module: new GeralModule() })];
-    }
-  }
-  return new ModularApp(new TestRoot());
+  return new Scope(
+    'reference stores test',
+    [
+      Bind.instance(VeskLocal, db),
+      Bind.factory(DioService, () => new DioService()),
+      Bind.instance(ConfigsController, settings),
+      ...geralBinds(),
+    ],
+    () => ({ found: false }),
+  );
 }
 
 type AnyStore = Record<string, unknown> & { state: ControllerState; exception: { equals(o: unknown): boolean; code: number; message: string } };
@@ -93,7 +91,7 @@ const rows = (s: AnyStore, k: Kind) => s[k.list] as Row[];
 describe('reference-data stores over the packaged database and the stand-in', () => {
   let server: TestServer;
   let db: VeskLocal;
-  let app: ModularApp;
+  let app: Scope;
   const storeOf = (k: Kind) => app.get(k.store) as AnyStore;
 
   beforeAll(async () => {
@@ -103,8 +101,7 @@ describe('reference-data stores over the packaged database and the stand-in', ()
   beforeEach(async () => {
     await server.reset();
     db = await freshTestVeskLocal();
-    app = appOver(db);
-    await app.navigate('/geral/');
+    app = injectorOver(db);
   });
 
   it('the module hands out one store per kind, new use cases per lookup, repositories by interface', () => {
@@ -136,8 +133,7 @@ describe('reference-data stores over the packaged database and the stand-in', ()
   });
 
   it.each(kinds)('$base: a table that cannot be read is an error, not an empty list', async (k) => {
-    app = appOver(unreadable(db, k.table));
-    await app.navigate('/geral/');
+    app = injectorOver(unreadable(db, k.table));
     const s = storeOf(k);
     await expect(act(s, k.load)).resolves.toBe(false);
     expect(s.state).toBe(ControllerState.error);

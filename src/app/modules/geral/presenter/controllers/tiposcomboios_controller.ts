@@ -9,7 +9,7 @@ const kind: ReferenceStoreKind<TiposComboioModel, TiposComboioViewModel> = {
   wrap: (m) => new TiposComboioViewModel(m),
 };
 
-export class TiposcomboiosControllerBase extends ReferenceStore<TiposComboioModel, TiposComboioViewModel, UsecaseGeralTiposcomboios> {
+export class TiposcomboiosController extends ReferenceStore<TiposComboioModel, TiposComboioViewModel, UsecaseGeralTiposcomboios> {
   constructor(usecase: UsecaseGeralTiposcomboios) {
     super(kind, usecase);
   }
@@ -41,5 +41,3 @@ export class TiposcomboiosControllerBase extends ReferenceStore<TiposComboioMode
     return this.runSend('sendTiposcomboio', async () => (await this.usecase.sendTiposComboio(model)).exception);
   }
 }
-
-export class TiposcomboiosController extends TiposcomboiosControllerBase {}

@@ -9,7 +9,7 @@ const kind: ReferenceStoreKind<TrocosBagagensModel, TrocosBagagensViewModel> = {
   wrap: (m) => new TrocosBagagensViewModel(m),
 };
 
-export class TrocosbagagensControllerBase extends ReferenceStore<TrocosBagagensModel, TrocosBagagensViewModel, UsecaseGeralTrocosbagagens> {
+export class TrocosbagagensController extends ReferenceStore<TrocosBagagensModel, TrocosBagagensViewModel, UsecaseGeralTrocosbagagens> {
   constructor(usecase: UsecaseGeralTrocosbagagens) {
     super(kind, usecase);
   }
@@ -41,5 +41,3 @@ export class TrocosbagagensControllerBase extends ReferenceStore<TrocosBagagensM
     return this.runSend('sendTrocosbagagen', async () => (await this.usecase.sendTrocosbagagen(model)).exception);
   }
 }
-
-export class TrocosbagagensController extends TrocosbagagensControllerBase {}

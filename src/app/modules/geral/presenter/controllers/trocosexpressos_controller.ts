@@ -9,7 +9,7 @@ const kind: ReferenceStoreKind<TrocosExpressoModel, TrocosExpressoViewModel> = {
   wrap: (m) => new TrocosExpressoViewModel(m),
 };
 
-export class TrocosexpressosControllerBase extends ReferenceStore<TrocosExpressoModel, TrocosExpressoViewModel, UsecaseGeralTrocosexpressos> {
+export class TrocosexpressosController extends ReferenceStore<TrocosExpressoModel, TrocosExpressoViewModel, UsecaseGeralTrocosexpressos> {
   constructor(usecase: UsecaseGeralTrocosexpressos) {
     super(kind, usecase);
   }
@@ -41,5 +41,3 @@ export class TrocosexpressosControllerBase extends ReferenceStore<TrocosExpresso
     return this.runSend('sendTrocosExpresso', async () => (await this.usecase.sendTrocosexpresso(model)).exception);
   }
 }
-
-export class TrocosexpressosController extends TrocosexpressosControllerBase {}

@@ -9,7 +9,7 @@ const kind: ReferenceStoreKind<TrocosRegularModel, TrocosRegularViewModel> = {
   wrap: (m) => new TrocosRegularViewModel(m),
 };
 
-export class TrocosregularesControllerBase extends ReferenceStore<TrocosRegularModel, TrocosRegularViewModel, UsecaseGeralTrocosregulares> {
+export class TrocosregularesController extends ReferenceStore<TrocosRegularModel, TrocosRegularViewModel, UsecaseGeralTrocosregulares> {
   constructor(usecase: UsecaseGeralTrocosregulares) {
     super(kind, usecase);
   }
@@ -41,5 +41,3 @@ export class TrocosregularesControllerBase extends ReferenceStore<TrocosRegularM
     return this.runSend('sendTrocosregulare', async () => (await this.usecase.sendTrocosregulare(model)).exception);
   }
 }
-
-export class TrocosregularesController extends TrocosregularesControllerBase {}

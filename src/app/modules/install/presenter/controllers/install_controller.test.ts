@@ -1,17 +1,10 @@
 import { reaction } from 'mobx';
-import type { VeskLocal } from 'stovar';
-import type { Injector, Token } from '../../../../../platform/modular';
+import { DioService, VeskLocal } from 'stovar';
+import { Bind, Scope, type Injector, type Token } from '../../../../../platform/modular';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constats } from '../../../../core/constats';
 import { ControllerState, ExptDataLoad } from '../../../../core/expt/expt';
-import { UsecaseConfigsConfigs } from '../../../configs/domain/usecases/usecase_configs_configs';
-import { UsecaseConfigsEstacoes } from '../../../configs/domain/usecases/usecase_configs_estacoes';
-import { UsecaseConfigsUsers } from '../../../configs/domain/usecases/usecase_configs_users';
-import { RepositoryLocalConfigsImpl } from '../../../configs/infra/repositories/repository_local_configs_impl';
-import { RepositoryLocalEstacaosImpl } from '../../../configs/infra/repositories/repository_local_estacaos_impl';
-import { RepositoryRemoteEstacaosImpl } from '../../../configs/infra/repositories/repository_remote_estacaos_impl';
-import { RepositoryLocalUsersImpl } from '../../../configs/infra/repositories/repository_local_users_impl';
-import { RepositoryRemoteUsersImpl } from '../../../configs/infra/repositories/repository_remote_users_impl';
+import { configsBinds, configsExportedBinds } from '../../../configs/configs_binds';
 import { ConfigsController } from '../../../configs/presenter/controllers/configs_controller';
 import { EstacoesController } from '../../../configs/presenter/controllers/estacoes_controller';
 import { UserController } from '../../../configs/presenter/controllers/user_controller';
@@ -101,20 +94,19 @@ describe('InstallController over the real settings, stations and users stores', 
     await f.server.reset();
     f.useCompany('qxa');
     db = await f.freshDb();
-    configs = new ConfigsController(new UsecaseConfigsConfigs(new RepositoryLocalConfigsImpl(db)));
-    estacoes = new EstacoesController(
-      new UsecaseConfigsEstacoes({
-        repositoryLocal: new RepositoryLocalEstacaosImpl(db),
-        repositoryRemote: new RepositoryRemoteEstacaosImpl(f.dio()),
-      }),
+    const settings = new Scope(
+      'install test',
+      [
+        Bind.instance(VeskLocal, db),
+        Bind.factory(DioService, () => f.dio()),
+        ...configsExportedBinds(),
+        ...configsBinds(),
+      ],
+      () => ({ found: false }),
     );
-    users = new UserController(
-      new UsecaseConfigsUsers({
-        repositoryLocal: new RepositoryLocalUsersImpl(db),
-        repositoryRemote: new RepositoryRemoteUsersImpl(f.dio()),
-      }),
-      configs,
-    );
+    configs = settings.get(ConfigsController);
+    estacoes = settings.get(EstacoesController);
+    users = settings.get(UserController);
     ran = [];
     overlap = 0;
     failing = new Map();

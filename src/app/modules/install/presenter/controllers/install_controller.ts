@@ -1,10 +1,10 @@
-import { action, computed, observable } from 'mobx';
 import { ControllerState, ExptDataLoad, ExptDataNoExpt, type ExptClass } from '../../../../core/expt/expt';
+import { StoreNames } from '../../../../core/presenters/store_names';
 import { ConfigModel } from '../../../configs/domain/models/config_model';
 import { EmpresaModel } from '../../../configs/domain/models/empresa_model';
 import { EstacaoModel } from '../../../configs/domain/models/estacao_model';
 import type { EstacoesController } from '../../../configs/presenter/controllers/estacoes_controller';
-import { ObservableState, SingleFlight } from '../../../configs/presenter/controllers/store_kit';
+import { SingleFlight } from '../../../configs/presenter/controllers/store_kit';
 import { EmppresaViewModel } from '../../../configs/presenter/viewmodels/emppresa_view_model';
 import { EstacaoViewModel } from '../../../configs/presenter/viewmodels/estacao_view_model';
 
@@ -43,12 +43,10 @@ export const STEP2_NO_DEVICE = 'Escreva o número deste aparelho (maior que 0).'
 /** The steps in their order; a step opens only after the one before it was saved in this session. */
 export type InstallStep = 1 | 2 | 3;
 
-export class InstallControllerBase {
-  private readonly _state = new ObservableState('InstallControllerBase.state');
-  private readonly _config = observable.box(ConfigModel.empty().copyWith({ id: 1 }), {
-    name: 'InstallControllerBase.config',
-    deep: false,
-  });
+export class InstallController {
+  private readonly names = new StoreNames('InstallControllerBase');
+  private readonly _state = this.names.box('state', ControllerState.empty);
+  private readonly _config = this.names.box('config', ConfigModel.empty().copyWith({ id: 1 }));
   readonly configsController: InstallSettingsStore;
   empresas: readonly EmppresaViewModel[] = [];
   estacoes: readonly EstacaoViewModel[] = [];
@@ -59,17 +57,17 @@ export class InstallControllerBase {
   private reached: InstallStep = 1;
 
   // The lists are plain fields written before `state`; reading `state` here makes the selection follow them.
-  private readonly _selectedEmpresa = computed(
+  private readonly _selectedEmpresa = this.names.computed(
+    'selectedEmpresa',
     () =>
       (void this.state, this.empresas).find((e) => e.id === this.config.empresaId) ??
       new EmppresaViewModel(EmpresaModel.empty()),
-    { name: 'InstallControllerBase.selectedEmpresa' },
   );
-  private readonly _selectedEstacao = computed(
+  private readonly _selectedEstacao = this.names.computed(
+    'selectedEstacao',
     () =>
       (void this.state, this.estacoes).find((e) => e.id === this.config.estacaoId) ??
       new EstacaoViewModel(EstacaoModel.empty()),
-    { name: 'InstallControllerBase.selectedEstacao' },
   );
 
   constructor(private readonly deps: InstallDeps) {
@@ -77,7 +75,10 @@ export class InstallControllerBase {
   }
 
   get state(): ControllerState {
-    return this._state.value;
+    return this._state.get();
+  }
+  private setState(state: ControllerState, operation: string): void {
+    this.names.step(operation, () => this._state.set(state));
   }
   get config(): ConfigModel {
     return this._config.get();
@@ -116,34 +117,34 @@ export class InstallControllerBase {
   }
 
   changeConfig(model: ConfigModel): void {
-    action('InstallControllerBase.changeConfig', () => this._config.set(model))();
+    this.names.step('changeConfig', () => this._config.set(model));
   }
 
   loadStep1(): Promise<boolean> {
     return this.flight.run('loadStep1', async () => {
-      const act = 'InstallControllerBase.loadStep1';
+      const act = 'loadStep1';
       this.reached = 1;
-      this._state.set(ControllerState.loading, act);
+      this.setState(ControllerState.loading, act);
       await this.configsController.loadConfigs();
       // The list goes first: the computed selection reads it when config changes.
       this.empresas = [...this.configsController.empresas];
-      action(act, () => this._config.set(this.configsController.config))();
-      this._state.set(ControllerState.finish, act);
+      this.names.step(act, () => this._config.set(this.configsController.config));
+      this.setState(ControllerState.finish, act);
       return true;
     });
   }
 
   updateConfigs(): Promise<boolean> {
     return this.flight.run('updateConfigs', async () => {
-      const act = 'InstallControllerBase.updateConfigs';
-      this._state.set(ControllerState.loading, act);
+      const act = 'updateConfigs';
+      this.setState(ControllerState.loading, act);
       this.configsController.changeConfig(this.config);
       if (await safely(() => this.configsController.updateConfigs())) {
-        this._state.set(ControllerState.finish, act);
+        this.setState(ControllerState.finish, act);
         return true;
       }
       this.exception = new ExptDataLoad('Error save data', 1);
-      this._state.set(ControllerState.error, act);
+      this.setState(ControllerState.error, act);
       return false;
     });
   }
@@ -152,19 +153,19 @@ export class InstallControllerBase {
   loadStep2(): Promise<boolean> {
     if (!this.mayOpen(2)) return Promise.resolve(false);
     return this.flight.run('loadStep2', async () => {
-      const act = 'InstallControllerBase.loadStep2';
-      this._state.set(ControllerState.loading, act);
+      const act = 'loadStep2';
+      this.setState(ControllerState.loading, act);
       const store = this.deps.estacoes();
       const ok = await safely(() => store.fetchEstacoes());
       // Step 1 opened again meanwhile (back): its screen owns the state now.
       if (!this.mayOpen(2)) return false;
       if (ok) {
         this.estacoes = [...store.estacoes];
-        this._state.set(ControllerState.finish, act);
+        this.setState(ControllerState.finish, act);
         return true;
       }
       this.exception = new ExptDataLoad('Error load list data', 1);
-      this._state.set(ControllerState.error, act);
+      this.setState(ControllerState.error, act);
       return false;
     });
   }
@@ -173,10 +174,10 @@ export class InstallControllerBase {
   fetchStep3(): Promise<boolean> {
     if (!this.mayOpen(3)) return Promise.resolve(false);
     return this.flight.run('fetchStep3', async () => {
-      const act = 'InstallControllerBase.fetchStep3';
-      this._state.set(ControllerState.loading, act);
+      const act = 'fetchStep3';
+      this.setState(ControllerState.loading, act);
       const ok = await this.runDownloads();
-      this._state.set(ok ? ControllerState.finish : ControllerState.error, act);
+      this.setState(ok ? ControllerState.finish : ControllerState.error, act);
       return ok;
     });
   }
@@ -188,14 +189,14 @@ export class InstallControllerBase {
   loadStep3(): Promise<boolean> {
     if (!this.mayOpen(3)) return Promise.resolve(false);
     return this.flight.run('loadStep3', async () => {
-      const act = 'InstallControllerBase.loadStep3';
-      this._state.set(ControllerState.loading, act);
+      const act = 'loadStep3';
+      this.setState(ControllerState.loading, act);
       if (await this.flight.run('fetchStep3', () => this.runDownloads())) {
-        this._state.set(ControllerState.finish, act);
+        this.setState(ControllerState.finish, act);
         return true;
       }
       this.exception = new ExptDataLoad('Error load list data', 1);
-      this._state.set(ControllerState.error, act);
+      this.setState(ControllerState.error, act);
       return false;
     });
   }
@@ -228,5 +229,3 @@ async function safely(run: () => Promise<boolean>): Promise<boolean> {
     return false;
   }
 }
-
-export class InstallController extends InstallControllerBase {}

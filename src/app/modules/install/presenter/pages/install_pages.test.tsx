@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NotiloHost, resetNotilo } from 'notilo';
-import { StrictMode } from 'react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { resetNotilo } from 'notilo';
 import type { VeskLocal } from 'stovar';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import ptPT from '../../../../../../assets/languages/pt-PT.json';
 import { initI18n } from '../../../../../i18n';
-import { Modular, RouterOutlet, type ModularApp } from '../../../../../platform/modular';
-import { AppModule } from '../../../../app_module';
+import type { ModularApp } from '../../../../../platform/modular';
+import { mountScreens } from '../../../../core/testing/screen_app';
+import { signInMounts } from '../../../auth/testing/sign_in_screens';
 import { EstacoesController } from '../../../configs/presenter/controllers/estacoes_controller';
 import { startStandinFixture, type StandinFixture } from '../../../configs/testing/standin_fixture';
 import { TYPED_ACCESS_CODE } from '../../../../core/testing/typed_settings';
+import { InstallModule } from '../../install_module';
 import { STEP2_NO_DEVICE, STEP2_NO_STATION } from '../controllers/install_controller';
 
 // The service worker's registration exists only in the browser build.
@@ -21,7 +22,7 @@ vi.mock('../../../../../platform/pwa/register', () => ({
   applyWaitingUpdate: async () => undefined,
 }));
 
-// The wizard's screens in the real application over a fresh packaged database and the stand-in.
+// The wizard's screens, with the landing that opens them, over a fresh packaged database and the stand-in.
 const T = ptPT as Record<string, string>;
 // Screens open over a real database and server; under a loaded machine that takes more than a second.
 configure({ asyncUtilTimeout: 10_000 });
@@ -40,15 +41,8 @@ const type = (label: string, text: string) => fireEvent.change(field(label), { t
 const snack = (text: string) => screen.findByText(text, undefined, { timeout: 15_000 });
 
 async function start() {
-  app = Modular.init(new AppModule());
-  // Every module's code in place first: these tests wait for screens, not for code loading.
-  await app.loadAllModules();
-  render(
-    <StrictMode>
-      <RouterOutlet app={app} initialPath="/" />
-      <NotiloHost router={app} />
-    </StrictMode>,
-  );
+  // The landing leads into the wizard, and the wizard's end to the sign-in.
+  app = await mountScreens([...signInMounts(), ['/install', new InstallModule()]], { strict: true });
   await waitFor(() => expect(screen.getByRole('button', { name: T['landing.btnStart'] })).toBeTruthy(), {
     timeout: 15_000,
   });

@@ -1,6 +1,6 @@
 // The one report store: a family's summary lines, their totals, the upload and the printer link, and the
 // tickets behind one line. The three named stores are thin pieces of it.
-import { action, computed, observable, type IComputedValue, type IObservableValue } from 'mobx';
+import type { IComputedValue, IObservableValue } from 'mobx';
 import type { Injector } from '../../../../../platform/modular';
 import {
   ControllerState,
@@ -10,6 +10,7 @@ import {
   type ExptClass,
 } from '../../../../core/expt/expt';
 import { formatDecimalPlain } from '../../../../core/helpers/formats';
+import { StoreNames } from '../../../../core/presenters/store_names';
 import type { UserModel } from '../../../auth/domain/models/user_model';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import type { ConfigModel } from '../../../configs/domain/models/config_model';
@@ -46,6 +47,7 @@ export abstract class ReportStore<
   T extends SoldTicket,
   V extends ReportLineViewModel<L>,
 > {
+  private readonly named: StoreNames;
   private readonly stateBox: IObservableValue<ControllerState>;
   private readonly ticketsBox: IObservableValue<ControllerState>;
   private readonly keptBox: IObservableValue<boolean>;
@@ -76,23 +78,19 @@ export abstract class ReportStore<
     this.config = injector.get(ConfigsController).currentConfig;
     this.auth = injector.get(AuthController);
     this.user = this.auth.user;
-    const b = names.base;
-    this.stateBox = observable.box(ControllerState.empty, { name: `${b}.state`, deep: false });
-    this.ticketsBox = observable.box(ControllerState.empty, { name: `${b}.ticketsState`, deep: false });
-    this.keptBox = observable.box(usecase.uploads.keptFor(this.user) !== undefined, {
-      name: `${b}.resumo`,
-      deep: false,
-    });
+    const named = (this.named = new StoreNames(names.base));
+    this.stateBox = named.box('state', ControllerState.empty);
+    this.ticketsBox = named.box('ticketsState', ControllerState.empty);
+    this.keptBox = named.box('resumo', usecase.uploads.keptFor(this.user) !== undefined);
     // The lines change only together with a change of state, which the totals therefore follow.
-    this.amountBox = computed(
+    this.amountBox = named.computed(
+      'totalAmount',
       () => (this.stateBox.get(), reportTotals(this.list.map((v) => v.model)).amount),
-      {
-        name: `${b}.totalAmount`,
-      },
     );
-    this.valueBox = computed(() => (this.stateBox.get(), reportTotals(this.list.map((v) => v.model)).value), {
-      name: `${b}.totalValue`,
-    });
+    this.valueBox = named.computed(
+      'totalValue',
+      () => (this.stateBox.get(), reportTotals(this.list.map((v) => v.model)).value),
+    );
   }
 
   get state(): ControllerState {
@@ -116,7 +114,7 @@ export abstract class ReportStore<
   }
 
   protected step<R>(member: string, fn: () => R): R {
-    return action(`${this.names.base}.${member}`, fn)();
+    return this.named.step(member, fn);
   }
 
   /** The summary. Nothing starts while an upload runs, and a load that ends after one began changes nothing. */
