@@ -41,7 +41,7 @@ interface Run {
 
 const listText = (list: readonly unknown[]): string => `[${list.map(String).join(', ')}]`;
 
-export class ScannerDashboardControllerBase {
+export class ScannerDashboardController {
   expressoTickets: IObservableArray<SendexpressoModel> = observable.array([], { deep: false });
   regularTickets: IObservableArray<SendregulareModel> = observable.array([], { deep: false });
   expressoSyncStatus: SyncStatusModel | undefined = undefined;
@@ -60,7 +60,7 @@ export class ScannerDashboardControllerBase {
     private readonly usecaseSendregulares: UsecaseSendregulares,
     private readonly usecaseSyncStatus: UsecaseSyncStatus,
   ) {
-    makeObservable<ScannerDashboardControllerBase, 'figures'>(
+    makeObservable<ScannerDashboardController, 'figures'>(
       this,
       {
         expressoTickets: observableRef,
@@ -366,5 +366,3 @@ export class ScannerDashboardControllerBase {
     return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
   }
 }
-
-export class ScannerDashboardController extends ScannerDashboardControllerBase {}

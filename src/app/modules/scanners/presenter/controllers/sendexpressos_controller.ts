@@ -9,7 +9,7 @@ const kind: SendsStoreKind<SendexpressoModel, SendexpressoViewModel> = {
   empty: () => SendexpressoModel.empty(),
 };
 
-export class SendexpressosControllerBase extends SendsStore<
+export class SendexpressosController extends SendsStore<
   SendexpressoModel,
   SendexpressoViewModel,
   UsecaseSendexpressos
@@ -33,5 +33,3 @@ export class SendexpressosControllerBase extends SendsStore<
     return this.loadSendexpressos();
   }
 }
-
-export class SendexpressosController extends SendexpressosControllerBase {}

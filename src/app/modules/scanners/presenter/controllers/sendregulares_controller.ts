@@ -9,7 +9,7 @@ const kind: SendsStoreKind<SendregulareModel, SendregulareViewModel> = {
   empty: () => SendregulareModel.empty(),
 };
 
-export class SendregularesControllerBase extends SendsStore<
+export class SendregularesController extends SendsStore<
   SendregulareModel,
   SendregulareViewModel,
   UsecaseSendregulares
@@ -33,5 +33,3 @@ export class SendregularesControllerBase extends SendsStore<
     return this.loadSendregulares();
   }
 }
-
-export class SendregularesController extends SendregularesControllerBase {}
