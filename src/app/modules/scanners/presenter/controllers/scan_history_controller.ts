@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import Papa from 'papaparse';
 import {
   ExptDataDelete,
@@ -9,6 +9,7 @@ import {
   isDataOk,
   type ExptData,
 } from '../../../../core/expt/expt';
+import { StoreNames } from '../../../../core/presenters/store_names';
 import type { ScanHistoryModel } from '../../domain/models/scan_history_model';
 import type {
   LocalTicketTable,
@@ -48,9 +49,8 @@ export function historyCsv(rows: readonly (readonly (string | number | null)[])[
   return `${Papa.unparse(lines, { newline: '\n', escapeFormulae: /^[=+\-@\t\r]/ })}\n`;
 }
 
-const base = '_ScanHistoryControllerBase';
-
 export class ScanHistoryController<R extends UndoableTicket<R> = never, E extends UndoableTicket<E> = never> {
+  private readonly names = new StoreNames('_ScanHistoryControllerBase');
   historyList: IObservableArray<ScanHistoryModel> = observable.array([], { deep: false });
   filteredHistory: IObservableArray<ScanHistoryModel> = observable.array([], { deep: false });
   isLoading = false;
@@ -86,10 +86,8 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
         undoCount: computed,
         hasHistory: computed,
         hasFilteredResults: computed,
-        applyFilters: action,
-        setFilter: action,
       },
-      { name: base },
+      { name: this.names.base },
     );
   }
 
@@ -116,17 +114,6 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
     return this.filteredHistory.length > 0;
   }
 
-  private readonly steps = new Map<string, (fn: () => unknown) => unknown>();
-  /** One uninterrupted stretch of an action, under its name ("_ScanHistoryControllerBase.loadHistory"). */
-  private step<T>(name: string, fn: () => T): T {
-    let run = this.steps.get(name);
-    if (!run) {
-      run = action(`${base}.${name}`, (f: () => unknown) => f());
-      this.steps.set(name, run);
-    }
-    return run(fn) as T;
-  }
-
   private userId(): number {
     try {
       return this.currentUserId();
@@ -136,13 +123,13 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
   }
 
   async loadHistory(): Promise<void> {
-    this.step('loadHistory', () => {
+    this.names.step('loadHistory', () => {
       this.isLoading = true;
       this.exception = new ExptDataNoExpt();
     });
     try {
       const r = await this.usecase.getRecentHistory();
-      this.step('loadHistory', () => {
+      this.names.step('loadHistory', () => {
         if (isDataOk(r.exception)) {
           this.historyList = observable.array(r.list, { deep: false });
           this.applyFilters();
@@ -153,9 +140,9 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
         }
       });
     } catch (e) {
-      this.step('loadHistory', () => (this.exception = new ExptDataLoad(errorText(e), 1)));
+      this.names.step('loadHistory', () => (this.exception = new ExptDataLoad(errorText(e), 1)));
     } finally {
-      this.step('loadHistory', () => (this.isLoading = false));
+      this.names.step('loadHistory', () => (this.isLoading = false));
     }
   }
 
@@ -164,35 +151,39 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
   }
 
   applyFilters(): void {
+    this.names.step('applyFilters', () => {
+      this.filteredHistory = observable.array(this.filtered(), { deep: false });
+    });
+  }
+
+  /** The rows the selected filter keeps. */
+  private filtered(): ScanHistoryModel[] {
     const rows = [...this.historyList];
-    let kept: ScanHistoryModel[];
     switch (this.selectedFilter) {
       case 'today': {
         const today = todayText();
-        kept = rows.filter((r) => datePart(r.scanTimestamp) === today);
-        break;
+        return rows.filter((r) => datePart(r.scanTimestamp) === today);
       }
       case 'week': {
         const since = Date.now() - WEEK_MS;
-        kept = rows.filter((r) => {
+        return rows.filter((r) => {
           const t = parseIsoDateTime(r.scanTimestamp);
           return t !== undefined && t.getTime() > since;
         });
-        break;
       }
       case 'scan':
       case 'verify':
-        kept = rows.filter((r) => r.actionType === this.selectedFilter);
-        break;
+        return rows.filter((r) => r.actionType === this.selectedFilter);
       default:
-        kept = rows;
+        return rows;
     }
-    this.filteredHistory = observable.array(kept, { deep: false });
   }
 
   setFilter(filter: string): void {
-    this.selectedFilter = filter;
-    this.applyFilters();
+    this.names.step('setFilter', () => {
+      this.selectedFilter = filter;
+      this.applyFilters();
+    });
   }
 
   /**
@@ -200,7 +191,7 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
    * ticket (two kinds may share a number); by number alone, an "EXP" prefix means express.
    */
   async undoScanByTicketNumber(ticketNumber: string, row?: HistoryRowTicket): Promise<boolean> {
-    this.step('undoScanByTicketNumber', () => (this.exception = new ExptDataNoExpt()));
+    this.names.step('undoScanByTicketNumber', () => (this.exception = new ExptDataNoExpt()));
     try {
       const known = row && (row.ticketType === 'expresso' || row.ticketType === 'regular') ? row : undefined;
       const express = known ? known.ticketType === 'expresso' : ticketNumber.startsWith('EXP');
@@ -215,13 +206,13 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
       if (!ticket) return this.notFound(7);
       return await this.undoRegularScan(this.userId(), ticket);
     } catch (e) {
-      this.step('undoScanByTicketNumber', () => (this.exception = new ExptDataSave(errorText(e), 8)));
+      this.names.step('undoScanByTicketNumber', () => (this.exception = new ExptDataSave(errorText(e), 8)));
       return false;
     }
   }
 
   private notFound(code: number): false {
-    this.step(
+    this.names.step(
       'undoScanByTicketNumber',
       () => (this.exception = new ExptDataLoad('Bilhete não encontrado', code)),
     );
@@ -241,36 +232,36 @@ export class ScanHistoryController<R extends UndoableTicket<R> = never, E extend
     errorCode: number,
     call: () => Promise<{ exception: ExptData; success: boolean }>,
   ): Promise<boolean> {
-    this.step(name, () => (this.exception = new ExptDataNoExpt()));
+    this.names.step(name, () => (this.exception = new ExptDataNoExpt()));
     try {
       // One undo at a time: a second one starts when the first has committed, and reads what it wrote.
       const run = this.undoing.then(call);
       this.undoing = run.catch(() => undefined);
       const r = await run;
       if (!isDataOk(r.exception)) {
-        this.step(name, () => (this.exception = r.exception));
+        this.names.step(name, () => (this.exception = r.exception));
         return false;
       }
       await this.loadHistory();
       return r.success;
     } catch (e) {
-      this.step(name, () => (this.exception = new ExptDataSave(errorText(e), errorCode)));
+      this.names.step(name, () => (this.exception = new ExptDataSave(errorText(e), errorCode)));
       return false;
     }
   }
 
   async cleanOldHistory(): Promise<number> {
-    this.step('cleanOldHistory', () => (this.exception = new ExptDataNoExpt()));
+    this.names.step('cleanOldHistory', () => (this.exception = new ExptDataNoExpt()));
     try {
       const r = await this.usecase.cleanOldHistory();
       if (!isDataOk(r.exception)) {
-        this.step('cleanOldHistory', () => (this.exception = r.exception));
+        this.names.step('cleanOldHistory', () => (this.exception = r.exception));
         return 0;
       }
       await this.loadHistory();
       return r.count;
     } catch (e) {
-      this.step('cleanOldHistory', () => (this.exception = new ExptDataDelete(errorText(e), 9)));
+      this.names.step('cleanOldHistory', () => (this.exception = new ExptDataDelete(errorText(e), 9)));
       return 0;
     }
   }

@@ -1,6 +1,6 @@
 // The inspection dashboard's store: both downloaded ticket lists, their synchronisation state, the day's figures
 // and the synchronisation run.
-import { action, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import {
   ExptDataLoad,
   ExptDataNoExpt,
@@ -8,6 +8,7 @@ import {
   errorText,
   type ExptData,
 } from '../../../../core/expt/expt';
+import { StoreNames } from '../../../../core/presenters/store_names';
 import type { SendTicket } from '../../domain/models/send_ticket';
 import type { SendexpressoModel } from '../../domain/models/sendexpresso_model';
 import type { SendregulareModel } from '../../domain/models/sendregulare_model';
@@ -19,7 +20,6 @@ import type { UsecaseSyncStatus } from '../../domain/usecases/usecase_sync_statu
 import { datePart, elapsed, parseIsoDateTime, todayText } from '../helpers/scan_time';
 import { RecentActivity } from './recent_activity';
 
-const BASE = 'ScannerDashboardControllerBase';
 const RECENT = 10;
 const dataOk = new ExptDataNoExpt();
 const webOk = new ExptWebNoExpt();
@@ -42,6 +42,7 @@ interface Run {
 const listText = (list: readonly unknown[]): string => `[${list.map(String).join(', ')}]`;
 
 export class ScannerDashboardController {
+  private readonly names = new StoreNames('ScannerDashboardControllerBase');
   expressoTickets: IObservableArray<SendexpressoModel> = observable.array([], { deep: false });
   regularTickets: IObservableArray<SendregulareModel> = observable.array([], { deep: false });
   expressoSyncStatus: SyncStatusModel | undefined = undefined;
@@ -83,7 +84,7 @@ export class ScannerDashboardController {
         lastGoodSync: computed,
         recentActivity: computed,
       },
-      { name: BASE },
+      { name: this.names.base },
     );
   }
 
@@ -179,26 +180,21 @@ export class ScannerDashboardController {
 
   // ---- actions
 
-  /** Runs one uninterrupted stretch of an action under the action's name. */
-  private step<T>(name: string, fn: () => T): T {
-    return action(`${BASE}.${name}`, fn)();
-  }
-
   async loadDashboardData(): Promise<void> {
     const name = 'loadDashboardData';
-    this.step(name, () => {
+    this.names.step(name, () => {
       this.isLoading = true;
       this.exception = new ExptDataNoExpt();
     });
     try {
       await this.loadLists(name);
       await this.loadStates(name);
-      this.step(name, () => {
+      this.names.step(name, () => {
         this.lastRefreshTime = new Date();
       });
       if (this.totalTickets === 0 && this.exception.equals(dataOk)) {
         // Not awaited: the dashboard shows at once; the run fills it when the download ends.
-        this.step(name, () => {
+        this.names.step(name, () => {
           this.isLoading = false;
         });
         this.syncAllData({ silentMode: true }).catch((e: unknown) => {
@@ -206,11 +202,11 @@ export class ScannerDashboardController {
         });
       }
     } catch (e) {
-      this.step(name, () => {
+      this.names.step(name, () => {
         this.exception = new ExptDataLoad(errorText(e), 1);
       });
     } finally {
-      this.step(name, () => {
+      this.names.step(name, () => {
         this.isLoading = false;
       });
     }
@@ -236,7 +232,7 @@ export class ScannerDashboardController {
     if (this.run) {
       if (!silentMode && this.run.silent) {
         this.run.silent = false;
-        this.step('syncAllData', () => {
+        this.names.step('syncAllData', () => {
           this.exception = new ExptDataNoExpt();
         });
       }
@@ -252,7 +248,7 @@ export class ScannerDashboardController {
 
   private async runSync(run: Run): Promise<void> {
     const name = 'syncAllData';
-    this.step(name, () => {
+    this.names.step(name, () => {
       this.isSyncing = true;
       if (!run.silent) this.exception = new ExptDataNoExpt();
     });
@@ -273,7 +269,7 @@ export class ScannerDashboardController {
           if (!empty.some(([t]) => t === table))
             await this.usecaseSyncStatus.markTableAsSynced(table, r.stored, r.received);
         }
-        this.step(name, () => {
+        this.names.step(name, () => {
           this.lastRefreshTime = new Date();
         });
       }
@@ -283,19 +279,19 @@ export class ScannerDashboardController {
         // A kind that came back empty is marked failed, and the run says so even with tickets held: a green
         // message under the red banner would contradict it.
         const first = empty[0][1].exptWeb;
-        this.step(name, () => {
+        this.names.step(name, () => {
           this.exception = new ExptDataLoad(first.message, first.code);
         });
       }
     } catch (e) {
       if (!run.silent) {
-        this.step(name, () => {
+        this.names.step(name, () => {
           this.exception = new ExptDataLoad(errorText(e), 2);
         });
       }
       console.warn(`Sync error: ${errorText(e)}`);
     } finally {
-      this.step(name, () => {
+      this.names.step(name, () => {
         this.isSyncing = false;
       });
     }
@@ -323,14 +319,14 @@ export class ScannerDashboardController {
 
   private async loadList(name: string, kind: 'expresso' | 'regular'): Promise<void> {
     const apply = await this.readList(kind);
-    this.step(name, apply);
+    this.names.step(name, apply);
   }
 
   /** The express list, then the regular one, both put in place together: the figures walk them once. */
   private async loadLists(name: string): Promise<void> {
     const expresso = await this.readList('expresso');
     const regular = await this.readList('regular');
-    this.step(name, () => {
+    this.names.step(name, () => {
       expresso();
       regular();
     });
@@ -338,9 +334,9 @@ export class ScannerDashboardController {
 
   private async loadStates(name: string): Promise<void> {
     const e = await this.usecaseSyncStatus.getTableSyncStatus('sendexpressos');
-    if (e.exception.equals(dataOk)) this.step(name, () => (this.expressoSyncStatus = e.item));
+    if (e.exception.equals(dataOk)) this.names.step(name, () => (this.expressoSyncStatus = e.item));
     const r = await this.usecaseSyncStatus.getTableSyncStatus('sendregulares');
-    if (r.exception.equals(dataOk)) this.step(name, () => (this.regularSyncStatus = r.item));
+    if (r.exception.equals(dataOk)) this.names.step(name, () => (this.regularSyncStatus = r.item));
   }
 
   toString(): string {

@@ -1,5 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { ControllerState, errorText } from '../../../../core/expt/expt';
+import { StoreNames } from '../../../../core/presenters/store_names';
 import { ScanHistoryModel } from '../../domain/models/scan_history_model';
 import type { RepositoryLocalTicketPlaces } from '../../domain/repositories/repository_local_ticket_places';
 
@@ -45,8 +46,6 @@ export function failureText(e: unknown): string {
   return /^Exception(:|$)/.test(text) ? text : `Exception: ${text}`;
 }
 
-const base = 'TicketDetailControllerBase';
-
 export const NO_TICKET_TEXT = 'A resposta do servidor não traz o bilhete. Tente novamente mais tarde.';
 export const ALREADY_VERIFIED_TEXT = 'Este bilhete já foi verificado agora. Nada foi enviado ao servidor.';
 export const BUSY_TEXT = 'Aguarde o fim da operação em curso.';
@@ -60,6 +59,7 @@ export class TicketDetailController<
   E extends DetailTicket = DetailTicket,
   R extends DetailTicket = DetailTicket,
 > {
+  private readonly names = new StoreNames('TicketDetailControllerBase');
   state: ControllerState = ControllerState.empty;
   currentTicket: E | R | undefined = undefined;
   scanHistory: ScanHistoryModel[] = [];
@@ -104,9 +104,8 @@ export class TicketDetailController<
         scanCount: computed,
         firstScanAt: computed,
         lastScanAt: computed,
-        clearTicket: action,
       },
-      { name: base },
+      { name: this.names.base },
     );
   }
 
@@ -168,16 +167,6 @@ export class TicketDetailController<
     return this.currentTicket?.valor ?? 0;
   }
 
-  private readonly steps = new Map<string, (fn: () => unknown) => unknown>();
-  private step<T>(name: string, fn: () => T): T {
-    let run = this.steps.get(name);
-    if (!run) {
-      run = action(`${base}.${name}`, (f: () => unknown) => f());
-      this.steps.set(name, run);
-    }
-    return run(fn) as T;
-  }
-
   private kind(type: string): DetailKind<E> | DetailKind<R> {
     return type === 'expresso' ? this.expresso : this.regular;
   }
@@ -191,7 +180,7 @@ export class TicketDetailController<
   }
 
   async loadTicketByNumber(ticketNumber: string, ticketType: string): Promise<boolean> {
-    const mine = this.step('loadTicketByNumber', () => {
+    const mine = this.names.step('loadTicketByNumber', () => {
       this.state = ControllerState.loading;
       this.isLoading = true;
       this.errorMessage = undefined;
@@ -216,7 +205,7 @@ export class TicketDetailController<
         history = raw.map((item) => ScanHistoryModel.fromJson(item as Record<string, unknown>));
       }
       if (mine !== this.generation) return false;
-      this.step('loadTicketByNumber', () => {
+      this.names.step('loadTicketByNumber', () => {
         this.currentTicket = ticket;
         if (history) this.scanHistory = history;
         this.state = ControllerState.finish;
@@ -227,7 +216,7 @@ export class TicketDetailController<
       if (mine !== this.generation) return false;
       const held = await this.deviceTicket(ticketType, ticketNumber);
       if (mine !== this.generation) return false;
-      this.step('loadTicketByNumber', () => {
+      this.names.step('loadTicketByNumber', () => {
         this.errorMessage = failureText(e);
         if (held) {
           // the server did not answer: the downloaded copy, without the server's history
@@ -249,7 +238,7 @@ export class TicketDetailController<
     if (!this.places) return;
     try {
       const { horas, estacoes } = await this.places.load();
-      this.step('loadPlaces', () => {
+      this.names.step('loadPlaces', () => {
         this.horas = horas;
         this.estacoes = estacoes;
       });
@@ -269,7 +258,7 @@ export class TicketDetailController<
 
   verifyTicket(id: number): Promise<boolean> {
     if (this.shown !== undefined && this.verifiedHere.has(this.shown)) {
-      this.step('verifyTicket', () => (this.errorMessage = ALREADY_VERIFIED_TEXT));
+      this.names.step('verifyTicket', () => (this.errorMessage = ALREADY_VERIFIED_TEXT));
       return Promise.resolve(false);
     }
     return this.act('verifyTicket', (k, uid) => k.repository.verifyTicket(id, uid, 'Verificado via app'));
@@ -291,7 +280,7 @@ export class TicketDetailController<
   ): Promise<boolean> {
     if (this.acting) {
       if (this.acting.name === name) return this.acting.done;
-      this.step(name, () => (this.errorMessage = BUSY_TEXT));
+      this.names.step(name, () => (this.errorMessage = BUSY_TEXT));
       return Promise.resolve(false);
     }
     const acting = { name, done: this.runAct(name, call) };
@@ -306,7 +295,7 @@ export class TicketDetailController<
     name: string,
     call: (kind: DetailKind<E> | DetailKind<R>, userId: number) => Promise<E | R>,
   ): Promise<boolean> {
-    const mine = this.step(name, () => {
+    const mine = this.names.step(name, () => {
       this.isLoading = true;
       this.errorMessage = undefined;
       return this.shown;
@@ -319,10 +308,10 @@ export class TicketDetailController<
       await this.storeLocally(kind, ticket);
       // the screen moved on to another ticket (or closed) while the server answered
       if (mine === undefined || mine !== this.shown) return false;
-      this.step(name, () => (this.currentTicket = ticket));
+      this.names.step(name, () => (this.currentTicket = ticket));
     } catch (e) {
       if (mine !== undefined && mine === this.shown) {
-        this.step(name, () => {
+        this.names.step(name, () => {
           this.errorMessage = failureText(e);
           this.isLoading = false;
         });
@@ -330,7 +319,7 @@ export class TicketDetailController<
       return false;
     }
     await this.refreshScanHistory();
-    this.step(name, () => (this.isLoading = false));
+    this.names.step(name, () => (this.isLoading = false));
     return true;
   }
 
@@ -354,14 +343,16 @@ export class TicketDetailController<
   }
 
   clearTicket(): void {
-    this.generation++;
-    this.shown = undefined;
-    this.verifiedHere.clear();
-    this.currentTicket = undefined;
-    this.scanHistory = [];
-    this.errorMessage = undefined;
-    this.fromDevice = false;
-    this.state = ControllerState.empty;
+    this.names.step('clearTicket', () => {
+      this.generation++;
+      this.shown = undefined;
+      this.verifiedHere.clear();
+      this.currentTicket = undefined;
+      this.scanHistory = [];
+      this.errorMessage = undefined;
+      this.fromDevice = false;
+      this.state = ControllerState.empty;
+    });
   }
 
   toString(): string {
