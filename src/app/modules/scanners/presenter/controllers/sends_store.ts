@@ -2,15 +2,16 @@
 // Only `state` is observable; the list, `exception` and `checkedTicket` are written before the state that
 // makes a screen read them.
 import { ExptDataLoad, ExptDataNoExpt, errorText } from '../../../../core/expt/expt';
-import { ReferenceStore } from '../../../geral/presenter/controllers/reference_store';
+import {
+  ReferenceStore,
+  type ReferenceStoreKind,
+} from '../../../geral/presenter/controllers/reference_store';
 import type { SendTicket } from '../../domain/models/send_ticket';
 import { scanVerdictOf, type ScanVerdict } from '../../domain/scan_verdict';
 import type { UsecaseSends } from '../../domain/usecases/usecase_sends';
 
-export interface SendsStoreKind<M, VM> {
-  /** Names the observable and the actions ("SendregularesControllerBase.checkTicket"). */
-  readonly base: string;
-  readonly wrap: (model: M) => VM;
+/** A ticket kind's reference-store description (always of code style A) and its empty ticket. */
+export interface SendsStoreKind<M, VM> extends Omit<ReferenceStoreKind<M, VM>, 'style'> {
   readonly empty: () => M;
 }
 
@@ -30,7 +31,7 @@ export abstract class SendsStore<
     private readonly sends: SendsStoreKind<M, VM>,
     usecase: U,
   ) {
-    super({ base: sends.base, style: 'A', wrap: sends.wrap }, usecase);
+    super({ ...sends, style: 'A' }, usecase);
     this.checkedTicket = sends.wrap(sends.empty());
   }
 
