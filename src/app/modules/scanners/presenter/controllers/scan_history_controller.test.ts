@@ -1,3 +1,4 @@
+import { spy } from 'mobx';
 import type { VeskLocal } from 'stovar';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ExptDataLoad, ExptDataNoExpt } from '../../../../core/expt/expt';
@@ -102,6 +103,24 @@ describe('filters', () => {
       row({ ticket_number: 'unreadable', action_type: 'invalidate', scan_timestamp: '09:15' }),
     );
     await store.loadHistory();
+  });
+
+  it('runs the load and the filter under the names "_ScanHistoryControllerBase.…"', async () => {
+    const names: string[] = [];
+    const stop = spy((ev) => {
+      if (ev.type === 'action') names.push(ev.name);
+    });
+    try {
+      await store.loadHistory();
+      store.setFilter('today');
+    } finally {
+      stop();
+    }
+    expect([...new Set(names)]).toEqual([
+      '_ScanHistoryControllerBase.loadHistory',
+      '_ScanHistoryControllerBase.applyFilters',
+      '_ScanHistoryControllerBase.setFilter',
+    ]);
   });
 
   it.each([

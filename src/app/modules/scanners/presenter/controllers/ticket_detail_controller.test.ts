@@ -1,3 +1,4 @@
+import { spy } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { ControllerState } from '../../../../core/expt/expt';
 import {
@@ -315,6 +316,23 @@ describe('verify and invalidate', () => {
 });
 
 describe('late replies', () => {
+  it('runs the look-up and the clearing under the names "TicketDetailControllerBase.…"', async () => {
+    const { regular, store } = setup();
+    regular.replies.push(() => ({ ticket: ticketJson() }));
+    const names: string[] = [];
+    const stop = spy((ev) => {
+      if (ev.type === 'action') names.push(ev.name);
+    });
+    try {
+      await store.loadTicketByNumber('4-9/2026', 'regular');
+      store.clearTicket();
+    } finally {
+      stop();
+    }
+    expect(names).toContain('TicketDetailControllerBase.loadTicketByNumber');
+    expect(names.at(-1)).toBe('TicketDetailControllerBase.clearTicket');
+  });
+
   it('a look-up answered after clearTicket leaves the store empty', async () => {
     const { regular, store } = setup();
     regular.held = true;
