@@ -17,6 +17,7 @@ import { BilhetebagagemModel } from '../../domain/models/bilhetebagagem_model';
 import { UsecaseVendasBagagens } from '../../domain/usecases/usecase_vendas_bagagens';
 import { BilheteBagagenViewModel, type BagagemLists } from '../viewmodels/bilhete_bagagen_view_model';
 import { SaleStoreBase, gestao, requireKind, saleObservables } from './sale_store';
+import { StoreNames } from '../../../../core/presenters/store_names';
 
 type Item = { readonly id: number };
 
@@ -53,7 +54,7 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
   BilheteBagagenViewModel,
   undefined
 > {
-  protected readonly storeName = 'ControllerBilhetesBagagensBase';
+  protected readonly names = new StoreNames('ControllerBilhetesBagagensBase');
 
   selectedProduto = new ProdutoViewModel(ProdutoModel.empty());
   selectedClasse = new ClasseBagagemViewModel(ClasseBagagemModel.empty());
@@ -101,25 +102,25 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
   }
 
   setTroco(item: Item): TrocosBagagensViewModel {
-    return this.act(
+    return this.names.step(
       'setTroco',
       () => (this.selectedTroco = requireKind(item, TrocosBagagensViewModel, 'setTroco')),
     );
   }
   setClasse(item: Item): void {
-    this.act('setClasse', () => {
+    this.names.step('setClasse', () => {
       this.selectedClasse = requireKind(item, ClasseBagagemViewModel, 'setClasse');
     });
   }
   setProduto(item: Item): ProdutoViewModel {
-    return this.act(
+    return this.names.step(
       'setProduto',
       () => (this.selectedProduto = requireKind(item, ProdutoViewModel, 'setProduto')),
     );
   }
   /** The weight of the text typed; a text that is no weight leaves the weight and blocks the sale. */
   setPeso(text: string): number {
-    return this.act('setPeso', () => {
+    return this.names.step('setPeso', () => {
       const peso = readPeso(text);
       this.pesoTexto = text;
       this.pesoValido = peso !== undefined;
@@ -128,7 +129,7 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
     });
   }
   setObservacao(text: string): string {
-    return this.act('setObservacao', () => (this.selectedObservacao = text));
+    return this.names.step('setObservacao', () => (this.selectedObservacao = text));
   }
 
   /** A weight text that reads as no weight stops the press before anything else, card payments included. */
@@ -139,7 +140,7 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
   /** An invalid weight refuses the sale before the other checks, as the field shows. */
   private refusedPeso(): boolean {
     if (this.pesoValido) return false;
-    this.act('saveBilhete', () => (this.exception = new ExptDataSave(REFUSAL_PESO, 6)));
+    this.names.step('saveBilhete', () => (this.exception = new ExptDataSave(REFUSAL_PESO, 6)));
     return true;
   }
 
@@ -188,7 +189,7 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
         this.trocos(),
         this.produtos(),
       ]);
-      this.act('loadBilhetes', () => {
+      this.names.step('loadBilhetes', () => {
         this.listed.listComboios = comboios;
         this.listed.listHorarios = horarios;
         this.listed.listTrocos = trocos;
@@ -212,7 +213,7 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
 
   private async _getListClasse(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralClasseBagagens).loadClasseBagagens();
-    this.act(
+    this.names.step(
       'loadAllList',
       () =>
         (this.listClasses = SaleStoreBase.listOf(r, r.classebagagems, (m) => new ClasseBagagemViewModel(m))),
@@ -220,11 +221,11 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
   }
   private async _getListTrocos(): Promise<void> {
     const list = await this.trocos();
-    this.act('loadAllList', () => (this.listTrocos = list));
+    this.names.step('loadAllList', () => (this.listTrocos = list));
   }
   private async _getListProdutos(): Promise<void> {
     const list = await this.produtos();
-    this.act('loadAllList', () => (this.listProdutos = list));
+    this.names.step('loadAllList', () => (this.listProdutos = list));
   }
 
   protected async _setBilheteInfo(): Promise<BilhetebagagemModel> {
@@ -234,7 +235,7 @@ export class ControllerBilhetesBagagensBase extends SaleStoreBase<
       trocosbagagenId: this.selectedTroco.id,
       produtoId: this.selectedProduto.id,
     });
-    this.act('_setBilheteInfo', () => {
+    this.names.step('_setBilheteInfo', () => {
       this.bilheteView.model = ticket;
       this.bilheteView.observacao = this.selectedObservacao;
     });
@@ -270,7 +271,7 @@ export class ControllerBilhetesBagagens extends ControllerBilhetesBagagensBase {
         pesoValido: observable,
         valorBilhete: computed,
       },
-      { name: 'ControllerBilhetesBagagensBase' },
+      { name: this.names.base },
     );
   }
 }

@@ -15,6 +15,7 @@ import { BilheteExpressoViewModel } from '../viewmodels/bilhete_expresso_view_mo
 import { ClasseViewModel } from '../viewmodels/choice_view_models';
 import { PassengerSaleStoreBase, passengerObservables } from './passenger_sale_store';
 import { SaleStoreBase } from './sale_store';
+import { StoreNames } from '../../../../core/presenters/store_names';
 
 /**
  * The express sale: the two express classes, the live price from the express fares by express class, and a
@@ -26,7 +27,7 @@ export class ControllerBilhetesExpressosBase extends PassengerSaleStoreBase<
   ExpressoSeat,
   TrocosExpressoViewModel
 > {
-  protected readonly storeName = 'ControllerBilhetesExpressosBase';
+  protected readonly names = new StoreNames('ControllerBilhetesExpressosBase');
 
   /** The first cabin of the last list load; nothing reads it (a cabin sale is given a free cabin). */
   selectedCamarote = new CamaroteViewModel(CamaroteModel.empty());
@@ -51,12 +52,15 @@ export class ControllerBilhetesExpressosBase extends PassengerSaleStoreBase<
   }
 
   protected async _getListClasse(): Promise<void> {
-    this.act('loadAllList', () => (this.listClasses = CLASSES_EXPRESSO.map((m) => new ClasseViewModel(m))));
+    this.names.step(
+      'loadAllList',
+      () => (this.listClasses = CLASSES_EXPRESSO.map((m) => new ClasseViewModel(m))),
+    );
   }
   protected readonly trocosTile = 'T. Expresso';
   protected async _getListTrocos(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralTrocosexpressos).loadTrocosexpressos();
-    this.act(
+    this.names.step(
       'loadAllList',
       () =>
         (this.listTrocos = SaleStoreBase.listOf(r, r.trocosexpressos, (m) => new TrocosExpressoViewModel(m))),
@@ -65,7 +69,7 @@ export class ControllerBilhetesExpressosBase extends PassengerSaleStoreBase<
   /** The cabins come last and may be none: a first-class sale needs no cabin. */
   protected async _getListCamarote(): Promise<void> {
     const r = await this.injector.get(UsecaseCamarotes).loadCamarotes();
-    this.act(
+    this.names.step(
       'loadAllList',
       () => (this.listCamarotes = SaleStoreBase.listOf(r, r.list, (m) => new CamaroteViewModel(m))),
     );
@@ -100,7 +104,7 @@ export class ControllerBilhetesExpressos extends ControllerBilhetesExpressosBase
     makeObservable(
       this,
       { ...passengerObservables, selectedCamarote: observableRef, valorBilhete: computed },
-      { name: 'ControllerBilhetesExpressosBase' },
+      { name: this.names.base },
     );
   }
 }

@@ -12,6 +12,7 @@ import { BilheteRegularViewModel } from '../viewmodels/bilhete_view_models';
 import { ClasseViewModel } from '../viewmodels/choice_view_models';
 import { PassengerSaleStoreBase, passengerObservables } from './passenger_sale_store';
 import { SaleStoreBase } from './sale_store';
+import { StoreNames } from '../../../../core/presenters/store_names';
 
 /** The regular sale: the classes of "classesregular", the live price from the regular fares, numbered seats. */
 export class ControllerBilhetesRegularesBase extends PassengerSaleStoreBase<
@@ -20,7 +21,7 @@ export class ControllerBilhetesRegularesBase extends PassengerSaleStoreBase<
   RegularSeat,
   TrocosRegularViewModel
 > {
-  protected readonly storeName = 'ControllerBilhetesRegularesBase';
+  protected readonly names = new StoreNames('ControllerBilhetesRegularesBase');
 
   constructor(injector: Injector) {
     super(injector, injector.get(UsecaseVendasRegulares), (store) =>
@@ -42,7 +43,7 @@ export class ControllerBilhetesRegularesBase extends PassengerSaleStoreBase<
 
   protected async _getListClasse(): Promise<void> {
     const r = await this.injector.get(UsecaseClasses).loadClasses();
-    this.act(
+    this.names.step(
       'loadAllList',
       () => (this.listClasses = SaleStoreBase.listOf(r, r.list, (m) => new ClasseViewModel(m))),
     );
@@ -50,7 +51,7 @@ export class ControllerBilhetesRegularesBase extends PassengerSaleStoreBase<
   protected readonly trocosTile = 'T. Regular';
   protected async _getListTrocos(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralTrocosregulares).loadTrocosregulares();
-    this.act(
+    this.names.step(
       'loadAllList',
       () =>
         (this.listTrocos = SaleStoreBase.listOf(r, r.trocosregulars, (m) => new TrocosRegularViewModel(m))),
@@ -78,10 +79,6 @@ export class ControllerBilhetesRegularesBase extends PassengerSaleStoreBase<
 export class ControllerBilhetesRegulares extends ControllerBilhetesRegularesBase {
   constructor(injector: Injector) {
     super(injector);
-    makeObservable(
-      this,
-      { ...passengerObservables, valorBilhete: computed },
-      { name: 'ControllerBilhetesRegularesBase' },
-    );
+    makeObservable(this, { ...passengerObservables, valorBilhete: computed }, { name: this.names.base });
   }
 }

@@ -96,43 +96,43 @@ export abstract class PassengerSaleStoreBase<
   }
 
   setEstacaoOrigem(item: Item): EstacaoViewModel {
-    return this.act(
+    return this.names.step(
       'setEstacaoOrigem',
       () => (this.selectedEstacaoOrigem = requireKind(item, EstacaoViewModel, 'setEstacaoOrigem')),
     );
   }
   setEstacaoDestino(item: Item): EstacaoViewModel {
-    return this.act(
+    return this.names.step(
       'setEstacaoDestino',
       () => (this.selectedEstacaoDestino = requireKind(item, EstacaoViewModel, 'setEstacaoDestino')),
     );
   }
   setClasse(item: Item): ClasseViewModel {
-    return this.act(
+    return this.names.step(
       'setClasse',
       () => (this.selectedClasse = requireKind(item, ClasseViewModel, 'setClasse')),
     );
   }
   setTipoPassageiro(item: Item): TipopassageiroViewModel {
-    return this.act(
+    return this.names.step(
       'setTipoPassageiro',
       () => (this.selectedTipoPassageiro = requireKind(item, TipopassageiroViewModel, 'setTipoPassageiro')),
     );
   }
   setNacionalidade(item: Item): NacionalidadeViewModel {
-    return this.act(
+    return this.names.step(
       'setNacionalidade',
       () => (this.selectedNacionalidade = requireKind(item, NacionalidadeViewModel, 'setNacionalidade')),
     );
   }
   setViagen(item: Item): ViagenViewModel {
-    return this.act(
+    return this.names.step(
       'setViagen',
       () => (this.selectedViagen = requireKind(item, ViagenViewModel, 'setViagen')),
     );
   }
   setPais(text: string): string {
-    return this.act('setPais', () => (this.selectedPais = text));
+    return this.names.step('setPais', () => (this.selectedPais = text));
   }
 
   async loadAllList(): Promise<boolean> {
@@ -172,7 +172,7 @@ export abstract class PassengerSaleStoreBase<
 
   protected async _getListEstacao(): Promise<void> {
     const r = await this.injector.get(UsecaseConfigsEstacoes).loadEstaoes();
-    this.act(
+    this.names.step(
       'loadAllList',
       () => (this.listEstacoes = SaleStoreBase.listOf(r, r.estacoes, (m) => new EstacaoViewModel(m))),
     );
@@ -201,7 +201,7 @@ export abstract class PassengerSaleStoreBase<
       },
       seat,
     );
-    this.act('_setBilheteInfo', () => {
+    this.names.step('_setBilheteInfo', () => {
       this.lugarAtribuido = seat;
       this.bilheteView.model = ticket;
     });

@@ -1,7 +1,7 @@
 // The part every sale store shares: the signed-in seller and the company, the train, departure time, passenger,
 // travel day, payment type and account selections with their lists and defaults, the ticket item, the card
 // movement, storing, printing and listing. The regular, express and baggage stores are thin pieces over it.
-import { action, observable, observableRef } from 'mobx';
+import { observable, observableRef } from 'mobx';
 import type { Injector } from '../../../../../platform/modular';
 import {
   ControllerState,
@@ -46,6 +46,7 @@ import { ticketNumber } from '../../domain/sale_kinds';
 import { NOTHING_STORED, type UsecaseVendas } from '../../domain/usecases/usecase_vendas';
 import type { BilheteViewModel, SaleLists } from '../viewmodels/bilhete_view_models';
 import { TipopagamentoViewModel } from '../viewmodels/choice_view_models';
+import type { StoreNames } from '../../../../core/presenters/store_names';
 
 type Item = { readonly id: number };
 
@@ -130,8 +131,8 @@ export abstract class SaleStoreBase<
     this.bilheteView = emptyItem(this);
   }
 
-  /** The name of the base class, the prefix of the store's action names. */
-  protected abstract readonly storeName: string;
+  /** Names the store's observables and actions after its base class ("ControllerBilhetesRegularesBase.…"). */
+  protected abstract readonly names: StoreNames;
   /**
    * Builds the ticket from the selections and puts it into `bilheteView`. With `readSeat` false the seat is
    * left for the bookkeeping, which allocates it in the sale's transaction anyway.
@@ -160,37 +161,35 @@ export abstract class SaleStoreBase<
     return this.configs.currentConfig;
   }
 
-  /** State changes after an await run as a named action of the store. */
-  protected act<R>(name: string, fn: () => R): R {
-    return action(`${this.storeName}.${name}`, fn)();
-  }
-
   setComboio(item: Item): ComboioViewModel {
-    return this.act(
+    return this.names.step(
       'setComboio',
       () => (this.selectedComboio = requireKind(item, ComboioViewModel, 'setComboio')),
     );
   }
   setHorario(item: Item): HorarioViewModel {
-    return this.act(
+    return this.names.step(
       'setHorario',
       () => (this.selectedHorario = requireKind(item, HorarioViewModel, 'setHorario')),
     );
   }
   setTipoPagamento(item: Item): TipopagamentoViewModel {
-    return this.act(
+    return this.names.step(
       'setTipoPagamento',
       () => (this.selectedTipoPagamento = requireKind(item, TipopagamentoViewModel, 'setTipoPagamento')),
     );
   }
   setConta(item: Item): ContaViewModel {
-    return this.act('setConta', () => (this.selectedConta = requireKind(item, ContaViewModel, 'setConta')));
+    return this.names.step(
+      'setConta',
+      () => (this.selectedConta = requireKind(item, ContaViewModel, 'setConta')),
+    );
   }
   setPassageiro(text: string): string {
-    return this.act('setPassageiro', () => (this.selectedPassageiro = text));
+    return this.names.step('setPassageiro', () => (this.selectedPassageiro = text));
   }
   setViagemData(day: string): string {
-    return this.act('setViagemData', () => (this.selectedData = day));
+    return this.names.step('setViagemData', () => (this.selectedData = day));
   }
 
   /** The list-load steps of the selections every kind has; a kind puts them in its own order. */
@@ -231,22 +230,22 @@ export abstract class SaleStoreBase<
   }
   private async _getListComboio(): Promise<void> {
     const list = await this.comboios();
-    this.act('loadAllList', () => (this.listComboios = list));
+    this.names.step('loadAllList', () => (this.listComboios = list));
   }
   private async _getListConta(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralContas).loadContas();
-    this.act(
+    this.names.step(
       'loadAllList',
       () => (this.listContas = SaleStoreBase.listOf(r, r.contas, (m) => new ContaViewModel(m))),
     );
   }
   private async _getListHorarios(): Promise<void> {
     const list = await this.horarios();
-    this.act('loadAllList', () => (this.listHorarios = list));
+    this.names.step('loadAllList', () => (this.listHorarios = list));
   }
   private async _getListTiposComobios(): Promise<void> {
     const r = await this.injector.get(UsecaseGeralTiposcomboios).loadTiposcomboios();
-    this.act(
+    this.names.step(
       'loadAllList',
       () => (this.listTiposComboio = SaleStoreBase.listOf(r, r.list, (m) => new TiposComboioViewModel(m))),
     );
@@ -282,7 +281,7 @@ export abstract class SaleStoreBase<
       ticket = await this._setBilheteInfo();
     } catch (e) {
       // A seat that could not be read is a failure, never a full class.
-      this.act(
+      this.names.step(
         'saveCheck',
         () => (this.exception = this.usecase.kind.storeFailure(NOTHING_STORED + errorText(e))),
       );
@@ -290,7 +289,7 @@ export abstract class SaleStoreBase<
     }
     const result = await this.usecase.saveCheck(ticket);
     if (isDataOk(result.exception)) return true;
-    this.act('saveCheck', () => (this.exception = result.exception));
+    this.names.step('saveCheck', () => (this.exception = result.exception));
     return false;
   }
 
@@ -317,7 +316,7 @@ export abstract class SaleStoreBase<
       paid: paid !== undefined,
       seatInBookkeeping: true,
     });
-    return this.act('saveBilhete', () => {
+    return this.names.step('saveBilhete', () => {
       this.notice = '';
       if (!isDataOk(result.exception)) {
         // The card stays charged: the paid ticket waits for the next press, which stores it without a new
@@ -357,7 +356,7 @@ export abstract class SaleStoreBase<
     // is a press again after an unknown outcome with the same card and amount.
     const attempt = await this.paymentKeys.attempt(this.currentConfig.estacaoId, numero, valor);
     const chave = attempt.chave;
-    this.act('apiMovimentoCartao', () => (this.state = ControllerState.loading));
+    this.names.step('apiMovimentoCartao', () => (this.state = ControllerState.loading));
     const result = await UsecaseMovimentocartaosOf(this.injector).createMCApi(
       attempt.estacaoId,
       numero,
@@ -365,13 +364,13 @@ export abstract class SaleStoreBase<
       valor,
       chave,
     );
-    this.act('apiMovimentoCartao', () => (this.state = ControllerState.finish));
+    this.names.step('apiMovimentoCartao', () => (this.state = ControllerState.finish));
     if (!isWebOk(result.exception)) {
       await this.cardNotPaid(result.exception, attempt, valor, pending);
       return false;
     }
     this.paymentKeys.drop();
-    this.act('apiMovimentoCartao', () => (this.movimento = result.movimento));
+    this.names.step('apiMovimentoCartao', () => (this.movimento = result.movimento));
     if (result.movimento.isPresent) {
       this.paid = { ticket: pending, classeId, movimento: result.movimento, chave };
       await this.keepPayment(
@@ -394,7 +393,7 @@ export abstract class SaleStoreBase<
     const unknown = failure.code === CODE_OUTCOME_UNKNOWN;
     if (unknown) this.paymentKeys.unconfirmed(attempt);
     else this.paymentKeys.drop();
-    this.act(
+    this.names.step(
       'apiMovimentoCartao',
       () =>
         (this.exception = unknown
@@ -439,7 +438,7 @@ export abstract class SaleStoreBase<
    * not stored yet keeps its movement.
    */
   resetMovimento(): void {
-    this.act('resetMovimento', () => {
+    this.names.step('resetMovimento', () => {
       this.movimento = this.paid ? this.paid.movimento : MovimentocartaoModel.empty();
     });
   }
@@ -452,7 +451,7 @@ export abstract class SaleStoreBase<
   async print(): Promise<boolean> {
     const result = await this.usecase.print(this.bilheteView, this.empresa.model, this.movimento, this.user);
     if (isDataOk(result.exception)) return result.result;
-    this.act('print', () => (this.exception = result.exception));
+    this.names.step('print', () => (this.exception = result.exception));
     return false;
   }
 
@@ -468,7 +467,7 @@ export abstract class SaleStoreBase<
     if (!stored) return false;
     const result = await this.usecase.print(stored.item, this.empresa.model, stored.movimento, this.user);
     if (isDataOk(result.exception)) return result.result;
-    this.act('print', () => (this.exception = result.exception));
+    this.names.step('print', () => (this.exception = result.exception));
     return false;
   }
 
@@ -487,9 +486,9 @@ export abstract class SaleStoreBase<
   }
 
   async loadBilhetes(classe: string, comboioId: number, formapagamento: string): Promise<boolean> {
-    this.act('loadBilhetes', () => (this.state = ControllerState.loading));
+    this.names.step('loadBilhetes', () => (this.state = ControllerState.loading));
     const result = await this.usecase.loadBilhetes(classe, comboioId, formapagamento);
-    return this.act('loadBilhetes', () => {
+    return this.names.step('loadBilhetes', () => {
       if (isDataOk(result.exception)) {
         this.listBilhetes = result.list.map((t) => this.wrap(t));
         this.state = ControllerState.finish;
@@ -511,17 +510,17 @@ export abstract class SaleStoreBase<
    * is its text with code 2 and `state` error.
    */
   protected async loadLists(steps: readonly ListStep[], selectDefaults: () => void): Promise<boolean> {
-    this.act('loadAllList', () => (this.state = ControllerState.loading));
+    this.names.step('loadAllList', () => (this.state = ControllerState.loading));
     try {
       for (const step of steps) await step.load();
     } catch (e) {
-      return this.act('loadAllList', () => {
+      return this.names.step('loadAllList', () => {
         this.exception = new ExptDataLoad(errorText(e), 2);
         this.state = ControllerState.error;
         return false;
       });
     }
-    return this.act('loadAllList', () => {
+    return this.names.step('loadAllList', () => {
       const missing = steps.filter((s) => s.required !== undefined && s.required().length === 0);
       this.missingLists = missing.flatMap((s) => (s.where ? [s.where] : []));
       if (missing.length > 0) {
