@@ -1,3 +1,4 @@
+import { getDebugName, spy } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioService, type FetchFn } from 'stovar';
 import {
@@ -744,5 +745,36 @@ describe('a press again after a card post whose outcome is unknown', () => {
     expect(second).not.toBe(first);
     expect(movements()).toHaveLength(2);
     expect(repeats()).toEqual([]);
+  });
+});
+
+describe('store names', () => {
+  it("names each sale store's observables and actions after its base class", async () => {
+    const w = await openSaleWorld();
+    const seen = new Set<string>();
+    const stop = spy((ev) => {
+      if (ev.type === 'action') seen.add(ev.name);
+    });
+    try {
+      for (const s of [w.store, w.expresso, w.bagagem]) s.setComboio(s.listComboios[0]);
+    } finally {
+      stop();
+    }
+    expect([...seen]).toEqual(
+      expect.arrayContaining([
+        'ControllerBilhetesRegularesBase.setComboio',
+        'ControllerBilhetesExpressosBase.setComboio',
+        'ControllerBilhetesBagagensBase.setComboio',
+      ]),
+    );
+    expect([
+      getDebugName(w.store, 'selectedComboio'),
+      getDebugName(w.expresso, 'selectedCamarote'),
+      getDebugName(w.bagagem, 'selectedPeso'),
+    ]).toEqual([
+      'ControllerBilhetesRegularesBase.selectedComboio',
+      'ControllerBilhetesExpressosBase.selectedCamarote',
+      'ControllerBilhetesBagagensBase.selectedPeso',
+    ]);
   });
 });
