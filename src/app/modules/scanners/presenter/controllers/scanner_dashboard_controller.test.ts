@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { autorun } from 'mobx';
+import { autorun, getDebugName, spy } from 'mobx';
 import { DioService, type VeskLocal } from 'stovar';
 import { Constats } from '../../../../core/constats';
 import { ExptDataLoad, ExptDataNoExpt } from '../../../../core/expt/expt';
@@ -102,6 +102,21 @@ describe('a store with no tickets', () => {
       false,
       'Pendente sincronização',
     ]);
+  });
+
+  it('runs its actions and holds its values under the names "ScannerDashboardControllerBase.…"', async () => {
+    const { store } = await world();
+    const names = new Set<string>();
+    const stop = spy((ev) => {
+      if (ev.type === 'action') names.add(ev.name);
+    });
+    try {
+      await store.loadSyncStatus();
+    } finally {
+      stop();
+    }
+    expect([...names]).toEqual(['ScannerDashboardControllerBase.loadSyncStatus']);
+    expect(getDebugName(store, 'isLoading')).toBe('ScannerDashboardControllerBase.isLoading');
   });
 
   it('its dashboard load keeps the no-error value and starts one silent run, which fills it', async () => {
