@@ -26,11 +26,14 @@ export const TOUCH_TARGET = 48;
 // The swatch's 500 tone carries white or black text below 4.5:1 and reads at 2.6:1 as text on white; its 800 tone
 // reaches 4.8:1 both ways, so text buttons, links and headings in the primary colour stay readable.
 const primary = { ...lightBlue, light: lightBlue[500], main: lightBlue[800], dark: lightBlue[900] };
+// The default warning orange carries white text at 3.1:1; this tone (the message bars' warning) reaches 4.5:1.
+// Its light shade stays the default, so warning panels keep their background and text.
+const warning = { main: '#9a4a00', light: '#ff9800', dark: '#7a3b00' };
 
 /** The app's theme: the light-blue swatch, touch-sized actions and a visible focus, in Portuguese. */
 export const appTheme = createTheme(
   {
-    palette: { primary },
+    palette: { primary, warning },
     components: {
       // A focused control shows an outline when reached from a keyboard (a ripple alone is too faint).
       MuiButtonBase: {

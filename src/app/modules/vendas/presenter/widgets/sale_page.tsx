@@ -111,8 +111,7 @@ function SaleMessageBar({ message, onClose }: { message: SaleMessage; onClose: (
             <Button
               variant="contained"
               color="warning"
-              // the palette's orange is too light for white text
-              sx={{ minHeight: 48, bgcolor: '#9a4a00', '&:hover': { bgcolor: '#7a3b00' } }}
+              sx={{ minHeight: 48 }}
               disabled={busy}
               onClick={() => {
                 setBusy(true);
