@@ -110,10 +110,12 @@ function transportError(e: unknown): DioError {
   return new DioError('connection', DIO_TEXTS.connection);
 }
 
+const isJsonMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
 function jsonObject(text: string): JsonMap | undefined {
   try {
     const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
+    return isJsonMap(v) ? v : undefined;
   } catch {
     return undefined;
   }
@@ -186,10 +188,8 @@ export class DioService {
       } catch {
         throw new DioError('notJson', DIO_TEXTS.invalid, response.status);
       }
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        throw new DioError('notObject', DIO_TEXTS.invalid, response.status);
-      }
-      return parsed as JsonMap;
+      if (!isJsonMap(parsed)) throw new DioError('notObject', DIO_TEXTS.invalid, response.status);
+      return parsed;
     } finally {
       clearTimeout(timer);
     }
