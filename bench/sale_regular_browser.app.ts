@@ -64,7 +64,7 @@ const atRoot = (page: Page) =>
     timeout: 60_000,
   });
 
-async function installedSaleScreen(page: Page): Promise<void> {
+export async function installedSaleScreen(page: Page): Promise<void> {
   await atRoot(page);
   await page.evaluate(
     async ({ network, year }) => {
@@ -92,6 +92,11 @@ async function installedSaleScreen(page: Page): Promise<void> {
     { network: NETWORK, year: new Date().getFullYear() },
   );
   await page.reload();
+  await openSaleScreen(page);
+}
+
+/** From the sign-in form of an installed device: signs the seller in and opens the regular sale to Viana. */
+export async function openSaleScreen(page: Page): Promise<void> {
   await atRoot(page);
   const form = top(page);
   await form.locator('input[name="email"]').fill(SELLER.email);
@@ -108,7 +113,7 @@ async function installedSaleScreen(page: Page): Promise<void> {
 
 /** In the page: the press is the click's arrival (capture phase, before the app's handler); the last byte is
  * the simulated printer's last change, which it signals as each write's bytes arrive. */
-async function watchSale(page: Page): Promise<void> {
+export async function watchSale(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<Win>).__zarpPrinter !== undefined);
   await page.evaluate(() => {
     const w = window as unknown as Win;
@@ -128,7 +133,7 @@ async function watchSale(page: Page): Promise<void> {
   });
 }
 
-async function sale(page: Page, i: number): Promise<number> {
+export async function sale(page: Page, i: number): Promise<number> {
   const nome = `Ana Bench ${i}`;
   await top(page).getByLabel('Nome do Passageiro', { exact: true }).fill(nome);
   const before = await page.evaluate(() => {
