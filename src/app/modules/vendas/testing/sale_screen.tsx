@@ -30,7 +30,8 @@ export function mountSalePage(world: SaleWorld, kind: SaleKindName): void {
   render(<RouterOutlet app={Modular.init(new SalePageModule())} />);
 }
 
-/** Shows the kind's sale screen once the list load it starts when it opens has ended. */
+/** Shows the kind's sale screen once the list load it starts when it opens, and the receipt's preparation after
+ * it, have ended. */
 export async function showSalePage(
   kind: SaleKindName,
   opts: Parameters<typeof openSaleWorld>[0] = {},
@@ -45,9 +46,18 @@ export async function showSalePage(
     loads.push(p);
     return p;
   };
+  const prepared: Promise<void>[] = [];
+  const prepare = store.preparePrint.bind(store);
+  store.preparePrint = () => {
+    const p = prepare();
+    prepared.push(p);
+    return p;
+  };
   mountSalePage(world, kind);
   await waitFor(() => expect(loads).toHaveLength(1));
   await act(() => loads[0]);
+  await waitFor(() => expect(prepared).toHaveLength(1));
+  await act(() => prepared[0]);
   await screen.findByRole('textbox', { name: 'Nº do Comboio' });
   return world;
 }

@@ -50,6 +50,11 @@ export abstract class PrinterTicket {
   abstract isConnected(): Promise<boolean>;
   abstract connect(address: string): Promise<boolean>;
   abstract disconnect(): Promise<boolean>;
+  /**
+   * Makes ready what every receipt of the company prints (its pictures, decoded), so that the first sale of a
+   * visit does not wait for it; a failure is left to the print, which tries again.
+   */
+  abstract prepare(empresa: EmpresaModel): Promise<void>;
   /** Prints a regular ticket; fails with an error when the printer is not connected or the link drops. */
   abstract printRegular(
     ticket: PassengerReceiptRecord<BilheteregularModel>,

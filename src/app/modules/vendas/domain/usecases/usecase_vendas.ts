@@ -127,6 +127,15 @@ export class UsecaseVendas<T extends SoldTicket, I extends TicketItem<T> = Ticke
     }
   }
 
+  /** Readies the receipt's pictures ahead of the first print; a failure here is left to that print. */
+  async preparePrint(empresa: EmpresaModel): Promise<void> {
+    try {
+      await this.printer.prepare(empresa);
+    } catch {
+      // the print loads them again and reports what fails
+    }
+  }
+
   /** Whether the printer is connected; a failing platform counts as not connected. */
   async isPrinterConnected(): Promise<boolean> {
     try {

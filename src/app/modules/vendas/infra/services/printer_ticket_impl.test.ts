@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadImageAsset, type DecodedTextLine } from '../../../../../platform/printer';
+import { loadImageAsset, setAssetLoader, type DecodedTextLine } from '../../../../../platform/printer';
+import { useFileAssets } from '../../../../../platform/printer/testing';
 import { MovimentocartaoModel } from '../../../cards/domain/models/movimentocartao_model';
 import {
   openSaleWorld,
@@ -10,7 +11,7 @@ import {
   type SaleKindName,
   type SaleWorld,
 } from '../../testing/sale_world';
-import { logoAsset } from './printer_ticket_impl';
+import { forgetPictures, logoAsset } from './printer_ticket_impl';
 
 let world: SaleWorld | undefined;
 afterEach(() => (world = undefined));
@@ -217,6 +218,39 @@ describe('regular receipt, read back through the printer decoder', () => {
       expect(await s.print()).toBe(false);
       expect(s.exception.message).toBe('Comboio 4 not found');
       expect(w.printer.received).toHaveLength(0);
+    },
+  );
+});
+
+describe('the receipt readied ahead of the press', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    useFileAssets();
+  });
+
+  it.each(PASSENGER_KINDS)(
+    '%s: prints the same bytes readied or not, and a readying that failed leaves the loading to the print',
+    async (kind) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 4, 2, 9, 30));
+      const { w, s } = await storedTicket(kind);
+      const printed = async () => {
+        w.printer.clear();
+        expect(await s.print()).toBe(true);
+        return w.printer.lastReceipt()!.bytes;
+      };
+      forgetPictures();
+      const loadedAtThePress = await printed();
+      forgetPictures();
+      await s.preparePrint();
+      setAssetLoader(async () => {
+        throw new Error('Asset not found');
+      });
+      expect(await printed()).toEqual(loadedAtThePress);
+      forgetPictures();
+      await expect(s.preparePrint()).resolves.toBeUndefined();
+      useFileAssets();
+      expect(await printed()).toEqual(loadedAtThePress);
     },
   );
 });

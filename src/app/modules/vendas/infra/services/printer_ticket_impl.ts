@@ -41,6 +41,14 @@ function joined(blocks: readonly Uint8Array[]): Uint8Array {
 // Decoded pictures are kept for the process: the same logo and footer print on every receipt.
 const pictures = new Map<string, Promise<GrayImage>>();
 
+/** For tests: a new visit, with no picture decoded yet. */
+export function forgetPictures(): void {
+  pictures.clear();
+}
+
+/** The receipt blocks have been encoded once in this process (see `prepare`). */
+let warmed = false;
+
 const regularReceipt = passengerReceipt(regularKind.receiptTitle);
 /** `_bodyExpresso`: the express title over the same passenger block; a cabin's texts print as they are. */
 const expressoReceipt = passengerReceipt(expressoKind.receiptTitle);
@@ -61,6 +69,15 @@ export class PrinterTicketImpl extends PrinterTicket {
   }
   disconnect(): Promise<boolean> {
     return this.printer.disconnect();
+  }
+
+  async prepare(empresa: EmpresaModel): Promise<void> {
+    const [logo, footer] = await this.pictures(empresa);
+    if (warmed) return;
+    warmed = true;
+    // Encoded once and dropped: the first receipt then runs encoding code the engine has already compiled.
+    cabecalho(empresa, logo);
+    qrcode(footer);
   }
 
   printRegular(
@@ -103,16 +120,17 @@ export class PrinterTicketImpl extends PrinterTicket {
     movimento: MovimentocartaoModel,
     operador: UserModel,
   ): Promise<void> {
-    const [logo, footer] = await Promise.all([
-      this.picture(logoAsset(empresa.abrev)),
-      this.picture(FOOTER_ASSET),
-    ]);
+    const [logo, footer] = await this.pictures(empresa);
     const receipt = joined([
       cabecalho(empresa, logo),
       body(record, movimento, operador, this.clock()),
       qrcode(footer),
     ]);
     if (!(await this.printer.printJob([receipt]))) throw new PrinterNotConnected();
+  }
+
+  private pictures(empresa: EmpresaModel): Promise<[GrayImage, GrayImage]> {
+    return Promise.all([this.picture(logoAsset(empresa.abrev)), this.picture(FOOTER_ASSET)]);
   }
 
   private picture(path: string): Promise<GrayImage> {

@@ -476,6 +476,11 @@ export abstract class SaleStoreBase<
     if (!(await this.usecase.isPrinterConnected())) await this.printConnect();
   }
 
+  /** Readies the receipt (its pictures) while the seller fills the form, so the first press does not wait. */
+  preparePrint(): Promise<void> {
+    return this.usecase.preparePrint(this.empresa.model);
+  }
+
   async printConnect(): Promise<string> {
     const result = await this.usecase.printConnect(this.currentConfig.printEndereco);
     return result.result ? '' : result.exception.toString();

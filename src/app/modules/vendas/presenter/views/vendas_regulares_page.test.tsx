@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { resetNotilo } from 'notilo';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAssetLoader } from '../../../../../platform/printer';
+import { forgetPictures } from '../../infra/services/printer_ticket_impl';
 import { mountSalePage, showSalePage } from '../../testing/sale_screen';
 import {
   openSaleWorld,
@@ -74,7 +75,8 @@ describe('regular sale screen', () => {
       const s = saleStore(w, kind);
       act(() => void s.setEstacaoDestino(s.listEstacoes[1]));
       expect(screen.getByText(`Valor: ${PRICE[kind]}\u00a0Kz`, { normalizer: (t) => t })).toBeTruthy();
-      // a slow print: the receipt's pictures take a while to arrive
+      // a slow print: the receipt's pictures, not yet decoded in this visit, take a while to arrive
+      forgetPictures();
       let release!: () => void;
       const arrived = new Promise<void>((r) => (release = r));
       setAssetLoader(async () => {
@@ -95,6 +97,28 @@ describe('regular sale screen', () => {
       ).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Imprimir de novo' })).toBeTruthy();
       expect(nameField().value).toBe('');
+    },
+  );
+
+  it.each(PASSENGER_KINDS)(
+    '%s: the screen readies the receipt while it is open, so the press loads no picture',
+    async (kind) => {
+      forgetPictures();
+      const w = await showSalePage(kind);
+      const s = saleStore(w, kind);
+      act(() => void s.setEstacaoDestino(s.listEstacoes[1]));
+      const asked: string[] = [];
+      setAssetLoader(async (path) => {
+        asked.push(path);
+        throw new Error('Asset not found');
+      });
+      fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
+      fireEvent.click(button());
+      await waitFor(() => expect(button().disabled).toBe(false));
+      expect(asked).toEqual([]);
+      expect(w.printer.receipts).toHaveLength(1);
+      expect(w.printer.lastReceipt()!.decoded.images).toHaveLength(2);
+      expect(screen.getByText(/^Bilhete \S+ vendido/)).toBeTruthy();
     },
   );
 

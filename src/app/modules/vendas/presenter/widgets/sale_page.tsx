@@ -32,6 +32,7 @@ export interface SalePageStore extends SaleFlowStore, FooterStore {
   printConnect(): Promise<string>;
   printDisconnect(): Promise<void>;
   loadAllList(): Promise<boolean>;
+  preparePrint(): Promise<void>;
 }
 
 /**
@@ -130,6 +131,12 @@ function SaleMessageBar({ message, onClose }: { message: SaleMessage; onClose: (
   );
 }
 
+/** Runs `work` when the page is idle (within a second at the latest), after what it is drawing now. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 export type TextFields<K extends string> = Readonly<Record<K, string>>;
 
 export interface SalePageProps<K extends string> {
@@ -159,7 +166,8 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
 
   useOnOpen(() => {
     void store.printConnect();
-    void store.loadAllList();
+    // Once the form is drawn, not before: the first press then finds the receipt's pictures ready.
+    void store.loadAllList().then(() => whenIdle(() => void store.preparePrint()));
   });
   useEffect(() => {
     shown.current = true;
