@@ -57,6 +57,7 @@ async function countingStore(): Promise<{ db: VeskLocalSqflite; calls: () => num
         run: counted(conn.run.bind(conn)),
         insertMany: counted(conn.insertMany.bind(conn)),
         replace: counted(conn.replace.bind(conn)),
+        updateFirst: counted(conn.updateFirst.bind(conn)),
       };
       return spy;
     },
@@ -458,6 +459,26 @@ describe('names and values are checked before any SQL runs', () => {
     ],
     ['deleteAll of an unknown table', (db) => db.deleteAll('nope'), /Unknown table: nope/],
     ['replaceAll of an unknown table', (db) => db.replaceAll('nope', []), /Unknown table: nope/],
+    [
+      'updateFirst of an unknown table',
+      (db) => db.updateFirst('nope', 'id = ?', [1], {}, { a: 1 }),
+      /Unknown table: nope/,
+    ],
+    [
+      'updateFirst guarded on an unknown column',
+      (db) => db.updateFirst('logs', 'id = ?', [1], { nope: 1 }, { titulo: 't' }),
+      /Unknown column nope/,
+    ],
+    [
+      'updateFirst that writes nothing',
+      (db) => db.updateFirst('logs', 'id = ?', [1], {}, {}),
+      /Nothing to write/,
+    ],
+    [
+      'updateFirst with a value in its condition',
+      (db) => db.updateFirst('logs', `titulo = 'x'`, [], {}, { titulo: 't' }),
+      /bind its values/,
+    ],
     ['a condition with a value in it', (db) => db.search('users', `email = 'a@b'`, []), /bind its values/],
     [
       'a condition with a second statement',
