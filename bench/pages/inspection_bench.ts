@@ -69,6 +69,13 @@ const code = (i: number) => `${i + 1}-9/2026`;
 type Mode = { journal: 'wal' | 'truncate'; sync: 'normal' | 'full' };
 const APP_MODE: Mode = { journal: 'wal', sync: 'full' };
 
+/** The mean of the middle half of the values. */
+function middleMean(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.slice(Math.floor(s.length / 4), Math.ceil((s.length * 3) / 4));
+  return mid.reduce((a, b) => a + b, 0) / mid.length;
+}
+
 /**
  * Medians of CHECKS rounds (after 10 warm-ups) of: one bare SELECT through the table store, the floor (a bare
  * SELECT and a one-row UPDATE commit in one request to the worker, on the row about to be checked), the check,
@@ -77,7 +84,7 @@ const APP_MODE: Mode = { journal: 'wal', sync: 'full' };
 async function checkRounds(
   label: string,
   from: number,
-): Promise<{ check: number; select: number; floor: number; used: number; meanRatio: number }> {
+): Promise<{ check: number; select: number; floor: number; used: number; middleRatio: number }> {
   const bare = (c: string) => store.searchAllRaw('SELECT * FROM sendregulares WHERE numero = ? LIMIT 1', [c]);
   const floorOf = (c: string) =>
     driver.request<number>('bench.selectUpdate', { table: 'sendregulares', code: c, at: localTimestamp() });
@@ -110,14 +117,14 @@ async function checkRounds(
     checks.push(check);
     used.push(second);
   }
-  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
   return {
     check: median(checks),
     select: median(selects),
     floor: median(floors),
     used: median(used),
-    // The clock counts in steps of 0.1 ms: the means' ratio sees what the medians' steps hide.
-    meanRatio: sum(checks) / sum(floors),
+    // The page's clock counts in steps of 0.1 ms, which the medians keep; the mean of the middle half of each
+    // sorts the steps out (an interval's step error averages away) and leaves out the slowest syncs.
+    middleRatio: middleMean(checks) / middleMean(floors),
   };
 }
 
@@ -138,7 +145,7 @@ async function localCheck(): Promise<Figure[]> {
   return [
     { name: `local check of a pending code among ${HELD} (verifies it)`, value: app.check, unit: 'ms', note: `median of ${CHECKS}` },
     { name: 'floor: bare SELECT + one-row durable UPDATE, kept statements', value: app.floor, unit: 'ms', note: `median of ${CHECKS}, just before each check` },
-    { name: 'ratio check / floor', value: app.check / app.floor, unit: 'x', note: `target ≤ 1.3; of the means ${app.meanRatio.toFixed(2)}x` },
+    { name: 'ratio check / floor', value: app.check / app.floor, unit: 'x', note: `target ≤ 1.3; of the middle halves' means ${app.middleRatio.toFixed(2)}x` },
     { name: 'the same code checked again ("Ticket already used")', value: app.used, unit: 'ms', note: `median of ${CHECKS}` },
     { name: 'one bare indexed SELECT through the table store', value: app.select, unit: 'ms', note: `median of ${CHECKS}` },
     { name: 'ratio check / bare SELECT', value: app.check / app.select, unit: 'x' },
