@@ -390,7 +390,7 @@ abstract class SqlTableStore extends VeskLocal {
     });
   }
 
-  /** One request to the engine: the indexed read and the write, prepared once and kept. */
+  /** One request to the engine: the read and the write run back to back where the database is. */
   override updateFirst(
     table: string,
     where: string,

@@ -306,7 +306,7 @@ describe('the check of each kind, row by row', () => {
   const cases: [string, Record<string, unknown>, boolean, ScanVerdict, Record<string, unknown>][] = [
     ['pending, never scanned', {}, true, 'verified', { status: 2, first_scan_at: AT, last_scan_at: AT }],
     [
-      'pending, scanned before (an undone check)',
+      'pending, scanned before',
       { first_scan_at: 'F', last_scan_at: 'L' },
       true,
       'verified',
