@@ -1,5 +1,14 @@
 // The browser driver: the table store's requests go to the database worker, one message each.
-import type { InsertBatch, Row, RunResult, SqlConnection, SqliteDriver, SqlValue } from 'stovar';
+import type {
+  InsertBatch,
+  Row,
+  RunResult,
+  SqlConnection,
+  SqliteDriver,
+  SqlValue,
+  UpdateFirstRequest,
+  UpdateFirstResult,
+} from 'stovar';
 import { assetUrl } from '../assets';
 
 type Pending = { resolve(value: unknown): void; reject(error: Error): void };
@@ -72,6 +81,7 @@ export function workerDriver(makeWorker: () => Worker = appWorker): WorkerDriver
     insertMany: (batch: InsertBatch) => request<number>('insertMany', { batch }),
     replace: (table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch) =>
       request<number>('replace', { table, deleteSql, deleteParams, batch }),
+    updateFirst: (step: UpdateFirstRequest) => request<UpdateFirstResult>('updateFirst', { request: step }),
   };
 
   return {

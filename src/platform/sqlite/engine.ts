@@ -1,7 +1,16 @@
 // Runs the table store's requests on one open SQLite handle. The same code serves the browser worker (OPFS) and
 // the in-memory copy used under Node, so tests run the real SQL.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { InsertBatch, Row, RunResult, SqlConnection, SqlValue } from 'stovar';
+import type {
+  InsertBatch,
+  Row,
+  RunResult,
+  SqlConnection,
+  SqlValue,
+  UpdateFirstRequest,
+  UpdateFirstResult,
+} from 'stovar';
+import { updateFirstNow } from './update_first';
 
 /** The pragmas of the device database, in one place. */
 export function applyPragmas(db: Database): void {
@@ -36,7 +45,7 @@ export class SqlEngine implements SqlConnection {
   ) {}
 
   /** Prepares exactly one statement with exactly one value per parameter. */
-  private prepare(sql: string, paramCount: number): PreparedStatement {
+  prepare(sql: string, paramCount: number): PreparedStatement {
     const stmt = this.db.prepare(sql);
     try {
       const used = this.sqlite3.capi.sqlite3_sql(stmt.pointer!) ?? '';
@@ -154,6 +163,10 @@ export class SqlEngine implements SqlConnection {
     }
   }
 
+  updateFirstNow(request: UpdateFirstRequest): UpdateFirstResult {
+    return updateFirstNow(this, request);
+  }
+
   // The asynchronous face, for drivers that run the engine in the caller's thread.
   query(sql: string, params: readonly SqlValue[], readOnly?: boolean): Promise<Row[]> {
     return attempt(() => this.queryNow(sql, params, readOnly));
@@ -171,6 +184,9 @@ export class SqlEngine implements SqlConnection {
     batch: InsertBatch,
   ): Promise<number> {
     return attempt(() => this.replaceNow(table, deleteSql, deleteParams, batch));
+  }
+  updateFirst(request: UpdateFirstRequest): Promise<UpdateFirstResult> {
+    return attempt(() => this.updateFirstNow(request));
   }
 }
 

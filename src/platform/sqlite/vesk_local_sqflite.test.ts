@@ -57,6 +57,7 @@ async function countingStore(): Promise<{ db: VeskLocalSqflite; calls: () => num
         run: counted(conn.run.bind(conn)),
         insertMany: counted(conn.insertMany.bind(conn)),
         replace: counted(conn.replace.bind(conn)),
+        updateFirst: counted(conn.updateFirst.bind(conn)),
       };
       return spy;
     },
@@ -152,6 +153,70 @@ describe('VeskLocalSqflite operations', () => {
     expect(await db.searchAll('users', 'name = ?', [`o'neil`])).toEqual([]);
     expect(await db.searchDelete('users', 'email = ?', [tricky])).toBe(1);
     expect(ids(await db.getAll('users'))).toEqual([1]);
+  });
+});
+
+describe('updateFirst: a read of one row and a guarded write into it', () => {
+  const logs = [
+    { id: 3, titulo: 'a', detalhe: null, data: 'D' },
+    { id: 1, titulo: 'a', detalhe: 'x', data: null },
+    { id: 2, titulo: 'b', detalhe: null, data: null },
+  ];
+  type Call = [string, SqlValue[], Record<string, SqlValue>];
+  const ways: [string, (db: VeskLocal, ...call: Call) => Promise<{ row: Row; written: boolean }>][] = [
+    [
+      'in one request to the engine',
+      (db, where, args, when) =>
+        db.updateFirst('logs', where, args, when, { titulo: 'A' }, { data: 'N', detalhe: 'y' }),
+    ],
+    // The table store's generic form, for stores that have no engine of their own.
+    [
+      'through a transaction',
+      (db, where, args, when) =>
+        VeskLocal.prototype.updateFirst.call(
+          db,
+          'logs',
+          where,
+          args,
+          when,
+          { titulo: 'A' },
+          { data: 'N', detalhe: 'y' },
+        ),
+    ],
+  ];
+  describe.each(ways)('%s', (_w, updateFirst) => {
+    it.each<[string, ...Call, number | undefined, boolean, Record<string, SqlValue>]>([
+      [
+        'the first by id holds the guard: written, nulls filled',
+        'titulo = ?',
+        ['a'],
+        { detalhe: 'x' },
+        1,
+        true,
+        { titulo: 'A', data: 'N' },
+      ],
+      [
+        'it does not hold the guard: answered, nothing written',
+        'titulo = ?',
+        ['a'],
+        { detalhe: 'z' },
+        1,
+        false,
+        {},
+      ],
+      ['no guard', 'id > ?', [1], {}, 2, true, { titulo: 'A', detalhe: 'y', data: 'N' }],
+      ['no row matches', 'titulo = ?', ['c'], {}, undefined, false, {}],
+    ])('%s', async (_n, where, args, when, id, written, change) => {
+      const db = await freshTestVeskLocal();
+      await db.saveAll('logs', logs);
+      const before = await db.getAll('logs');
+      const r = await updateFirst(db, where, args, when);
+      const read = before.find((row) => row.id === id) ?? {};
+      expect(r).toEqual({ row: read, written });
+      expect(await db.getAll('logs')).toEqual(
+        before.map((row) => (row.id === id ? { ...row, ...change } : row)),
+      );
+    });
   });
 });
 
@@ -458,6 +523,26 @@ describe('names and values are checked before any SQL runs', () => {
     ],
     ['deleteAll of an unknown table', (db) => db.deleteAll('nope'), /Unknown table: nope/],
     ['replaceAll of an unknown table', (db) => db.replaceAll('nope', []), /Unknown table: nope/],
+    [
+      'updateFirst of an unknown table',
+      (db) => db.updateFirst('nope', 'id = ?', [1], {}, { a: 1 }),
+      /Unknown table: nope/,
+    ],
+    [
+      'updateFirst guarded on an unknown column',
+      (db) => db.updateFirst('logs', 'id = ?', [1], { nope: 1 }, { titulo: 't' }),
+      /Unknown column nope/,
+    ],
+    [
+      'updateFirst that writes nothing',
+      (db) => db.updateFirst('logs', 'id = ?', [1], {}, {}),
+      /Nothing to write/,
+    ],
+    [
+      'updateFirst with a value in its condition',
+      (db) => db.updateFirst('logs', `titulo = 'x'`, [], {}, { titulo: 't' }),
+      /bind its values/,
+    ],
     ['a condition with a value in it', (db) => db.search('users', `email = 'a@b'`, []), /bind its values/],
     [
       'a condition with a second statement',

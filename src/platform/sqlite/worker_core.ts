@@ -135,6 +135,8 @@ export function serveDatabase(scope: Scope, extra: ExtraCommands = {}): void {
           m.deleteParams as [],
           m.batch as never,
         );
+      case 'updateFirst':
+        return engine.updateFirstNow(m.request as never);
       default: {
         const command = extra[m.op as string];
         if (!command) throw new Error(`Unknown database request: ${String(m.op)}`);

@@ -13,6 +13,24 @@ export interface InsertBatch {
   rows: { sql: number; values: SqlValue[] }[];
 }
 
+/**
+ * A read of one row and a write into it, as one request: the read's first row, and when it holds every value of
+ * when, the update with the row's id bound after values.
+ */
+export interface UpdateFirstRequest {
+  select: string;
+  args: SqlValue[];
+  when: Record<string, SqlValue>;
+  update: string;
+  values: SqlValue[];
+}
+
+/** The row as read (undefined when none) and whether the update changed it. */
+export interface UpdateFirstResult {
+  row: Row | undefined;
+  written: boolean;
+}
+
 /** One open database. Every statement is a single statement with exactly one bound value per "?". */
 export interface SqlConnection {
   /** readOnly refuses a statement that could change the database. */
@@ -27,6 +45,8 @@ export interface SqlConnection {
     deleteParams: readonly SqlValue[],
     batch: InsertBatch,
   ): Promise<number>;
+  /** The read and the write of updateFirst in one step: nothing runs between them. */
+  updateFirst(request: UpdateFirstRequest): Promise<UpdateFirstResult>;
 }
 
 export interface SqliteDriver {

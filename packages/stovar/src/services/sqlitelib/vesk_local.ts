@@ -91,6 +91,33 @@ export abstract class VeskLocal {
   }
 
   /**
+   * Reads the first row by id that matches condition and, when it holds every value of when, writes values into
+   * it, and fillNull into those of its columns that are null. Answers the row as read ({} for none) and whether
+   * it was written. Nothing falls between the read and the write.
+   */
+  updateFirst(
+    table: string,
+    condition: string,
+    args: readonly SqlValue[],
+    when: Readonly<Record<string, SqlValue>>,
+    values: Readonly<Record<string, SqlValue>>,
+    fillNull: Readonly<Record<string, SqlValue>> = {},
+  ): Promise<{ row: Row; written: boolean }> {
+    return this.transaction(async (tx) => {
+      const rows = await tx.searchAll(table, condition, args);
+      const row = rows.reduce<Row | undefined>(
+        (a, r) => (a && Number(a.id) < Number(r.id) ? a : r),
+        undefined,
+      );
+      if (!row) return { row: {}, written: false };
+      if (!holds(row, when)) return { row, written: false };
+      const changes: Record<string, SqlValue> = { ...values, id: row.id };
+      for (const [c, v] of Object.entries(fillNull)) if (row[c] === null) changes[c] = v;
+      return { row, written: Object.keys(await tx.update(table, changes)).length > 0 };
+    });
+  }
+
+  /**
    * Replaces a table's rows (all of them, or those matching condition) by rows, in one transaction: the delete
    * and the inserts commit together. When the rows are not all stored (a failed insert, or a row whose new row
    * id is below 1) nothing changes and the call fails (IncompleteReplacementError, or the database's error).
@@ -111,4 +138,9 @@ export abstract class VeskLocal {
       return stored;
     });
   }
+}
+
+/** Whether the row holds every value of when. */
+export function holds(row: Row, when: Readonly<Record<string, SqlValue>>): boolean {
+  return Object.entries(when).every(([c, v]) => row[c] === v);
 }

@@ -390,6 +390,33 @@ abstract class SqlTableStore extends VeskLocal {
     });
   }
 
+  /** One request to the engine: the read and the write run back to back where the database is. */
+  override updateFirst(
+    table: string,
+    where: string,
+    args: readonly SqlValue[],
+    when: Readonly<Record<string, SqlValue>>,
+    values: Readonly<Record<string, SqlValue>>,
+    fillNull: Readonly<Record<string, SqlValue>> = {},
+  ): Promise<{ row: Row; written: boolean }> {
+    return this.use(async (db) => {
+      const t = tableName(db, table);
+      columnsOf(db, table, when);
+      const [names, vals] = columnsOf(db, table, values);
+      const [nullNames, nullVals] = columnsOf(db, table, fillNull);
+      const set = [...names.map((n) => `${n} = ?`), ...nullNames.map((n) => `${n} = coalesce(${n}, ?)`)];
+      if (set.length === 0) throw new VeskLocalNameError(`Nothing to write into ${table}`);
+      const { row, written } = await db.conn.updateFirst({
+        select: `SELECT * FROM ${t} WHERE ${condition(where)} ORDER BY id LIMIT 1`,
+        args: [...args],
+        when: { ...when },
+        update: `UPDATE ${t} SET ${set.join(', ')} WHERE id = ?`,
+        values: [...vals, ...nullVals],
+      });
+      return { row: row ? plain(row) : {}, written };
+    });
+  }
+
   transaction<T>(fn: (tx: VeskLocal) => Promise<T>): Promise<T> {
     return this.hold(async (db, watch) => {
       const savepoint = `vesk_tx_${this.depth}`;

@@ -1,5 +1,4 @@
 // Local repositories of the downloaded tickets. They raise their failures; the use cases turn them into values.
-import type { SqlValue } from 'stovar';
 import { InjectionToken } from '../../../../../platform/modular';
 import type { SendTicket } from '../models/send_ticket';
 import type { SendexpressoModel } from '../models/sendexpresso_model';
@@ -24,15 +23,11 @@ export interface RepositoryLocalSends<M extends SendTicket> {
   /** The row with this id, or undefined. */
   findById(id: number): Promise<M | undefined>;
   /**
-   * Sets the status (and the other values given) of the row with this id when it still holds expected;
-   * answers whether it changed.
+   * The first row by id whose numero is exactly the code; when it is pending it becomes verified with at as its
+   * last scan (and its first, when it has none), in the same call, so nothing falls between the read and the
+   * write. Answers the ticket as read (undefined for none) and whether it was verified.
    */
-  changeStatus(
-    id: number,
-    expected: number,
-    status: number,
-    also?: Readonly<Record<string, SqlValue>>,
-  ): Promise<boolean>;
+  verifyByNumero(code: string, at: string): Promise<{ found: M | undefined; verified: boolean }>;
   /** Sets status to `to` in every row that holds `from`, in one transaction; answers how many rows it wrote. */
   replaceStatus(from: number, to: number): Promise<number>;
 }

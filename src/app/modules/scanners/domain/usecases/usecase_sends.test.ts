@@ -16,6 +16,7 @@ import { expressoTicketJson, regularTicketJson } from '../../testing/ticket_fixt
 import { SendexpressoModel } from '../models/sendexpresso_model';
 import { SendregulareModel } from '../models/sendregulare_model';
 import type { SendTicket } from '../models/send_ticket';
+import { scanVerdictOf, type ScanVerdict } from '../scan_verdict';
 import type { RepositoryRemoteSends, TicketDownload } from '../repositories/repository_remote_sends';
 import { UsecaseSendexpressos } from './usecase_sendexpressos';
 import { UsecaseSendregulares } from './usecase_sendregulares';
@@ -268,6 +269,70 @@ describe('local check', () => {
     });
     const r = await u.checkTicket('1-9/2026');
     expect([r.exception.equals(new ExptDataLoad('disk I/O error', 4)), r.item.id]).toEqual([true, 0]);
+  });
+});
+
+describe('the check of each kind, row by row', () => {
+  const NOW = new Date(2027, 0, 2, 9, 41, 7, 508);
+  const AT = '2027-01-02T09:41:07.508';
+  const kinds = [
+    {
+      kind: 'regular',
+      table: 'sendregulares',
+      json: regularTicketJson,
+      empty: SendregulareModel.empty(),
+      usecase: (db: VeskLocal) =>
+        new UsecaseSendregulares({
+          repositoryLocal: new RepositoryLocalSendregularesImpl(db),
+          repositoryRemote: remote({ tickets: [], received: 0 }),
+        }),
+      save: (db: VeskLocal, rows: Record<string, unknown>[]) =>
+        new RepositoryLocalSendregularesImpl(db).saveList(rows.map((r) => SendregulareModel.fromJson(r))),
+    },
+    {
+      kind: 'express',
+      table: 'sendexpressos',
+      json: expressoTicketJson,
+      empty: SendexpressoModel.empty(),
+      usecase: (db: VeskLocal) =>
+        new UsecaseSendexpressos({
+          repositoryLocal: new RepositoryLocalSendexpressosImpl(db),
+          repositoryRemote: remote({ tickets: [], received: 0 }),
+        }),
+      save: (db: VeskLocal, rows: Record<string, unknown>[]) =>
+        new RepositoryLocalSendexpressosImpl(db).saveList(rows.map((r) => SendexpressoModel.fromJson(r))),
+    },
+  ];
+  const cases: [string, Record<string, unknown>, boolean, ScanVerdict, Record<string, unknown>][] = [
+    ['pending, never scanned', {}, true, 'verified', { status: 2, first_scan_at: AT, last_scan_at: AT }],
+    [
+      'pending, scanned before',
+      { first_scan_at: 'F', last_scan_at: 'L' },
+      true,
+      'verified',
+      { status: 2, first_scan_at: 'F', last_scan_at: AT },
+    ],
+    ['verified before', { status: 2, first_scan_at: 'F', last_scan_at: 'L' }, true, 'used', {}],
+    ['invalidated on the server', { status: 0 }, true, 'invalidated', {}],
+    ['of a status with no meaning', { status: 3 }, true, 'used', {}],
+    ['a code no ticket has', {}, false, 'absent', {}],
+  ];
+  describe.each(kinds)('$kind', (k) => {
+    it.each(cases)(
+      '%s: the verdict, the ticket as read, and only its status and scan times written',
+      async (_n, over, ownCode, verdict, written) => {
+        const db = await freshTestVeskLocal();
+        const scanned = { scan_count: 2, scanner_notes: 'n', scanned_by_user_id: 4 };
+        await k.save(db, [k.json(1), k.json(2, { ...scanned, ...over }), k.json(3)]);
+        const before = await db.getAll(k.table);
+        const code = ownCode ? String(before[1].numero) : 'NAO-1';
+        const r = await k.usecase(db).checkTicket(code, NOW);
+        expect(scanVerdictOf(r.exception, r.item)).toBe(verdict);
+        expect(r.item.toJson()).toEqual(ownCode ? before[1] : k.empty.toJson());
+        expect(await db.getAll(k.table)).toEqual([before[0], { ...before[1], ...written }, before[2]]);
+        expect(await db.getAll('scan_history')).toEqual([]);
+      },
+    );
   });
 });
 

@@ -82,19 +82,12 @@ export class UsecaseSends<M extends SendTicket> {
    */
   async checkTicket(code: string, now: Date = new Date()): Promise<{ exception: ExptData; item: M }> {
     try {
-      const found = await this.repositoryLocal.findByNumero(code);
+      // One call: the look-up and, for a pending ticket, the status write committed before it answers.
+      const { found, verified } = await this.repositoryLocal.verifyByNumero(code, localTimestamp(now));
       if (!found) return { exception: new ExptDataLoad('Item not found', 3), item: this.empty() };
       if (found.status !== TICKET_PENDING)
         return { exception: new ExptDataSave('Ticket already used', 2), item: found };
-      const at = localTimestamp(now);
-      const scanned = { first_scan_at: found.firstScanAt ?? at, last_scan_at: at };
-      if (!(await this.repositoryLocal.changeStatus(found.id, TICKET_PENDING, TICKET_VERIFIED, scanned))) {
-        // Another check (or a download) changed the row between the read and the write.
-        const current = await this.repositoryLocal.findByNumero(code);
-        if (current && current.status !== TICKET_PENDING)
-          return { exception: new ExptDataSave('Ticket already used', 2), item: current };
-        return { exception: new ExptDataSave('Error save item', 1), item: found };
-      }
+      if (!verified) return { exception: new ExptDataSave('Error save item', 1), item: found };
       return { exception: new ExptDataNoExpt(), item: found };
     } catch (e) {
       return { exception: new ExptDataLoad(errorText(e), 4), item: this.empty() };

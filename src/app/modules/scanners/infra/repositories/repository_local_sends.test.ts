@@ -100,23 +100,37 @@ describe('one ticket', () => {
     expect((await repo.findByNumero('ab-1'))?.id).toBe(5);
   });
 
-  it('changeStatus writes only when the row still holds the expected status; replaceStatus only rows holding from', async () => {
-    const { repo } = await withRegulars([1, 2, 3, 4]);
-    expect(await repo.changeStatus(2, 1, 2, { last_scan_at: 'T' })).toBe(true);
-    expect(await repo.changeStatus(2, 1, 2)).toBe(false);
-    expect(await repo.changeStatus(3, 1, 0)).toBe(true);
-    expect((await repo.getList()).map((t) => [t.status, t.lastScanAt])).toEqual([
-      [1, null],
-      [2, 'T'],
-      [0, null],
-      [1, null],
+  it('verifyByNumero verifies only a pending row, in one call, keeping a first scan; replaceStatus only rows holding from', async () => {
+    const { db, repo } = await withRegulars([]);
+    await repo.saveList([
+      reg(1),
+      reg(2, { first_scan_at: 'F' }),
+      reg(3, { status: 0 }),
+      reg(4, { status: 2, last_scan_at: 'L' }),
     ]);
-    expect(await repo.replaceStatus(2, 1)).toBe(1);
+    const before = await db.getAll('sendregulares');
+    const calls = await Promise.all(
+      ['1-9/2026', '2-9/2026', '3-9/2026', '4-9/2026', 'x'].map((c) => repo.verifyByNumero(c, 'T')),
+    );
+    expect(calls.map((r) => [r.found?.id, r.found?.status, r.verified])).toEqual([
+      [1, 1, true],
+      [2, 1, true],
+      [3, 0, false],
+      [4, 2, false],
+      [undefined, undefined, false],
+    ]);
+    expect(await db.getAll('sendregulares')).toEqual([
+      { ...before[0], status: 2, first_scan_at: 'T', last_scan_at: 'T' },
+      { ...before[1], status: 2, first_scan_at: 'F', last_scan_at: 'T' },
+      before[2],
+      before[3],
+    ]);
+    expect(await repo.replaceStatus(2, 1)).toBe(3);
     expect((await repo.getList()).map((t) => [t.status, t.lastScanAt])).toEqual([
-      [1, null],
+      [1, 'T'],
       [1, 'T'],
       [0, null],
-      [1, null],
+      [1, 'L'],
     ]);
   });
 });

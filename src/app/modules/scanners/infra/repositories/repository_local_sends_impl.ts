@@ -1,7 +1,7 @@
 // The local-table mechanism of both ticket kinds over the shared table store.
 import type { Row, SqlValue, VeskLocal } from 'stovar';
 import { expressoInspection, regularInspection, type InspectionKind } from '../../domain/inspection_kinds';
-import { TICKET_VERIFIED, type SendTicket } from '../../domain/models/send_ticket';
+import { TICKET_PENDING, TICKET_VERIFIED, type SendTicket } from '../../domain/models/send_ticket';
 import type { SendexpressoModel } from '../../domain/models/sendexpresso_model';
 import type { SendregulareModel } from '../../domain/models/sendregulare_model';
 import type { RepositoryLocalSends } from '../../domain/repositories/repository_local_sends';
@@ -61,7 +61,9 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
     if (!keep) return this.datalocal.replaceAll(this.table, list.map(rowOf));
     return this.datalocal.transaction(async (tx) => {
       const verified = new Map<number, M>();
-      for (const row of await tx.searchAllRaw(`SELECT * FROM ${this.table} WHERE status = ?`, [TICKET_VERIFIED])) {
+      for (const row of await tx.searchAllRaw(`SELECT * FROM ${this.table} WHERE status = ?`, [
+        TICKET_VERIFIED,
+      ])) {
         const t = this.kind.read(row);
         verified.set(t.id, t);
       }
@@ -97,14 +99,16 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
     return rows.length > 0 ? this.kind.read(rows[0]) : undefined;
   }
 
-  async changeStatus(
-    id: number,
-    expected: number,
-    status: number,
-    also: Readonly<Record<string, SqlValue>> = {},
-  ): Promise<boolean> {
-    const values = { ...also, status };
-    return (await this.datalocal.updateWhere(this.table, values, 'id = ? AND status = ?', [id, expected])) > 0;
+  async verifyByNumero(code: string, at: string): Promise<{ found: M | undefined; verified: boolean }> {
+    const { row, written } = await this.datalocal.updateFirst(
+      this.table,
+      'numero = ?',
+      [code],
+      { status: TICKET_PENDING },
+      { status: TICKET_VERIFIED, last_scan_at: at },
+      { first_scan_at: at },
+    );
+    return { found: Object.keys(row).length > 0 ? this.kind.read(row) : undefined, verified: written };
   }
 
   replaceStatus(from: number, to: number): Promise<number> {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { spy } from 'mobx';
-import type { VeskLocal } from 'stovar';
+import { VeskLocalSqflite, type SqlConnection, type VeskLocal } from 'stovar';
 import { ControllerState, ExptDataLoad, ExptDataSave } from '../../../../core/expt/expt';
-import { freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
+import { freshTestDriver, freshTestVeskLocal } from '../../../../../platform/sqlite/testing';
 import { SendexpressoModel } from '../../domain/models/sendexpresso_model';
 import { SendregulareModel } from '../../domain/models/sendregulare_model';
 import type { RepositoryRemoteSends } from '../../domain/repositories/repository_remote_sends';
@@ -15,6 +15,7 @@ import {
 import { expressoTicketJson, regularTicketJson } from '../../testing/ticket_fixtures';
 import { SendexpressosController } from './sendexpressos_controller';
 import { SendregularesController } from './sendregulares_controller';
+import { VERDICT_LOOKS } from '../widgets/scan_verdict';
 
 const noServer = {} as RepositoryRemoteSends<never>;
 const reg = (id: number, over: Record<string, unknown> = {}) =>
@@ -115,6 +116,36 @@ describe('ticket list stores', () => {
     );
     expect(await s.checkTicket('1-9/2026')).toBe(false);
     expect(s.checkVerdict).toBe('failed');
+  });
+
+  it('a write that fails after the look-up changes nothing and gives the verdict failed; the next check verifies', async () => {
+    const inner = await freshTestDriver();
+    let conn: SqlConnection | undefined;
+    const db = new VeskLocalSqflite('assets/database/', 'dbzarp.db', {
+      open: async (dir, name) => (conn = await inner.open(dir, name)),
+    });
+    await new RepositoryLocalSendregularesImpl(db).saveList([reg(1), reg(2)]);
+    const before = await db.getAll('sendregulares');
+    await conn!.run(
+      "CREATE TRIGGER full_disk BEFORE UPDATE ON sendregulares BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+      [],
+    );
+    const s = new SendregularesController(
+      new UsecaseSendregulares({
+        repositoryLocal: new RepositoryLocalSendregularesImpl(db),
+        repositoryRemote: noServer,
+      }),
+    );
+    expect(await s.checkTicket('2-9/2026')).toBe(false);
+    expect([s.checkVerdict, s.checkedTicket.model.id, s.exception.code]).toEqual(['failed', 0, 4]);
+    expect(VERDICT_LOOKS[s.checkVerdict]).toMatchObject({
+      title: 'Não foi possível verificar',
+      detail: 'A verificação no dispositivo falhou. Escaneie de novo.',
+    });
+    expect(await db.getAll('sendregulares')).toEqual(before);
+    await conn!.run('DROP TRIGGER full_disk', []);
+    expect(await s.checkTicket('2-9/2026')).toBe(true);
+    expect((await db.getAll('sendregulares')).map((r) => r.status)).toEqual([1, 2]);
   });
 
   it('runs its state and actions under the base class names of each kind', async () => {
