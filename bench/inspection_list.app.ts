@@ -139,6 +139,51 @@ async function back(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached', timeout: 300_000 });
 }
 
+/**
+ * With the list open over `n` tickets: the search bar opened, then one key typed and another, each timed in the
+ * page from the key's arrival to the frame that draws the first matching card (the first key also lowers every
+ * number and name once). Slowed as asked.
+ */
+async function keystrokes(page: Page, cdp: CDPSession, rate: number): Promise<number[]> {
+  const list = page.locator('[data-route="/scaner/tickets-list"]:not([aria-hidden="true"])');
+  await list.getByRole('button', { name: 'Pesquisar' }).click();
+  const field = list.getByLabel('Pesquisar bilhetes');
+  await field.waitFor();
+  const out: number[] = [];
+  for (const [key, first] of [
+    ['7', 'Nº 7-4/2026'],
+    ['7', 'Nº 77-4/2026'],
+  ] as const) {
+    await page.evaluate((first) => {
+      const w = window as unknown as Win;
+      w.__benchShown = undefined;
+      let start = 0;
+      window.addEventListener('keydown', () => (start = performance.now()), { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        const card = document.querySelector('[data-route="/scaner/tickets-list"]:not([aria-hidden="true"]) [data-ticket-card]');
+        if (!start || !card?.textContent?.includes(first)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          w.__benchShown = performance.now() - start;
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, first);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    try {
+      await field.press(key);
+      const shown = await page.waitForFunction(() => (window as unknown as Win).__benchShown, undefined, {
+        timeout: 300_000,
+        polling: 100,
+      });
+      out.push((await shown.jsonValue()) as number);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+  return out;
+}
+
 /** One opening of a screen at each CPU rate, with its figures. */
 async function openings(
   page: Page,
@@ -173,9 +218,35 @@ async function openings(
       out.push({ name: `${what}: DOM nodes while open (live)`, value: m.nodes, unit: 'nodes' });
       out.push({ name: `${what}: elements in the document while open`, value: m.attached, unit: 'elements' });
     }
+    if (route === '/scaner/tickets-list' && rate === RATES[RATES.length - 1]) {
+      const [firstKey, secondKey] = await keystrokes(page, cdp, rate);
+      out.push({ name: `${what}: first search key to its first card painted, ${slow}`, value: firstKey, unit: 'ms' });
+      out.push({ name: `${what}: next search key to its first card painted, ${slow}`, value: secondKey, unit: 'ms' });
+    }
     await back(page, route);
   }
   return out;
+}
+
+/** The list opened from the dashboard, whose store holds every ticket of both kinds as records. */
+async function fromDashboard(page: Page, cdp: CDPSession, n: number): Promise<Figure[]> {
+  await page.evaluate(() => void (window as unknown as Win).__zarp.push('/scaner/'));
+  await page
+    .locator('[data-route="/scaner"]:not([aria-hidden="true"])')
+    .getByRole('button', { name: `Regular: ${n}` })
+    .waitFor({ timeout: 300_000 });
+  const dashboard = await memory(page, cdp);
+  const ms = await openTimed(page, '/scaner/tickets-list', { ticketType: 'regular' }, '[data-ticket-card]');
+  await page.waitForLoadState('networkidle');
+  const open = await memory(page, cdp);
+  await back(page, '/scaner/tickets-list');
+  await back(page, '/scaner');
+  const what = `dashboard over ${n.toLocaleString('en')} tickets`;
+  return [
+    { name: `${what}: heap (after GC)`, value: dashboard.heapMb, unit: 'MB' },
+    { name: `${what}, then the list: navigation to first cards painted`, value: ms, unit: 'ms' },
+    { name: `${what}, then the list: heap while open (after GC)`, value: open.heapMb, unit: 'MB' },
+  ];
 }
 
 export default async function inspectionList({ page, context }: BenchApp): Promise<Figure[]> {
@@ -197,6 +268,7 @@ export default async function inspectionList({ page, context }: BenchApp): Promi
       ...(await openings(page, cdp, what, '/scaner/tickets-list', { ticketType: 'regular' }, '[data-ticket-card]')),
     );
   }
+  figures.push(...(await fromDashboard(page, cdp, SIZES[SIZES.length - 1])));
   await seedHistory(page, HISTORY_ROWS);
   figures.push(
     ...(await openings(page, cdp, `scan history of ${HISTORY_ROWS} rows`, '/scaner/history', undefined, '[data-history-row]')),
