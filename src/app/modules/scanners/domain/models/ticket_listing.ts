@@ -32,6 +32,8 @@ export const LISTING_COLUMNS = [
 
 type Column = (typeof LISTING_COLUMNS)[number];
 const TEXT_COLUMNS = new Set<Column>(['numero', 'passageiro', 'dataviagem', 'classe']);
+/** Columns of a few distinct values over a day's tickets: each value is kept once, not once per ticket. */
+const SHARED_COLUMNS = new Set<Column>(['dataviagem', 'classe']);
 
 export class TicketListing {
   private lowered: { numero: string[]; passageiro: string[] } | undefined;
@@ -61,6 +63,7 @@ export class TicketListing {
     LISTING_COLUMNS.forEach((column, c) => {
       const text = TEXT_COLUMNS.has(column);
       const out = text ? new Array<string>(length) : new Float64Array(length);
+      const shared = SHARED_COLUMNS.has(column) ? new Map<string, string>() : undefined;
       let at = 0;
       for (const page of pages) {
         const values = page[c] as unknown[];
@@ -71,7 +74,12 @@ export class TicketListing {
           if (text ? typeof v !== 'string' : typeof v !== 'number') {
             throw new TypeError(`TicketListing: "${column}" is ${v === null ? 'null' : typeof v}`);
           }
-          (out as unknown[] | Float64Array)[at++] = v as never;
+          let value = v;
+          if (shared) {
+            value = shared.get(v as string) ?? v;
+            if (value === v) shared.set(v as string, v as string);
+          }
+          (out as unknown[] | Float64Array)[at++] = value as never;
         }
       }
       if (at !== length) throw new TypeError(`TicketListing: column "${column}" does not match the others`);
