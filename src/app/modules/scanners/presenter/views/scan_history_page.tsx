@@ -11,7 +11,7 @@ import { VirtualCards } from '../widgets/virtual_cards';
 import { SCANNER_BLUE, ScannerTheme } from '../widgets/scanner_theme';
 
 /** A card's height at the usual text size; cards are measured once drawn. */
-const HISTORY_CARD_ESTIMATE = 80;
+const HISTORY_CARD_ESTIMATE = 86;
 const HISTORY_CARD_GAP = 12;
 
 export const ScanHistoryPage = observer(function ScanHistoryPage() {
