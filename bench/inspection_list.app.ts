@@ -160,7 +160,9 @@ async function keystrokes(page: Page, cdp: CDPSession, rate: number): Promise<nu
       let start = 0;
       window.addEventListener('keydown', () => (start = performance.now()), { capture: true, once: true });
       const observer = new MutationObserver(() => {
-        const card = document.querySelector('[data-route="/scaner/tickets-list"]:not([aria-hidden="true"]) [data-ticket-card]');
+        const card = document.querySelector(
+          '[data-route="/scaner/tickets-list"]:not([aria-hidden="true"]) [data-ticket-card]',
+        );
         if (!start || !card?.textContent?.includes(first)) return;
         observer.disconnect();
         requestAnimationFrame(() => {
@@ -214,14 +216,27 @@ async function openings(
       // let the load's last work end before the heap is read
       await page.waitForLoadState('networkidle');
       const m = await memory(page, cdp);
-      out.push({ name: `${what}: heap while open (after GC)`, value: m.heapMb, unit: 'MB', note: 'target < 50 MB' });
+      out.push({
+        name: `${what}: heap while open (after GC)`,
+        value: m.heapMb,
+        unit: 'MB',
+        note: 'target < 50 MB',
+      });
       out.push({ name: `${what}: DOM nodes while open (live)`, value: m.nodes, unit: 'nodes' });
       out.push({ name: `${what}: elements in the document while open`, value: m.attached, unit: 'elements' });
     }
     if (route === '/scaner/tickets-list' && rate === RATES[RATES.length - 1]) {
       const [firstKey, secondKey] = await keystrokes(page, cdp, rate);
-      out.push({ name: `${what}: first search key to its first card painted, ${slow}`, value: firstKey, unit: 'ms' });
-      out.push({ name: `${what}: next search key to its first card painted, ${slow}`, value: secondKey, unit: 'ms' });
+      out.push({
+        name: `${what}: first search key to its first card painted, ${slow}`,
+        value: firstKey,
+        unit: 'ms',
+      });
+      out.push({
+        name: `${what}: next search key to its first card painted, ${slow}`,
+        value: secondKey,
+        unit: 'ms',
+      });
     }
     await back(page, route);
   }
@@ -265,13 +280,27 @@ export default async function inspectionList({ page, context }: BenchApp): Promi
     await seedTickets(page, n);
     const what = `ticket list over ${n.toLocaleString('en')} tickets`;
     figures.push(
-      ...(await openings(page, cdp, what, '/scaner/tickets-list', { ticketType: 'regular' }, '[data-ticket-card]')),
+      ...(await openings(
+        page,
+        cdp,
+        what,
+        '/scaner/tickets-list',
+        { ticketType: 'regular' },
+        '[data-ticket-card]',
+      )),
     );
   }
   figures.push(...(await fromDashboard(page, cdp, SIZES[SIZES.length - 1])));
   await seedHistory(page, HISTORY_ROWS);
   figures.push(
-    ...(await openings(page, cdp, `scan history of ${HISTORY_ROWS} rows`, '/scaner/history', undefined, '[data-history-row]')),
+    ...(await openings(
+      page,
+      cdp,
+      `scan history of ${HISTORY_ROWS} rows`,
+      '/scaner/history',
+      undefined,
+      '[data-history-row]',
+    )),
   );
   return figures;
 }

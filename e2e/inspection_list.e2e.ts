@@ -21,7 +21,10 @@ const WINDOW = 40;
 const onTop = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ timeout: 30_000 });
 const push = (page: Page, path: string, args?: unknown) =>
-  page.evaluate(([p, a]) => void (window as unknown as Win).__zarp.push(p as string, a), [path, args] as const);
+  page.evaluate(([p, a]) => void (window as unknown as Win).__zarp.push(p as string, a), [
+    path,
+    args,
+  ] as const);
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
 const back = async (page: Page, route: string) => {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
@@ -29,13 +32,14 @@ const back = async (page: Page, route: string) => {
 };
 
 /**
- * Scrolls the box to its end. The list is drawn as it scrolls and its cards measured as drawn, so its height
- * settles over a few frames: scroll again until the end stays the end.
+ * Scrolls the box to its end until `reached`. The list is drawn as it scrolls, a frame or more later on a busy
+ * machine, and its cards measured as drawn, so its height settles over a few frames: scroll again until the end
+ * stays the end and shows what it should.
  */
-async function scrollToEnd(page: Page, region: string): Promise<void> {
+async function scrollToEnd(page: Page, region: string, reached: () => Promise<boolean>): Promise<void> {
   const box = top(page).getByRole('region', { name: region });
-  await poll(() =>
-    box.evaluate(
+  await poll(async () => {
+    const atEnd = await box.evaluate(
       (el) =>
         new Promise<boolean>((done) => {
           el.scrollTo({ top: el.scrollHeight });
@@ -43,8 +47,9 @@ async function scrollToEnd(page: Page, region: string): Promise<void> {
             requestAnimationFrame(() => done(el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
           );
         }),
-    ),
-  ).toBe(true);
+    );
+    return atEnd && (await reached());
+  }).toBe(true);
   await waitForStillScreen(page);
 }
 
@@ -141,16 +146,17 @@ describe('the inspection lists over many rows', () => {
 
     await list.getByRole('button', { name: 'Verificados' }).click();
     await poll(() => cards.first().innerText()).toContain('Nº 10-4/2026');
-    const statuses = await list.locator('[data-status-chip]').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-status-chip')),
-    );
+    const statuses = await list
+      .locator('[data-status-chip]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-status-chip')));
     expect(new Set(statuses)).toEqual(new Set(['Verificado']));
     await list.getByRole('button', { name: 'Todos' }).click();
     await poll(() => cards.first().innerText()).toContain('Nº 1-4/2026');
 
-    await scrollToEnd(page, 'Bilhetes');
     const last = list.getByRole('listitem').last();
-    expect(await last.innerText()).toContain(`Nº ${TICKETS}-4/2026`);
+    await scrollToEnd(page, 'Bilhetes', async () =>
+      (await last.innerText()).includes(`Nº ${TICKETS}-4/2026`),
+    );
     expect(await cards.count()).toBeLessThan(WINDOW);
     const button = (await list.getByRole('button', { name: 'Escanear' }).boundingBox())!;
     const card = (await last.boundingBox())!;
@@ -174,9 +180,12 @@ describe('the inspection lists over many rows', () => {
     }
     await page.setViewportSize(PHONE);
 
-    await scrollToEnd(page, 'Histórico');
     const card = cards.last();
-    expect(await card.getAttribute('data-history-row')).toBe(String(HISTORY));
+    await scrollToEnd(
+      page,
+      'Histórico',
+      async () => (await card.getAttribute('data-history-row')) === String(HISTORY),
+    );
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2);
     await page.mouse.down();
@@ -184,7 +193,9 @@ describe('the inspection lists over many rows', () => {
     await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
     const dialog = page.getByRole('dialog', { name: 'Desfazer Escaneamento?' });
-    await dialog.getByText(`Tem certeza que deseja desfazer o escaneamento do bilhete ${HISTORY}-4/2026?`).waitFor();
+    await dialog
+      .getByText(`Tem certeza que deseja desfazer o escaneamento do bilhete ${HISTORY}-4/2026?`)
+      .waitFor();
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await dialog.waitFor({ state: 'detached' });
     await poll(() => card.getByText('Desfazer').count()).toBe(0);

@@ -40,7 +40,9 @@ export class TicketListing {
 
   private constructor(
     readonly length: number,
-    private readonly numbers: Readonly<Record<Exclude<Column, 'numero' | 'passageiro' | 'dataviagem' | 'classe'>, Float64Array>>,
+    private readonly numbers: Readonly<
+      Record<Exclude<Column, 'numero' | 'passageiro' | 'dataviagem' | 'classe'>, Float64Array>
+    >,
     private readonly texts: Readonly<Record<'numero' | 'passageiro' | 'dataviagem' | 'classe', string[]>>,
   ) {}
 

@@ -1,6 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { useInject, useOnOpen } from '../../../../../platform/modular';
 import { ScanHistoryController } from '../controllers/scan_history_controller';
 import { rowKey, useScanHistoryActions } from '../hooks/use_scan_history_actions';
@@ -22,7 +21,6 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
   useOnOpen(() => {
     void store.loadHistory();
   });
-  const scroller = useRef<HTMLDivElement>(null);
   const rows = store.filteredHistory.filter((r) => rowKey(r) !== undoing);
 
   return (
@@ -48,12 +46,10 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
             <PullToRefresh
               onRefresh={() => store.refreshHistory()}
               label="Histórico"
-              scroller={scroller}
               sx={{ flex: 1, minHeight: 0, px: 2, py: 1 }}
             >
               <VirtualCards
-                scroller={scroller}
-                count={rows.length}
+                  count={rows.length}
                 itemKey={(i) => rowKey(rows[i])}
                 estimate={HISTORY_CARD_ESTIMATE}
                 gap={HISTORY_CARD_GAP}

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { SCANNER_BLUE } from './scanner_theme';
 
 const TRIGGER_PX = 70;
@@ -15,18 +15,14 @@ export function PullToRefresh({
   color = SCANNER_BLUE,
   sx,
   label = 'Lista',
-  scroller: given,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   color?: string;
   sx?: SxProps<Theme>;
   label?: string;
-  /** The scroll view's element, for a list drawn inside it that needs it. */
-  scroller?: RefObject<HTMLDivElement | null>;
 }) {
-  const own = useRef<HTMLDivElement>(null);
-  const scroller = given ?? own;
+  const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

@@ -24,7 +24,7 @@ import {
 } from '@mui/material';
 import { notiloDialog } from 'notilo';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ControllerState } from '../../../../core/expt/expt';
 import { TICKET_FILTERS, TicketStatusFilter, emptyListTexts, filterListing } from '../helpers/ticket_filters';
 import type { ListSource, ListTicket } from '../hooks/use_ticket_list';
@@ -174,16 +174,13 @@ function TicketCards({
   onRefresh: () => Promise<void>;
   onOpen: (t: ListTicket) => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
   return (
     <PullToRefresh
       onRefresh={onRefresh}
       label="Bilhetes"
-      scroller={scroller}
       sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5, pb: 12 }}
     >
       <VirtualCards
-        scroller={scroller}
         count={shown.length}
         itemKey={(i) => `${kind}_${listing.id(shown[i])}`}
         estimate={CARD_ESTIMATE}

@@ -1,22 +1,19 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode } from 'react';
 
 /**
- * A list of cards in a scrolling box of which only those in view (and a few either side) are drawn, so a list of
+ * A list of cards in a scrolling box (the list's parent element) of which only those in view (and a few either side) are drawn, so a list of
  * 100,000 tickets costs the DOM of a screenful. Cards are measured as drawn; `estimate` only places those not yet
  * seen. Place and offset go in `style`, not `sx`: every distinct offset in `sx` would add a style rule for good.
  */
 export function VirtualCards({
-  scroller,
   count,
   itemKey,
   estimate,
   gap,
   render,
 }: {
-  /** The scrolling box the list lies in. */
-  scroller: RefObject<HTMLElement | null>;
   count: number;
   itemKey: (index: number) => string;
   estimate: number;
@@ -26,7 +23,9 @@ export function VirtualCards({
   const list = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    // The parent, found through the list's own element: that one is in place before the first layout effect,
+    // while a ref to the parent set by the parent is not, and a list that never redraws would never see it.
+    getScrollElement: () => list.current?.parentElement ?? null,
     estimateSize: () => estimate,
     gap,
     overscan: 4,
@@ -44,7 +43,13 @@ export function VirtualCards({
           role="listitem"
           data-index={v.index}
           ref={virtual.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start - margin}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${v.start - margin}px)`,
+          }}
         >
           {render(v.index)}
         </div>
