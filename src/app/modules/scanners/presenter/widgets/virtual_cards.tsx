@@ -3,9 +3,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 
 /**
- * A list of cards in a scrolling box (the list's parent element) of which only those in view (and a few either side) are drawn, so a list of
- * 100,000 tickets costs the DOM of a screenful. Cards are measured as drawn; `estimate` only places those not yet
- * seen. Place and offset go in `style`, not `sx`: every distinct offset in `sx` would add a style rule for good.
+ * A list of cards in a scrolling box (the list's parent element) of which only those in view, and a few either
+ * side, are drawn, so a list of 100,000 tickets costs the DOM of a screenful. Cards are measured as drawn;
+ * `estimate` only places those not yet seen. Place and offset go in `style`, not `sx`: every distinct offset in
+ * `sx` would add a style rule for good.
  */
 export function VirtualCards({
   count,
