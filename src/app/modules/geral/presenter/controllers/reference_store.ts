@@ -99,7 +99,23 @@ export abstract class ReferenceStore<M extends { readonly id: number }, VM exten
   }
 
   /** Load: code 1 is the empty outcome; the local no-error value replaces the list; anything else is kept. */
-  protected async runLoad(name: string, call: () => Promise<LoadOutcome<M>>): Promise<boolean> {
+  protected runLoad(name: string, call: () => Promise<LoadOutcome<M>>): Promise<boolean> {
+    return this.runLoadWith(name, async () => {
+      const r = await call();
+      return {
+        exception: r.exception,
+        keep: () => {
+          this.items = r.items.map((m) => this.kind.wrap(m));
+        },
+      };
+    });
+  }
+
+  /** A load whose successful outcome `keep` puts in place, whatever form the loaded rows take. */
+  protected async runLoadWith(
+    name: string,
+    call: () => Promise<{ readonly exception: ExptData; readonly keep: () => void }>,
+  ): Promise<boolean> {
     this.begin(name);
     try {
       const r = await call();
@@ -109,7 +125,7 @@ export abstract class ReferenceStore<M extends { readonly id: number }, VM exten
           return true;
         }
         if (r.exception.equals(dataOk)) {
-          this.items = r.items.map((m) => this.kind.wrap(m));
+          r.keep();
           this.stateBox.set(ControllerState.finish);
           return true;
         }

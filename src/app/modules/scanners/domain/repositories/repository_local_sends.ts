@@ -3,10 +3,13 @@ import { InjectionToken } from '../../../../../platform/modular';
 import type { SendTicket } from '../models/send_ticket';
 import type { SendexpressoModel } from '../models/sendexpresso_model';
 import type { SendregulareModel } from '../models/sendregulare_model';
+import type { TicketListing } from '../models/ticket_listing';
 
 export interface RepositoryLocalSends<M extends SendTicket> {
   /** Every row in table order, read as records; one unreadable row fails the call. */
   getList(): Promise<M[]>;
+  /** Every row in table order, only the columns the ticket list shows; one unreadable row fails the call. */
+  getListing(): Promise<TicketListing>;
   /**
    * Replaces the table by the list in one transaction and answers the rows written (all of them). Any failure,
    * a partial write included, raises and leaves exactly the previous rows. An empty list answers 0 and leaves

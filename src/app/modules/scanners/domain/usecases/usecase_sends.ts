@@ -13,6 +13,7 @@ import {
 } from '../../../../core/expt/expt';
 import { localTimestamp } from '../../../../core/helpers/formats';
 import { TICKET_PENDING, TICKET_VERIFIED, type SendTicket } from '../models/send_ticket';
+import { TicketListing } from '../models/ticket_listing';
 import type { RepositoryLocalSends } from '../repositories/repository_local_sends';
 import type { RepositoryRemoteSends } from '../repositories/repository_remote_sends';
 
@@ -38,13 +39,14 @@ export class UsecaseSends<M extends SendTicket> {
   }
 
   protected async load(): Promise<{ exception: ExptData; list: M[] }> {
-    try {
-      const list = await this.repositoryLocal.getList();
-      if (list.length === 0) return { exception: new ExptDataLoad('Empty local data', 1), list: [] };
-      return { exception: new ExptDataNoExpt(), list };
-    } catch (e) {
-      return { exception: new ExptDataLoad(errorText(e), 1), list: [] };
-    }
+    const r = await loaded(() => this.repositoryLocal.getList(), []);
+    return { exception: r.exception, list: r.read };
+  }
+
+  /** The ticket list's columns of the table, with the outcomes of the load. */
+  async loadListing(): Promise<{ exception: ExptData; listing: TicketListing }> {
+    const r = await loaded(() => this.repositoryLocal.getListing(), TicketListing.empty);
+    return { exception: r.exception, listing: r.read };
   }
 
   /** Raises the download's and the replacement's failures; an empty download leaves the table as it was. */
@@ -107,6 +109,20 @@ export class UsecaseSends<M extends SendTicket> {
     } catch (e) {
       return { count: 0, exception: new ExptDataSave(errorText(e), 1) };
     }
+  }
+}
+
+/** A load's outcomes: an empty table and a failure are both code 1, told apart only by the text. */
+async function loaded<T extends { readonly length: number }>(
+  read: () => Promise<T>,
+  empty: T,
+): Promise<{ exception: ExptData; read: T }> {
+  try {
+    const r = await read();
+    if (r.length === 0) return { exception: new ExptDataLoad('Empty local data', 1), read: empty };
+    return { exception: new ExptDataNoExpt(), read: r };
+  } catch (e) {
+    return { exception: new ExptDataLoad(errorText(e), 1), read: empty };
   }
 }
 

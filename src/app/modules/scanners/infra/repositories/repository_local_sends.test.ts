@@ -146,6 +146,30 @@ describe('reading a large table', () => {
     expect(back.map((t) => t.id)).toEqual(list.map((t) => t.id).sort((a, b) => a - b));
     const byId = new Map(list.map((t) => [t.id, t]));
     expect(back.every((t) => t.equals(byId.get(t.id)))).toBe(true);
+    // the list screen's columns of the same rows, in the same order, read as the records read them
+    const listing = await repo.getListing();
+    expect(listing.length).toBe(back.length);
+    const cardOf = (t: SendregulareModel) => ({
+      id: t.id,
+      numero: t.numero,
+      passageiro: t.passageiro,
+      estacaoOrigem: t.estacaoOrigem,
+      estacaoDestino: t.estacaoDestino,
+      dataviagem: t.dataviagem,
+      classe: t.classe,
+      valor: t.valor,
+      status: t.status,
+      scanCount: t.scanCount,
+    });
+    for (const i of [0, 1, 9_999, 10_000, 10_001, 23_455]) expect(listing.ticket(i)).toEqual(cardOf(back[i]));
+  });
+
+  it('the listing of an empty table is empty; one unreadable row on a later page fails it', async () => {
+    const { db, repo } = await withRegulars([]);
+    expect((await repo.getListing()).length).toBe(0);
+    await repo.saveList(Array.from({ length: 12_000 }, (_, i) => reg(i + 1)));
+    await db.update('sendregulares', { id: 11_500, passageiro: null });
+    await expect(repo.getListing()).rejects.toThrow(/passageiro/);
   });
 
   it('one unreadable row on a later page fails the whole read', async () => {

@@ -2,6 +2,7 @@
 import type { Row, SqlValue, VeskLocal } from 'stovar';
 import { expressoInspection, regularInspection, type InspectionKind } from '../../domain/inspection_kinds';
 import { TICKET_PENDING, TICKET_VERIFIED, type SendTicket } from '../../domain/models/send_ticket';
+import { LISTING_COLUMNS, TicketListing } from '../../domain/models/ticket_listing';
 import type { SendexpressoModel } from '../../domain/models/sendexpresso_model';
 import type { SendregulareModel } from '../../domain/models/sendregulare_model';
 import type { RepositoryLocalSends } from '../../domain/repositories/repository_local_sends';
@@ -52,6 +53,37 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
         await settled;
       }
       return list;
+    });
+  }
+
+  /**
+   * The list's columns of every row in table (id) order, each page of rows as one JSON text of one array per
+   * column, read in one transaction. A missing status or scan count reads as the records read it.
+   */
+  async getListing(): Promise<TicketListing> {
+    const t = this.table;
+    const columns = LISTING_COLUMNS.map((c) =>
+      c === 'status' || c === 'scan_count' ? `json_group_array(coalesce(${c}, ?))` : `json_group_array(${c})`,
+    ).join(', ');
+    return this.datalocal.transaction(async (tx) => {
+      const [{ n }] = await tx.searchAllRaw(`SELECT count(*) AS n FROM ${t}`);
+      const pages: Promise<Row[]>[] = [];
+      for (let offset = 0; offset < Number(n); offset += PAGE) {
+        pages.push(
+          tx.searchAllRaw(
+            `SELECT json_array(${columns}) AS page FROM (SELECT * FROM ${t} ORDER BY id LIMIT ? OFFSET ?)`,
+            [TICKET_PENDING, 0, PAGE, offset],
+          ),
+        );
+      }
+      const settled = Promise.allSettled(pages);
+      try {
+        const read: unknown[][] = [];
+        for (const page of pages) read.push(JSON.parse(String((await page)[0].page)) as unknown[]);
+        return TicketListing.fromPages(read);
+      } finally {
+        await settled;
+      }
     });
   }
 

@@ -66,6 +66,18 @@ describe('ticket list stores', () => {
     expect(s.state).toBe(ControllerState.empty);
   });
 
+  it('the list screen\'s load fills the listing as the load fills the list; a restart asked by it reloads the listing', async () => {
+    const { db, store: s } = await store([reg(1, { status: 2 }), reg(2, { status: 0 })]);
+    expect(await s.loadListing()).toBe(true);
+    const statuses = () => Array.from({ length: s.listing.length }, (_, i) => s.listing.status(i));
+    expect([s.state, statuses()]).toEqual([ControllerState.finish, [2, 0]]);
+    expect(await s.restartStates('listing')).toBe(true);
+    expect([s.state, statuses(), s.listSendregulares.length]).toEqual([ControllerState.finish, [1, 0], 0]);
+    await db.deleteAll('sendregulares');
+    expect(await s.loadListing()).toBe(true);
+    expect([s.state, s.listing.length]).toEqual([ControllerState.empty, 2]);
+  });
+
   it('a failed restart keeps its value and ends in error', async () => {
     const { db } = await store([reg(1)]);
     const s = new SendregularesController(

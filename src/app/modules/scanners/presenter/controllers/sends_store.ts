@@ -7,6 +7,7 @@ import {
   type ReferenceStoreKind,
 } from '../../../geral/presenter/controllers/reference_store';
 import type { SendTicket } from '../../domain/models/send_ticket';
+import { TicketListing } from '../../domain/models/ticket_listing';
 import { scanVerdictOf, type ScanVerdict } from '../../domain/scan_verdict';
 import type { UsecaseSends } from '../../domain/usecases/usecase_sends';
 
@@ -26,6 +27,11 @@ export abstract class SendsStore<
   checkedTicket: VM;
   /** What the last check found, for the scan's verdict (the ticket's status also when it was not pending). */
   checkVerdict: ScanVerdict = 'absent';
+  /**
+   * The ticket list's columns of the last successful `loadListing`: what the list screen reads, so that opening
+   * it over a day's 100,000 tickets builds no record per ticket.
+   */
+  listing: TicketListing = TicketListing.empty;
 
   protected constructor(
     private readonly sends: SendsStoreKind<M, VM>,
@@ -38,15 +44,32 @@ export abstract class SendsStore<
   /** The kind's own load action. */
   protected abstract reload(): Promise<boolean>;
 
-  /** Every stored ticket back to pending, then the list again. */
-  async restartStates(): Promise<boolean> {
+  /** The list screen's load: as the kind's load (same states and outcomes), into `listing`. */
+  loadListing(): Promise<boolean> {
+    return this.runLoadWith('loadListing', async () => {
+      const r = await this.usecase.loadListing();
+      return {
+        exception: r.exception,
+        keep: () => {
+          this.listing = r.listing;
+        },
+      };
+    });
+  }
+
+  /**
+   * Every stored ticket back to pending, then the list again: the kind's list, or the listing when the list
+   * screen asks (it shows the listing).
+   */
+  async restartStates(then: 'list' | 'listing' = 'list'): Promise<boolean> {
     const restarted = await this.runCheck(
       'restartStates',
       async () => (await this.usecase.restartStates()).exception,
       dataOk,
       true,
     );
-    return restarted ? this.reload() : false;
+    if (!restarted) return false;
+    return then === 'listing' ? this.loadListing() : this.reload();
   }
 
   /** The downloaded ticket of this number, or undefined; nothing is written and the state is not touched. */

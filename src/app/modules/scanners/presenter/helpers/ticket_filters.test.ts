@@ -1,20 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { TicketStatusFilter as F, emptyListTexts, filterTickets, type ListedTicket } from './ticket_filters';
+import { TicketListing } from '../../domain/models/ticket_listing';
+import { TicketStatusFilter as F, emptyListTexts, filterListing } from './ticket_filters';
 
-const t = (numero: string, passageiro: string, status: number, scanCount: number): ListedTicket => ({
+let id = 0;
+const t = (numero: string, passageiro: string, status: number, scanCount: number) => ({
+  id: ++id,
   numero,
   passageiro,
+  estacaoOrigem: 1,
+  estacaoDestino: 2,
+  dataviagem: '2026-12-21',
+  classe: '2ª Classe',
+  valor: 500,
   status,
   scanCount,
 });
-const TICKETS = [
+const TICKETS = TicketListing.of([
   t('AB-12', 'Maria', 1, 0),
   t('7-9/2026', 'Fabio Neto', 2, 1),
   t('8-9/2026', 'Ana', 0, 1),
   t('9-9/2026', 'Rui', 3, 0),
   t('10-9/2026', 'Célia', 3, 2),
-];
-const numbers = (list: ListedTicket[]) => list.map((x) => x.numero);
+]);
+const numbers = (rows: Int32Array) => [...rows].map((i) => TICKETS.ticket(i).numero);
 
 describe('ticket list search and filters', () => {
   it.each([
@@ -29,7 +37,7 @@ describe('ticket list search and filters', () => {
     ['CÉLIA', F.all, ['10-9/2026']],
     ['9/2026 ', F.all, []], // the text is not trimmed
   ])('%j with %s keeps %j', (search, filter, expected) => {
-    expect(numbers(filterTickets(TICKETS, search, filter))).toEqual(expected);
+    expect(numbers(filterListing(TICKETS, search, filter))).toEqual(expected);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // The ticket list's search and status filters, and what its empty panel says.
+import type { TicketListing } from '../../domain/models/ticket_listing';
 
 export enum TicketStatusFilter {
   all = 'TicketStatusFilter.all',
@@ -11,39 +12,34 @@ export enum TicketStatusFilter {
 
 interface FilterRule {
   readonly label: string;
-  readonly keeps: (t: ListedTicket) => boolean;
+  readonly keeps: (status: number, scanCount: number) => boolean;
 }
 
 export const TICKET_FILTERS: readonly (readonly [TicketStatusFilter, FilterRule])[] = [
   [TicketStatusFilter.all, { label: 'Todos', keeps: () => true }],
-  [TicketStatusFilter.pending, { label: 'Pendentes', keeps: (t) => t.status === 1 }],
-  [TicketStatusFilter.verified, { label: 'Verificados', keeps: (t) => t.status === 2 }],
-  [TicketStatusFilter.invalid, { label: 'Inválidos', keeps: (t) => t.status === 0 }],
-  [TicketStatusFilter.scanned, { label: 'Escaneados', keeps: (t) => t.scanCount > 0 }],
-  [TicketStatusFilter.unscanned, { label: 'Não Escaneados', keeps: (t) => t.scanCount === 0 }],
+  [TicketStatusFilter.pending, { label: 'Pendentes', keeps: (status) => status === 1 }],
+  [TicketStatusFilter.verified, { label: 'Verificados', keeps: (status) => status === 2 }],
+  [TicketStatusFilter.invalid, { label: 'Inválidos', keeps: (status) => status === 0 }],
+  [TicketStatusFilter.scanned, { label: 'Escaneados', keeps: (_, scans) => scans > 0 }],
+  [TicketStatusFilter.unscanned, { label: 'Não Escaneados', keeps: (_, scans) => scans === 0 }],
 ];
 const RULES = new Map(TICKET_FILTERS);
 
-/** What the list reads of a downloaded ticket. */
-export interface ListedTicket {
-  readonly numero: string;
-  readonly passageiro: string;
-  readonly status: number;
-  readonly scanCount: number;
-}
-
-/** The store's tickets, in its order, that match the search text (number, then passenger) and the filter. */
-export function filterTickets<T extends ListedTicket>(
-  tickets: readonly T[],
-  search: string,
-  filter: TicketStatusFilter,
-): T[] {
+/**
+ * The positions in the listing, in its order, of the tickets that match the search text (number, then passenger,
+ * in lower case) and the filter. One pass over typed columns: fast enough for every keystroke over 100,000.
+ */
+export function filterListing(listing: TicketListing, search: string, filter: TicketStatusFilter): Int32Array {
   const q = search.toLowerCase();
   const keeps = RULES.get(filter)?.keeps ?? (() => true);
-  return tickets.filter(
-    (t) =>
-      (q === '' || t.numero.toLowerCase().includes(q) || t.passageiro.toLowerCase().includes(q)) && keeps(t),
-  );
+  const texts = q === '' ? undefined : listing.searchTexts();
+  const out = new Int32Array(listing.length);
+  let n = 0;
+  for (let i = 0; i < listing.length; i++) {
+    if (texts && !texts.numero[i].includes(q) && !texts.passageiro[i].includes(q)) continue;
+    if (keeps(listing.status(i), listing.scanCount(i))) out[n++] = i;
+  }
+  return out.subarray(0, n);
 }
 
 /** The empty panel's texts: nothing downloaded, or nothing matching. */

@@ -1,69 +1,28 @@
 import { useState } from 'react';
 import { useInject, useStillShown } from '../../../../../platform/modular';
 import { ControllerState, type ExptClass } from '../../../../core/expt/expt';
+import type { TicketListing } from '../../domain/models/ticket_listing';
 import { SendexpressosController } from '../controllers/sendexpressos_controller';
 import { SendregularesController } from '../controllers/sendregulares_controller';
 import { SNACK_GREEN, SNACK_RED, showScannerSnack } from '../widgets/scanner_snack';
 import { confirmRestart, showRestartProgress } from '../widgets/tickets_list_parts';
 
-/** What the list reads of a downloaded ticket of either kind. */
-export interface ListTicket {
-  readonly id: number;
-  readonly numero: string;
-  readonly passageiro: string;
-  readonly estacaoOrigem: number;
-  readonly estacaoDestino: number;
-  readonly dataviagem: string;
-  readonly classe: string;
-  readonly valor: number;
-  readonly status: number;
-  readonly scanCount: number;
-}
+export type { ListTicket } from '../../domain/models/ticket_listing';
 
 /** One kind's list store, as this screen uses it. */
 export interface ListSource {
   readonly state: ControllerState;
   readonly exception: ExptClass;
-  readonly tickets: readonly ListTicket[];
-  load(): Promise<boolean>;
-  restartStates(): Promise<boolean>;
-}
-
-/** A kind's store as the list reads it: its state read live, its tickets as their models. */
-function listSource(
-  store: Pick<ListSource, 'state' | 'exception' | 'restartStates'>,
-  tickets: () => readonly ListTicket[],
-  load: () => Promise<boolean>,
-): ListSource {
-  return {
-    get state() {
-      return store.state;
-    },
-    get exception() {
-      return store.exception;
-    },
-    get tickets() {
-      return tickets();
-    },
-    load,
-    restartStates: () => store.restartStates(),
-  };
+  /** The tickets of the last load, column by column: a card's ticket is read when the card is drawn. */
+  readonly listing: TicketListing;
+  loadListing(): Promise<boolean>;
+  restartStates(then: 'listing'): Promise<boolean>;
 }
 
 export function useListSource(express: boolean): ListSource {
   const expresso = useInject(SendexpressosController);
   const regular = useInject(SendregularesController);
-  return express
-    ? listSource(
-        expresso,
-        () => expresso.listSendexpressos.map((vm) => vm.model),
-        () => expresso.loadSendexpressos(),
-      )
-    : listSource(
-        regular,
-        () => regular.listSendregulares.map((vm) => vm.model),
-        () => regular.loadSendregulares(),
-      );
+  return express ? expresso : regular;
 }
 
 /** The list's refresh and its "start the checks again", each with the message it ends with. */
@@ -72,7 +31,7 @@ export function useTicketListActions(store: ListSource) {
   const [restarting, setRestarting] = useState(false);
 
   const refresh = async () => {
-    await store.load();
+    await store.loadListing();
     if (stillShown() && store.state === ControllerState.finish) {
       showScannerSnack({ message: 'Bilhetes atualizados', color: SNACK_GREEN, durationMs: 4000 });
     }
@@ -85,7 +44,7 @@ export function useTicketListActions(store: ListSource) {
     const progress = showRestartProgress();
     let ok: boolean;
     try {
-      ok = await store.restartStates();
+      ok = await store.restartStates('listing');
     } finally {
       progress.close();
       if (stillShown()) setRestarting(false);

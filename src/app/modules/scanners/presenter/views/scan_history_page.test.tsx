@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   Bind,
   ChildRoute,
@@ -97,6 +97,13 @@ function start(store: ScanHistoryController<Ticket, Ticket>) {
   app = Modular.init(new TestRoot());
   render(<RouterOutlet app={app} initialPath="/scaner/history" />);
 }
+
+beforeAll(() => {
+  // jsdom lays nothing out: give the list a viewport so it draws its first cards (the browser test checks the
+  // virtualised history in real layout).
+  Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  Object.defineProperty(Element.prototype, 'clientWidth', { configurable: true, get: () => 400 });
+});
 
 afterEach(() => {
   cleanup();

@@ -6,7 +6,12 @@ import { rowKey, useScanHistoryActions } from '../hooks/use_scan_history_actions
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { EmptyHistory, FilterBar, HistoryActions, SwipeToUndo } from '../widgets/scan_history_parts';
 import { ScannerAppBar } from '../widgets/scanner_app_bar';
+import { VirtualCards } from '../widgets/virtual_cards';
 import { SCANNER_BLUE, ScannerTheme } from '../widgets/scanner_theme';
+
+/** A card's height at the usual text size; cards are measured once drawn. */
+const HISTORY_CARD_ESTIMATE = 86;
+const HISTORY_CARD_GAP = 12;
 
 export const ScanHistoryPage = observer(function ScanHistoryPage() {
   const store = useInject(ScanHistoryController);
@@ -16,6 +21,7 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
   useOnOpen(() => {
     void store.loadHistory();
   });
+  const rows = store.filteredHistory.filter((r) => rowKey(r) !== undoing);
 
   return (
     <Box sx={ScannerTheme.screen}>
@@ -42,17 +48,20 @@ export const ScanHistoryPage = observer(function ScanHistoryPage() {
               label="Histórico"
               sx={{ flex: 1, minHeight: 0, px: 2, py: 1 }}
             >
-              {store.filteredHistory
-                .filter((r) => rowKey(r) !== undoing)
-                .map((r) => (
+              <VirtualCards
+                  count={rows.length}
+                itemKey={(i) => rowKey(rows[i])}
+                estimate={HISTORY_CARD_ESTIMATE}
+                gap={HISTORY_CARD_GAP}
+                render={(i) => (
                   <SwipeToUndo
                     busy={undoing !== undefined}
-                    key={rowKey(r)}
-                    row={r}
+                    row={rows[i]}
                     confirm={confirmUndo}
                     onUndo={(row) => void undoScan(row)}
                   />
-                ))}
+                )}
+              />
             </PullToRefresh>
           ) : (
             <EmptyHistory />

@@ -29,11 +29,11 @@ export const TicketsListV2Page = observer(function TicketsListV2Page({ ticketTyp
   useSnackBottomInset(FAB_PX);
 
   useOnOpen(() => {
-    void store.load();
+    void store.loadListing();
   });
   // Back from the camera, the detail or the history: the device's own checks and undos are in the figures.
   useOnShownAgain(() => {
-    void store.load();
+    void store.loadListing();
   });
 
   const openDetail = (t: ListTicket) =>

@@ -167,12 +167,10 @@ export function SwipeToUndo({
 
   return (
     <Box
-      role="listitem"
       data-history-row={row.id}
       data-action-type={row.actionType}
       sx={{
         position: 'relative',
-        mb: 1.5,
         borderRadius: ScannerTheme.borderRadiusMedium,
         touchAction: 'pan-y',
       }}

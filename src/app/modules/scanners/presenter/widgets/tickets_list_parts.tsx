@@ -24,9 +24,9 @@ import {
 } from '@mui/material';
 import { notiloDialog } from 'notilo';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ControllerState } from '../../../../core/expt/expt';
-import { TICKET_FILTERS, TicketStatusFilter, emptyListTexts, filterTickets } from '../helpers/ticket_filters';
+import { TICKET_FILTERS, TicketStatusFilter, emptyListTexts, filterListing } from '../helpers/ticket_filters';
 import type { ListSource, ListTicket } from '../hooks/use_ticket_list';
 import { Centred } from './centred';
 import { FilterChip } from './filter_chip';
@@ -35,6 +35,7 @@ import { openScannerDialog } from './scanner_dialog';
 import { SCANNER_BLUE } from './scanner_theme';
 import { SearchField } from './search_field';
 import { ModernTicketCard } from './ticket_card';
+import { VirtualCards } from './virtual_cards';
 
 // The parts of a kind's ticket list screen, top to bottom.
 
@@ -124,6 +125,10 @@ export function TicketFilterBar({
   );
 }
 
+/** A card's height with its texts at the usual size; cards are measured once drawn. */
+const CARD_ESTIMATE = 150;
+const CARD_GAP = 12;
+
 export const ListBody = observer(function ListBody({
   store,
   search,
@@ -139,26 +144,50 @@ export const ListBody = observer(function ListBody({
   onRefresh: () => Promise<void>;
   onOpen: (t: ListTicket) => void;
 }) {
-  if (store.state === ControllerState.loading) {
+  const state = store.state;
+  const listing = store.listing;
+  // once per load, search text or filter: not at every redraw
+  const shown = useMemo(() => filterListing(listing, search, filter), [listing, search, filter]);
+  if (state === ControllerState.loading) {
     return (
       <Centred>
         <CircularProgress aria-label="A carregar" />
       </Centred>
     );
   }
-  if (store.state === ControllerState.error)
+  if (state === ControllerState.error)
     return <ListError message={store.exception.message} onRefresh={onRefresh} />;
-  const shown = filterTickets(store.tickets, search, filter);
   if (!shown.length) return <ListEmpty search={search} filter={filter} onRefresh={onRefresh} />;
+  return <TicketCards kind={kind} listing={listing} shown={shown} onRefresh={onRefresh} onOpen={onOpen} />;
+});
+
+function TicketCards({
+  kind,
+  listing,
+  shown,
+  onRefresh,
+  onOpen,
+}: {
+  kind: string;
+  listing: ListSource['listing'];
+  shown: Int32Array;
+  onRefresh: () => Promise<void>;
+  onOpen: (t: ListTicket) => void;
+}) {
   return (
     <PullToRefresh
       onRefresh={onRefresh}
       label="Bilhetes"
       sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5, pb: 12 }}
     >
-      <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {shown.map((t) => (
-          <Box role="listitem" key={`${kind}_${t.id}`}>
+      <VirtualCards
+        count={shown.length}
+        itemKey={(i) => `${kind}_${listing.id(shown[i])}`}
+        estimate={CARD_ESTIMATE}
+        gap={CARD_GAP}
+        render={(i) => {
+          const t = listing.ticket(shown[i]);
+          return (
             <ModernTicketCard
               ticketNumber={t.numero}
               passengerName={t.passageiro}
@@ -172,12 +201,12 @@ export const ListBody = observer(function ListBody({
               onTap={() => onOpen(t)}
               showActions
             />
-          </Box>
-        ))}
-      </Box>
+          );
+        }}
+      />
     </PullToRefresh>
   );
-});
+}
 
 function ListError({ message, onRefresh }: { message: string; onRefresh: () => Promise<void> }) {
   return (
