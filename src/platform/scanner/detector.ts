@@ -5,7 +5,7 @@
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 export interface CodeDetector {
-  detect(source: HTMLVideoElement): Promise<readonly { rawValue: string }[]>;
+  detect(source: HTMLVideoElement | ImageData): Promise<readonly { rawValue: string }[]>;
 }
 
 interface NativeDetectorClass {
