@@ -48,7 +48,11 @@ interface Win {
     update(table: string, row: Record<string, unknown>): Promise<unknown>;
   };
   __zarpScanner: {
-    decodeTimes(frame: ImageData, n: number): Promise<{ times: number[]; code: string | undefined }>;
+    decodeTimes(
+      frame: ImageData,
+      n: number,
+      where: 'scanner' | 'page',
+    ): Promise<{ times: number[]; code: string | undefined }>;
   };
   __benchScan: Timing;
   __benchFrame?: ImageData;
@@ -162,11 +166,14 @@ async function grabFrame(page: Page): Promise<void> {
   });
 }
 
-const decodes = (page: Page, n: number) =>
-  page.evaluate(async (count) => {
-    const w = window as unknown as Win;
-    return w.__zarpScanner.decodeTimes(w.__benchFrame!, count);
-  }, n);
+const decodes = (page: Page, n: number, where: 'scanner' | 'page') =>
+  page.evaluate(
+    async ([count, at]) => {
+      const w = window as unknown as Win;
+      return w.__zarpScanner.decodeTimes(w.__benchFrame!, count, at);
+    },
+    [n, where] as const,
+  );
 
 async function throttled<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -190,16 +197,24 @@ export default async function scanBench({ page, context }: BenchApp): Promise<Fi
   }
   await page.evaluate(() => (window as unknown as Win).__zarp.navigate('/home'));
   await grabFrame(page);
-  await decodes(page, 3);
-  const floorFast = await decodes(page, RUNS);
-  const floorSlow = await throttled(cdp, () => decodes(page, RUNS));
-  for (const d of [floorFast, floorSlow]) if (d.code !== CODE) throw new Error(`floor read "${d.code}"`);
+  await decodes(page, 3, 'page');
+  await decodes(page, 3, 'scanner');
+  const floorFast = await decodes(page, RUNS, 'page');
+  const floorSlow = await throttled(cdp, () => decodes(page, RUNS, 'page'));
+  const inScanner = await decodes(page, RUNS, 'scanner');
+  for (const d of [floorFast, floorSlow, inScanner]) if (d.code !== CODE) throw new Error(`floor read "${d.code}"`);
   const [s, f, sf, ff] = [median(fast), median(slow), median(floorFast.times), median(floorSlow.times)];
   return [
     { name: `scan: first frame to verdict painted (median of ${RUNS})`, value: s, unit: 'ms' },
     { name: `scan, CPU ${SLOWDOWN}x slower`, value: f, unit: 'ms', note: 'goal ≤ 300 ms' },
-    { name: 'floor: decode of one 640x480 frame', value: sf, unit: 'ms' },
+    { name: 'floor: decode of one 640x480 frame (page thread)', value: sf, unit: 'ms' },
     { name: `floor, CPU ${SLOWDOWN}x slower`, value: ff, unit: 'ms', note: 'goal ≤ 15 ms' },
+    {
+      name: "the same frame through the scanner's reader (its worker)",
+      value: median(inScanner.times),
+      unit: 'ms',
+      note: 'round trip; Chromium slows no worker',
+    },
     { name: 'scan / floor', value: s / sf, unit: 'x' },
     { name: `scan / floor, CPU ${SLOWDOWN}x slower`, value: f / ff, unit: 'x' },
   ];

@@ -38,6 +38,8 @@ describe('the camera scanner with a fake camera', () => {
     const wasm = asked.filter((u) => u.endsWith('.wasm'));
     expect(wasm.length).toBeGreaterThan(0);
     expect(wasm.every((u) => u.startsWith(h.appUrl))).toBe(true);
+    // decoded off the page's thread
+    expect(h.page.workers().some((w) => /decode_worker/.test(w.url()))).toBe(true);
     expect(await h.page.locator('[data-scanner-host]').count()).toBe(0);
   });
 
