@@ -67,3 +67,37 @@ describe('the camera scanner with a fake camera', () => {
     }
   });
 });
+
+describe('the camera scanner without its reader', () => {
+  let h: AppHarness;
+  beforeAll(async () => {
+    const video = writeQrVideo(join(mkdtempSync(join(tmpdir(), 'zarp-cam-')), 'qr.y4m'), CODE);
+    h = await launchApp({
+      server: false,
+      noOpen: true,
+      args: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    // the reader's module cannot be fetched (an update half-downloaded, a network that drops it)
+    await h.context.route(/\.wasm$/, (r) => r.fulfill({ status: 404, body: '' }));
+    await h.page.goto(h.appUrl);
+    await h.page.waitForFunction(() => (window as unknown as Hooks).__zarp?.paths().length === 1);
+  });
+  afterAll(async () => h?.close());
+
+  it('fails the scan with a Portuguese message that says what to do, and leaves no view behind', async () => {
+    const failure = await h.page.evaluate(() =>
+      (window as unknown as Hooks).__zarpScanner.scan().then(
+        () => 'read',
+        (e: unknown) => (e instanceof Error ? e.message : String(e)),
+      ),
+    );
+    expect(failure).toBe(
+      'Não foi possível carregar o leitor de códigos. Ligue-se à rede, reabra a aplicação e tente novamente.',
+    );
+    expect(await h.page.locator('[data-scanner-host]').count()).toBe(0);
+  });
+});
