@@ -34,6 +34,8 @@ export function chromiumArgs(): string[] {
 
 interface Timing {
   firstFrameAt: number;
+  /** The scanner's view gone: the code was read. */
+  closedAt: number;
   verdictAt: number;
   verdict: string;
 }
@@ -89,7 +91,7 @@ async function signedInInspector(page: Page): Promise<void> {
 async function watchScans(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as Win;
-    const t: Timing = { firstFrameAt: 0, verdictAt: 0, verdict: '' };
+    const t: Timing = { firstFrameAt: 0, closedAt: 0, verdictAt: 0, verdict: '' };
     w.__benchScan = t;
     const watched = new WeakSet<HTMLVideoElement>();
     let seen = false;
@@ -111,6 +113,9 @@ async function watchScans(page: Page): Promise<void> {
           if (t.firstFrameAt === 0 || at < t.firstFrameAt) t.firstFrameAt = at;
         });
       }
+      if (t.firstFrameAt > 0 && t.closedAt === 0 && !document.querySelector('[data-testid="scanner-view"]')) {
+        t.closedAt = performance.now();
+      }
       const verdict = document.querySelector<HTMLElement>('[data-testid="scan-verdict"]');
       if (!verdict) seen = false;
       else if (!seen && t.firstFrameAt > 0 && t.verdictAt === 0) {
@@ -127,13 +132,19 @@ async function watchScans(page: Page): Promise<void> {
   });
 }
 
-async function scan(page: Page, i: number): Promise<number> {
+interface Scan {
+  total: number;
+  /** First frame to the scanner's view closing (the read). */
+  read: number;
+}
+
+async function scan(page: Page, i: number): Promise<Scan> {
   await page.evaluate(
     async ({ ticket }) => {
       const w = window as unknown as Win;
       await w.__zarp.navigate('/home');
       await w.__zarpDb.update('sendregulares', ticket); // pending again
-      Object.assign(w.__benchScan, { firstFrameAt: 0, verdictAt: 0, verdict: '' });
+      Object.assign(w.__benchScan, { firstFrameAt: 0, closedAt: 0, verdictAt: 0, verdict: '' });
       void w.__zarp.push('/scaner/camera', { ticketType: 'regular' });
     },
     { ticket: TICKET },
@@ -144,7 +155,8 @@ async function scan(page: Page, i: number): Promise<number> {
   });
   const t = await page.evaluate(() => ({ ...(window as unknown as Win).__benchScan }));
   if (t.verdict !== 'Bilhete válido') throw new Error(`scan ${i}: verdict "${t.verdict}"`);
-  return t.verdictAt - t.firstFrameAt;
+  if (!(t.closedAt >= t.firstFrameAt && t.verdictAt >= t.closedAt)) throw new Error(`scan ${i}: out of order`);
+  return { total: t.verdictAt - t.firstFrameAt, read: t.closedAt - t.firstFrameAt };
 }
 
 /** One 640x480 frame of the fake camera, kept in the page. */
@@ -189,8 +201,8 @@ export default async function scanBench({ page, context }: BenchApp): Promise<Fi
   await watchScans(page);
   const cdp = await context.newCDPSession(page);
   for (let i = 0; i < WARMUP; i++) await scan(page, i);
-  const fast: number[] = [];
-  const slow: number[] = [];
+  const fast: Scan[] = [];
+  const slow: Scan[] = [];
   for (let i = 0; i < RUNS; i++) {
     fast.push(await scan(page, i));
     slow.push(await throttled(cdp, () => scan(page, i)));
@@ -203,10 +215,14 @@ export default async function scanBench({ page, context }: BenchApp): Promise<Fi
   const floorSlow = await throttled(cdp, () => decodes(page, RUNS, 'page'));
   const inScanner = await decodes(page, RUNS, 'scanner');
   for (const d of [floorFast, floorSlow, inScanner]) if (d.code !== CODE) throw new Error(`floor read "${d.code}"`);
-  const [s, f, sf, ff] = [median(fast), median(slow), median(floorFast.times), median(floorSlow.times)];
+  const total = (xs: Scan[]) => median(xs.map((x) => x.total));
+  const read = (xs: Scan[]) => median(xs.map((x) => x.read));
+  const [s, f, sf, ff] = [total(fast), total(slow), median(floorFast.times), median(floorSlow.times)];
   return [
     { name: `scan: first frame to verdict painted (median of ${RUNS})`, value: s, unit: 'ms' },
     { name: `scan, CPU ${SLOWDOWN}x slower`, value: f, unit: 'ms', note: 'goal ≤ 300 ms' },
+    { name: "of which first frame to the scanner's view closing (the read)", value: read(fast), unit: 'ms' },
+    { name: `the read, CPU ${SLOWDOWN}x slower`, value: read(slow), unit: 'ms' },
     { name: 'floor: decode of one 640x480 frame (page thread)', value: sf, unit: 'ms' },
     { name: `floor, CPU ${SLOWDOWN}x slower`, value: ff, unit: 'ms', note: 'goal ≤ 15 ms' },
     {
