@@ -9,12 +9,15 @@ class FakeWorker {
   onerror: ((ev: ErrorEvent) => void) | null = null;
   readonly asked: ReaderRequest[] = [];
   terminated = false;
+  /** Reads get no answer (the worker is busy, then dies). */
+  silent = false;
   constructor(
     private readonly load: 'ok' | 'fails' | 'crashes',
     private readonly codes: (frame: unknown) => string[] = () => [],
   ) {}
   postMessage(m: ReaderRequest): void {
     this.asked.push(m);
+    if (m.op === 'read' && this.silent) return;
     queueMicrotask(() => {
       if (m.op === 'prepare') {
         if (this.load === 'crashes') this.onerror?.({ preventDefault: () => undefined } as ErrorEvent);
@@ -24,6 +27,10 @@ class FakeWorker {
   }
   terminate(): void {
     this.terminated = true;
+  }
+  /** The worker dies (out of memory, say) with nothing answered. */
+  crash(): void {
+    this.onerror?.({ preventDefault: () => undefined } as ErrorEvent);
   }
   private reply(data: ReaderReply): void {
     this.onmessage?.({ data } as MessageEvent<ReaderReply>);
@@ -71,5 +78,16 @@ describe("the scanner's decoding worker", () => {
     expect(a).toEqual([{ rawValue: '1-9/2026' }]);
     expect(b).toEqual([]);
     expect(w.asked.filter((m) => m.op === 'read')).toHaveLength(1);
+  });
+
+  it('a worker lost mid-scan fails the read in flight and every read after it in Portuguese', async () => {
+    const w = new FakeWorker('ok');
+    const reader = await workerCodeDetector('all', '/z.wasm', () => w as unknown as Worker);
+    w.silent = true;
+    const inFlight = reader.detect(frame);
+    w.crash();
+    await expect(inFlight).rejects.toThrow(READER_UNAVAILABLE);
+    await expect(reader.detect(frame)).rejects.toBeInstanceOf(CameraError);
+    expect(w.terminated).toBe(true);
   });
 });

@@ -30,8 +30,10 @@ function startWorker(wasmUrl: string, makeWorker: () => Worker, onLost: () => vo
       return;
     }
     let next = 1;
+    let gone = false;
     const pending = new Map<number, Pending>();
     const lost = () => {
+      gone = true;
       onLost();
       w.terminate();
       rejectReady(readerUnavailable());
@@ -42,9 +44,16 @@ function startWorker(wasmUrl: string, makeWorker: () => Worker, onLost: () => vo
       read(frame, formats) {
         const id = next++;
         const transfer = 'data' in frame ? [] : [frame];
+        // a worker lost mid-scan ends the scan with its message, rather than leave the camera reading nothing
+        if (gone) return Promise.reject(readerUnavailable());
         return new Promise<string[]>((resolve, reject) => {
           pending.set(id, { resolve, reject });
-          w.postMessage({ op: 'read', id, frame, formats } satisfies ReaderRequest, transfer);
+          try {
+            w.postMessage({ op: 'read', id, frame, formats } satisfies ReaderRequest, transfer);
+          } catch (e) {
+            pending.delete(id);
+            reject(e instanceof Error ? e : new Error(String(e)));
+          }
         });
       },
     };
