@@ -19,8 +19,8 @@ import { median, type Figure } from './figures';
 const RUNS = Number(process.env.SCAN_RUNS ?? 20);
 const WARMUP = 3;
 const SLOWDOWN = 4;
-const TICKET = regularTicketJson(3);
-const CODE = String(TICKET.numero);
+export const TICKET = regularTicketJson(3);
+export const CODE = String(TICKET.numero);
 const INSPECTOR = { email: 'revisora@qxa.ao', password: 'revisora-2026' };
 
 export function chromiumArgs(): string[] {
@@ -65,7 +65,8 @@ const atRoot = (page: Page) =>
     timeout: 60_000,
   });
 
-async function signedInInspector(page: Page): Promise<void> {
+/** A device with the ticket downloaded and an inspector signed in, at home. */
+export async function signedInInspector(page: Page): Promise<void> {
   await atRoot(page);
   await page.evaluate(
     async ({ who, ticket }) => {
@@ -187,7 +188,7 @@ const decodes = (page: Page, n: number, where: 'scanner' | 'page') =>
     [n, where] as const,
   );
 
-async function throttled<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
+export async function throttled<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   try {
     return await run();
