@@ -80,6 +80,8 @@ export async function withBenchApp<T>(
   { distDir, standinPort }: BuiltApp,
   executablePath: string,
   run: (app: BenchApp) => Promise<T>,
+  /** Chromium flags of the bench's own (a fake camera's video, say). */
+  extraArgs: readonly string[] = [],
 ): Promise<T> {
   const web = await serveStatic(distDir);
   const server = await startTestServer({ port: standinPort });
@@ -98,6 +100,7 @@ export async function withBenchApp<T>(
         '--disable-component-update',
         '--disable-sync',
         `--ignore-certificate-errors-spki-list=${server.spki}`,
+        ...extraArgs,
       ],
     });
     try {

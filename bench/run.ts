@@ -132,8 +132,11 @@ async function appBenches(): Promise<number> {
         const mod = (await import(pathToFileURL(join(root, 'bench', file)).href)) as {
           default: (app: BenchApp) => Promise<Figure[]>;
           build?: BenchBuild;
+          /** Chromium flags the bench needs, made when it starts (a fake camera's video file). */
+          chromiumArgs?: () => string[];
         };
-        print(name, await withBenchApp(await distOf(mod.build ?? 'test'), executablePath, mod.default));
+        const built = await distOf(mod.build ?? 'test');
+        print(name, await withBenchApp(built, executablePath, mod.default, mod.chromiumArgs?.() ?? []));
       } catch (e) {
         failures++;
         console.error(`\n${name}: FAILED: ${e instanceof Error ? e.message : String(e)}`);

@@ -5,8 +5,12 @@ import QRCode from 'qrcode';
 const WIDTH = 640;
 const HEIGHT = 480;
 
-/** Writes a Y4M video (4:2:0) of the QR code of text, centred with a quiet zone, and answers its path. */
-export function writeQrVideo(path: string, text: string, frames = 10): string {
+/**
+ * Writes a Y4M video (4:2:0) of the QR code of text, centred with a quiet zone, and answers its path. With
+ * `blankFrames`, the video opens on that many frames without the code (the camera not yet on the ticket), and
+ * each frame holding the code has a dark 16-pixel square in its top left corner, so a page can tell them apart.
+ */
+export function writeQrVideo(path: string, text: string, frames = 10, blankFrames = 0): string {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const n = qr.modules.size;
   const cell = Math.floor((Math.min(WIDTH, HEIGHT) * 0.8) / (n + 8));
@@ -28,6 +32,11 @@ export function writeQrVideo(path: string, text: string, frames = 10): string {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
   const parts: Buffer[] = [header];
+  if (blankFrames > 0) {
+    const blank = Buffer.alloc(WIDTH * HEIGHT, 235);
+    for (let i = 0; i < blankFrames; i++) parts.push(Buffer.from('FRAME\n'), blank, chroma);
+    for (let y = 0; y < 16; y++) luma.fill(16, y * WIDTH, y * WIDTH + 16);
+  }
   for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), luma, chroma);
   writeFileSync(path, Buffer.concat(parts));
   return path;

@@ -38,6 +38,8 @@ describe('the camera scanner with a fake camera', () => {
     const wasm = asked.filter((u) => u.endsWith('.wasm'));
     expect(wasm.length).toBeGreaterThan(0);
     expect(wasm.every((u) => u.startsWith(h.appUrl))).toBe(true);
+    // decoded off the page's thread
+    expect(h.page.workers().some((w) => /decode_worker/.test(w.url()))).toBe(true);
     expect(await h.page.locator('[data-scanner-host]').count()).toBe(0);
   });
 
@@ -63,5 +65,39 @@ describe('the camera scanner with a fake camera', () => {
     } finally {
       await h.context.setOffline(false);
     }
+  });
+});
+
+describe('the camera scanner without its reader', () => {
+  let h: AppHarness;
+  beforeAll(async () => {
+    const video = writeQrVideo(join(mkdtempSync(join(tmpdir(), 'zarp-cam-')), 'qr.y4m'), CODE);
+    h = await launchApp({
+      server: false,
+      noOpen: true,
+      args: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    // the reader's module cannot be fetched (an update half-downloaded, a network that drops it)
+    await h.context.route(/\.wasm$/, (r) => r.fulfill({ status: 404, body: '' }));
+    await h.page.goto(h.appUrl);
+    await h.page.waitForFunction(() => (window as unknown as Hooks).__zarp?.paths().length === 1);
+  });
+  afterAll(async () => h?.close());
+
+  it('fails the scan with a Portuguese message that says what to do, and leaves no view behind', async () => {
+    const failure = await h.page.evaluate(() =>
+      (window as unknown as Hooks).__zarpScanner.scan().then(
+        () => 'read',
+        (e: unknown) => (e instanceof Error ? e.message : String(e)),
+      ),
+    );
+    expect(failure).toBe(
+      'Não foi possível carregar o leitor de códigos. Ligue-se à rede, reabra a aplicação e tente novamente.',
+    );
+    expect(await h.page.locator('[data-scanner-host]').count()).toBe(0);
   });
 });

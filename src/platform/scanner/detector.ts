@@ -1,11 +1,13 @@
 // Reads codes from the camera's picture: the browser's own BarcodeDetector where it has one, otherwise ZXing in
-// WebAssembly. The wasm file is one of the app's own assets (precached by the service worker), never fetched from
-// a CDN, so scanning works offline.
-// zxing-wasm is pinned to the version barcode-detector pins, so this wasm matches the reader's own code
+// WebAssembly, in a worker of its own where the browser can run one. The wasm file is one of the app's own assets
+// (precached by the service worker), never fetched from a CDN, so scanning works offline.
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { CameraError } from './camera_error';
+import { prepareFrameReader, readFrame, scaledSize } from './frame_reader';
+import { READER_UNAVAILABLE, workerCodeDetector } from './worker_reader';
 
 export interface CodeDetector {
-  detect(source: HTMLVideoElement): Promise<readonly { rawValue: string }[]>;
+  detect(source: HTMLVideoElement | ImageData): Promise<readonly { rawValue: string }[]>;
 }
 
 interface NativeDetectorClass {
@@ -26,30 +28,40 @@ async function nativeDetector(formats: 'all' | readonly string[]): Promise<CodeD
   }
 }
 
-let zxingPrepared: Promise<void> | undefined;
-
 /** The address the app serves the reader's wasm at. */
 export const ZXING_WASM_URL: string = wasmUrl;
 
-async function zxingDetector(formats: 'all' | readonly string[]): Promise<CodeDetector> {
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
-  zxingPrepared ??= prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+/** Loads the reader's module in this thread; fails in Portuguese. */
+export async function prepareReaderHere(): Promise<void> {
+  const locateFile = (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path);
+  await prepareFrameReader({ locateFile }).catch(() => {
+    throw new CameraError(READER_UNAVAILABLE, 'other');
+  });
+}
+
+/** Where no worker can draw a frame: the same reading on the page's own thread. */
+async function pageDetector(formats: 'all' | readonly string[]): Promise<CodeDetector> {
+  await prepareReaderHere();
+  const canvas = document.createElement('canvas');
+  return {
+    async detect(source) {
+      let frame: ImageData;
+      if (!('data' in source)) {
+        const { width, height } = scaledSize(source.videoWidth, source.videoHeight);
+        canvas.width = width;
+        canvas.height = height;
+        const g = canvas.getContext('2d', { willReadFrequently: true })!;
+        g.drawImage(source, 0, 0, width, height);
+        frame = g.getImageData(0, 0, width, height);
+      } else frame = source;
+      return (await readFrame(frame, formats)).map((rawValue) => ({ rawValue }));
     },
-    fireImmediately: true,
-  }).then(
-    () => undefined,
-    (e: unknown) => {
-      zxingPrepared = undefined;
-      throw e;
-    },
-  );
-  await zxingPrepared;
-  type Formats = ConstructorParameters<typeof BarcodeDetector>[0];
-  return new BarcodeDetector(formats === 'all' ? undefined : ({ formats: [...formats] } as Formats));
+  };
 }
 
 export async function createCodeDetector(formats: 'all' | readonly string[]): Promise<CodeDetector> {
-  return (await nativeDetector(formats)) ?? zxingDetector(formats);
+  const native = await nativeDetector(formats);
+  if (native) return native;
+  const inWorker = typeof Worker === 'function' && typeof OffscreenCanvas === 'function';
+  return inWorker ? workerCodeDetector(formats, new URL(wasmUrl, location.href).href) : pageDetector(formats);
 }

@@ -181,4 +181,24 @@ describe('the browser scanner', () => {
       vi.useRealTimers();
     }
   });
+
+  it('ends the scan with the reader\'s message when the reader is gone, and switches the camera off', async () => {
+    const { stream, track } = fakeStream(false);
+    let reads = 0;
+    const gone: CodeDetector = {
+      detect: async () => {
+        if (++reads > 1) throw new CameraError('Não foi possível carregar o leitor de códigos.', 'other');
+        return [];
+      },
+    };
+    const err = await makeBrowserScanner(
+      camera(async () => stream),
+      async () => gone,
+    )
+      .scan(SETTINGS)
+      .catch((e: unknown) => e);
+    expect((err as Error).message).toBe('Não foi possível carregar o leitor de códigos.');
+    expect(track.stop).toHaveBeenCalled();
+    expect(document.querySelector('[data-scanner-host]')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { cameraErrorFrom } from './camera_error';
+import { CameraError, cameraErrorFrom } from './camera_error';
 import type { CodeDetector } from './detector';
 import { SCAN_CANCELLED, SCAN_MANUAL_ENTRY, type ScanSettings } from './index';
 import type { ScannerViewProps } from './scanner_view';
@@ -51,8 +51,12 @@ function readCodes(o: {
           return;
         }
       }
-    } catch {
-      // a frame that cannot be read is skipped
+    } catch (e) {
+      // a frame that cannot be read is skipped; a reader that is gone ends the scan
+      if (e instanceof CameraError) {
+        if (!stopped) o.onFail(e);
+        return;
+      }
     }
     timer = setTimeout(() => void tick(v, reader), pause);
   };
