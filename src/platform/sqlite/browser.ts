@@ -72,6 +72,7 @@ export function workerDriver(makeWorker: () => Worker = appWorker): WorkerDriver
     insertMany: (batch: InsertBatch) => request<number>('insertMany', { batch }),
     replace: (table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch) =>
       request<number>('replace', { table, deleteSql, deleteParams, batch }),
+    perform: (name: string, args: unknown) => request('perform', { name, args }),
   };
 
   return {

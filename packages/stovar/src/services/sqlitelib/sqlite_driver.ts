@@ -27,6 +27,11 @@ export interface SqlConnection {
     deleteParams: readonly SqlValue[],
     batch: InsertBatch,
   ): Promise<number>;
+  /**
+   * Runs a procedure the host holds by name beside the database, in one request (see StoreProcedure); absent
+   * where the engine runs in the caller's thread anyway.
+   */
+  perform?(name: string, args: unknown): Promise<unknown>;
 }
 
 export interface SqliteDriver {
