@@ -4,7 +4,16 @@
 import { Alert, Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { notiloDialog, notiloSnackbar, NotiloType } from 'notilo';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useOnOpen } from '../../../../../platform/modular';
 import { ControllerState } from '../../../../core/expt/expt';
 import { LoadingWidget } from '../../../../core/presenters/widgets';
@@ -130,6 +139,17 @@ function SaleMessageBar({ message, onClose }: { message: SaleMessage; onClose: (
   );
 }
 
+type ShowMessage = (message: SaleMessage | undefined) => void;
+
+/** The message of the last press in a slot of its own: setting or clearing it redraws the slot, not the form. */
+function SaleMessageSlot({ show }: { show: { current: ShowMessage } }) {
+  const [message, setMessage] = useState<SaleMessage>();
+  useLayoutEffect(() => {
+    show.current = setMessage;
+  }, [show]);
+  return message ? <SaleMessageBar message={message} onClose={() => setMessage(undefined)} /> : null;
+}
+
 export type TextFields<K extends string> = Readonly<Record<K, string>>;
 
 export interface SalePageProps<K extends string> {
@@ -151,7 +171,7 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
   const setField = useCallback((key: K, text: string) => setFields((f) => ({ ...f, [key]: text })), []);
   const shown = useRef(true);
   // Said until the next press or "OK": a seller who looked away still reads what became of the last ticket.
-  const [message, setMessage] = useState<SaleMessage>();
+  const showMessage = useRef<ShowMessage>(() => undefined);
   const latest = useRef(fields);
   latest.current = fields;
   const props = useRef(p);
@@ -180,14 +200,15 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
           return next;
         }),
       warn: (text) => notiloSnackbar(text, { type: NotiloType.warning }),
-      sold: (text) => setMessage({ text }),
-      unprinted: (text, reprint) => setMessage({ text, reprint }),
+      sold: (text) => showMessage.current({ text }),
+      unprinted: (text, reprint) => showMessage.current({ text, reprint }),
       askCard,
     }),
     [],
   );
   const press = useCallback(() => {
-    setMessage(undefined);
+    // Cleared after the sale has started: the receipt goes out first, the redraw follows.
+    startTransition(() => showMessage.current(undefined));
     return imprimirBilhete(store, screen);
   }, [store, screen]);
 
@@ -212,7 +233,7 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
           />
         )}
       </Box>
-      {message ? <SaleMessageBar message={message} onClose={() => setMessage(undefined)} /> : null}
+      <SaleMessageSlot show={showMessage} />
       <SaleFooter store={store} onPress={press} />
     </Box>
   );
