@@ -38,8 +38,21 @@ function joined(blocks: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-// Decoded pictures are kept for the process: the same logo and footer print on every receipt.
+// Decoded pictures are kept for the process: the same logo and footer print on every receipt. So are the header
+// and footer blocks made from them (a company's header is the same on each of its receipts): a sale encodes only
+// its body once the bookkeeping has answered.
 const pictures = new Map<string, Promise<GrayImage>>();
+const blocks = new Map<string, Promise<Uint8Array>>();
+
+function kept<T>(cache: Map<string, Promise<T>>, key: string, make: () => Promise<T>): Promise<T> {
+  let p = cache.get(key);
+  if (!p) {
+    p = make();
+    cache.set(key, p);
+    p.catch(() => cache.delete(key));
+  }
+  return p;
+}
 
 const regularReceipt = passengerReceipt(regularKind.receiptTitle);
 /** `_bodyExpresso`: the express title over the same passenger block; a cabin's texts print as they are. */
@@ -103,25 +116,23 @@ export class PrinterTicketImpl extends PrinterTicket {
     movimento: MovimentocartaoModel,
     operador: UserModel,
   ): Promise<void> {
-    const [logo, footer] = await Promise.all([
-      this.picture(logoAsset(empresa.abrev)),
-      this.picture(FOOTER_ASSET),
-    ]);
-    const receipt = joined([
-      cabecalho(empresa, logo),
-      body(record, movimento, operador, this.clock()),
-      qrcode(footer),
-    ]);
+    const [header, footer] = await Promise.all([this.header(empresa), this.footer()]);
+    const receipt = joined([header, body(record, movimento, operador, this.clock()), footer]);
     if (!(await this.printer.printJob([receipt]))) throw new PrinterNotConnected();
   }
 
+  private header(empresa: EmpresaModel): Promise<Uint8Array> {
+    const logo = logoAsset(empresa.abrev);
+    return kept(blocks, [logo, empresa.nome, empresa.nif].join('\u0000'), async () =>
+      cabecalho(empresa, await this.picture(logo)),
+    );
+  }
+
+  private footer(): Promise<Uint8Array> {
+    return kept(blocks, FOOTER_ASSET, async () => qrcode(await this.picture(FOOTER_ASSET)));
+  }
+
   private picture(path: string): Promise<GrayImage> {
-    let p = pictures.get(path);
-    if (!p) {
-      p = loadImageAsset(path);
-      pictures.set(path, p);
-      p.catch(() => pictures.delete(path));
-    }
-    return p;
+    return kept(pictures, path, () => loadImageAsset(path));
   }
 }

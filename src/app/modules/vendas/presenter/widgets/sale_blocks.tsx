@@ -2,7 +2,7 @@
 // change (or the press) redraws that block alone. A store serves a block when it has the shape below; the
 // regular, express and baggage stores share these shapes field for field.
 import { observer } from 'mobx-react-lite';
-import { startTransition, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStillShown } from '../../../../../platform/modular';
 import { ControllerState } from '../../../../core/expt/expt';
 import { formatMoney } from '../../../../core/helpers/formats';
@@ -150,8 +150,7 @@ export const SaleFooter = observer(function SaleFooter({
   const press = async () => {
     if (running.current) return;
     running.current = true;
-    // Drawn after the sale has started: the receipt goes out first, the redraw follows.
-    startTransition(() => setBusy(true));
+    setBusy(true);
     try {
       await onPress();
     } finally {

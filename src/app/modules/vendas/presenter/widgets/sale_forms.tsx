@@ -176,7 +176,20 @@ export function FormFooter({ valor, onPress }: { valor: string; onPress?: () => 
       sx={{ m: '10px', height: 90, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
     >
       <Typography sx={{ fontSize: 22, fontWeight: 'bold' }}>{valor}</Typography>
-      <Button fullWidth variant="contained" disabled={!onPress} onClick={onPress} sx={{ fontSize: 20 }}>
+      {/* No ripple: after a tap Chromium draws before it handles anything else, and the ripple's frames would come
+          before the sale's reply; the button shows the press by turning disabled. */}
+      <Button
+        fullWidth
+        variant="contained"
+        disableRipple
+        disabled={!onPress}
+        onClick={onPress}
+        sx={{
+          fontSize: 20,
+          transition: 'none',
+          '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.dark', outlineOffset: '2px' },
+        }}
+      >
         Imprimir Bilhete
       </Button>
     </Box>

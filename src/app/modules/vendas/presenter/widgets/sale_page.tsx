@@ -5,7 +5,6 @@ import { Alert, Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { notiloDialog, notiloSnackbar, NotiloType } from 'notilo';
 import {
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -170,8 +169,10 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
   const [fields, setFields] = useState<TextFields<K>>(p.fields);
   const setField = useCallback((key: K, text: string) => setFields((f) => ({ ...f, [key]: text })), []);
   const shown = useRef(true);
-  // Said until the next press or "OK": a seller who looked away still reads what became of the last ticket.
+  // Said until "OK" or the end of the next press: a seller who looked away still reads what became of the last
+  // ticket, and a press changes no layout before its receipt is out.
   const showMessage = useRef<ShowMessage>(() => undefined);
+  const lastShown = useRef<SaleMessage>(undefined);
   const latest = useRef(fields);
   latest.current = fields;
   const props = useRef(p);
@@ -200,16 +201,20 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
           return next;
         }),
       warn: (text) => notiloSnackbar(text, { type: NotiloType.warning }),
-      sold: (text) => showMessage.current({ text }),
-      unprinted: (text, reprint) => showMessage.current({ text, reprint }),
+      sold: (text) => showMessage.current((lastShown.current = { text })),
+      unprinted: (text, reprint) => showMessage.current((lastShown.current = { text, reprint })),
       askCard,
     }),
     [],
   );
-  const press = useCallback(() => {
-    // Cleared after the sale has started: the receipt goes out first, the redraw follows.
-    startTransition(() => showMessage.current(undefined));
-    return imprimirBilhete(store, screen);
+  const press = useCallback(async () => {
+    const before = lastShown.current;
+    try {
+      await imprimirBilhete(store, screen);
+    } finally {
+      // A press that said nothing new of its own leaves no message of an earlier one.
+      if (lastShown.current === before && shown.current) showMessage.current(undefined);
+    }
   }, [store, screen]);
 
   return (
