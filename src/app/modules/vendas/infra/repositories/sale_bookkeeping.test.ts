@@ -55,7 +55,7 @@ const PLACES = [
   ['in the caller', false],
 ] as const;
 
-const open = (onHost: boolean, seed?: Parameters<typeof openSaleWorld>[0]['seed']) =>
+const open = (onHost: boolean, seed?: (db: SaleWorld['db']) => Promise<void>) =>
   openSaleWorld({ seed, procedures: onHost ? [saleBookkeeping] : undefined });
 
 /** Every row a sale may write: the tickets, the seats and the counters. */

@@ -223,7 +223,8 @@ describe('regular receipt, read back through the printer decoder', () => {
 
 describe('the header and footer kept between receipts', () => {
   it('each company prints its own name and tax number under the same logo, receipt after receipt', async () => {
-    const { w, s } = await storedTicket('regular');
+    const { w } = await storedTicket('regular');
+    const s = w.store;
     const first = s.empresa.model;
     const other = first.copyWith({ nome: 'Outra Empresa', nif: '5000000999' });
     const header = async (empresa: typeof first) => {
