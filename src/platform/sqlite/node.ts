@@ -2,7 +2,7 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlConnection, SqliteDriver } from 'stovar';
 import { applyPragmas, deserialize, SqlEngine } from './engine';
-import { procedureHost, type AnyProcedure } from './procedures';
+import { plainConnection, procedureHost, type AnyProcedure } from './procedures';
 
 let module: Promise<Sqlite3Static> | undefined;
 
@@ -26,10 +26,7 @@ export function memoryDriver(bytes: Uint8Array, procedures?: readonly AnyProcedu
       const engine = new SqlEngine(sqlite3, db);
       if (!perform) return engine;
       const conn: SqlConnection = {
-        query: (sql, params, readOnly) => engine.query(sql, params, readOnly),
-        run: (sql, params) => engine.run(sql, params),
-        insertMany: (batch) => engine.insertMany(batch),
-        replace: (table, deleteSql, deleteParams, batch) => engine.replace(table, deleteSql, deleteParams, batch),
+        ...plainConnection(engine),
         perform: async (name, args) => {
           try {
             return structuredClone(await perform(engine, name, structuredClone(args)));

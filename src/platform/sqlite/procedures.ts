@@ -7,6 +7,16 @@ import { VeskLocalSqflite, type SqlConnection, type StoreProcedure } from 'stova
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyProcedure = StoreProcedure<any, unknown>;
 
+/** The connection's statements alone, without its procedures. */
+export function plainConnection(conn: SqlConnection): SqlConnection {
+  return {
+    query: (sql, params, readOnly) => conn.query(sql, params, readOnly),
+    run: (sql, params) => conn.run(sql, params),
+    insertMany: (batch) => conn.insertMany(batch),
+    replace: (table, deleteSql, deleteParams, batch) => conn.replace(table, deleteSql, deleteParams, batch),
+  };
+}
+
 /** Runs procedures by name over a store on the given connection (one store per connection, opened once). */
 export function procedureHost(procedures: readonly AnyProcedure[]) {
   const byName = new Map(procedures.map((p) => [p.name, p]));
@@ -17,13 +27,8 @@ export function procedureHost(procedures: readonly AnyProcedure[]) {
     let store = stores.get(conn);
     if (!store) {
       // The host's store never performs in turn: its connection has no procedures, so each runs here.
-      const plain: SqlConnection = {
-        query: (sql, params, readOnly) => conn.query(sql, params, readOnly),
-        run: (sql, params) => conn.run(sql, params),
-        insertMany: (batch) => conn.insertMany(batch),
-        replace: (table, deleteSql, deleteParams, batch) => conn.replace(table, deleteSql, deleteParams, batch),
-      };
-      store = new VeskLocalSqflite('', name, { open: async () => plain });
+      const plain = plainConnection(conn);
+      store = new VeskLocalSqflite('', 'host', { open: async () => plain });
       stores.set(conn, store);
     }
     return procedure.run(store, args);
