@@ -11,10 +11,13 @@ import { expressoSeats } from './expresso_seats';
 import { regularSeats } from './regular_seats';
 import { SaleLedgerImpl } from './sale_ledger_impl';
 
+/** A ticket as its row. */
+type Row = Record<string, string | number>;
+
 /** What crosses to the host: the kind's name and the ticket as its row, plain values only. */
 export interface SaleArgs {
   readonly kind: SaleKind['name'];
-  readonly ticket: Readonly<Record<string, string | number>>;
+  readonly ticket: Readonly<Row>;
   readonly classeId: number;
   readonly paid: boolean;
 }
@@ -26,7 +29,7 @@ export async function insertTicket<T extends SoldTicket, S>(
   ticket: T,
 ): Promise<number> {
   if (!(ticket.valor > 0)) return 0;
-  const row: Record<string, string | number> = ticket.toJson();
+  const row: Row = ticket.toJson();
   delete row.id;
   const stored = await on.save(kind.table, row);
   if (typeof stored.id !== 'number') throw new Error('Item not saved');
@@ -60,8 +63,6 @@ async function book<T extends SoldTicket, S>(
   if (id < 1) throw new Error('Item not saved');
   return kind.read({ ...ticket.toJson(), id });
 }
-
-type Row = Record<string, string | number>;
 
 /** A kind's whole bookkeeping over the host's store, from the plain arguments to the stored row. */
 const kindBookkeeping =
