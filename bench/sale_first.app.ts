@@ -7,7 +7,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { BenchApp } from './app';
 import { median, type Figure } from './figures';
-import { installedSaleScreen, openSaleScreen, sale, watchSale } from './sale_regular_browser.app';
+import { SCREENS, installedSaleScreen, openSaleScreen, sale as saleOf, watchSale } from './sale_bench';
+
+const REGULAR = SCREENS.regular;
+const sale = (page: Page, i: number) => saleOf(page, REGULAR, i);
 
 const VISITS = 7;
 const WARM = 3;
@@ -36,7 +39,7 @@ async function visit(page: Page, cdp: CDPSession, rate: number, opened?: boolean
   try {
     if (!opened) {
       await page.reload();
-      await openSaleScreen(page);
+      await openSaleScreen(page, REGULAR);
     }
     await printerConnected(page);
     await watchSale(page);
@@ -51,7 +54,7 @@ async function visit(page: Page, cdp: CDPSession, rate: number, opened?: boolean
 
 export default async function saleFirst({ page, context }: BenchApp): Promise<Figure[]> {
   const cdp = await context.newCDPSession(page);
-  await installedSaleScreen(page);
+  await installedSaleScreen(page, REGULAR);
   // Not counted in the medians: the browser's first run of the build's scripts on this profile.
   const firstVisit = await visit(page, cdp, SLOWDOWN, true);
   const slowed: Visit[] = [];

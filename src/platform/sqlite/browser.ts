@@ -12,6 +12,12 @@ import type {
 import { assetUrl } from '../assets';
 
 type Pending = { resolve(value: unknown): void; reject(error: Error): void };
+interface Reply {
+  id: number;
+  ok: boolean;
+  value?: unknown;
+  error?: { name: string; message: string };
+}
 
 export interface WorkerDriver extends SqliteDriver {
   /** Sends one request to the worker (benchmarks use it for their own commands). */
@@ -32,26 +38,38 @@ export function workerDriver(makeWorker: () => Worker = appWorker): WorkerDriver
     pending.clear();
   };
 
+  const answer = (m: Reply) => {
+    const p = pending.get(m.id);
+    // A procedure's reply comes twice (see replies below): the first copy settles it.
+    if (!p) return;
+    pending.delete(m.id);
+    if (m.ok) p.resolve(m.value);
+    else
+      p.reject(
+        Object.assign(new Error(m.error?.message ?? 'Database error'), { name: m.error?.name ?? 'Error' }),
+      );
+  };
+
+  // Chromium holds a worker's messages back after a tap until the next frame is drawn (10 ms and more), but not
+  // a BroadcastChannel's: the worker also sends a procedure's reply (a sale's bookkeeping, awaited at a press)
+  // on a channel whose name only this page and its worker know.
+  let replies: BroadcastChannel | undefined;
+  function replyChannel(): string | undefined {
+    if (typeof BroadcastChannel === 'undefined') return undefined;
+    if (!replies) {
+      replies = new BroadcastChannel(`zarp-database-${crypto.randomUUID()}`);
+      replies.onmessage = (ev: MessageEvent) => answer(ev.data as Reply);
+    }
+    return replies.name;
+  }
+
   function started(): Worker {
     if (worker) return worker;
     const w = makeWorker();
     let answered = false;
     w.onmessage = (ev: MessageEvent) => {
       answered = true;
-      const m = ev.data as {
-        id: number;
-        ok: boolean;
-        value?: unknown;
-        error?: { name: string; message: string };
-      };
-      const p = pending.get(m.id);
-      if (!p) return;
-      pending.delete(m.id);
-      if (m.ok) p.resolve(m.value);
-      else
-        p.reject(
-          Object.assign(new Error(m.error?.message ?? 'Database error'), { name: m.error?.name ?? 'Error' }),
-        );
+      answer(ev.data as Reply);
     };
     w.onerror = (ev: ErrorEvent) => {
       // Only a worker that never started is dropped (the next opening starts a new one); a running worker keeps
@@ -82,6 +100,8 @@ export function workerDriver(makeWorker: () => Worker = appWorker): WorkerDriver
     replace: (table: string, deleteSql: string, deleteParams: readonly SqlValue[], batch: InsertBatch) =>
       request<number>('replace', { table, deleteSql, deleteParams, batch }),
     updateFirst: (step: UpdateFirstRequest) => request<UpdateFirstResult>('updateFirst', { request: step }),
+    perform: (name: string, args: unknown) =>
+      request('perform', { name, args, replyChannel: replyChannel() }),
   };
 
   return {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { setSqliteDriver, VeskLocalSqflite, type SqliteDriver } from 'stovar';
 import { buildDatabaseBytes, repoRoot } from '../../../db/build_database';
 import { memoryDriver, nodeSqlite3 } from './node';
+import type { AnyProcedure } from './procedures';
 
 let bytes: Promise<Uint8Array> | undefined;
 
@@ -16,9 +17,9 @@ export function packagedDatabaseBytes(): Promise<Uint8Array> {
   return bytes;
 }
 
-/** An in-memory driver over a fresh copy of the packaged database. */
-export async function freshTestDriver(): Promise<SqliteDriver> {
-  return memoryDriver(await packagedDatabaseBytes());
+/** An in-memory driver over a fresh copy of the packaged database; given procedures, it performs them as the worker does. */
+export async function freshTestDriver(procedures?: readonly AnyProcedure[]): Promise<SqliteDriver> {
+  return memoryDriver(await packagedDatabaseBytes(), procedures);
 }
 
 /**
@@ -26,8 +27,8 @@ export async function freshTestDriver(): Promise<SqliteDriver> {
  * also becomes the installed one, so a `new VeskLocalSqflite('assets/database/', 'dbzarp.db')` made by the
  * code under test (a module's binds) works on the same copy.
  */
-export async function freshTestVeskLocal(): Promise<VeskLocalSqflite> {
-  const driver = await freshTestDriver();
+export async function freshTestVeskLocal(procedures?: readonly AnyProcedure[]): Promise<VeskLocalSqflite> {
+  const driver = await freshTestDriver(procedures);
   setSqliteDriver(driver);
   return new VeskLocalSqflite('assets/database/', 'dbzarp.db', driver);
 }

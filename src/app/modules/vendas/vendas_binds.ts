@@ -12,13 +12,10 @@ import { UsecaseClasses } from './domain/usecases/usecase_classes';
 import { UsecaseVendasBagagens } from './domain/usecases/usecase_vendas_bagagens';
 import { UsecaseVendasExpressos } from './domain/usecases/usecase_vendas_expressos';
 import { UsecaseVendasRegulares } from './domain/usecases/usecase_vendas_regulares';
-import { expressoSeats } from './infra/repositories/expresso_seats';
 import { RepositoryLocalBBagagensImpl } from './infra/repositories/repository_local_bbagagens_impl';
 import { RepositoryLocalBExpressoImpl } from './infra/repositories/repository_local_bexpresso_impl';
 import { RepositoryLocalBRegularesImpl } from './infra/repositories/repository_local_bregulares_impl';
 import { RepositoryLocalClassesImpl } from './infra/repositories/repository_local_classes_impl';
-import { regularSeats } from './infra/repositories/regular_seats';
-import { SaleLedgerImpl } from './infra/repositories/sale_ledger_impl';
 import { PdfViewTicketImpl } from './infra/services/pdf_view_ticket_impl';
 import { PrinterTicketImpl } from './infra/services/printer_ticket_impl';
 import { ControllerBilhetesBagagens } from './presenter/controllers/controller_bilhetes_bagagens';
@@ -33,26 +30,17 @@ export function vendasBinds(): BindDef[] {
     Bind.factory(
       RepositoryLocalBBagagens,
       (i) =>
-        new RepositoryLocalBBagagensImpl({
-          datalocal: i.get(VeskLocal),
-          ledger: new SaleLedgerImpl('numeroBagagem'),
-        }),
+        new RepositoryLocalBBagagensImpl({ datalocal: i.get(VeskLocal) }),
     ),
     Bind.factory(
       RepositoryLocalBExpresso,
       (i) =>
-        new RepositoryLocalBExpressoImpl({
-          datalocal: i.get(VeskLocal),
-          ledger: new SaleLedgerImpl('numeroExpresso', expressoSeats(i)),
-        }),
+        new RepositoryLocalBExpressoImpl({ datalocal: i.get(VeskLocal) }),
     ),
     Bind.factory(
       RepositoryLocalBRegulares,
       (i) =>
-        new RepositoryLocalBRegularesImpl({
-          datalocal: i.get(VeskLocal),
-          ledger: new SaleLedgerImpl('numeroRegular', regularSeats(i)),
-        }),
+        new RepositoryLocalBRegularesImpl({ datalocal: i.get(VeskLocal) }),
     ),
     Bind.factory(RepositoryLocalClasses, (i) => new RepositoryLocalClassesImpl(i.get(VeskLocal))),
     Bind.factory(UsecaseClasses, (i) => new UsecaseClasses(i.get(RepositoryLocalClasses))),

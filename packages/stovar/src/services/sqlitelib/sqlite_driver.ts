@@ -47,6 +47,11 @@ export interface SqlConnection {
   ): Promise<number>;
   /** The read and the write of updateFirst in one step: nothing runs between them. */
   updateFirst(request: UpdateFirstRequest): Promise<UpdateFirstResult>;
+  /**
+   * Runs a procedure the host holds by name beside the database, in one request (see StoreProcedure); absent
+   * where the engine runs in the caller's thread anyway.
+   */
+  perform?(name: string, args: unknown): Promise<unknown>;
 }
 
 export interface SqliteDriver {

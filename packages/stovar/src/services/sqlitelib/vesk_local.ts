@@ -14,6 +14,16 @@ export class IncompleteReplacementError extends Error {
   }
 }
 
+/**
+ * A job of several statements over the store, named so that the database's host can run it beside the database
+ * in one request (no round trip per statement). Its arguments and its answer are plain data, and it reaches the
+ * database only through the store it is given.
+ */
+export interface StoreProcedure<A, R> {
+  readonly name: string;
+  run(store: VeskLocal, args: A): Promise<R>;
+}
+
 export abstract class VeskLocal {
   abstract getAll(table: string): Promise<Row[]>;
   abstract getItem(table: string, id: number): Promise<Row>;
@@ -39,6 +49,14 @@ export abstract class VeskLocal {
    * for a while, instead of hanging.
    */
   abstract transaction<T>(fn: (tx: VeskLocal) => Promise<T>): Promise<T>;
+
+  /**
+   * Runs the procedure: where the database's host has it, there in one request; otherwise here, over this store.
+   * Either way it sees the same tables and answers the same.
+   */
+  perform<A, R>(procedure: StoreProcedure<A, R>, args: A): Promise<R> {
+    return procedure.run(this, args);
+  }
 
   /**
    * Writes values into every row of a table that matches condition (every row when there is none) and answers

@@ -4,7 +4,13 @@ import {
   type SqlConnection,
   type SqliteDriver,
 } from './sqlite_driver';
-import { IncompleteReplacementError, VeskLocal, type Row, type SqlValue } from './vesk_local';
+import {
+  IncompleteReplacementError,
+  VeskLocal,
+  type Row,
+  type SqlValue,
+  type StoreProcedure,
+} from './vesk_local';
 
 /** A table or column name that the database does not have; refused before any statement is built. */
 export class VeskLocalNameError extends Error {
@@ -501,5 +507,12 @@ export class VeskLocalSqflite extends SqlTableStore {
   protected async hold<T>(fn: (db: OpenDatabase, watch: TransactionWatch) => Promise<T>): Promise<T> {
     const db = await this.opened();
     return db.exclusive.hold((watch) => fn(db, watch));
+  }
+  /** In the host's one request, queued like any statement, so no transaction of this side is open meanwhile. */
+  override async perform<A, R>(procedure: StoreProcedure<A, R>, args: A): Promise<R> {
+    const db = await this.opened();
+    const host = db.conn.perform?.bind(db.conn);
+    if (!host) return procedure.run(this, args);
+    return db.exclusive.run(() => host(procedure.name, args) as Promise<R>);
   }
 }

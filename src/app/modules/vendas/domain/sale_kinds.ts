@@ -5,9 +5,11 @@
 // How a new kind plugs in:
 //  - here: a `SaleKind<Ticket, Seat>` (table, row reader, counter, printer check, results, receipt title, and
 //    `seat` rules when the kind takes a seat; leave `seat` out for a kind that takes none);
-//  - the bookkeeping: `new SaleLedgerImpl(counter, seatStep)` (infra/repositories/sale_ledger_impl.ts), the
-//    seat step being a `SeatTaker` run on the sale's transaction (regular: infra/repositories/regular_seats.ts);
-//    the repository is a thin class over `BilhetesStore` (infra/repositories/repository_local_bilhetes_impl.ts);
+//  - the bookkeeping: the kind's entry in `KINDS` of infra/repositories/sale_bookkeeping.ts, with
+//    `new SaleLedgerImpl(counter, seatStep)`, the seat step being a `SeatTaker` run on the sale's transaction
+//    (regular: infra/repositories/regular_seats.ts); it runs as one procedure of the database's host (in the
+//    browser, inside the database worker), so it gets no container; the repository is a thin class over
+//    `BilhetesStore` (infra/repositories/repository_local_bilhetes_impl.ts);
 //  - the use case: `class UsecaseVendasX extends UsecaseVendas<Ticket, Item, Seat>` handing in its print op;
 //  - the receipt: a record of plain values (`ReceiptRecord` in domain/services/printer_ticket.ts, with the
 //    kind's own fields) and an operation of `PrinterTicket` that calls `printTicket` of the implementation

@@ -3,6 +3,7 @@
 // and the regular, express and baggage sale stores of one visit of the sales module with their lists loaded.
 import { DioService, VeskLocal } from 'stovar';
 import { Bind, Scope, type BindDef } from '../../../../platform/modular';
+import type { AnyProcedure } from '../../../../platform/sqlite/procedures';
 import { freshTestVeskLocal } from '../../../../platform/sqlite/testing';
 import { PrintQueue, SIMULATED_PRINTER, SimulatedPrinter } from '../../../../platform/printer';
 import { useFileAssets as readAssetsFromFiles } from '../../../../platform/printer/testing';
@@ -157,10 +158,15 @@ function neighbourBinds(db: VeskLocal, printer: SimulatedPrinter, dio: () => Dio
 
 /** Opens the regular, express and baggage sales as a signed-in seller would; both stores have loaded their lists. */
 export async function openSaleWorld(
-  opts: { seed?: (db: VeskLocal) => Promise<void>; dio?: () => DioService } = {},
+  opts: {
+    seed?: (db: VeskLocal) => Promise<void>;
+    dio?: () => DioService;
+    /** The database's host holds these procedures, as the browser's worker does (else they run here). */
+    procedures?: readonly AnyProcedure[];
+  } = {},
 ): Promise<SaleWorld> {
   readAssetsFromFiles();
-  const db = await freshTestVeskLocal();
+  const db = await freshTestVeskLocal(opts.procedures);
   await seedNetwork(db);
   await opts.seed?.(db);
   const printer = new SimulatedPrinter();

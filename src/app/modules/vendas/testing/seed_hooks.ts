@@ -4,7 +4,19 @@
 import { VeskLocal, type SqlValue } from 'stovar';
 import { Modular } from '../../../../platform/modular';
 
-const TABLES = new Set(['estacaos', 'comboios', 'tiposcomboios', 'trocospassageiros', 'contas', 'horarios']);
+const TABLES = new Set([
+  'estacaos',
+  'comboios',
+  'tiposcomboios',
+  'trocospassageiros',
+  'trocoexpressos',
+  'trocosbagagens',
+  'classesbagagens',
+  'produtos',
+  'camarotes',
+  'contas',
+  'horarios',
+]);
 
 export interface SaleSeedHooks {
   /** Replaces the rows of one reference table. */

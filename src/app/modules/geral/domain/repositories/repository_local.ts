@@ -2,7 +2,7 @@
 // Style A answers plain values and raises; style B answers a result pair and never raises.
 import type { VeskLocal } from 'stovar';
 import type { ExptData } from '../../../../core/expt/expt';
-import { InjectionToken } from '../../../../../platform/modular';
+import { InjectionToken } from '../../../../../platform/modular/di';
 import type { CamaroteModel } from '../models/camarote_model';
 import type { ClasseBagagemModel } from '../models/classe_bagagem_model';
 import type { ComboioModel } from '../models/comboio_model';

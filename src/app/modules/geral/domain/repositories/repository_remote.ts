@@ -1,7 +1,7 @@
 // Server repositories of the ten kinds, handed out by these interfaces (tokens of the module's container).
 // Style A answers plain values and raises; style B answers a result pair and never raises.
 import type { ExptWeb } from '../../../../core/expt/expt';
-import { InjectionToken } from '../../../../../platform/modular';
+import { InjectionToken } from '../../../../../platform/modular/di';
 import type { CamaroteModel } from '../models/camarote_model';
 import type { ClasseBagagemModel } from '../models/classe_bagagem_model';
 import type { ComboioModel } from '../models/comboio_model';

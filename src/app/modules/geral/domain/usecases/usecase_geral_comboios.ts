@@ -1,6 +1,6 @@
 import type { VeskLocal } from 'stovar';
 import { ExptDataNoExpt, ExptDataSave, errorText, type ExptData, type ExptWeb } from '../../../../core/expt/expt';
-import { Modular } from '../../../../../platform/modular';
+import { Modular } from '../../../../../platform/modular/modular';
 import { CamaroteModel } from '../models/camarote_model';
 import { ComboioModel } from '../models/comboio_model';
 import { comboiosKind } from '../reference_kinds';

@@ -1,9 +1,6 @@
 import type { VeskLocal } from 'stovar';
-import type { Injector } from '../../../../../platform/modular';
 import { isDataOk } from '../../../../core/expt/expt';
 import { comboiosKind } from '../../../geral/domain/reference_kinds';
-import { RepositoryRemoteComboios } from '../../../geral/domain/repositories/repository_remote';
-import { UsecaseGeralComboios } from '../../../geral/domain/usecases/usecase_geral_comboios';
 import {
   RepositoryGeralTiposcomboiosImpl,
   RepositoryLocalCamarotesImpl,
@@ -12,7 +9,7 @@ import {
 import type { BilheteexpressoModel } from '../../domain/models/bilheteexpresso_model';
 import type { SaleRequest } from '../../domain/repositories/repository_local_bilhetes';
 import { expressoKind, NO_SEAT_EXPRESSO, type ExpressoSeat } from '../../domain/sale_kinds';
-import type { SeatTaker } from './sale_ledger_impl';
+import { seatUsecase, type SeatTaker } from './sale_ledger_impl';
 
 const PRIMEIRA_CLASSE = 1;
 
@@ -23,26 +20,26 @@ const PRIMEIRA_CLASSE = 1;
  * train row alone. A failed read or write throws (the sale stores nothing); only nothing free (or no such train)
  * answers no seat.
  */
-export function expressoSeats(i: Injector): SeatTaker<BilheteexpressoModel, ExpressoSeat> {
-  return async (tx: VeskLocal, sale: SaleRequest<BilheteexpressoModel>): Promise<ExpressoSeat> => {
-    const usecase = new UsecaseGeralComboios({
-      repositoryLocal: new RepositoryLocalComboiosImpl(tx),
-      repositoryRemote: i.get(RepositoryRemoteComboios),
-      repositoryTiposcomboios: () => new RepositoryGeralTiposcomboiosImpl(tx),
-      repositoryCamarotes: () => new RepositoryLocalCamarotesImpl(tx),
-    });
-    const comboioId = sale.ticket.comboioId;
-    // A train gone from the reference data has no seat to give: refused as a full class, never stored seatless.
-    const train = await tx.getItem(comboiosKind.table, comboioId);
-    if (Object.keys(train).length === 0) return NO_SEAT_EXPRESSO;
-    const found = await usecase.procurarLugarExpresso(sale.classeId, comboioId);
-    const seat: ExpressoSeat = { carruagem: found.carruagem, lugar: found.lugar };
-    if (expressoKind.seat!.isNone(seat)) return NO_SEAT_EXPRESSO;
-    const taken =
-      sale.classeId === PRIMEIRA_CLASSE
-        ? await usecase.baixarLugar(PRIMEIRA_CLASSE, comboioId, seat, tx)
-        : await usecase.ocuparCamarote(found.camaroteId, comboioId, tx);
-    if (!isDataOk(taken.exception)) throw new Error(taken.exception.message);
-    return seat;
-  };
-}
+export const expressoSeats: SeatTaker<BilheteexpressoModel, ExpressoSeat> = async (
+  tx: VeskLocal,
+  sale: SaleRequest<BilheteexpressoModel>,
+): Promise<ExpressoSeat> => {
+  const usecase = seatUsecase({
+    repositoryLocal: new RepositoryLocalComboiosImpl(tx),
+    repositoryTiposcomboios: () => new RepositoryGeralTiposcomboiosImpl(tx),
+    repositoryCamarotes: () => new RepositoryLocalCamarotesImpl(tx),
+  });
+  const comboioId = sale.ticket.comboioId;
+  // A train gone from the reference data has no seat to give: refused as a full class, never stored seatless.
+  const train = await tx.getItem(comboiosKind.table, comboioId);
+  if (Object.keys(train).length === 0) return NO_SEAT_EXPRESSO;
+  const found = await usecase.procurarLugarExpresso(sale.classeId, comboioId);
+  const seat: ExpressoSeat = { carruagem: found.carruagem, lugar: found.lugar };
+  if (expressoKind.seat!.isNone(seat)) return NO_SEAT_EXPRESSO;
+  const taken =
+    sale.classeId === PRIMEIRA_CLASSE
+      ? await usecase.baixarLugar(PRIMEIRA_CLASSE, comboioId, seat, tx)
+      : await usecase.ocuparCamarote(found.camaroteId, comboioId, tx);
+  if (!isDataOk(taken.exception)) throw new Error(taken.exception.message);
+  return seat;
+};

@@ -1,16 +1,13 @@
 import { VeskLocal, type Row, type SqlValue } from 'stovar';
-import type { Injector } from '../../../../../platform/modular';
 import { isDataOk } from '../../../../core/expt/expt';
 import {
   RepositoryGeralTiposcomboiosImpl,
   RepositoryLocalComboiosImpl,
 } from '../../../geral/infra/local/repositories_local';
-import { RepositoryRemoteComboios } from '../../../geral/domain/repositories/repository_remote';
-import { UsecaseGeralComboios } from '../../../geral/domain/usecases/usecase_geral_comboios';
 import type { BilheteregularModel } from '../../domain/models/bilheteregular_model';
 import type { SaleRequest } from '../../domain/repositories/repository_local_bilhetes';
 import { NO_SEAT, type RegularSeat } from '../../domain/sale_kinds';
-import type { SeatTaker } from './sale_ledger_impl';
+import { seatUsecase, type SeatTaker } from './sale_ledger_impl';
 
 /**
  * The sale's transaction with each row read by id kept until a write: the transaction holds the database, so
@@ -94,23 +91,20 @@ class RowsReadOnce extends VeskLocal {
  * transaction (so a seat another sale took is never handed out again), then that class's write-back. A failed
  * read or write throws (the sale fails and stores nothing); only a full class answers no seat.
  */
-export function regularSeats(i: Injector): SeatTaker<BilheteregularModel, RegularSeat> {
-  return async (saleTx: VeskLocal, sale: SaleRequest<BilheteregularModel>): Promise<RegularSeat> => {
-    const tx = new RowsReadOnce(saleTx);
-    const comboios = new RepositoryLocalComboiosImpl(tx);
-    const tipos = new RepositoryGeralTiposcomboiosImpl(tx);
-    tx.readAhead(tipos.table);
-    const usecase = new UsecaseGeralComboios({
-      repositoryLocal: comboios,
-      repositoryRemote: i.get(RepositoryRemoteComboios),
-      repositoryTiposcomboios: () => tipos,
-    });
-    const { classeId } = sale;
-    const comboioId = sale.ticket.comboioId;
-    const seat = await usecase.procurarLugarRegular(classeId, comboioId);
-    if (seat.carruagem === 0) return NO_SEAT;
-    const written = await usecase.baixarLugar(classeId, comboioId, seat, tx);
-    if (!isDataOk(written.exception)) throw new Error(written.exception.message);
-    return seat;
-  };
-}
+export const regularSeats: SeatTaker<BilheteregularModel, RegularSeat> = async (
+  saleTx: VeskLocal,
+  sale: SaleRequest<BilheteregularModel>,
+): Promise<RegularSeat> => {
+  const tx = new RowsReadOnce(saleTx);
+  const comboios = new RepositoryLocalComboiosImpl(tx);
+  const tipos = new RepositoryGeralTiposcomboiosImpl(tx);
+  tx.readAhead(tipos.table);
+  const usecase = seatUsecase({ repositoryLocal: comboios, repositoryTiposcomboios: () => tipos });
+  const { classeId } = sale;
+  const comboioId = sale.ticket.comboioId;
+  const seat = await usecase.procurarLugarRegular(classeId, comboioId);
+  if (seat.carruagem === 0) return NO_SEAT;
+  const written = await usecase.baixarLugar(classeId, comboioId, seat, tx);
+  if (!isDataOk(written.exception)) throw new Error(written.exception.message);
+  return seat;
+};

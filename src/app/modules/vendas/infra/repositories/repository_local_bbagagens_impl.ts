@@ -2,7 +2,6 @@ import type { VeskLocal } from 'stovar';
 import type { BilhetebagagemModel } from '../../domain/models/bilhetebagagem_model';
 import { RepositoryLocalBBagagens } from '../../domain/repositories/repository_local_bbagagens';
 import type { PaymentEntry, SaleRequest } from '../../domain/repositories/repository_local_bilhetes';
-import type { SaleLedger } from '../../domain/repositories/sale_ledger';
 import { bagagemKind } from '../../domain/sale_kinds';
 import { BilhetesStore } from './repository_local_bilhetes_impl';
 
@@ -10,9 +9,9 @@ import { BilhetesStore } from './repository_local_bilhetes_impl';
 export class RepositoryLocalBBagagensImpl extends RepositoryLocalBBagagens {
   private readonly store: BilhetesStore<BilhetebagagemModel, undefined>;
 
-  constructor(args: { datalocal: VeskLocal; ledger: SaleLedger<BilhetebagagemModel, undefined> }) {
+  constructor(args: { datalocal: VeskLocal }) {
     super();
-    this.store = new BilhetesStore(bagagemKind, args.datalocal, args.ledger);
+    this.store = new BilhetesStore(bagagemKind, args.datalocal);
   }
 
   saveItem(ticket: BilhetebagagemModel): Promise<number> {

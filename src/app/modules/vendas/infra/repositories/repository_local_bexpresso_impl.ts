@@ -2,7 +2,6 @@ import type { VeskLocal } from 'stovar';
 import type { BilheteexpressoModel } from '../../domain/models/bilheteexpresso_model';
 import { RepositoryLocalBExpresso } from '../../domain/repositories/repository_local_bexpresso';
 import type { PaymentEntry, SaleRequest } from '../../domain/repositories/repository_local_bilhetes';
-import type { SaleLedger } from '../../domain/repositories/sale_ledger';
 import { expressoKind, type ExpressoSeat } from '../../domain/sale_kinds';
 import { BilhetesStore } from './repository_local_bilhetes_impl';
 
@@ -10,9 +9,9 @@ import { BilhetesStore } from './repository_local_bilhetes_impl';
 export class RepositoryLocalBExpressoImpl extends RepositoryLocalBExpresso {
   private readonly store: BilhetesStore<BilheteexpressoModel, ExpressoSeat>;
 
-  constructor(args: { datalocal: VeskLocal; ledger: SaleLedger<BilheteexpressoModel, ExpressoSeat> }) {
+  constructor(args: { datalocal: VeskLocal }) {
     super();
-    this.store = new BilhetesStore(expressoKind, args.datalocal, args.ledger);
+    this.store = new BilhetesStore(expressoKind, args.datalocal);
   }
 
   saveItem(ticket: BilheteexpressoModel): Promise<number> {

@@ -255,6 +255,25 @@ describe('the receipt readied ahead of the press', () => {
   );
 });
 
+describe('the header and footer kept between receipts', () => {
+  it('each company prints its own name and tax number under the same logo, receipt after receipt', async () => {
+    const { w } = await storedTicket('regular');
+    const s = w.store;
+    const first = s.empresa.model;
+    const other = first.copyWith({ nome: 'Outra Empresa', nif: '5000000999' });
+    const header = async (empresa: typeof first) => {
+      w.printer.clear();
+      expect((await s.usecase.print(s.bilheteView, empresa, s.movimento, SELLER)).result).toBe(true);
+      return lines(w)
+        .map((l) => l.text)
+        .slice(0, 2);
+    };
+    expect(await header(first)).toEqual(['Caminhos de Ferro QXA', '5000000001']);
+    expect(await header(other)).toEqual(['Outra Empresa', '5000000999']);
+    expect(await header(first)).toEqual(['Caminhos de Ferro QXA', '5000000001']);
+  });
+});
+
 describe('express receipt, read back through the printer decoder', () => {
   it.each([
     [

@@ -38,16 +38,28 @@ function joined(blocks: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-// Decoded pictures are kept for the process: the same logo and footer print on every receipt.
+// Decoded pictures are kept for the process: the same logo and footer print on every receipt. So are the header
+// and footer blocks made from them (a company's header is the same on each of its receipts): a sale encodes only
+// its body once the bookkeeping has answered.
 const pictures = new Map<string, Promise<GrayImage>>();
+const blocks = new Map<string, Promise<Uint8Array>>();
 
-/** For tests: a new visit, with no picture decoded yet. */
-export function forgetPictures(): void {
-  pictures.clear();
+function kept<T>(cache: Map<string, Promise<T>>, key: string, make: () => Promise<T>): Promise<T> {
+  let p = cache.get(key);
+  if (!p) {
+    p = make();
+    cache.set(key, p);
+    p.catch(() => cache.delete(key));
+  }
+  return p;
 }
 
-/** The receipt blocks have been encoded once in this process (see `prepare`). */
-let warmed = false;
+/** For tests: a new visit, with no picture decoded nor block made yet. */
+export function forgetPictures(): void {
+  pictures.clear();
+  blocks.clear();
+}
+
 
 const regularReceipt = passengerReceipt(regularKind.receiptTitle);
 /** `_bodyExpresso`: the express title over the same passenger block; a cabin's texts print as they are. */
@@ -71,13 +83,9 @@ export class PrinterTicketImpl extends PrinterTicket {
     return this.printer.disconnect();
   }
 
+  /** Makes and keeps the company's header and the footer, so the first press encodes only its body. */
   async prepare(empresa: EmpresaModel): Promise<void> {
-    const [logo, footer] = await this.pictures(empresa);
-    if (warmed) return;
-    warmed = true;
-    // Encoded once and dropped: the first receipt then runs encoding code the engine has already compiled.
-    cabecalho(empresa, logo);
-    qrcode(footer);
+    await Promise.all([this.header(empresa), this.footer()]);
   }
 
   printRegular(
@@ -120,26 +128,23 @@ export class PrinterTicketImpl extends PrinterTicket {
     movimento: MovimentocartaoModel,
     operador: UserModel,
   ): Promise<void> {
-    const [logo, footer] = await this.pictures(empresa);
-    const receipt = joined([
-      cabecalho(empresa, logo),
-      body(record, movimento, operador, this.clock()),
-      qrcode(footer),
-    ]);
+    const [header, footer] = await Promise.all([this.header(empresa), this.footer()]);
+    const receipt = joined([header, body(record, movimento, operador, this.clock()), footer]);
     if (!(await this.printer.printJob([receipt]))) throw new PrinterNotConnected();
   }
 
-  private pictures(empresa: EmpresaModel): Promise<[GrayImage, GrayImage]> {
-    return Promise.all([this.picture(logoAsset(empresa.abrev)), this.picture(FOOTER_ASSET)]);
+  private header(empresa: EmpresaModel): Promise<Uint8Array> {
+    const logo = logoAsset(empresa.abrev);
+    return kept(blocks, [logo, empresa.nome, empresa.nif].join('\u0000'), async () =>
+      cabecalho(empresa, await this.picture(logo)),
+    );
+  }
+
+  private footer(): Promise<Uint8Array> {
+    return kept(blocks, FOOTER_ASSET, async () => qrcode(await this.picture(FOOTER_ASSET)));
   }
 
   private picture(path: string): Promise<GrayImage> {
-    let p = pictures.get(path);
-    if (!p) {
-      p = loadImageAsset(path);
-      pictures.set(path, p);
-      p.catch(() => pictures.delete(path));
-    }
-    return p;
+    return kept(pictures, path, () => loadImageAsset(path));
   }
 }

@@ -139,6 +139,27 @@ describe('regular sale screen', () => {
     expect(row.dataviagem).toBe('2026-12-25');
   });
 
+  it('the message of a sale stays through the next press and gives way to what became of it', async () => {
+    const w = await showPage();
+    act(() => void w.store.setEstacaoDestino(w.store.listEstacoes[1]));
+    const sold = (n: number) => new RegExp(`^Bilhete ${n}-3/2024 vendido: `);
+    fireEvent.change(nameField(), { target: { value: 'Ana Paula' } });
+    fireEvent.click(button());
+    expect(await screen.findByText(sold(15))).toBeTruthy();
+    // the next sale: its own message in place of the first
+    fireEvent.change(nameField(), { target: { value: 'Rui Costa' } });
+    fireEvent.click(button());
+    expect(screen.getByText(sold(15))).toBeTruthy();
+    expect(await screen.findByText(sold(16))).toBeTruthy();
+    expect(screen.queryByText(sold(15))).toBeNull();
+    // a refused press: the message of the earlier sale goes with it
+    fireEvent.change(nameField(), { target: { value: 'Rui' } });
+    fireEvent.click(button());
+    await waitFor(() => expect(screen.queryByText(sold(16))).toBeNull());
+    await waitFor(() => expect(button().disabled).toBe(false));
+    expect(await w.db.getAll('bilheteregulares')).toHaveLength(2);
+  });
+
   it('"Estrangeiro" empties the country, "Nacional" writes Angola over what was typed', async () => {
     await showPage();
     const pais = screen.getByRole('textbox', { name: 'Pais' }) as HTMLInputElement;

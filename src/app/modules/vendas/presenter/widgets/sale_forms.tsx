@@ -18,7 +18,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { TavloType, TavloView } from 'tavlo';
 import { Modular } from '../../../../../platform/modular';
 import { DatePicker, Select2obj, type SelectableItem } from '../../../../core/presenters/widgets';
@@ -165,20 +165,45 @@ export function FormPagamento<P extends SelectableItem, A extends SelectableItem
   );
 }
 
+// The footer's parts are drawn apart, with their styles made once: the press redraws the button alone.
+const FOOTER_SX = {
+  m: '10px',
+  height: 90,
+  flexShrink: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '10px',
+} as const;
+const PRICE_SX = { fontSize: 22, fontWeight: 'bold' } as const;
+const BUTTON_SX = {
+  fontSize: 20,
+  transition: 'none',
+  '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.dark', outlineOffset: '2px' },
+} as const;
+
+const FooterPrice = memo(function FooterPrice({ valor }: { valor: string }) {
+  return <Typography sx={PRICE_SX}>{valor}</Typography>;
+});
+
+// No ripple: after a tap Chromium draws before it handles anything else, and the ripple's frames would come
+// before the sale's reply; the button shows the press by turning disabled.
+const PrintButton = memo(function PrintButton({ onPress }: { onPress?: () => void }) {
+  return (
+    <Button fullWidth variant="contained" disableRipple disabled={!onPress} onClick={onPress} sx={BUTTON_SX}>
+      Imprimir Bilhete
+    </Button>
+  );
+});
+
 /**
  * The price and the button; no callback means the button is disabled. Message bars show above it (the
  * notilo mark), never over the button.
  */
 export function FormFooter({ valor, onPress }: { valor: string; onPress?: () => void }) {
   return (
-    <Box
-      data-notilo-avoid
-      sx={{ m: '10px', height: 90, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
-    >
-      <Typography sx={{ fontSize: 22, fontWeight: 'bold' }}>{valor}</Typography>
-      <Button fullWidth variant="contained" disabled={!onPress} onClick={onPress} sx={{ fontSize: 20 }}>
-        Imprimir Bilhete
-      </Button>
+    <Box data-notilo-avoid sx={FOOTER_SX}>
+      <FooterPrice valor={valor} />
+      <PrintButton onPress={onPress} />
     </Box>
   );
 }

@@ -4,7 +4,15 @@
 import { Alert, Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { notiloDialog, notiloSnackbar, NotiloType } from 'notilo';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useOnOpen } from '../../../../../platform/modular';
 import { ControllerState } from '../../../../core/expt/expt';
 import { LoadingWidget } from '../../../../core/presenters/widgets';
@@ -137,6 +145,17 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+type ShowMessage = (message: SaleMessage | undefined) => void;
+
+/** The message of the last press in a slot of its own: setting or clearing it redraws the slot, not the form. */
+function SaleMessageSlot({ show }: { show: { current: ShowMessage } }) {
+  const [message, setMessage] = useState<SaleMessage>();
+  useLayoutEffect(() => {
+    show.current = setMessage;
+  }, [show]);
+  return message ? <SaleMessageBar message={message} onClose={() => setMessage(undefined)} /> : null;
+}
+
 export type TextFields<K extends string> = Readonly<Record<K, string>>;
 
 export interface SalePageProps<K extends string> {
@@ -157,8 +176,10 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
   const [fields, setFields] = useState<TextFields<K>>(p.fields);
   const setField = useCallback((key: K, text: string) => setFields((f) => ({ ...f, [key]: text })), []);
   const shown = useRef(true);
-  // Said until the next press or "OK": a seller who looked away still reads what became of the last ticket.
-  const [message, setMessage] = useState<SaleMessage>();
+  // Said until "OK" or the end of the next press: a seller who looked away still reads what became of the last
+  // ticket, and a press changes no layout before its receipt is out.
+  const showMessage = useRef<ShowMessage>(() => undefined);
+  const lastShown = useRef<SaleMessage>(undefined);
   const latest = useRef(fields);
   latest.current = fields;
   const props = useRef(p);
@@ -188,15 +209,20 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
           return next;
         }),
       warn: (text) => notiloSnackbar(text, { type: NotiloType.warning }),
-      sold: (text) => setMessage({ text }),
-      unprinted: (text, reprint) => setMessage({ text, reprint }),
+      sold: (text) => showMessage.current((lastShown.current = { text })),
+      unprinted: (text, reprint) => showMessage.current((lastShown.current = { text, reprint })),
       askCard,
     }),
     [],
   );
-  const press = useCallback(() => {
-    setMessage(undefined);
-    return imprimirBilhete(store, screen);
+  const press = useCallback(async () => {
+    const before = lastShown.current;
+    try {
+      await imprimirBilhete(store, screen);
+    } finally {
+      // A press that said nothing new of its own leaves no message of an earlier one.
+      if (lastShown.current === before && shown.current) showMessage.current(undefined);
+    }
   }, [store, screen]);
 
   return (
@@ -220,7 +246,7 @@ function SalePageFrame<K extends string>(p: SalePageProps<K>) {
           />
         )}
       </Box>
-      {message ? <SaleMessageBar message={message} onClose={() => setMessage(undefined)} /> : null}
+      <SaleMessageSlot show={showMessage} />
       <SaleFooter store={store} onPress={press} />
     </Box>
   );

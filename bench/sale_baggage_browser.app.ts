@@ -1,0 +1,4 @@
+// The baggage cash sale against its floor, unthrottled (bench/sale_bench.ts).
+import { saleBench } from './sale_bench';
+
+export default saleBench('bagagem');
