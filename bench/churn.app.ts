@@ -7,6 +7,9 @@
 //  - touch: each screen opened by a tap on its home tile or its side-menu entry, closed with the system back;
 //  - checks: the inspection dashboard open, the scanner view, its manual code entry, the verdict, back.
 // The growth is the slope of a least-squares line through samples taken every few rounds, after the first ones.
+// The JS heap also holds the code the engine compiles as functions grow hot, which keeps growing for a long
+// while without anything being kept: heap snapshots at the first and the last sample tell the objects (JS and
+// DOM) apart from that code.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { installDevice, signIn, top } from '../e2e/flows';
 import { regularTicketJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
@@ -118,6 +121,32 @@ async function check(page: Page, i: number): Promise<void> {
   await back(page, '/scaner');
 }
 
+/** The bytes of a heap snapshot's objects, JS and DOM, leaving out compiled code. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const width = fields.length;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    if (snapshot.nodes[i + type] !== code) bytes += snapshot.nodes[i + size];
+  }
+  return bytes;
+}
+
 interface Sample {
   at: number;
   heap: number;
@@ -160,24 +189,35 @@ function slope(samples: Sample[], of: (s: Sample) => number): number {
   return num / den;
 }
 
+interface Run {
+  samples: Sample[];
+  /** Object bytes (compiled code left out) at the first and the last sample. */
+  objects: [number, number];
+}
+
 async function measure(
   page: Page,
   cdp: CDPSession,
   steps: number,
   step: (i: number) => Promise<void>,
-): Promise<Sample[]> {
+): Promise<Run> {
   const samples: Sample[] = [];
+  let objects: [number, number] = [0, 0];
   for (let i = 1; i <= steps; i++) {
     await step(i - 1);
-    if (i >= WARMUP && i % EVERY === 0) samples.push(await sample(page, cdp, i));
+    if (i >= WARMUP && i % EVERY === 0) {
+      samples.push(await sample(page, cdp, i));
+      if (samples.length === 1) objects = [await objectBytes(cdp), 0];
+    }
   }
-  return samples;
+  objects[1] = await objectBytes(cdp);
+  return { samples, objects };
 }
 
-function figures(what: string, per: string, samples: Sample[]): Figure[] {
+function figures(what: string, per: string, { samples, objects }: Run): Figure[] {
   const first = samples[0];
   const last = samples[samples.length - 1];
-  const span = `rounds ${first.at}–${last.at}`.replace('rounds', per === 'check' ? 'checks' : 'rounds');
+  const span = `${per === 'check' ? 'checks' : 'rounds'} ${first.at}–${last.at}`;
   const heap = slope(samples, (s) => s.heap);
   return [
     {
@@ -185,6 +225,12 @@ function figures(what: string, per: string, samples: Sample[]): Figure[] {
       value: heap / 1000,
       unit: 'kB',
       note: `${span}; ${(first.heap / 1e6).toFixed(2)} → ${(last.heap / 1e6).toFixed(2)} MB; goal ≤ ${GOAL_BYTES / 1000} kB`,
+    },
+    {
+      name: `${what}: objects' growth per ${per}, compiled code left out`,
+      value: (objects[1] - objects[0]) / (last.at - first.at) / 1000,
+      unit: 'kB',
+      note: `heap snapshots at ${per}s ${first.at} and ${last.at}: ${(objects[0] / 1e6).toFixed(2)} → ${(objects[1] / 1e6).toFixed(2)} MB`,
     },
     {
       name: `${what}: detached nodes per ${per}`,
