@@ -8,8 +8,8 @@
 //  - checks: the inspection dashboard open, the scanner view, its manual code entry, the verdict, back.
 // The growth is the slope of a least-squares line through samples taken every few rounds, after the first ones.
 // The JS heap also holds the code the engine compiles as functions grow hot, which keeps growing for a long
-// while without anything being kept: heap snapshots at the first and the last sample tell the objects (JS and
-// DOM) apart from that code.
+// while without anything being kept: a heap snapshot at each sample tells the objects (JS and DOM) apart from
+// that code.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { installDevice, signIn, top } from '../e2e/flows';
 import { regularTicketJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
@@ -150,6 +150,8 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
 interface Sample {
   at: number;
   heap: number;
+  /** Bytes of the heap snapshot's objects, compiled code left out. */
+  objects: number;
   nodes: number;
   detached: number;
   listeners: number;
@@ -169,6 +171,7 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
   return {
     at,
     heap: heap.usedSize,
+    objects: await objectBytes(cdp),
     nodes: dom.nodes,
     detached: dom.nodes - attached,
     listeners: dom.jsEventListeners,
@@ -189,32 +192,21 @@ function slope(samples: Sample[], of: (s: Sample) => number): number {
   return num / den;
 }
 
-interface Run {
-  samples: Sample[];
-  /** Object bytes (compiled code left out) at the first and the last sample. */
-  objects: [number, number];
-}
-
 async function measure(
   page: Page,
   cdp: CDPSession,
   steps: number,
   step: (i: number) => Promise<void>,
-): Promise<Run> {
+): Promise<Sample[]> {
   const samples: Sample[] = [];
-  let objects: [number, number] = [0, 0];
   for (let i = 1; i <= steps; i++) {
     await step(i - 1);
-    if (i >= WARMUP && i % EVERY === 0) {
-      samples.push(await sample(page, cdp, i));
-      if (samples.length === 1) objects = [await objectBytes(cdp), 0];
-    }
+    if (i >= WARMUP && i % EVERY === 0) samples.push(await sample(page, cdp, i));
   }
-  objects[1] = await objectBytes(cdp);
-  return { samples, objects };
+  return samples;
 }
 
-function figures(what: string, per: string, { samples, objects }: Run): Figure[] {
+function figures(what: string, per: string, samples: Sample[]): Figure[] {
   const first = samples[0];
   const last = samples[samples.length - 1];
   const span = `${per === 'check' ? 'checks' : 'rounds'} ${first.at}–${last.at}`;
@@ -228,9 +220,9 @@ function figures(what: string, per: string, { samples, objects }: Run): Figure[]
     },
     {
       name: `${what}: objects' growth per ${per}, compiled code left out`,
-      value: (objects[1] - objects[0]) / (last.at - first.at) / 1000,
+      value: slope(samples, (s) => s.objects) / 1000,
       unit: 'kB',
-      note: `heap snapshots at ${per}s ${first.at} and ${last.at}: ${(objects[0] / 1e6).toFixed(2)} → ${(objects[1] / 1e6).toFixed(2)} MB`,
+      note: `heap snapshots: ${(first.objects / 1e6).toFixed(2)} → ${(last.objects / 1e6).toFixed(2)} MB`,
     },
     {
       name: `${what}: detached nodes per ${per}`,
