@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   Bind,
@@ -263,48 +262,6 @@ describe('rendering', () => {
       expect(heard).toEqual(['next tile', 'home tile']);
     },
   );
-
-  it('a covered page draws again when shown again, keeping its state, so what it queued meanwhile is processed', async () => {
-    const draws: number[] = [];
-    let queue: (() => void) | undefined;
-    function Home() {
-      const [n, setN] = useState(0);
-      // a no-op update, as a button's ripple stop with nothing to stop is: React keeps it until the next drawing
-      queue = () => setN((v) => v);
-      draws.push(n);
-      return <button onClick={() => setN(n + 1)}>home {n}</button>;
-    }
-    class HomeModule extends Module {
-      get routes() {
-        return [
-          ChildRoute('/', { child: () => <Home /> }),
-          ChildRoute('/next', { child: () => <p>next</p> }),
-        ];
-      }
-    }
-    class HomeRoot extends Root {
-      get routes() {
-        return [ModuleRoute('/', { module: new HomeModule() })];
-      }
-    }
-    const app = new ModularApp(new HomeRoot());
-    render(<RouterOutlet app={app} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    fireEvent.click(screen.getByText('home 0'));
-    await act(async () => {
-      void app.push('/next');
-      await app.settled();
-    });
-    act(() => queue!());
-    const before = draws.length;
-    await act(async () => {
-      app.pop();
-    });
-    expect(draws.length).toBeGreaterThan(before);
-    expect(screen.getByText('home 1')).toBeTruthy();
-  });
 
   it('useInject looks a factory up once per mount, not per render', async () => {
     const seen: number[] = [];

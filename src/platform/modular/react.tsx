@@ -120,9 +120,7 @@ function useNoLeaveWhileInert(ref: { readonly current: HTMLElement | null }): vo
 }
 
 function Page({ entry, covered, blocked }: { entry: StackEntry; covered: boolean; blocked: boolean }) {
-  // Drawn again when covered and when shown again (state is kept): a screen left alone never draws, and what its
-  // buttons queue for their next drawing (a ripple's stop on each pointer leaving, with its event) would pile up.
-  const element = useMemo(() => entry.build(), [entry, covered]);
+  const element = useMemo(() => entry.build(), [entry]);
   const ref = useRef<HTMLDivElement>(null);
   useNoLeaveWhileInert(ref);
   return (
