@@ -212,6 +212,57 @@ describe('rendering', () => {
     expect(covered.style.visibility).toBe('visible');
   });
 
+  it.each([
+    ['mouseout', 'onMouseLeave'],
+    ['pointerout', 'onPointerLeave'],
+  ] as const)(
+    'a covered page does not hear the pointer leave it for the page above (%s), the page on top and one shown again do',
+    async (type, handler) => {
+      const heard: string[] = [];
+      const tile = (name: string) => (
+        <button type="button" {...{ [handler]: () => heard.push(name) }}>
+          {name}
+        </button>
+      );
+      class TileModule extends Module {
+        get routes() {
+          return [
+            ChildRoute('/', { child: () => tile('home tile') }),
+            ChildRoute('/next', { child: () => tile('next tile') }),
+          ];
+        }
+      }
+      class TileRoot extends Root {
+        get routes() {
+          return [ModuleRoute('/', { module: new TileModule() })];
+        }
+      }
+      const app = new ModularApp(new TileRoot());
+      render(<RouterOutlet app={app} />);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      // what the browser sends as the pointer at rest over a control finds the page above under it
+      const leave = (from: string, to: Element | null) =>
+        act(() => {
+          screen.getByText(from).dispatchEvent(new MouseEvent(type, { bubbles: true, relatedTarget: to }));
+        });
+      await act(async () => {
+        void app.push('/next');
+        await app.settled();
+      });
+      leave('home tile', screen.getByText('next tile'));
+      expect(heard).toEqual([]);
+      leave('next tile', null);
+      expect(heard).toEqual(['next tile']);
+      await act(async () => {
+        app.pop();
+      });
+      leave('home tile', null);
+      expect(heard).toEqual(['next tile', 'home tile']);
+    },
+  );
+
   it('useInject looks a factory up once per mount, not per render', async () => {
     const seen: number[] = [];
     function Probe() {

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -96,11 +97,36 @@ const animationOf = (e: StackEntry): string => {
   }
 };
 
+/**
+ * The pointer leaving a control of a covered page (onto the page above it, under a pointer at rest) is kept from
+ * that page's handlers: a covered page never draws again while covered, so what its handlers queue for its next
+ * drawing (a button's ripple stop holding the event, and with it an element of the page above) would pile up and
+ * keep every screen opened over it alive. A covered page is inert, so nothing else reaches it.
+ */
+const LEAVE_EVENTS = ['mouseout', 'pointerout'] as const;
+
+function useNoLeaveWhileInert(ref: { readonly current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const drop = (e: Event) => {
+      if (el.hasAttribute('inert')) e.stopPropagation();
+    };
+    for (const type of LEAVE_EVENTS) el.addEventListener(type, drop, true);
+    return () => {
+      for (const type of LEAVE_EVENTS) el.removeEventListener(type, drop, true);
+    };
+  }, [ref]);
+}
+
 function Page({ entry, covered, blocked }: { entry: StackEntry; covered: boolean; blocked: boolean }) {
   const element = useMemo(() => entry.build(), [entry]);
+  const ref = useRef<HTMLDivElement>(null);
+  useNoLeaveWhileInert(ref);
   return (
     <PageContext.Provider value={entry}>
       <div
+        ref={ref}
         data-route={entry.path}
         data-transition={entry.transition.type}
         aria-hidden={covered || blocked || undefined}

@@ -1,0 +1,90 @@
+// A screen closed is gone: nothing the home screen beneath it keeps (a button's queued ripple stop, the event it
+// holds) keeps its elements alive. Chromium with `gc()` exposed; a WeakRef to the closed screen's page is cleared
+// once the garbage is collected.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { top } from './flows';
+import { launchApp, type AppHarness } from './harness';
+
+type Win = {
+  __zarp: { push(p: string): Promise<unknown>; paths(): string[] };
+  __zarpSeed: {
+    installDevice(c?: Record<string, unknown>): Promise<void>;
+    addUser(r: Record<string, unknown>): Promise<void>;
+  };
+  __closed?: WeakRef<Element>[];
+  gc(): void;
+};
+
+const SELLER = { email: 'vera@qxa.ao', password: 'venda-2026' };
+const onTop = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ timeout: 30_000 });
+
+async function signedInAtHome(h: AppHarness): Promise<void> {
+  const page = h.page;
+  const ready = () =>
+    page.waitForFunction(() => (window as unknown as Partial<Win>).__zarp?.paths().length === 1);
+  await ready();
+  await page.evaluate(async (who) => {
+    const seed = (window as unknown as Win).__zarpSeed;
+    await seed.installDevice({ despositivo: 7, estacao_id: 1 });
+    await seed.addUser({ id: 30, name: 'Vera', numero: 30, estado_id: 1, privilegio_id: 2, ...who });
+  }, SELLER);
+  await page.reload();
+  await ready();
+  await top(page).locator('input[name="email"]').fill(SELLER.email);
+  await top(page).locator('input[name="password"]').fill(SELLER.password);
+  await top(page).getByRole('button', { name: 'Entrar' }).click();
+  await onTop(page, '/home');
+}
+
+/** True once every closed screen's page element has been collected. */
+async function collected(page: Page): Promise<boolean> {
+  // each collection in a task of its own: a WeakRef is cleared only after the task that saw its target
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(() => (window as unknown as Win).gc());
+  }
+  return page.evaluate(() => (window as unknown as Win).__closed!.every((ref) => ref.deref() === undefined));
+}
+
+const cases = [
+  {
+    input: 'a mouse resting on a home tile while a screen opens over it',
+    hasTouch: false,
+    open: async (page: Page) => {
+      await top(page).getByRole('button', { name: 'Regular', exact: true }).hover();
+      await page.evaluate(() => (window as unknown as Win).__zarp.push('/vendas/expresso'));
+    },
+  },
+  {
+    input: 'a tap on a home tile',
+    hasTouch: true,
+    open: (page: Page) => top(page).getByRole('button', { name: 'Expresso', exact: true }).tap(),
+  },
+];
+
+describe('a closed screen is released', () => {
+  let h: AppHarness | undefined;
+  afterEach(async () => {
+    await h?.close();
+    h = undefined;
+  });
+
+  it.each(cases)('after $input', async ({ hasTouch, open }) => {
+    h = await launchApp({ hasTouch, args: ['--js-flags=--expose-gc'] });
+    await signedInAtHome(h);
+    const page = h.page;
+    for (let round = 0; round < 5; round++) {
+      await open(page);
+      await onTop(page, '/vendas/expresso');
+      await page.evaluate(() => {
+        const w = window as unknown as Win;
+        (w.__closed ??= []).push(new WeakRef(document.querySelector('[data-route="/vendas/expresso"]')!));
+      });
+      await page.evaluate(() => window.history.back());
+      await onTop(page, '/home');
+      await page.waitForFunction(() => document.querySelector('[data-route="/vendas/expresso"]') === null);
+    }
+    await expect.poll(() => collected(page), { timeout: 20_000 }).toBe(true);
+  });
+});
