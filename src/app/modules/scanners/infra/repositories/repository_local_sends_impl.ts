@@ -22,65 +22,56 @@ export class LocalSends<M extends SendTicket> implements RepositoryLocalSends<M>
     return this.kind.table;
   }
 
-  /**
-   * Every row in table (id) order. A hundred thousand rows read one value at a time cost seconds; SQLite writes
-   * each page of rows as one JSON text instead, and while the page in hand is read into records the worker is
-   * already writing the next. The pages are read in one transaction, so no replacement falls between them.
-   */
+  /** Every row in table (id) order. */
   async getList(): Promise<M[]> {
-    const t = this.table;
     const json = `json_object(${this.kind.columns.map((c) => `'${c}', ${c}`).join(', ')})`;
+    const list: M[] = [];
+    await this.jsonPages(`json_group_array(${json})`, [], (page) => {
+      for (const row of page) list.push(this.kind.read(row));
+    });
+    return list;
+  }
+
+  /**
+   * The list's columns of every row in table (id) order, each page as one array per column. A missing status or
+   * scan count reads as the records read it.
+   */
+  async getListing(): Promise<TicketListing> {
+    const columns = LISTING_COLUMNS.map((c) =>
+      c === 'status' || c === 'scan_count' ? `json_group_array(coalesce(${c}, ?))` : `json_group_array(${c})`,
+    ).join(', ');
+    const pages: unknown[][] = [];
+    await this.jsonPages(`json_array(${columns})`, [TICKET_PENDING, 0], (page) => pages.push(page));
+    return TicketListing.fromPages(pages);
+  }
+
+  /**
+   * The whole table, a page of rows at a time, each page as the one JSON text `aggregate` makes of it, handed
+   * parsed to `read` in order. A hundred thousand rows read one value at a time cost seconds; SQLite writes each
+   * page as one text instead, and while the page in hand is read the worker is already writing the next. The pages are read in one transaction, so
+   * no replacement falls between them.
+   */
+  private jsonPages(
+    aggregate: string,
+    params: readonly SqlValue[],
+    read: (page: unknown[]) => void,
+  ): Promise<void> {
+    const t = this.table;
     return this.datalocal.transaction(async (tx) => {
       const [{ n }] = await tx.searchAllRaw(`SELECT count(*) AS n FROM ${t}`);
       const pages: Promise<Row[]>[] = [];
       for (let offset = 0; offset < Number(n); offset += PAGE) {
         pages.push(
           tx.searchAllRaw(
-            `SELECT json_group_array(${json}) AS page FROM (SELECT * FROM ${t} ORDER BY id LIMIT ? OFFSET ?)`,
-            [PAGE, offset],
+            `SELECT ${aggregate} AS page FROM (SELECT * FROM ${t} ORDER BY id LIMIT ? OFFSET ?)`,
+            [...params, PAGE, offset],
           ),
         );
       }
       // Every page is asked for before any is read, so none is left unawaited when a read fails.
       const settled = Promise.allSettled(pages);
-      const list: M[] = [];
       try {
-        for (const page of pages) {
-          const [{ page: text }] = await page;
-          for (const row of JSON.parse(String(text)) as unknown[]) list.push(this.kind.read(row));
-        }
-      } finally {
-        await settled;
-      }
-      return list;
-    });
-  }
-
-  /**
-   * The list's columns of every row in table (id) order, each page of rows as one JSON text of one array per
-   * column, read in one transaction. A missing status or scan count reads as the records read it.
-   */
-  async getListing(): Promise<TicketListing> {
-    const t = this.table;
-    const columns = LISTING_COLUMNS.map((c) =>
-      c === 'status' || c === 'scan_count' ? `json_group_array(coalesce(${c}, ?))` : `json_group_array(${c})`,
-    ).join(', ');
-    return this.datalocal.transaction(async (tx) => {
-      const [{ n }] = await tx.searchAllRaw(`SELECT count(*) AS n FROM ${t}`);
-      const pages: Promise<Row[]>[] = [];
-      for (let offset = 0; offset < Number(n); offset += PAGE) {
-        pages.push(
-          tx.searchAllRaw(
-            `SELECT json_array(${columns}) AS page FROM (SELECT * FROM ${t} ORDER BY id LIMIT ? OFFSET ?)`,
-            [TICKET_PENDING, 0, PAGE, offset],
-          ),
-        );
-      }
-      const settled = Promise.allSettled(pages);
-      try {
-        const read: unknown[][] = [];
-        for (const page of pages) read.push(JSON.parse(String((await page)[0].page)) as unknown[]);
-        return TicketListing.fromPages(read);
+        for (const page of pages) read(JSON.parse(String((await page)[0].page)) as unknown[]);
       } finally {
         await settled;
       }
