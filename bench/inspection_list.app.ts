@@ -9,6 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { installDevice, signIn } from '../e2e/flows';
 import type { BenchApp } from './app';
 import type { Figure } from './figures';
+import { regularTicketJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
 
 const numbers = (text: string | undefined, fallback: number[]) =>
   text ? text.split(',').map(Number) : fallback;
@@ -31,38 +32,26 @@ const onTop = (page: Page, route: string) =>
 
 /** Writes `n` regular tickets (every tenth verified, every seventh scanned) in one replacement. */
 async function seedTickets(page: Page, n: number): Promise<void> {
-  const stored = await page.evaluate(async (count) => {
-    const rows = Array.from({ length: count }, (_, k) => {
-      const id = k + 1;
-      return {
-        id,
-        numero: `${id}-4/2026`,
-        dataemissao: '2026-12-20',
-        dataviagem: '2026-12-21',
-        dataregressao: '2026-12-21',
-        valor: 500 + (id % 7) * 50,
-        passageiro: `Passageiro Número ${id}`,
-        carruagem: 2,
-        lugar: 10 + (id % 50),
-        conta_id: 1,
-        formapagamento: 'Numerario',
-        user_id: 2,
-        comboio_id: 1,
-        classe: '2ª Classe',
-        tipo_passageiro: 'Adulto',
-        hora_viagem: 11,
-        estacao_origem: 1 + (id % 5),
-        estacao_destino: 6 + (id % 5),
-        status: id % 10 === 0 ? 2 : 1,
-        first_scan_at: null,
-        last_scan_at: null,
-        scan_count: id % 7 === 0 ? 1 : 0,
-        scanner_notes: null,
-        scanned_by_user_id: null,
-      };
-    });
-    return (window as unknown as Win).__zarpDb.replaceAll('sendregulares', rows);
-  }, n);
+  const stored = await page.evaluate(
+    async ({ count, ticket }) => {
+      const rows = Array.from({ length: count }, (_, k) => {
+        const id = k + 1;
+        return {
+          ...ticket,
+          id,
+          numero: `${id}-4/2026`,
+          valor: 500 + (id % 7) * 50,
+          passageiro: `Passageiro Número ${id}`,
+          estacao_origem: 1 + (id % 5),
+          estacao_destino: 6 + (id % 5),
+          status: id % 10 === 0 ? 2 : 1,
+          scan_count: id % 7 === 0 ? 1 : 0,
+        };
+      });
+      return (window as unknown as Win).__zarpDb.replaceAll('sendregulares', rows);
+    },
+    { count: n, ticket: regularTicketJson(0) },
+  );
   if (stored !== n) throw new Error(`stored ${stored} of ${n} tickets`);
 }
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installDevice, signIn, top } from './flows';
 import { launchApp, type AppHarness } from './harness';
 import { PHONE, PHONES, checkScreen, waitForStillScreen } from './layout';
+import { regularTicketJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
 
 type Win = {
   __zarp: { push(path: string, args?: unknown): Promise<unknown>; paths(): string[] };
@@ -63,35 +64,17 @@ describe('the inspection lists over many rows', () => {
     await signIn(h.page, device.login('inspector'));
     await onTop(h.page, '/home');
     await h.page.evaluate(
-      async ({ tickets, history }) => {
+      async ({ tickets, history, ticket }) => {
         const db = (window as unknown as Win).__zarpDb;
         await db.replaceAll(
           'sendregulares',
           Array.from({ length: tickets }, (_, k) => ({
+            ...ticket,
             id: k + 1,
             numero: `${k + 1}-4/2026`,
-            dataemissao: '2026-12-20',
-            dataviagem: '2026-12-21',
-            dataregressao: '2026-12-21',
-            valor: 500,
             passageiro: k + 1 === tickets ? 'Zulmira Quintas' : `Passageiro ${k + 1}`,
-            carruagem: 2,
             lugar: 10,
-            conta_id: 1,
-            formapagamento: 'Numerario',
-            user_id: 2,
-            comboio_id: 1,
-            classe: '2ª Classe',
-            tipo_passageiro: 'Adulto',
-            hora_viagem: 11,
-            estacao_origem: 1,
-            estacao_destino: 3,
             status: (k + 1) % 10 === 0 ? 2 : 1,
-            first_scan_at: null,
-            last_scan_at: null,
-            scan_count: 0,
-            scanner_notes: null,
-            scanned_by_user_id: null,
           })),
         );
         await db.replaceAll(
@@ -113,7 +96,7 @@ describe('the inspection lists over many rows', () => {
           })),
         );
       },
-      { tickets: TICKETS, history: HISTORY },
+      { tickets: TICKETS, history: HISTORY, ticket: regularTicketJson(0) },
     );
   });
   afterAll(async () => h?.close());
