@@ -139,4 +139,38 @@ describe('regular sale screen at 400×800', () => {
     }
     await page.setViewportSize({ width: 400, height: 800 });
   });
+
+  it('a tap keeps the typed field focused while the sale runs, with the button disabled; the focus goes at its end', async () => {
+    const page = h.page;
+    const name = top(page).getByLabel('Nome do Passageiro', { exact: true });
+    const button = top(page).getByRole('button', { name: 'Imprimir Bilhete' });
+    await fillSale(page, { nome: 'Ana Paula' });
+    const before = await receiptCount(page);
+    // where the focus is when the button turns disabled
+    await page.evaluate(() => {
+      const w = window as unknown as { __atPress?: Promise<string> };
+      const field = document.activeElement;
+      const b = [...document.querySelectorAll('button')].find((x) => x.textContent === 'Imprimir Bilhete')!;
+      w.__atPress = new Promise((done) => {
+        const seen = new MutationObserver(() => {
+          if (!b.disabled) return;
+          seen.disconnect();
+          done(document.activeElement === field ? 'field' : 'elsewhere');
+        });
+        seen.observe(b, { attributes: true, attributeFilter: ['disabled'] });
+      });
+    });
+    expect(await name.evaluate((el) => el === document.activeElement)).toBe(true);
+    await button.click();
+    expect(await page.evaluate(() => (window as unknown as { __atPress: Promise<string> }).__atPress)).toBe(
+      'field',
+    );
+    await page.waitForFunction(
+      (n) => ((window as unknown as Win).__zarpPrinter?.receipts.length ?? 0) > n,
+      before,
+    );
+    await button.and(page.locator(':enabled')).waitFor();
+    await page.waitForFunction(() => document.activeElement === document.body);
+    expect(await name.inputValue()).toBe('');
+  });
 });

@@ -150,12 +150,16 @@ export const SaleFooter = observer(function SaleFooter({
   const press = async () => {
     if (running.current) return;
     running.current = true;
+    // The tap leaves the focus where it was (the button takes none); it goes when the work ends, as it went
+    // when the tapped button took it and lost it on turning disabled.
+    const focused = document.activeElement;
     setBusy(true);
     try {
       await onPress();
     } finally {
       running.current = false;
       if (stillShown()) setBusy(false);
+      if (focused instanceof HTMLElement && document.activeElement === focused) focused.blur();
     }
   };
   const loading = store.state === ControllerState.loading;

@@ -186,10 +186,21 @@ const FooterPrice = memo(function FooterPrice({ valor }: { valor: string }) {
 });
 
 // No ripple: after a tap Chromium draws before it handles anything else, and the ripple's frames would come
-// before the sale's reply; the button shows the press by turning disabled.
+// before the sale's reply; the button shows the press by turning disabled. Nor does the tap take the focus: the
+// field the seller typed in would redraw as it lost it, and the disabled button drop it again, in that frame.
+// The footer lets the focus go when the press ends.
+const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 const PrintButton = memo(function PrintButton({ onPress }: { onPress?: () => void }) {
   return (
-    <Button fullWidth variant="contained" disableRipple disabled={!onPress} onClick={onPress} sx={BUTTON_SX}>
+    <Button
+      fullWidth
+      variant="contained"
+      disableRipple
+      disabled={!onPress}
+      onMouseDown={keepFocus}
+      onClick={onPress}
+      sx={BUTTON_SX}
+    >
       Imprimir Bilhete
     </Button>
   );

@@ -55,6 +55,8 @@ export async function askCard(
   const control: CardDialogControl = {};
   // A failure of the post itself closes the dialog and ends the press with it.
   let failed: { error: unknown } | undefined;
+  // The field the press left focused is not given the focus back when the dialog closes.
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   try {
     const emitted = await notiloDialog(
       <CardDialogContent fields={fields} valor={formatMoney(valor)} control={control} />,
