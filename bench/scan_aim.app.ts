@@ -5,7 +5,8 @@
 // left the picture, so the code comes back at a random moment of the scanner's 500 ms pause between reads.
 // Timed in the page from the scanner video's first frame with the mark (its presentation, found by reading the
 // mark of each frame the scanner's video shows) to the frame that paints the verdict; median of 20 unthrottled
-// and 20 at 4x slower CPU, in turns after warm-ups. Scans whose scanner opened on the code are not counted.
+// and 20 at 4x slower CPU, in turns after warm-ups. Scans whose scanner opened on the code, or whose verdict
+// came before the page saw a frame with the code, are not timed.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,7 +73,8 @@ const WATCH = `(async () => {
     }
     const verdict = document.querySelector('[data-testid="scan-verdict"]');
     if (!verdict) seen = false;
-    else if (!seen && t.codeAt > 0 && t.verdictAt === 0) {
+    else if (!seen && t.verdictAt === 0) {
+      // a verdict whose code frame the video never presented to the page (the view closed first) is not timed
       seen = true;
       const text = verdict.textContent || '';
       requestAnimationFrame(() => setTimeout(() => { t.verdict = text; t.verdictAt = performance.now(); }));
@@ -93,7 +95,11 @@ type Win = {
   __zarpDb: { update(table: string, row: Record<string, unknown>): Promise<unknown> };
 };
 
-/** One scan opened just after the code left the picture; undefined when the scanner opened on the code. */
+/** Verdicts painted before the page saw the frame that held the code. */
+let missed = 0;
+
+/** One scan opened just after the code left the picture; undefined when the scanner opened on the code, or
+ * when the page saw no frame with the code before the verdict. */
 async function aimedScan(page: Page, i: number): Promise<number | undefined> {
   await page.evaluate(
     async ({ ticket }) => {
@@ -111,7 +117,13 @@ async function aimedScan(page: Page, i: number): Promise<number | undefined> {
   await page.evaluate(async (delay) => {
     const w = window as unknown as Win;
     await new Promise((ok) => setTimeout(ok, delay));
-    Object.assign(w.__benchAim, { codeAt: 0, verdictAt: 0, verdict: '', openedOnCode: false, scannerFrames: 0 });
+    Object.assign(w.__benchAim, {
+      codeAt: 0,
+      verdictAt: 0,
+      verdict: '',
+      openedOnCode: false,
+      scannerFrames: 0,
+    });
     void w.__zarp.push('/scaner/camera', { ticketType: 'regular' });
   }, Math.random() * 500);
   await page.waitForFunction(() => (window as unknown as Win).__benchAim.verdictAt > 0, undefined, {
@@ -120,7 +132,8 @@ async function aimedScan(page: Page, i: number): Promise<number | undefined> {
   });
   const t = await page.evaluate(() => ({ ...(window as unknown as Win).__benchAim }));
   if (t.verdict !== 'Bilhete válido') throw new Error(`scan ${i}: verdict "${t.verdict}"`);
-  return t.openedOnCode ? undefined : t.verdictAt - t.codeAt;
+  if (t.codeAt === 0) missed++;
+  return t.openedOnCode || t.codeAt === 0 ? undefined : t.verdictAt - t.codeAt;
 }
 
 export default async function scanAim({ page, context }: BenchApp): Promise<Figure[]> {
@@ -132,7 +145,8 @@ export default async function scanAim({ page, context }: BenchApp): Promise<Figu
   const slow: number[] = [];
   let skipped = 0;
   for (let i = 0; fast.length < RUNS || slow.length < RUNS; i++) {
-    if (i > 3 * RUNS) throw new Error('the scanner kept opening on the code');
+    if (i > 3 * RUNS)
+      throw new Error('the scanner kept opening on the code, or the page saw no frame with it');
     const one = fast.length < RUNS ? await aimedScan(page, i) : undefined;
     if (fast.length < RUNS) {
       if (one === undefined) skipped++;
@@ -145,12 +159,16 @@ export default async function scanAim({ page, context }: BenchApp): Promise<Figu
     }
   }
   return [
-    { name: `aimed scan: code in view to verdict painted (median of ${RUNS})`, value: median(fast), unit: 'ms' },
+    {
+      name: `aimed scan: code in view to verdict painted (median of ${RUNS})`,
+      value: median(fast),
+      unit: 'ms',
+    },
     {
       name: 'aimed scan, CPU 4x slower',
       value: median(slow),
       unit: 'ms',
-      note: `goal ≤ 300 ms; slowest ${Math.max(...slow).toFixed(0)} ms; ${skipped} scans opened on the code`,
+      note: `goal ≤ 300 ms; slowest ${Math.max(...slow).toFixed(0)} ms; ${skipped} scans not timed (${missed} with no code frame seen)`,
     },
   ];
 }
