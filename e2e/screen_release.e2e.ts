@@ -1,6 +1,7 @@
 // A screen closed is gone: nothing the home screen beneath it keeps (a button's queued ripple stop, the event it
 // holds) keeps its elements alive. Chromium with `gc()` exposed; a WeakRef to the closed screen's page is cleared
-// once the garbage is collected.
+// once the garbage is collected, as is a WeakRef to each event the home screen's buttons heard leaving or
+// releasing them.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { top } from './flows';
@@ -13,6 +14,7 @@ type Win = {
     addUser(r: Record<string, unknown>): Promise<void>;
   };
   __closed?: WeakRef<Element>[];
+  __left?: WeakRef<Event>[];
   gc(): void;
 };
 
@@ -44,7 +46,10 @@ async function collected(page: Page): Promise<boolean> {
   for (let i = 0; i < 3; i++) {
     await page.evaluate(() => (window as unknown as Win).gc());
   }
-  return page.evaluate(() => (window as unknown as Win).__closed!.every((ref) => ref.deref() === undefined));
+  return page.evaluate(() => {
+    const w = window as unknown as Win;
+    return [...w.__closed!, ...w.__left!].every((ref) => ref.deref() === undefined);
+  });
 }
 
 const cases = [
@@ -74,6 +79,14 @@ describe('a closed screen is released', () => {
     h = await launchApp({ hasTouch, args: ['--js-flags=--expose-gc'] });
     await signedInAtHome(h);
     const page = h.page;
+    // the events a button's ripple stops on: none may outlive its handling
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.__left = [];
+      for (const type of ['mouseout', 'pointerout', 'focusout', 'touchend', 'mouseup']) {
+        window.addEventListener(type, (e) => w.__left!.push(new WeakRef(e)), true);
+      }
+    });
     for (let round = 0; round < 5; round++) {
       await open(page);
       await onTop(page, '/vendas/expresso');
