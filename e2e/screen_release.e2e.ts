@@ -56,6 +56,7 @@ const cases = [
   {
     input: 'a mouse resting on a home tile while a screen opens over it',
     hasTouch: false,
+    route: '/vendas/expresso',
     open: async (page: Page) => {
       await top(page).getByRole('button', { name: 'Regular', exact: true }).hover();
       await page.evaluate(() => (window as unknown as Win).__zarp.push('/vendas/expresso'));
@@ -64,7 +65,18 @@ const cases = [
   {
     input: 'a tap on a home tile',
     hasTouch: true,
+    route: '/vendas/expresso',
     open: (page: Page) => top(page).getByRole('button', { name: 'Expresso', exact: true }).tap(),
+  },
+  {
+    // the drawer's entry lies over a home tile the taps leave later
+    input: 'a tap on the side menu, then on its entry',
+    hasTouch: true,
+    route: '/vendas',
+    open: async (page: Page) => {
+      await top(page).getByRole('button', { name: 'Menu' }).tap();
+      await page.getByRole('button', { name: 'Vendas', exact: true }).tap();
+    },
   },
 ];
 
@@ -75,7 +87,7 @@ describe('a closed screen is released', () => {
     h = undefined;
   });
 
-  it.each(cases)('after $input', async ({ hasTouch, open }) => {
+  it.each(cases)('after $input', async ({ hasTouch, route, open }) => {
     h = await launchApp({ hasTouch, args: ['--js-flags=--expose-gc'] });
     await signedInAtHome(h);
     const page = h.page;
@@ -89,14 +101,14 @@ describe('a closed screen is released', () => {
     });
     for (let round = 0; round < 5; round++) {
       await open(page);
-      await onTop(page, '/vendas/expresso');
-      await page.evaluate(() => {
+      await onTop(page, route);
+      await page.evaluate((r) => {
         const w = window as unknown as Win;
-        (w.__closed ??= []).push(new WeakRef(document.querySelector('[data-route="/vendas/expresso"]')!));
-      });
+        (w.__closed ??= []).push(new WeakRef(document.querySelector(`[data-route="${r}"]`)!));
+      }, route);
       await page.evaluate(() => window.history.back());
       await onTop(page, '/home');
-      await page.waitForFunction(() => document.querySelector('[data-route="/vendas/expresso"]') === null);
+      await page.waitForFunction((r) => document.querySelector(`[data-route="${r}"]`) === null, route);
     }
     await expect.poll(() => collected(page), { timeout: 20_000 }).toBe(true);
   });
