@@ -1,6 +1,7 @@
 // A screen closed is gone: nothing the home screen beneath it keeps (a button's queued ripple stop, the event it
 // holds) keeps its elements alive. Chromium with `gc()` exposed; a WeakRef to the closed screen's page is cleared
-// once the garbage is collected.
+// once the garbage is collected, as is a WeakRef to each event the home screen's buttons heard leaving or
+// releasing them.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { top } from './flows';
@@ -13,6 +14,7 @@ type Win = {
     addUser(r: Record<string, unknown>): Promise<void>;
   };
   __closed?: WeakRef<Element>[];
+  __left?: WeakRef<Event>[];
   gc(): void;
 };
 
@@ -44,13 +46,17 @@ async function collected(page: Page): Promise<boolean> {
   for (let i = 0; i < 3; i++) {
     await page.evaluate(() => (window as unknown as Win).gc());
   }
-  return page.evaluate(() => (window as unknown as Win).__closed!.every((ref) => ref.deref() === undefined));
+  return page.evaluate(() => {
+    const w = window as unknown as Win;
+    return [...w.__closed!, ...w.__left!].every((ref) => ref.deref() === undefined);
+  });
 }
 
 const cases = [
   {
     input: 'a mouse resting on a home tile while a screen opens over it',
     hasTouch: false,
+    route: '/vendas/expresso',
     open: async (page: Page) => {
       await top(page).getByRole('button', { name: 'Regular', exact: true }).hover();
       await page.evaluate(() => (window as unknown as Win).__zarp.push('/vendas/expresso'));
@@ -59,7 +65,18 @@ const cases = [
   {
     input: 'a tap on a home tile',
     hasTouch: true,
+    route: '/vendas/expresso',
     open: (page: Page) => top(page).getByRole('button', { name: 'Expresso', exact: true }).tap(),
+  },
+  {
+    // the drawer's entry lies over a home tile the taps leave later
+    input: 'a tap on the side menu, then on its entry',
+    hasTouch: true,
+    route: '/vendas',
+    open: async (page: Page) => {
+      await top(page).getByRole('button', { name: 'Menu' }).tap();
+      await page.getByRole('button', { name: 'Vendas', exact: true }).tap();
+    },
   },
 ];
 
@@ -70,20 +87,28 @@ describe('a closed screen is released', () => {
     h = undefined;
   });
 
-  it.each(cases)('after $input', async ({ hasTouch, open }) => {
+  it.each(cases)('after $input', async ({ hasTouch, route, open }) => {
     h = await launchApp({ hasTouch, args: ['--js-flags=--expose-gc'] });
     await signedInAtHome(h);
     const page = h.page;
+    // the events a button's ripple stops on: none may outlive its handling
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.__left = [];
+      for (const type of ['mouseout', 'pointerout', 'focusout', 'touchend', 'mouseup']) {
+        window.addEventListener(type, (e) => w.__left!.push(new WeakRef(e)), true);
+      }
+    });
     for (let round = 0; round < 5; round++) {
       await open(page);
-      await onTop(page, '/vendas/expresso');
-      await page.evaluate(() => {
+      await onTop(page, route);
+      await page.evaluate((r) => {
         const w = window as unknown as Win;
-        (w.__closed ??= []).push(new WeakRef(document.querySelector('[data-route="/vendas/expresso"]')!));
-      });
+        (w.__closed ??= []).push(new WeakRef(document.querySelector(`[data-route="${r}"]`)!));
+      }, route);
       await page.evaluate(() => window.history.back());
       await onTop(page, '/home');
-      await page.waitForFunction(() => document.querySelector('[data-route="/vendas/expresso"]') === null);
+      await page.waitForFunction((r) => document.querySelector(`[data-route="${r}"]`) === null, route);
     }
     await expect.poll(() => collected(page), { timeout: 20_000 }).toBe(true);
   });

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { Modular, useInject } from '../../../../platform/modular';
 import { AuthController } from '../../auth/presenter/controllers/auth_controller';
 import { assetUrl } from '../../../../platform/assets';
+import { PRESSED_SX } from './pressed';
 
 /** The user button: a sheet with the signed-in user's name, number and e-mail, and the password change. */
 export function ModalUserInfo() {
@@ -16,7 +17,7 @@ export function ModalUserInfo() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <IconButton aria-label="Utilizador" onClick={() => setOpen(true)}>
+      <IconButton aria-label="Utilizador" onClick={() => setOpen(true)} disableRipple sx={PRESSED_SX}>
         <Avatar src={assetUrl('assets/images/menu/profile.png')} sx={{ width: 32, height: 32 }} />
       </IconButton>
       <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
@@ -53,7 +54,13 @@ export function AppMainBar({ title, onMenu }: { title: string; onMenu: () => voi
   return (
     <AppBar position="static" elevation={0} sx={{ background: 'transparent', color: 'grey.600' }}>
       <Toolbar sx={{ '& svg': { fontSize: 28 } }}>
-        <IconButton edge="start" aria-label="Menu" onClick={onMenu} sx={{ color: 'grey.600' }}>
+        <IconButton
+          edge="start"
+          aria-label="Menu"
+          onClick={onMenu}
+          disableRipple
+          sx={{ ...PRESSED_SX, color: 'grey.600' }}
+        >
           <MenuIcon />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 20, flex: 1 }}>
@@ -62,7 +69,8 @@ export function AppMainBar({ title, onMenu }: { title: string; onMenu: () => voi
         <IconButton
           aria-label="Validação"
           onClick={() => void Modular.to.push('/scaner/')}
-          sx={{ color: 'grey.600' }}
+          disableRipple
+          sx={{ ...PRESSED_SX, color: 'grey.600' }}
         >
           <QrCodeIcon />
         </IconButton>

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { blue, grey, orange, yellow } from '@mui/material/colors';
 import { listMenuRelatorios, listMenuVenda, planing } from '../models/menu_models';
 import { assetUrl } from '../../../../platform/assets';
+import { PRESSED_SX } from './pressed';
 
 /** The sale tiles, one per row. */
 export function VendasGrid() {
@@ -12,8 +13,10 @@ export function VendasGrid() {
         <ButtonBase
           key={m.title}
           onClick={m.action}
+          disableRipple
           aria-label={m.title}
           sx={{
+            ...PRESSED_SX,
             aspectRatio: '16 / 7',
             borderRadius: 3,
             backgroundColor: blue[700],
@@ -47,7 +50,9 @@ export function RelatoriosGrid() {
         <ButtonBase
           key={m.title}
           onClick={m.action}
+          disableRipple
           sx={{
+            ...PRESSED_SX,
             aspectRatio: '1',
             borderRadius: 3,
             background: blue[800],
@@ -88,7 +93,9 @@ export function FiscalizacaoGrid() {
         <ButtonBase
           key={m.title}
           onClick={m.action}
+          disableRipple
           sx={{
+            ...PRESSED_SX,
             aspectRatio: '4 / 1',
             background: grey[200],
             borderRadius: 3,

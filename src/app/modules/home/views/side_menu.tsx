@@ -22,6 +22,7 @@ import { AuthController } from '../../auth/presenter/controllers/auth_controller
 import { MANAGER_PRIVILEGE } from '../../auth/route_guard';
 import { ConfigsController } from '../../configs/presenter/controllers/configs_controller';
 import { assetUrl } from '../../../../platform/assets';
+import { PRESSED_SX } from './pressed';
 
 interface Entry {
   title: string;
@@ -33,6 +34,8 @@ function DrawerListTile({ entry, onDone }: { entry: Entry; onDone: () => void })
   return (
     <ListItemButton
       data-testid="drawer-entry"
+      disableRipple
+      sx={PRESSED_SX}
       onClick={() => {
         onDone();
         entry.action();
