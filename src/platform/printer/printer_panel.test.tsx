@@ -60,4 +60,13 @@ describe('PrinterPanel', () => {
     render(<PrinterPanel />);
     expect(screen.queryByRole('button', { name: 'Impressora simulada' })).toBeNull();
   });
+
+  it('shows a press without a ripple, which would keep each event it stopped on while the strip does not draw', () => {
+    render(<PrinterPanel />);
+    const strip = screen.getByRole('button', { name: 'Impressora simulada' });
+    fireEvent.mouseDown(strip);
+    fireEvent.mouseUp(strip);
+    fireEvent.mouseLeave(strip);
+    expect(strip.querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
 });

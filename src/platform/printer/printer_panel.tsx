@@ -46,7 +46,12 @@ export function PrinterPanel() {
         data-printer-panel-button
         // a message bar shown at the top sits below the strip
         data-notilo-avoid
+        // a press shown with CSS: the strip stays on screen all day and seldom draws again, and each ripple stop
+        // (a pointer leaving it, as every tap's emulated mouse does) would queue an update React keeps, with its
+        // event, until it does
+        disableRipple
         sx={{
+          '&:active': { boxShadow: 'inset 0 0 0 100vmax rgba(255, 255, 255, 0.15)' },
           position: 'fixed',
           top: 0,
           left: 0,
