@@ -6,12 +6,12 @@
 // installed and signed in through the test build's seeding hooks, as in e2e/vendas.e2e.ts.
 import type { Page } from 'playwright-core';
 import { pick, top } from '../e2e/flows';
+import { signIn } from '../e2e/sale_steps';
 import type { BenchApp } from './app';
 import { median, type Figure } from './figures';
 
 const SALES = 30;
 const WARMUP = 3;
-const SELLER = { email: 'vera@qxa.ao', password: 'venda-2026' };
 const SLOWDOWN = 4;
 const TARGET = 'target within 2x';
 
@@ -138,10 +138,7 @@ export async function installedSaleScreen(page: Page, screen: KindScreen): Promi
 /** From the sign-in form of an installed device: signs the seller in and opens the kind's sale screen. */
 export async function openSaleScreen(page: Page, screen: KindScreen): Promise<void> {
   await atRoot(page);
-  const form = top(page);
-  await form.locator('input[name="email"]').fill(SELLER.email);
-  await form.locator('input[name="password"]').fill(SELLER.password);
-  await form.getByRole('button', { name: 'Entrar' }).click();
+  await signIn(page);
   await page.waitForFunction(() => (window as unknown as Win).__zarp.paths().includes('/home'), undefined, {
     timeout: 60_000,
   });
@@ -186,7 +183,9 @@ export async function sale(page: Page, screen: KindScreen, i: number): Promise<n
   await page.waitForFunction(
     (n) => {
       const w = window as unknown as Win;
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Imprimir Bilhete'));
+      const button = [...document.querySelectorAll('button')].find((b) =>
+        b.textContent?.includes('Imprimir Bilhete'),
+      );
       return w.__zarpPrinter.receipts.length > n && button !== undefined && !button.disabled;
     },
     before,
@@ -196,7 +195,12 @@ export async function sale(page: Page, screen: KindScreen, i: number): Promise<n
     const w = window as unknown as Win;
     const r = w.__zarpPrinter.receipts;
     const last = r[r.length - 1];
-    return { timing: { ...w.__benchSale }, count: r.length, cut: last.cut, lines: last.decoded.lines.map((l) => l.text) };
+    return {
+      timing: { ...w.__benchSale },
+      count: r.length,
+      cut: last.cut,
+      lines: last.decoded.lines.map((l) => l.text),
+    };
   });
   if (out.count !== before + 1 || out.cut) throw new Error(`sale ${i}: not exactly one whole receipt`);
   if (!out.lines.includes(`Passageiro: ${nome}`) || !out.lines.includes(screen.line)) {
@@ -235,8 +239,16 @@ export function saleBench(kind: SaleBenchKind): (app: BenchApp) => Promise<Figur
     const m = median(sales);
     const f = median(floors);
     return [
-      { name: `${screen.title} in the app: press to last receipt byte (median of ${SALES})`, value: m, unit: 'ms' },
-      { name: 'floor: one single-row transaction (OPFS worker) + encoding the receipt', value: f, unit: 'ms' },
+      {
+        name: `${screen.title} in the app: press to last receipt byte (median of ${SALES})`,
+        value: m,
+        unit: 'ms',
+      },
+      {
+        name: 'floor: one single-row transaction (OPFS worker) + encoding the receipt',
+        value: f,
+        unit: 'ms',
+      },
       { name: `${screen.title} / floor`, value: m / f, unit: 'x', note: TARGET },
     ];
   };
