@@ -2,9 +2,9 @@
 // holds) keeps its elements alive. Chromium with `gc()` exposed; a WeakRef to the closed screen's page is cleared
 // once the garbage is collected, as is a WeakRef to each event the home screen's buttons heard leaving or
 // releasing them.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { top } from './flows';
+import { installDevice, signIn, top } from './flows';
 import { launchApp, type AppHarness } from './harness';
 
 type Win = {
@@ -95,7 +95,15 @@ describe('a closed screen is released', () => {
     await page.evaluate(() => {
       const w = window as unknown as Win;
       w.__left = [];
-      for (const type of ['mouseout', 'pointerout', 'focusout', 'touchend', 'mouseup']) {
+      for (const type of [
+        'mouseout',
+        'mouseleave',
+        'pointerout',
+        'pointerleave',
+        'focusout',
+        'touchend',
+        'mouseup',
+      ]) {
         window.addEventListener(type, (e) => w.__left!.push(new WeakRef(e)), true);
       }
     });
@@ -111,5 +119,57 @@ describe('a closed screen is released', () => {
       await page.waitForFunction((r) => document.querySelector(`[data-route="${r}"]`) === null, route);
     }
     await expect.poll(() => collected(page), { timeout: 20_000 }).toBe(true);
+  });
+});
+
+/** How many objects of a native class a heap snapshot holds (after a collection). */
+async function nativeCount(cdp: CDPSession, name: string): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const at = fields.indexOf('name');
+  const target = snap.strings.indexOf(name);
+  let n = 0;
+  for (let i = at; i < snap.nodes.length; i += fields.length) if (snap.nodes[i] === target) n++;
+  return n;
+}
+
+describe('a closed sale screen', () => {
+  it('leaves no radio group behind in the document', async () => {
+    const h = await launchApp();
+    try {
+      const page = h.page;
+      // a device installed from the operator's server: the sale screens get their choices
+      const device = await installDevice(page, { company: 'qxa' });
+      await signIn(page, device.login('admin'));
+      await onTop(page, '/home');
+      const cdp = await h.context.newCDPSession(page);
+      const groups = () => nativeCount(cdp, 'blink::RadioButtonGroup');
+      const before = await groups();
+      for (let round = 0; round < 3; round++) {
+        await page.evaluate(() => (window as unknown as Win).__zarp.push('/vendas/regular'));
+        await onTop(page, '/vendas/regular');
+        await expect.poll(() => top(page).getByRole('radio').count()).toBeGreaterThan(0);
+        await page.evaluate(() => window.history.back());
+        await onTop(page, '/home');
+        await page.waitForFunction(() => document.querySelector('[data-route="/vendas/regular"]') === null);
+      }
+      // a group that outlived its screen is kept by the document for good
+      await expect.poll(groups, { timeout: 20_000 }).toBe(before);
+    } finally {
+      await h.close();
+    }
   });
 });

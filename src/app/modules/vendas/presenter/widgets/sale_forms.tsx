@@ -43,8 +43,10 @@ function Picker<T extends SelectableItem>({ label, pick }: { label: string; pick
 }
 
 function Radios<T extends SelectableItem>({ label, pick }: { label: string; pick: Pick<T> }) {
+  // A form of its own: the document keeps a radio group for every name it has ever seen, and the group's name is
+  // new each time a screen opens; in a form the group lives and goes with the form.
   return (
-    <Box>
+    <Box component="form" onSubmit={(e) => e.preventDefault()}>
       <Typography sx={{ fontSize: 16 }}>{label}</Typography>
       <RadioGroup
         row
