@@ -148,7 +148,7 @@ async function nativeCount(cdp: CDPSession, name: string): Promise<number> {
 
 describe('a closed sale screen', () => {
   it('leaves no radio group behind in the document', async () => {
-    const h = await launchApp();
+    const h = await launchApp({ hasTouch: true });
     try {
       const page = h.page;
       // a device installed from the operator's server: the sale screens get their choices
@@ -161,7 +161,11 @@ describe('a closed sale screen', () => {
       for (let round = 0; round < 3; round++) {
         await page.evaluate(() => (window as unknown as Win).__zarp.push('/vendas/regular'));
         await onTop(page, '/vendas/regular');
-        await expect.poll(() => top(page).getByRole('radio').count()).toBeGreaterThan(0);
+        // each group still answers a tap in its own form
+        const foreign = top(page).getByRole('radio', { name: 'Estrangeiro' });
+        await foreign.tap();
+        await expect.poll(() => foreign.isChecked()).toBe(true);
+        await expect.poll(() => top(page).getByRole('radio', { name: 'Nacional' }).isChecked()).toBe(false);
         await page.evaluate(() => window.history.back());
         await onTop(page, '/home');
         await page.waitForFunction(() => document.querySelector('[data-route="/vendas/regular"]') === null);
