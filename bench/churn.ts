@@ -6,12 +6,16 @@
 //    opened by the router, as the side menu and the app's own flows open them, not by a press on that tile);
 //  - touch: each screen opened by a tap on its home tile or its side-menu entry, closed with the system back;
 //  - checks: the inspection dashboard open, the scanner view, its manual code entry, the verdict, back.
-// The growth is the slope of a least-squares line through samples taken every few rounds, after the first ones.
-// The JS heap also holds the code the engine compiles as functions grow hot, which keeps growing for a long
-// while without anything being kept: a heap snapshot at each sample tells the objects (JS and DOM) apart from
-// that code.
+// The growth is the slope of a least-squares line through samples taken every few rounds, after the first ones,
+// each taken once the closed screen has left the document.
+// The JS heap also holds the code the engine's optimizing compilers make as functions grow hot, which keeps
+// growing for hundreds of rounds without anything being kept. So the same rounds run twice: as a device runs them
+// (`churn`, where a heap snapshot at each sample tells the script's objects, the page's native objects and that
+// code apart) and with those compilers off (`churn_interpreted`, where the heap holds only what is kept).
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { installDevice, signIn, top } from '../e2e/flows';
+import { heapSnapshot } from '../e2e/heap_snapshot';
+import { loadingEnded, movesEnded } from '../e2e/layout';
 import { regularTicketJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
 import type { BenchApp } from './app';
 import type { Figure } from './figures';
@@ -44,29 +48,6 @@ type Win = { __zarp: { push(path: string, args?: unknown): Promise<unknown>; pat
 const onTop = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ timeout: 30_000 });
 
-/** Until no loading indicator shows on the page on top (its lists loaded). */
-const loaded = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll<HTMLElement>('[role="progressbar"]')].some(
-        (el) => !el.closest('[aria-hidden="true"], [inert]') && el.getBoundingClientRect().width > 0,
-      ),
-    undefined,
-    { timeout: 30_000, polling: 50 },
-  );
-
-/** Until nothing moves (the side menu's slide, a ripple's fade). */
-const atRest = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .every((a) => a.playState !== 'running'),
-    undefined,
-    { timeout: 15_000, polling: 50 },
-  );
-
 async function tap(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
@@ -76,17 +57,23 @@ async function tap(page: Page, cdp: CDPSession, target: Locator): Promise<void> 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function back(page: Page, route: string): Promise<void> {
+/** The system back from `closing` to `to`, until the closed screen has left the document. */
+async function back(page: Page, closing: readonly string[], to: string): Promise<void> {
   await page.evaluate(() => window.history.back());
-  await onTop(page, route);
+  await onTop(page, to);
+  await page.waitForFunction(
+    (routes) => routes.every((r) => document.querySelector(`[data-route="${r}"]`) === null),
+    closing,
+    { timeout: 30_000, polling: 50 },
+  );
 }
 
 async function mouseRound(page: Page): Promise<void> {
   for (const s of SCREENS) {
     await page.evaluate((path) => (window as unknown as Win).__zarp.push(path), s.route);
     await onTop(page, s.route);
-    await loaded(page);
-    await back(page, '/home');
+    await loadingEnded(page);
+    await back(page, [s.route], '/home');
   }
 }
 
@@ -96,14 +83,14 @@ async function touchRound(page: Page, cdp: CDPSession): Promise<void> {
       await tap(page, cdp, top(page).getByRole('button', { name: 'Menu' }));
       const entry = page.getByRole('button', { name: s.name, exact: true });
       await entry.waitFor();
-      await atRest(page);
+      await movesEnded(page);
       await tap(page, cdp, entry);
     } else {
       await tap(page, cdp, top(page).getByRole('button', { name: s.name, exact: true }));
     }
     await onTop(page, s.route);
-    await loaded(page);
-    await back(page, '/home');
+    await loadingEnded(page);
+    await back(page, [s.route], '/home');
   }
 }
 
@@ -118,46 +105,52 @@ async function check(page: Page, i: number): Promise<void> {
   await dialog.getByRole('button', { name: 'Confirmar' }).click();
   await onTop(page, '/scaner/ticket-detail');
   await top(page).getByTestId('detail-status').waitFor();
-  await back(page, '/scaner');
+  await back(page, ['/scaner/camera', '/scaner/ticket-detail'], '/scaner');
 }
 
-/** The bytes of a heap snapshot's objects, JS and DOM, leaving out compiled code. */
-async function objectBytes(cdp: CDPSession): Promise<number> {
-  const chunks: string[] = [];
-  const take = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  }
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
+/** A heap snapshot's bytes in three parts. */
+interface Parts {
+  /** The script's objects: everything of the JS heap but compiled code. */
+  script: number;
+  /** The page's native objects: DOM nodes, style data, the browser's own buffers. */
+  page: number;
+  /** The engine's compiled code and the weak lists it keeps of it (what depends on what, scripts). */
+  code: number;
+}
+
+async function snapshotParts(cdp: CDPSession): Promise<Parts> {
+  const snapshot = await heapSnapshot(cdp);
   const fields = snapshot.snapshot.meta.node_fields;
   const width = fields.length;
   const type = fields.indexOf('type');
+  const name = fields.indexOf('name');
   const size = fields.indexOf('self_size');
-  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
-  let bytes = 0;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const code = types.indexOf('code');
+  const native = types.indexOf('native');
+  const weakList = snapshot.strings.indexOf('system / WeakArrayList');
+  const parts: Parts = { script: 0, page: 0, code: 0 };
   for (let i = 0; i < snapshot.nodes.length; i += width) {
-    if (snapshot.nodes[i + type] !== code) bytes += snapshot.nodes[i + size];
+    const t = snapshot.nodes[i + type];
+    const bytes = snapshot.nodes[i + size];
+    if (t === code || snapshot.nodes[i + name] === weakList) parts.code += bytes;
+    else if (t === native) parts.page += bytes;
+    else parts.script += bytes;
   }
-  return bytes;
+  return parts;
 }
 
 interface Sample {
   at: number;
   heap: number;
-  /** Bytes of the heap snapshot's objects, compiled code left out. */
-  objects: number;
+  /** From a heap snapshot, when the bench takes them. */
+  parts?: Parts;
   nodes: number;
   detached: number;
   listeners: number;
 }
 
-async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> {
+async function sample(page: Page, cdp: CDPSession, at: number, snapshots: boolean): Promise<Sample> {
   // more than one pass: a collection can free what keeps others alive until the next
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -171,7 +164,7 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
   return {
     at,
     heap: heap.usedSize,
-    objects: await objectBytes(cdp),
+    parts: snapshots ? await snapshotParts(cdp) : undefined,
     nodes: dom.nodes,
     detached: dom.nodes - attached,
     listeners: dom.jsEventListeners,
@@ -192,38 +185,52 @@ function slope(samples: Sample[], of: (s: Sample) => number): number {
   return num / den;
 }
 
+interface Measured {
+  samples: Sample[];
+  /** Milliseconds a step took, on average. */
+  stepMs: number;
+}
+
 async function measure(
   page: Page,
   cdp: CDPSession,
   steps: number,
+  snapshots: boolean,
   step: (i: number) => Promise<void>,
-): Promise<Sample[]> {
+): Promise<Measured> {
   const samples: Sample[] = [];
+  let stepping = 0;
   for (let i = 1; i <= steps; i++) {
+    const t0 = performance.now();
     await step(i - 1);
-    if (i >= WARMUP && i % EVERY === 0) samples.push(await sample(page, cdp, i));
+    stepping += performance.now() - t0;
+    if (i >= WARMUP && i % EVERY === 0) samples.push(await sample(page, cdp, i, snapshots));
   }
-  return samples;
+  return { samples, stepMs: stepping / steps };
 }
 
-function figures(what: string, per: string, samples: Sample[]): Figure[] {
+const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+function figures(what: string, per: string, { samples, stepMs }: Measured): Figure[] {
   const first = samples[0];
   const last = samples[samples.length - 1];
-  const span = `${per === 'check' ? 'checks' : 'rounds'} ${first.at}–${last.at}`;
-  const heap = slope(samples, (s) => s.heap);
+  const span = `${per === 'check' ? 'checks' : 'rounds'} ${first.at}–${last.at}, ${(stepMs / 1000).toFixed(2)} s a ${per}`;
+  const growth = (name: string, of: (s: Sample) => number, note: string): Figure => ({
+    name: `${what}: ${name} per ${per}`,
+    value: slope(samples, of) / 1000,
+    unit: 'kB',
+    note: `${MB(of(first))} → ${MB(of(last))}${note}`,
+  });
+  const parts = first.parts
+    ? [
+        growth("the script's objects", (s) => s.parts!.script, '; heap snapshots, compiled code left out'),
+        growth("the page's native objects", (s) => s.parts!.page, "; DOM, style data, the browser's buffers"),
+        growth("the engine's compiled code", (s) => s.parts!.code, '; with its weak lists'),
+      ]
+    : [];
   return [
-    {
-      name: `${what}: heap growth per ${per}`,
-      value: heap / 1000,
-      unit: 'kB',
-      note: `${span}; ${(first.heap / 1e6).toFixed(2)} → ${(last.heap / 1e6).toFixed(2)} MB; goal ≤ ${GOAL_BYTES / 1000} kB`,
-    },
-    {
-      name: `${what}: objects' growth per ${per}, compiled code left out`,
-      value: slope(samples, (s) => s.objects) / 1000,
-      unit: 'kB',
-      note: `heap snapshots: ${(first.objects / 1e6).toFixed(2)} → ${(last.objects / 1e6).toFixed(2)} MB`,
-    },
+    growth('heap growth', (s) => s.heap, `; ${span}; goal ≤ ${GOAL_BYTES / 1000} kB`),
+    ...parts,
     {
       name: `${what}: detached nodes per ${per}`,
       value: slope(samples, (s) => s.detached),
@@ -242,7 +249,11 @@ function figures(what: string, per: string, samples: Sample[]): Figure[] {
 /** Regular tickets the checks type, none sharing its number with an express ticket (no choice of kind). */
 const CODES = 400;
 
-export default async function churn({ page, context, server }: BenchApp): Promise<Figure[]> {
+/**
+ * The three runs in one page: a mouse at rest, taps, local checks. `snapshots`: a heap snapshot at each sample,
+ * telling the heap's parts apart.
+ */
+export async function churn({ page, context, server }: BenchApp, snapshots: boolean): Promise<Figure[]> {
   server.store.replaceTickets(
     'qxa',
     'regular',
@@ -256,12 +267,12 @@ export default async function churn({ page, context, server }: BenchApp): Promis
   const cdp = await context.newCDPSession(page);
 
   await top(page).getByRole('button', { name: 'Regular', exact: true }).hover();
-  const mouse = await measure(page, cdp, ROUNDS, () => mouseRound(page));
+  const mouse = await measure(page, cdp, ROUNDS, snapshots, () => mouseRound(page));
 
   // the same handheld with a touch screen: no pointer rests anywhere between taps
   await page.mouse.move(0, 0);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const touch = await measure(page, cdp, ROUNDS, () => touchRound(page, cdp));
+  const touch = await measure(page, cdp, ROUNDS, snapshots, () => touchRound(page, cdp));
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
 
   // the inspector's checks: the dashboard stays open beneath the scanner view and the verdicts
@@ -275,7 +286,7 @@ export default async function churn({ page, context, server }: BenchApp): Promis
   await top(page)
     .getByRole('button', { name: `Regular: ${CODES}` })
     .waitFor({ timeout: 60_000 });
-  const checks = await measure(page, cdp, CHECKS, (i) => check(page, i));
+  const checks = await measure(page, cdp, CHECKS, snapshots, (i) => check(page, i));
 
   return [
     ...figures('screen churn, mouse resting on a home tile', 'round', mouse),

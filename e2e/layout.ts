@@ -79,20 +79,20 @@ export async function liftPointer(page: Page): Promise<void> {
   await page.locator('[role="tooltip"]').first().waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-/** Waits until the screen is still: its loading indicators gone (for up to 30 s: a screen that goes on loading is
- * then looked at as it is), page transitions, sliding sheets and ripples ended, and no pointer resting on it. */
-export async function waitForStillScreen(page: Page): Promise<void> {
-  await liftPointer(page);
-  await page
-    .waitForFunction(
-      () =>
-        ![...document.querySelectorAll<HTMLElement>('[role="progressbar"]')].some(
-          (el) => !el.closest('[aria-hidden="true"], [inert]') && el.getBoundingClientRect().width > 0,
-        ),
-      undefined,
-      { timeout: 30_000, polling: 100 },
-    )
-    .catch(() => undefined);
+/** Until no loading indicator shows on the page on top (its lists loaded). */
+export async function loadingEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll<HTMLElement>('[role="progressbar"]')].some(
+        (el) => !el.closest('[aria-hidden="true"], [inert]') && el.getBoundingClientRect().width > 0,
+      ),
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/** Until nothing moves that ends: page transitions, sliding sheets, ripples. */
+export async function movesEnded(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document
@@ -102,6 +102,14 @@ export async function waitForStillScreen(page: Page): Promise<void> {
     undefined,
     { timeout: 15_000, polling: 100 },
   );
+}
+
+/** Waits until the screen is still: its loading indicators gone (for up to 30 s: a screen that goes on loading is
+ * then looked at as it is), page transitions, sliding sheets and ripples ended, and no pointer resting on it. */
+export async function waitForStillScreen(page: Page): Promise<void> {
+  await liftPointer(page);
+  await loadingEnded(page).catch(() => undefined);
+  await movesEnded(page);
 }
 
 /** Closes the message bars that are showing (their "OK"), and waits until none shows. */

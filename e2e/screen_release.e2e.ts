@@ -5,6 +5,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installDevice, signIn, top } from './flows';
+import { heapSnapshot } from './heap_snapshot';
 import { launchApp, type AppHarness } from './harness';
 
 type Win = {
@@ -125,19 +126,7 @@ describe('a closed screen is released', () => {
 /** How many objects of a native class a heap snapshot holds (after a collection). */
 async function nativeCount(cdp: CDPSession, name: string): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const take = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  }
-  const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[] } };
-    nodes: number[];
-    strings: string[];
-  };
+  const snap = await heapSnapshot(cdp);
   const fields = snap.snapshot.meta.node_fields;
   const at = fields.indexOf('name');
   const target = snap.strings.indexOf(name);
