@@ -151,6 +151,8 @@ interface Sample {
 }
 
 async function sample(page: Page, cdp: CDPSession, at: number, snapshots: boolean): Promise<Sample> {
+  // a message or a transition still leaving holds its nodes until it ends
+  await movesEnded(page);
   // more than one pass: a collection can free what keeps others alive until the next
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
