@@ -9,7 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { installDevice, signIn } from '../e2e/flows';
 import type { BenchApp } from './app';
 import type { Figure } from './figures';
-import { regularTicketJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
+import { regularTicketJson, scanHistoryJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
 
 const numbers = (text: string | undefined, fallback: number[]) =>
   text ? text.split(',').map(Number) : fallback;
@@ -56,31 +56,20 @@ async function seedTickets(page: Page, n: number): Promise<void> {
 }
 
 async function seedHistory(page: Page, n: number): Promise<void> {
-  await page.evaluate(async (count) => {
-    const now = Date.now();
-    const rows = Array.from({ length: count }, (_, k) => {
-      const d = new Date(now - k * 60_000);
-      const [mo, da, h, mi] = [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()].map((v) =>
-        String(v).padStart(2, '0'),
-      );
-      const at = `${d.getFullYear()}-${mo}-${da}T${h}:${mi}:00.000`;
-      return {
-        id: k + 1,
-        ticket_id: k + 1,
-        ticket_type: 'regular',
-        ticket_number: `${k + 1}-4/2026`,
-        scan_timestamp: at,
-        scanner_user_id: 5,
-        action_type: k % 2 ? 'verify' : 'scan',
-        previous_status: 1,
-        new_status: 2,
-        notes: null,
-        device_info: null,
-        created_at: at,
-      };
+  const now = Date.now();
+  const pad = (v: number) => String(v).padStart(2, '0');
+  const rows = Array.from({ length: n }, (_, k) => {
+    const d = new Date(now - k * 60_000);
+    const at = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00.000`;
+    return scanHistoryJson(k + 1, {
+      id: k + 1,
+      ticket_number: `${k + 1}-4/2026`,
+      scan_timestamp: at,
+      action_type: k % 2 ? 'verify' : 'scan',
+      created_at: at,
     });
-    await (window as unknown as Win).__zarpDb.replaceAll('scan_history', rows);
-  }, n);
+  });
+  await page.evaluate((r) => (window as unknown as Win).__zarpDb.replaceAll('scan_history', r), rows);
 }
 
 /**

@@ -14,6 +14,7 @@ import { installDevice, signIn, top } from './flows';
 import { writeQrVideo } from './fake_camera';
 import { launchApp, type AppHarness } from './harness';
 import { checkScreen, waitForStillScreen } from './layout';
+import { scanHistoryJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
 
 type Win = {
   __zarp: { push(path: string, args?: unknown): Promise<unknown>; paths(): string[] };
@@ -210,32 +211,19 @@ describe('an inspector checks tickets', () => {
         for (const r of seed) await db.save('scan_history', r);
       },
       [
-        {
-          ticket_id: 5,
+        scanHistoryJson(5, {
           ticket_type: 'expresso',
           ticket_number: `5-9/${YEAR}`,
           scan_timestamp: stamp(old),
-          scanner_user_id: 5,
-          action_type: 'verify',
-          previous_status: 1,
-          new_status: 2,
           notes: 'a, "b"',
-          device_info: null,
           created_at: stamp(old),
-        },
-        {
-          ticket_id: 2,
-          ticket_type: 'regular',
+        }),
+        scanHistoryJson(2, {
           ticket_number: `2-9/${YEAR}`,
           scan_timestamp: stamp(now),
-          scanner_user_id: 5,
           action_type: 'scan',
-          previous_status: 1,
-          new_status: 2,
-          notes: null,
-          device_info: null,
           created_at: stamp(now),
-        },
+        }),
       ],
     );
     await push(page, '/scaner/history');
@@ -387,19 +375,10 @@ describe('an inspector checks tickets', () => {
     const page = h.page;
     const express5 = (await rows(page, 'sendexpressos')).find((r) => r.id === 5)!;
     expect(express5).toMatchObject({ status: 0, scan_count: 1 }); // shares the number 5-9 with the regular ticket
-    await page.evaluate(async (row) => (window as unknown as Win).__zarpDb.save('scan_history', row), {
-      ticket_id: 5,
-      ticket_type: 'regular',
-      ticket_number: `5-9/${YEAR}`,
-      scan_timestamp: '2026-01-01T08:00:00.000',
-      scanner_user_id: 5,
-      action_type: 'verify',
-      previous_status: 1,
-      new_status: 2,
-      notes: null,
-      device_info: null,
-      created_at: '2026-01-01T08:00:00.000',
-    });
+    await page.evaluate(
+      async (row) => (window as unknown as Win).__zarpDb.save('scan_history', row),
+      scanHistoryJson(5, { ticket_number: `5-9/${YEAR}` }),
+    );
     await push(page, '/scaner/history');
     await onTop(page, '/scaner/history');
     const history = top(page);

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installDevice, signIn, top } from './flows';
 import { launchApp, type AppHarness } from './harness';
 import { PHONE, PHONES, checkScreen, waitForStillScreen } from './layout';
-import { regularTicketJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
+import { regularTicketJson, scanHistoryJson } from '../src/app/modules/scanners/testing/ticket_fixtures';
 
 type Win = {
   __zarp: { push(path: string, args?: unknown): Promise<unknown>; paths(): string[] };
@@ -77,26 +77,21 @@ describe('the inspection lists over many rows', () => {
             status: (k + 1) % 10 === 0 ? 2 : 1,
           })),
         );
-        await db.replaceAll(
-          'scan_history',
-          Array.from({ length: history }, (_, k) => ({
-            id: k + 1,
-            ticket_id: k + 1,
-            ticket_type: 'regular',
-            ticket_number: `${k + 1}-4/2026`,
-            // newest first: the first row is the latest
-            scan_timestamp: `2026-01-01T${String(23 - Math.floor(k / 60)).padStart(2, '0')}:${String(59 - (k % 60)).padStart(2, '0')}:00.000`,
-            scanner_user_id: 5,
-            action_type: k % 2 ? 'verify' : 'scan',
-            previous_status: 1,
-            new_status: 2,
-            notes: null,
-            device_info: null,
-            created_at: '2026-01-01T08:00:00.000',
-          })),
-        );
+        await db.replaceAll('scan_history', history);
       },
-      { tickets: TICKETS, history: HISTORY, ticket: regularTicketJson(0) },
+      {
+        tickets: TICKETS,
+        // newest first: the first row is the latest
+        history: Array.from({ length: HISTORY }, (_, k) =>
+          scanHistoryJson(k + 1, {
+            id: k + 1,
+            ticket_number: `${k + 1}-4/2026`,
+            scan_timestamp: `2026-01-01T${String(23 - Math.floor(k / 60)).padStart(2, '0')}:${String(59 - (k % 60)).padStart(2, '0')}:00.000`,
+            action_type: k % 2 ? 'verify' : 'scan',
+          }),
+        ),
+        ticket: regularTicketJson(0),
+      },
     );
   });
   afterAll(async () => h?.close());

@@ -1,4 +1,4 @@
-// For tests and benchmarks: server ticket objects of both kinds.
+// For tests and benchmarks: server ticket objects of both kinds, and stored scan history rows.
 type Json = Record<string, unknown>;
 
 export function regularTicketJson(id: number, over: Json = {}): Json {
@@ -40,6 +40,27 @@ export function expressoTicketJson(id: number, over: Json = {}): Json {
     carruagem: '1',
     lugar: String(20 + (id % 30)),
     classe: '1ª Classe',
+    ...over,
+  };
+}
+
+/** A stored scan history row: a regular ticket verified by user 5 at 08:00 on 1 January 2026. */
+export function scanHistoryJson(
+  ticketId: number,
+  over: Record<string, string | number | null> = {},
+): Record<string, string | number | null> {
+  return {
+    ticket_id: ticketId,
+    ticket_type: 'regular',
+    ticket_number: `${ticketId}-9/2026`,
+    scan_timestamp: '2026-01-01T08:00:00.000',
+    scanner_user_id: 5,
+    action_type: 'verify',
+    previous_status: 1,
+    new_status: 2,
+    notes: null,
+    device_info: null,
+    created_at: '2026-01-01T08:00:00.000',
     ...over,
   };
 }
