@@ -7,7 +7,7 @@
 //  - touch: each screen opened by a tap on its home tile or its side-menu entry, closed with the system back;
 //  - checks: the inspection dashboard open, the scanner view, its manual code entry, the verdict, back.
 // The growth is the slope of a least-squares line through samples taken every few rounds, after the first ones,
-// each taken once the closed screen has left the document.
+// each taken once the closed screen has left the document and nothing on screen moves.
 // The JS heap also holds the code the engine's optimizing compilers make as functions grow hot, which keeps
 // growing for hundreds of rounds without anything being kept. So the same rounds run twice: as a device runs them
 // (`churn`, where a heap snapshot at each sample tells the script's objects, the page's native objects and that
