@@ -6,7 +6,7 @@
 // installed and signed in through the test build's seeding hooks, as in e2e/vendas.e2e.ts.
 import type { Page } from 'playwright-core';
 import { pick, top } from '../e2e/flows';
-import { signIn } from '../e2e/sale_steps';
+import { NETWORK as TEST_NETWORK, signIn } from '../e2e/sale_steps';
 import type { BenchApp } from './app';
 import { median, type Figure } from './figures';
 
@@ -37,34 +37,18 @@ interface Win {
   __benchSale: Timing;
 }
 
-/** Three stations, one train with seats for every sale, and a fare of each kind from Bungo to Viana. */
+/**
+ * The browser tests' stations and first train, with seats for every sale of a run, and a fare of each kind from
+ * Bungo to Viana.
+ */
 const NETWORK: Record<string, Rows> = {
-  estacaos: [
-    { id: 1, estacao: 'Bungo' },
-    { id: 2, estacao: 'Musseques' },
-    { id: 3, estacao: 'Viana' },
-  ],
-  tiposcomboios: [{ id: 1, nome: 'Regional', lugarclasse1: 40, lugarclasse2: 60, lugarclasse3: 80 }],
-  comboios: [
-    {
-      id: 1,
-      numero: 101,
-      carruagem1: 4,
-      carruagem2: 3,
-      carruagem3: 4,
-      lugar1: 40,
-      lugar2: 60,
-      lugar3: 80,
-      tiposcombio_id: 1,
-    },
-  ],
-  trocospassageiros: [{ id: 1, valor: 180, estacao_origem: 1, estacao_destino: 3, classe_id: 1 }],
+  ...TEST_NETWORK,
+  comboios: [{ ...TEST_NETWORK.comboios[0], carruagem1: 4 }],
+  trocospassageiros: TEST_NETWORK.trocospassageiros.slice(0, 1),
   trocoexpressos: [{ id: 1, valor: 450, estacao_origem: 1, estacao_destino: 3, tipoexpresso_id: 1 }],
   trocosbagagens: [{ id: 1, troco: 'Bungo - Viana', distancia: 120 }],
   classesbagagens: [{ id: 1, classe: 'Normal', valor: 10 }],
   produtos: [{ id: 1, produto: 'Bicicleta' }],
-  contas: [{ id: 1, numero: '71.1.1', conta: 'Vendas de bilhetes' }],
-  horarios: [{ id: 11, hora: '06:30' }],
 };
 
 export interface KindScreen {
