@@ -6,7 +6,7 @@
 // installed and signed in through the test build's seeding hooks, as in e2e/vendas.e2e.ts.
 import type { Page } from 'playwright-core';
 import { pick, top } from '../e2e/flows';
-import { NETWORK as TEST_NETWORK, signIn } from '../e2e/sale_steps';
+import { NETWORK as TEST_NETWORK, seedDevice, signIn, type Rows } from '../e2e/sale_steps';
 import type { BenchApp } from './app';
 import { median, type Figure } from './figures';
 
@@ -17,7 +17,6 @@ const TARGET = 'target within 2x';
 
 export type SaleBenchKind = 'regular' | 'expresso' | 'bagagem';
 
-type Rows = Record<string, string | number>[];
 interface Timing {
   pressedAt: number;
   lastByteAt: number;
@@ -28,11 +27,6 @@ interface Win {
     receipts: { cut: boolean; decoded: { lines: { text: string }[] } }[];
     subscribe(listener: () => void): () => void;
   };
-  __zarpSeed: {
-    installDevice(c: Record<string, string | number>): Promise<void>;
-    addUser(r: Record<string, string | number>): Promise<void>;
-  };
-  __zarpSaleSeed: { rows(table: string, rows: Rows): Promise<void> };
   __zarpSaleBench: { floor(kind: SaleBenchKind): Promise<number> };
   __benchSale: Timing;
 }
@@ -88,33 +82,11 @@ const atRoot = (page: Page) =>
 
 export async function installedSaleScreen(page: Page, screen: KindScreen): Promise<void> {
   await atRoot(page);
-  await page.evaluate(
-    async ({ network, year }) => {
-      const w = window as unknown as Win;
-      await w.__zarpSeed.installDevice({
-        despositivo: 7,
-        empresa_id: 1,
-        estacao_id: 1,
-        ano_actual: year,
-        numero_regular: 1,
-        numero_expresso: 1,
-        numero_bagagem: 1,
-        print_nome: 'ZARP Simulada 58mm',
-        print_endereco: '66:22:5A:52:50:01',
-      });
-      await w.__zarpSeed.addUser({
-        id: 30,
-        name: 'Vera Vendedora',
-        email: 'vera@qxa.ao',
-        password: 'venda-2026',
-        numero: 30,
-        estado_id: 1,
-        privilegio_id: 2,
-      });
-      for (const [table, rows] of Object.entries(network)) await w.__zarpSaleSeed.rows(table, rows);
-    },
-    { network: NETWORK, year: new Date().getFullYear() },
-  );
+  // every kind's ticket numbers from 1
+  await seedDevice(page, {
+    network: NETWORK,
+    device: { numero_regular: 1, numero_expresso: 1, numero_bagagem: 1 },
+  });
   await page.reload();
   await openSaleScreen(page, screen);
 }

@@ -66,10 +66,18 @@ export const NETWORK: Record<string, Rows> = {
   horarios: [{ id: 11, hora: '06:30' }],
 };
 
-export async function seedDevice(page: Page): Promise<void> {
+/** Installs the device with the seller and `network` (the company's stations, trains and fares). `device`: settings
+ * of the device in place of the usual ones. */
+export async function seedDevice(
+  page: Page,
+  {
+    network = NETWORK,
+    device = {},
+  }: { network?: Record<string, Rows>; device?: Record<string, unknown> } = {},
+): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<Win>).__zarp?.paths().length === 1);
   await page.evaluate(
-    async ({ network, year }) => {
+    async ({ network, device, year }) => {
       const w = window as unknown as Win;
       await w.__zarpSeed.installDevice({
         despositivo: 7,
@@ -79,6 +87,7 @@ export async function seedDevice(page: Page): Promise<void> {
         numero_regular: 15,
         print_nome: 'ZARP Simulada 58mm',
         print_endereco: '66:22:5A:52:50:01',
+        ...device,
       });
       await w.__zarpSeed.addUser({
         id: 30,
@@ -91,7 +100,7 @@ export async function seedDevice(page: Page): Promise<void> {
       });
       for (const [table, rows] of Object.entries(network)) await w.__zarpSaleSeed.rows(table, rows);
     },
-    { network: NETWORK, year: YEAR },
+    { network, device, year: YEAR },
   );
 }
 
